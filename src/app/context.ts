@@ -1,0 +1,30 @@
+import type { Settings } from '../config/settings';
+import type { Platform } from '../platform/types';
+import type { ApiClient } from '../services/ApiClient';
+import type { Banner } from '../services/banner';
+import type { CommanClass } from '../services/CommanClass';
+import type { Navigator } from '../services/navigator';
+import type { SessionStore } from '../services/sessionStore';
+import type { Toaster } from '../services/toaster';
+import type { GeoLocator } from '../util/GeoLocator';
+import type { MyConnectivity } from '../util/MyConnectivity';
+
+/** The clock screens read "now" from, so tests can pin it. */
+export interface Clock {
+  now(): Date;
+}
+
+/** Everything a screen needs, handed in through its constructor. */
+export interface AppContext {
+  readonly settings: Settings;
+  readonly platform: Platform;
+  readonly nav: Navigator;
+  readonly toaster: Toaster;
+  readonly banner: Banner;
+  readonly ui: CommanClass;
+  readonly session: SessionStore;
+  readonly api: ApiClient;
+  readonly connectivity: MyConnectivity;
+  readonly geo: GeoLocator;
+  readonly clock: Clock;
+}

@@ -1,0 +1,45 @@
+import type { Settings } from '../config/settings';
+import type { Platform } from '../platform/types';
+import { ApiClient } from '../services/ApiClient';
+import { Banner } from '../services/banner';
+import { CommanClass } from '../services/CommanClass';
+import { Navigator } from '../services/navigator';
+import { SessionStore } from '../services/sessionStore';
+import { Toaster } from '../services/toaster';
+import { GeoLocator } from '../util/GeoLocator';
+import { MyConnectivity } from '../util/MyConnectivity';
+import type { AppContext, Clock } from './context';
+import { routeFactory } from './routes';
+
+export interface ContextOptions {
+  readonly settings: Settings;
+  readonly platform: Platform;
+  readonly fetch?: typeof fetch;
+  readonly clock?: Clock;
+}
+
+/** Wires the services together; the app and the tests build their context the same way. */
+export function createContext(options: ContextOptions): AppContext {
+  const { settings, platform } = options;
+  const nav = new Navigator(() => platform.appInfo.exit());
+  const toaster = new Toaster();
+  const banner = new Banner();
+  const session = new SessionStore(platform.preferences, platform.credentials);
+  const ui = new CommanClass(nav, toaster, banner, session);
+  const api = new ApiClient(settings, session, ui, options.fetch);
+  const context: AppContext = {
+    settings,
+    platform,
+    nav,
+    toaster,
+    banner,
+    ui,
+    session,
+    api,
+    connectivity: new MyConnectivity(platform.network),
+    geo: new GeoLocator(platform.position),
+    clock: options.clock ?? { now: () => new Date() },
+  };
+  nav.setRoutes(routeFactory(context));
+  return context;
+}

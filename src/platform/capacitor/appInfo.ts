@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { AppInfo } from '../types';
+
+export function capacitorAppInfo(browserBuildNumber: string): AppInfo {
+  const native = Capacitor.isNativePlatform();
+  return {
+    isNative: native,
+    async buildNumber() {
+      return native ? (await App.getInfo()).build : browserBuildNumber;
+    },
+    onResume(listener) {
+      if (!native) {
+        const onVisible = () => {
+          if (document.visibilityState === 'visible') listener();
+        };
+        document.addEventListener('visibilitychange', onVisible);
+        return () => document.removeEventListener('visibilitychange', onVisible);
+      }
+      const handle = App.addListener('resume', listener);
+      return () => void handle.then((h) => h.remove());
+    },
+    exit() {
+      if (native) void App.exitApp();
+      else history.go(-history.length + 1);
+    },
+    reload() {
+      location.reload();
+    },
+  };
+}

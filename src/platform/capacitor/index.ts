@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import type { Settings } from '../../config/settings';
+import type { Platform } from '../types';
+import { capacitorAppInfo } from './appInfo';
+import { capacitorBackButton } from './backButton';
+import { nativeCredentials } from './nativeCredentials';
+import { capacitorNetwork } from './network';
+import { capacitorPosition } from './position';
+import { capacitorPreferences } from './preferences';
+import { windowUrlOpener } from './urlOpener';
+import { webCredentials } from './webCredentials';
+import { prefixedStorage } from '../prefixedStorage';
+
+/** The device as the running app sees it, in the browser and on phones alike. */
+export function capacitorPlatform(settings: Settings): Platform {
+  const native = Capacitor.isNativePlatform();
+  // One Capacitor group: the plugin's group setting is global, so namespaces are key prefixes.
+  const store = capacitorPreferences('velko');
+  return {
+    preferences: prefixedStorage(store, 'pref.'),
+    credentials: native ? nativeCredentials('velko_') : webCredentials(prefixedStorage(store, 'sealed.')),
+    network: capacitorNetwork(settings.connectivityProbeUrl),
+    position: capacitorPosition(),
+    appInfo: capacitorAppInfo(settings.appBuildNumber),
+    backButton: capacitorBackButton(),
+    urlOpener: windowUrlOpener(),
+  };
+}

@@ -1,0 +1,151 @@
+import type {
+  AppInfo,
+  BackButtonSource,
+  Coordinates,
+  NetworkMonitor,
+  NetworkState,
+  PermissionState,
+  Platform,
+  PositionProvider,
+  PreferenceStorage,
+  UrlOpener,
+} from '../types';
+
+/** In-memory preferences; `failWrites` simulates a full or broken store. */
+export class FakePreferences implements PreferenceStorage {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.failWrites) throw new Error('storage full');
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+export class FakeNetwork implements NetworkMonitor {
+  state: NetworkState = { connected: true, kind: 'wifi' };
+  reachable = true;
+  private listeners = new Set<(state: NetworkState) => void>();
+  async current() {
+    return this.state;
+  }
+  onChange(listener: (state: NetworkState) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async probe() {
+    return this.reachable;
+  }
+  emitChange(state: NetworkState) {
+    this.state = state;
+    for (const listener of this.listeners) listener(state);
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
+export class FakePosition implements PositionProvider {
+  serviceEnabled = true;
+  permission: PermissionState = 'granted';
+  /** What the user answers when asked. */
+  answer: PermissionState = 'granted';
+  position: Coordinates = { latitude: 28.6139, longitude: 77.209 };
+  readonly calls: string[] = [];
+  async isServiceEnabled() {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+  async checkPermission() {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    this.permission = this.answer;
+    return this.answer;
+  }
+  async openLocationSettings() {
+    this.calls.push('openLocationSettings');
+  }
+  async currentPosition() {
+    this.calls.push('currentPosition');
+    return this.position;
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  build = '105';
+  isNative = false;
+  exited = 0;
+  reloaded = 0;
+  private listeners = new Set<() => void>();
+  async buildNumber() {
+    return this.build;
+  }
+  onResume(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume() {
+    for (const listener of this.listeners) listener();
+  }
+  exit() {
+    this.exited++;
+  }
+  reload() {
+    this.reloaded++;
+  }
+}
+
+export class FakeBackButton implements BackButtonSource {
+  private listeners = new Set<() => void>();
+  onBack(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  pushed() {}
+  press() {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferences;
+  readonly credentials: FakePreferences;
+  readonly network: FakeNetwork;
+  readonly position: FakePosition;
+  readonly appInfo: FakeAppInfo;
+  readonly backButton: FakeBackButton;
+  readonly urlOpener: FakeUrlOpener;
+}
+
+export function fakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferences(),
+    credentials: new FakePreferences(),
+    network: new FakeNetwork(),
+    position: new FakePosition(),
+    appInfo: new FakeAppInfo(),
+    backButton: new FakeBackButton(),
+    urlOpener: new FakeUrlOpener(),
+  };
+}

@@ -1,0 +1,80 @@
+/**
+ * The device seen by the app: one small interface per facility. Screens and services receive these
+ * interfaces, never a plugin; capacitor/ implements them for the browser and phones, fakes/ for tests.
+ */
+
+/** Plain persistent string preferences. */
+export interface PreferenceStorage {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Credentials, encrypted at rest; same shape as preferences. */
+export type CredentialStorage = PreferenceStorage;
+
+export type ConnectionKind = 'none' | 'mobile' | 'wifi' | 'other';
+
+export interface NetworkState {
+  readonly connected: boolean;
+  readonly kind: ConnectionKind;
+}
+
+export interface NetworkMonitor {
+  current(): Promise<NetworkState>;
+  /** Change notifications; returns the unsubscribe. */
+  onChange(listener: (state: NetworkState) => void): () => void;
+  /** Whether the internet answers at all; never throws for network trouble. */
+  probe(): Promise<boolean>;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'deniedForever' | 'prompt';
+
+export interface Coordinates {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface PositionProvider {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** Opens the platform's location settings where it has such a page; resolves when the request returns. */
+  openLocationSettings(): Promise<void>;
+  currentPosition(): Promise<Coordinates>;
+}
+
+export interface AppInfo {
+  /** The build number of the running app, as text. */
+  buildNumber(): Promise<string>;
+  /** Return to the foreground; returns the unsubscribe. */
+  onResume(listener: () => void): () => void;
+  /** Leaves the app (phones) or the page (browser). */
+  exit(): void;
+  /** Fetches the newest deployed build (browser) — phones go to the store instead. */
+  reload(): void;
+  readonly isNative: boolean;
+}
+
+/** The system back action: hardware button on phones, the browser's back in the browser. */
+export interface BackButtonSource {
+  onBack(listener: () => void): () => void;
+  /** Keeps the browser history in step with the navigation stack. */
+  pushed(): void;
+}
+
+export interface UrlOpener {
+  open(url: string): Promise<void>;
+}
+
+export interface Platform {
+  readonly preferences: PreferenceStorage;
+  readonly credentials: CredentialStorage;
+  readonly network: NetworkMonitor;
+  readonly position: PositionProvider;
+  readonly appInfo: AppInfo;
+  readonly backButton: BackButtonSource;
+  readonly urlOpener: UrlOpener;
+}

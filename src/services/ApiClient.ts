@@ -1,0 +1,321 @@
+import type { Settings } from '../config/settings';
+import { CancellationReasonListModel } from '../model/response/CancellationReasonListModel';
+import { CreateOrderResponse } from '../model/response/CreateOrderResponse';
+import { DefectsListModel } from '../model/response/DefectsListModel';
+import { ImageResponse } from '../model/response/ImageResponse';
+import { LoginResponseModel } from '../model/response/LoginResponseModel';
+import { PendingReasonListModel } from '../model/response/PendingReasonListModel';
+import { ProductGroupResponse } from '../model/response/ProductGroupResponse';
+import { ProductModelsResponse } from '../model/response/ProductModelsResponse';
+import { ProductPartListModel } from '../model/response/ProductPartListModel';
+import { ProductsResponseModel } from '../model/response/ProductsResponseModel';
+import { ProductWarrantyResponse } from '../model/response/ProductWarrantyResponse';
+import { ProfileResponse } from '../model/response/ProfileResponse';
+import { QrAuthResponse } from '../model/response/QrAuthResponse';
+import { QrScanResponse } from '../model/response/QrScanResponse';
+import { ReasonListModel } from '../model/response/ReasonListModel';
+import { ResolutionsListModel } from '../model/response/ResolutionsListModel';
+import { ScanReasonListModel } from '../model/response/ScanReasonListModel';
+import { StockListModel } from '../model/response/StockListModel';
+import { SuccessModel } from '../model/response/SuccessModel';
+import { SymptomsListModel } from '../model/response/SymptomsListModel';
+import { TicketDetails } from '../model/response/TicketDetails';
+import { TicketMainModel } from '../model/response/TicketMainModel';
+import { TicketsListModel } from '../model/response/TicketsListModel';
+import type { CheckInRequest } from '../model/request/CheckInRequest';
+import type { CloseVisitRequest } from '../model/request/CloseVisitRequest';
+import type { GroupIdRequest } from '../model/request/GroupIdRequest';
+import type { HappyCodeRequest } from '../model/request/HappyCodeRequest';
+import type { LoginRequest } from '../model/request/LoginRequest';
+import type { OrderRequest } from '../model/request/OrderRequest';
+import type { QrScanRequest } from '../model/request/QrScanRequest';
+import type { ReceivePartsRequest } from '../model/request/ReceivePartsRequest';
+import type { StockRequest } from '../model/request/StockRequest';
+import type { TicketCancellationRequest } from '../model/request/TicketCancellationRequest';
+import type { TicketDateWiseRequest } from '../model/request/TicketDateWiseRequest';
+import type { TicketIdRequest } from '../model/request/TicketIdRequest';
+import type { TicketRequest } from '../model/request/TicketRequest';
+import type { UpdateWarrantyRequest } from '../model/request/UpdateWarrantyRequest';
+import type { VisitConfirmationRequest } from '../model/request/VisitConfirmationRequest';
+import type { WarrantyRequest } from '../model/request/WarrantyRequest';
+import type { CommanClass, ServerResponse } from './CommanClass';
+import { decodeBody } from './decodeBody';
+import type { Screen } from './screen';
+import type { SessionStore } from './sessionStore';
+import { BodyError, StatusError, TransportError } from './transportErrors';
+
+interface JsonMessage {
+  toJson(): unknown;
+}
+
+type Reader<T> = (json: unknown) => T;
+
+interface CallSpec<T> {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly body?: { readonly text: string; readonly contentType: string };
+  /** Which stored token goes into the Authorization header, if any. */
+  readonly token: 'userToken' | 'velkoToken' | null;
+  readonly accepted: readonly number[];
+  /** CRM calls hand rejected replies to the shared handler; QR calls just fail. */
+  readonly serverErrorHandler: boolean;
+  /** The happy-code resend: a 401 shows the banner but is read as a reply. */
+  readonly bannerOn401?: boolean;
+  readonly forceUtf8?: boolean;
+  readonly read: Reader<T>;
+}
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
+const OK = [200] as const;
+const OK_OR_400 = [200, 400] as const;
+
+type Fetch = typeof fetch;
+
+/** The only way the app talks to the CRM server and the QR service. */
+export class ApiClient {
+  constructor(
+    private readonly settings: Settings,
+    private readonly session: SessionStore,
+    private readonly ui: CommanClass,
+    private readonly fetchImpl: Fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  // Account
+  loginAuth(screen: Screen, request: LoginRequest): Promise<LoginResponseModel> {
+    return this.crmPost(screen, 'user_login', request, (j) => LoginResponseModel.fromJson(j), [200, 401]);
+  }
+  getProfile(screen: Screen): Promise<ProfileResponse> {
+    return this.crmGet(screen, 'user_profile', (j) => ProfileResponse.fromJson(j));
+  }
+
+  // Tickets
+  getTicketList(screen: Screen, request: TicketRequest): Promise<TicketMainModel> {
+    return this.crmPost(screen, 'get_user_ticket', request, (j) => TicketMainModel.fromJson(j));
+  }
+  getDateWiseTicketList(screen: Screen, request: TicketDateWiseRequest): Promise<TicketsListModel> {
+    return this.crmPost(screen, 'datewise_ticketlist', request, (j) => TicketsListModel.fromJson(j));
+  }
+  checkInApi(screen: Screen, request: CheckInRequest): Promise<SuccessModel> {
+    return this.crmPost(screen, 'check_in', request, readSuccess);
+  }
+  visitConfirmationApi(screen: Screen, request: VisitConfirmationRequest): Promise<SuccessModel> {
+    return this.crmPost(screen, 'visit_confirmation', request, readSuccess, OK_OR_400);
+  }
+  cancellationTicketApi(screen: Screen, request: TicketCancellationRequest): Promise<SuccessModel> {
+    return this.crmPost(screen, 'cancellation_request', request, readSuccess, OK_OR_400);
+  }
+  getReasonCancellationList(screen: Screen): Promise<CancellationReasonListModel> {
+    return this.crmGet(screen, 'cancellation_reason', (j) => CancellationReasonListModel.fromJson(j));
+  }
+
+  // Visit and product
+  ticketDetailsApi(screen: Screen, request: TicketIdRequest): Promise<TicketDetails> {
+    return this.crmPost(screen, 'get_ticket_details', request, (j) => TicketDetails.fromJson(j));
+  }
+  getTicketWarranty(screen: Screen, request: WarrantyRequest): Promise<ProductWarrantyResponse> {
+    return this.crmPost(screen, 'warranty_details', request, (j) => ProductWarrantyResponse.fromJson(j));
+  }
+  getProductGroupList(screen: Screen): Promise<ProductGroupResponse> {
+    return this.crmGet(screen, 'get_product_group', (j) => ProductGroupResponse.fromJson(j));
+  }
+  getProductByGroupList(screen: Screen, request: GroupIdRequest): Promise<ProductsResponseModel> {
+    return this.crmPost(screen, 'get_product', request, (j) => ProductsResponseModel.fromJson(j));
+  }
+  getModelByGroupList(screen: Screen, request: GroupIdRequest): Promise<ProductModelsResponse> {
+    return this.crmPost(screen, 'get_product_model', request, (j) => ProductModelsResponse.fromJson(j));
+  }
+  getWithoutScanReasonList(screen: Screen): Promise<ScanReasonListModel> {
+    return this.crmGet(screen, 'not_scan_reasons', (j) => ScanReasonListModel.fromJson(j));
+  }
+  getTicketImages(screen: Screen, ticketNo: number): Promise<ImageResponse> {
+    // The image service labels its replies wrongly; they are always UTF-8.
+    return this.crmGet(screen, 'get_images/' + pathNumber(ticketNo), (j) => ImageResponse.fromJson(j), true);
+  }
+  updateWarranty(screen: Screen, request: UpdateWarrantyRequest): Promise<SuccessModel> {
+    return this.crmPost(screen, 'update_warranty', request, readSuccess, OK_OR_400);
+  }
+
+  // QR service
+  getVelkoAuth(screen: Screen): Promise<QrAuthResponse> {
+    const form = new URLSearchParams();
+    form.append('grant_type', 'password');
+    form.append('client_id', this.settings.qrClientId);
+    form.append('username', this.settings.qrUsername);
+    form.append('password', this.settings.qrPassword);
+    return this.call(screen, {
+      method: 'POST',
+      url: this.settings.qrBaseUrl + 'auth/realms/cloud_app/protocol/openid-connect/token',
+      body: { text: form.toString(), contentType: FORM_UTF8 },
+      token: null,
+      accepted: OK,
+      serverErrorHandler: false,
+      read: (j) => QrAuthResponse.fromJson(j),
+    });
+  }
+  scanQrCode(screen: Screen, request: QrScanRequest): Promise<QrScanResponse> {
+    return this.call(screen, {
+      method: 'POST',
+      url: this.settings.qrBaseUrl + 'Quarnet/VELKO/2/velko_order/1/a/app/service/getSerialInfo/do.action',
+      body: jsonBody(request),
+      token: 'velkoToken',
+      accepted: OK,
+      serverErrorHandler: false,
+      read: (j) => QrScanResponse.fromJson(j),
+    });
+  }
+
+  // Close call and orders
+  closeVisitApi(screen: Screen, request: CloseVisitRequest): Promise<SuccessModel> {
+    return this.crmPost(screen, 'close_call', request, readSuccess, OK_OR_400);
+  }
+  reSendHappyCodeApi(screen: Screen, request: HappyCodeRequest): Promise<SuccessModel> {
+    return this.call(screen, {
+      method: 'POST',
+      url: this.settings.crmApiBaseUrl + 'resend_sms',
+      body: jsonBody(request),
+      token: 'userToken',
+      accepted: [200, 401],
+      serverErrorHandler: true,
+      bannerOn401: true,
+      read: readSuccess,
+    });
+  }
+  getReasonList(screen: Screen): Promise<ReasonListModel> {
+    return this.crmGet(screen, 'reasons', (j) => ReasonListModel.fromJson(j));
+  }
+  createOrder(screen: Screen, request: OrderRequest): Promise<CreateOrderResponse> {
+    return this.crmPost(screen, 'purchase_orders/create', request, (j) => CreateOrderResponse.fromJson(j), OK, true);
+  }
+  receiveOrder(screen: Screen, request: ReceivePartsRequest): Promise<CreateOrderResponse> {
+    return this.crmPost(screen, 'service/receive_parts', request, (j) => CreateOrderResponse.fromJson(j), OK, true);
+  }
+
+  // Fault catalogue
+  getSymptomsList(screen: Screen, productId: number): Promise<SymptomsListModel> {
+    return this.crmGet(screen, 'symptoms/' + pathNumber(productId), (j) => SymptomsListModel.fromJson(j));
+  }
+  getDefectsList(screen: Screen, productId: number): Promise<DefectsListModel> {
+    return this.crmGet(screen, 'defects/' + pathNumber(productId), (j) => DefectsListModel.fromJson(j));
+  }
+  getResolutionList(screen: Screen, productId: number): Promise<ResolutionsListModel> {
+    return this.crmGet(screen, 'resolutions/' + pathNumber(productId), (j) => ResolutionsListModel.fromJson(j));
+  }
+  getPendingList(screen: Screen): Promise<PendingReasonListModel> {
+    return this.crmGet(screen, 'pending_reasons', (j) => PendingReasonListModel.fromJson(j));
+  }
+
+  // Parts and stock
+  getProductPartList(screen: Screen, productId: number): Promise<ProductPartListModel> {
+    return this.crmGet(screen, 'product_parts/' + pathNumber(productId), (j) => ProductPartListModel.fromJson(j));
+  }
+  getTechnicianProductList(screen: Screen, request: StockRequest): Promise<StockListModel[]> {
+    return this.crmPost(screen, 'inventory/stock', request, (j) => StockListModel.listFromJson(j), OK, true);
+  }
+
+  private crmGet<T>(screen: Screen, path: string, read: Reader<T>, forceUtf8 = false): Promise<T> {
+    return this.call(screen, {
+      method: 'GET',
+      url: this.settings.crmApiBaseUrl + path,
+      token: 'userToken',
+      accepted: OK,
+      serverErrorHandler: true,
+      forceUtf8,
+      read,
+    });
+  }
+
+  private crmPost<T>(
+    screen: Screen,
+    path: string,
+    request: JsonMessage,
+    read: Reader<T>,
+    accepted: readonly number[] = OK,
+    outsideApi = false,
+  ): Promise<T> {
+    const base = outsideApi ? this.settings.crmBaseUrl : this.settings.crmApiBaseUrl;
+    return this.call(screen, {
+      method: 'POST',
+      url: base + path,
+      body: jsonBody(request),
+      token: 'userToken',
+      accepted,
+      serverErrorHandler: true,
+      read,
+    });
+  }
+
+  /** The one request path: overlay, token, bounded wait, status, decoding, reading. */
+  private async call<T>(screen: Screen, spec: CallSpec<T>): Promise<T> {
+    const loader = this.ui.showLoader(screen);
+    let response: ServerResponse;
+    try {
+      const headers: Record<string, string> = {
+        'Content-Type': spec.body?.contentType ?? JSON_UTF8,
+      };
+      if (spec.token) {
+        const session = await this.session.open();
+        headers.Authorization = 'Bearer ' + session.getText(spec.token);
+      }
+      response = await this.send(spec, headers);
+    } finally {
+      this.ui.dismissLoader(screen, loader);
+    }
+
+    if (!spec.accepted.includes(response.status)) {
+      if (spec.serverErrorHandler) {
+        // Nobody waits for the handler; its own failure is the expected outcome.
+        this.ui.commanFunction(screen, response).catch(() => undefined);
+      }
+      throw new StatusError(response.status);
+    }
+    if (spec.bannerOn401 && response.status === 401) void this.ui.showSessionExpire(screen);
+
+    const text = decodeBody(response.body, response.headers.get('Content-Type'), spec.forceUtf8);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new BodyError('The reply is not JSON', { cause: error });
+    }
+    return spec.read(json);
+  }
+
+  private async send(spec: CallSpec<unknown>, headers: Record<string, string>): Promise<ServerResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.settings.requestTimeoutMs);
+    try {
+      const reply = await this.fetchImpl(spec.url, {
+        method: spec.method,
+        headers,
+        body: spec.body?.text,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      const body = new Uint8Array(await reply.arrayBuffer());
+      return { status: reply.status, headers: reply.headers, body };
+    } catch (error) {
+      throw new TransportError(timedOut ? 'timeout' : 'network', error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function jsonBody(request: JsonMessage): { text: string; contentType: string } {
+  return { text: JSON.stringify(request.toJson()), contentType: JSON_UTF8 };
+}
+
+function readSuccess(json: unknown): SuccessModel {
+  return SuccessModel.fromJson(json);
+}
+
+/** Path parameters are the decimal text of integers; anything else would change the path. */
+function pathNumber(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer path parameter: ${value}`);
+  return String(value);
+}

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePreferences } from '../platform/fakes/fakePlatform';
+import { testContext } from '../testing/testContext';
+import { Screen } from './screen';
+import { SessionStore, SESSION_KEYS } from './sessionStore';
+import { TOAST_DURATION_MS, TOAST_FADE_MS, Toaster } from './toaster';
+
+class Plain extends Screen {
+  constructor(readonly screenName: string) {
+    super();
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Toaster', () => {
+  it('shows queued toasts one after another, 4 seconds each, in order', () => {
+    const toaster = new Toaster();
+    const seen: string[] = [];
+    toaster.subscribe(() => {
+      const t = toaster.snapshot();
+      if (t && t.phase === 'entering') seen.push(`${t.message}@${Date.now()}`);
+    });
+    const start = Date.now();
+    toaster.show('one');
+    toaster.show('two');
+    toaster.show('three');
+    vi.advanceTimersByTime(3 * TOAST_DURATION_MS);
+    expect(seen).toEqual([`one@${start}`, `two@${start + 4000}`, `three@${start + 8000}`]);
+    expect(toaster.snapshot()).toBeNull();
+  });
+
+  it('fades in and out over 350 ms at the ends of its 4 seconds', () => {
+    const toaster = new Toaster();
+    toaster.show('hello');
+    expect(toaster.snapshot()?.phase).toBe('entering');
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect(toaster.snapshot()?.phase).toBe('shown');
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 2 * TOAST_FADE_MS);
+    expect(toaster.snapshot()?.phase).toBe('leaving');
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect(toaster.snapshot()).toBeNull();
+  });
+});
+
+describe('busy overlay', () => {
+  it('shows then hides even when dismissed at once, and back is swallowed meanwhile', async () => {
+    const ctx = testContext();
+    const screen = new Plain('A');
+    void ctx.nav.push(screen);
+    const ticket = ctx.ui.showLoader(screen);
+    expect(ctx.nav.top?.kind).toBe('screen');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.nav.top?.kind).toBe('loader');
+    await ctx.nav.systemBack();
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'loader']);
+    ctx.ui.dismissLoader(screen, ticket);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+
+    const quick = ctx.ui.showLoader(screen);
+    ctx.ui.dismissLoader(screen, quick);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+  });
+
+  it('removes only its own overlay: a dialog pushed meanwhile stays, overlapping calls pair up', async () => {
+    const ctx = testContext();
+    const screen = new Plain('A');
+    void ctx.nav.push(screen);
+    const first = ctx.ui.showLoader(screen);
+    const second = ctx.ui.showLoader(screen);
+    await vi.advanceTimersByTimeAsync(0);
+    void ctx.nav.showDialog({ title: 'Hi', buttons: [], barrierDismissible: true, backDismissible: true });
+    ctx.ui.dismissLoader(screen, first);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'loader', 'dialog']);
+    ctx.ui.dismissLoader(screen, second);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'dialog']);
+  });
+});
+
+describe('server-error handler', () => {
+  it('on 401 shows the banner, empties the store at once and leaves login alone a second later', async () => {
+    const ctx = testContext();
+    const session = await ctx.session.open();
+    for (const key of SESSION_KEYS) session.set(key, 'v');
+    const screen = new Plain('Deep');
+    void ctx.nav.push(new Plain('Dashboard'));
+    void ctx.nav.push(screen);
+    await expect(
+      ctx.ui.commanFunction(screen, { status: 401, headers: new Headers(), body: new Uint8Array() }),
+    ).rejects.toThrow('Unauthorized');
+    expect(ctx.banner.snapshot()?.title).toBe('Session Expired!');
+    expect(SESSION_KEYS.map((k) => session.get(k))).toEqual(SESSION_KEYS.map(() => null));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Dashboard', 'Deep']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']);
+    expect(ctx.nav.entries()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ctx.banner.snapshot()).toBeNull();
+  });
+
+  it('on 500 shows nothing and touches nothing', async () => {
+    const ctx = testContext();
+    const session = await ctx.session.open();
+    session.set('userToken', 't');
+    const screen = new Plain('A');
+    void ctx.nav.push(screen);
+    await expect(
+      ctx.ui.commanFunction(screen, { status: 500, headers: new Headers(), body: new Uint8Array() }),
+    ).rejects.toThrow('Something went wrong.');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ctx.banner.snapshot()).toBeNull();
+    expect(session.get('userToken')).toBe('t');
+    expect(ctx.nav.screens()).toEqual([screen]);
+  });
+});
+
+describe('SessionStore', () => {
+  it('keeps tokens apart from plain preferences and reloads them after a restart', async () => {
+    const prefs = new FakePreferences();
+    const creds = new FakePreferences();
+    const store = await new SessionStore(prefs, creds).open();
+    store.set('userToken', 'tok');
+    store.set('velkoToken', 'qr');
+    store.set('userName', 'Zoë');
+    expect(store.get('userToken')).toBe('tok');
+    await store.flushed();
+    expect([...creds.data.keys()].sort()).toEqual(['userToken', 'velkoToken']);
+    expect([...prefs.data.entries()]).toEqual([['userName', 'Zoë']]);
+    const restarted = await new SessionStore(prefs, creds).open();
+    expect([restarted.get('userToken'), restarted.get('userName'), restarted.getText('userId')]).toEqual([
+      'tok',
+      'Zoë',
+      'null',
+    ]);
+  });
+
+  it('clear removes every key, velkoToken included, in memory at once and on disk', async () => {
+    const prefs = new FakePreferences();
+    const creds = new FakePreferences();
+    const store = await new SessionStore(prefs, creds).open();
+    for (const key of SESSION_KEYS) store.set(key, key);
+    store.clear();
+    expect(SESSION_KEYS.every((k) => store.get(k) === null)).toBe(true);
+    await store.flushed();
+    expect(prefs.data.size + creds.data.size).toBe(0);
+  });
+
+  it('keeps the in-memory value when persisting fails, and records the failure', async () => {
+    const prefs = new FakePreferences();
+    prefs.failWrites = true;
+    const store = await new SessionStore(prefs, new FakePreferences()).open();
+    store.set('userName', 'x');
+    await store.flushed();
+    expect(store.get('userName')).toBe('x');
+    expect(store.lastPersistError).toBeInstanceOf(Error);
+  });
+});
+
+describe('Navigator', () => {
+  it('a screen guards its own pop, and back on the last screen leaves the app', async () => {
+    const ctx = testContext();
+    class Guarded extends Plain {
+      allow = false;
+      override willPop() {
+        return this.allow;
+      }
+    }
+    const guarded = new Guarded('G');
+    void ctx.nav.push(guarded);
+    await ctx.nav.systemBack();
+    expect(ctx.nav.screens()).toEqual([guarded]);
+    guarded.allow = true;
+    await ctx.nav.systemBack();
+    expect(ctx.platform.appInfo.exited).toBe(1);
+  });
+
+  it('dialogs follow their own barrier and back rules', async () => {
+    const ctx = testContext();
+    void ctx.nav.push(new Plain('A'));
+    const answer = ctx.nav.showDialog({ title: 'Version', buttons: [], barrierDismissible: false, backDismissible: true });
+    ctx.nav.barrierTap(ctx.nav.top!);
+    expect(ctx.nav.top?.kind).toBe('dialog');
+    await ctx.nav.systemBack();
+    expect(ctx.nav.top?.kind).toBe('screen');
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('disposes screens it removes', async () => {
+    const ctx = testContext();
+    const a = new Plain('A');
+    void ctx.nav.push(a);
+    await ctx.nav.clearTo('/_login');
+    expect(a.isAlive).toBe(false);
+  });
+});

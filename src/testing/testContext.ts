@@ -1,0 +1,43 @@
+import type { AppContext } from '../app/context';
+import { createContext } from '../app/createContext';
+import { resolveSettings, type Settings } from '../config/settings';
+import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import { FakeFetch } from './fakeFetch';
+
+export interface TestContext extends AppContext {
+  readonly platform: FakePlatform;
+  readonly server: FakeFetch;
+  /** Pins "now" for screens that read the clock. */
+  setNow(date: Date): void;
+}
+
+export const testSettings: Settings = {
+  ...resolveSettings({ CRM_BASE_URL: 'https://crm.test/', QR_BASE_URL: 'https://qr.test/' }, true),
+  qrPassword: 'TestQrPassword123456',
+  requestTimeoutMs: 30_000,
+};
+
+/** A whole app context over fakes: scripted servers, in-memory preferences, a fake device. */
+export function testContext(overrides: Partial<Settings> = {}): TestContext {
+  const platform = fakePlatform();
+  const server = new FakeFetch();
+  let now: Date | null = null;
+  const ctx = createContext({
+    settings: { ...testSettings, ...overrides },
+    platform,
+    fetch: server.fetch,
+    clock: { now: () => (now ? new Date(now) : new Date()) },
+  });
+  return Object.assign(ctx, {
+    platform,
+    server,
+    setNow(date: Date) {
+      now = date;
+    },
+  });
+}
+
+/** Lets every pending promise continuation run (for tests on real timers). */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
