@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { FakeNetwork, FakePosition } from '../platform/fakes/fakePlatform';
+import {
+  GeoLocator,
+  LOCATION_DENIED,
+  LOCATION_DENIED_FOREVER,
+  LOCATION_DISABLED,
+} from './GeoLocator';
+import { isOnline, MyConnectivity, type ConnectivityEvent } from './MyConnectivity';
+
+describe('MyConnectivity', () => {
+  it.each([
+    ['airplane mode', { connected: false, kind: 'none' } as const, true, { kind: 'none', reachable: false }],
+    ['Wi-Fi without internet', { connected: true, kind: 'wifi' } as const, false, { kind: 'wifi', reachable: false }],
+    ['mobile data', { connected: true, kind: 'mobile' } as const, true, { kind: 'mobile', reachable: true }],
+  ])('%s publishes one event to every listener', async (_, state, reachable, expected) => {
+    const network = new FakeNetwork();
+    network.state = state;
+    network.reachable = reachable;
+    const connectivity = new MyConnectivity(network);
+    const a: ConnectivityEvent[] = [];
+    const b: ConnectivityEvent[] = [];
+    connectivity.myStream((e) => a.push(e));
+    connectivity.myStream((e) => b.push(e));
+    await connectivity.initialise();
+    expect(a).toEqual([expected]);
+    expect(b).toEqual([expected]);
+  });
+
+  it('publishes nothing on a change notification, and nothing to later listeners', async () => {
+    const network = new FakeNetwork();
+    const connectivity = new MyConnectivity(network);
+    await connectivity.initialise();
+    const seen: ConnectivityEvent[] = [];
+    connectivity.myStream((e) => seen.push(e));
+    network.emitChange({ connected: false, kind: 'none' });
+    expect(seen).toEqual([]);
+  });
+
+  it('counts any connection kind but none as online', () => {
+    expect(['none', 'mobile', 'wifi', 'other'].map((kind) => isOnline({ kind, reachable: false } as ConnectivityEvent))).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
+describe('GeoLocator', () => {
+  const cases: Array<[string, Partial<FakePosition>, string | null, string[]]> = [
+    ['service off', { serviceEnabled: false }, LOCATION_DISABLED, ['isServiceEnabled', 'openLocationSettings']],
+    [
+      'permission refused when asked',
+      { permission: 'denied', answer: 'denied' },
+      LOCATION_DENIED,
+      ['isServiceEnabled', 'checkPermission', 'requestPermission', 'openLocationSettings'],
+    ],
+    [
+      'never ask again, chosen before',
+      { permission: 'deniedForever' },
+      LOCATION_DENIED_FOREVER,
+      ['isServiceEnabled', 'checkPermission'],
+    ],
+    [
+      'never ask again, chosen in answer',
+      { permission: 'denied', answer: 'deniedForever' },
+      LOCATION_DENIED_FOREVER,
+      ['isServiceEnabled', 'checkPermission', 'requestPermission'],
+    ],
+    [
+      'granted after the request',
+      { permission: 'denied', answer: 'granted' },
+      null,
+      ['isServiceEnabled', 'checkPermission', 'requestPermission', 'currentPosition'],
+    ],
+  ];
+  it.each(cases)('%s', async (_, setup, message, calls) => {
+    const position = Object.assign(new FakePosition(), setup);
+    const outcome = await new GeoLocator(position).fetchPosition().then(
+      (p) => p,
+      (e: Error) => e.message,
+    );
+    if (message) expect(outcome).toBe(message);
+    else expect(outcome).toEqual(position.position);
+    expect(position.calls).toEqual(calls);
+  });
+});
