@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { resolveSettings } from './src/config/settings';
 
 // Ionic's component modules register custom elements at import time, but @ionic/react imports all
@@ -11,7 +12,36 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings(process.env, mode === 'production');
   return {
     base: './',
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        // The service worker caches the app shell so the app starts without a network after one
+        // online visit. A new build installs in the background and takes over at the next start:
+        // no skipWaiting, so a technician mid-visit never has the code swapped under them.
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: {
+          name: 'Velko Service',
+          short_name: 'Velko',
+          description: 'Service visits for Velko technicians',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#ffffff',
+          theme_color: '#c62828',
+          icons: [{ src: 'assets/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,png,svg,webmanifest}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

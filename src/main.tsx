@@ -3,10 +3,17 @@ import { createRoot } from 'react-dom/client';
 import { createContext } from './app/createContext';
 import { appSettings } from './config/appSettings';
 import { MyApp, startApp } from './MyApp';
+import { registerServiceWorker } from './app/serviceWorker';
+import { followRouteLinks } from './app/routeLinks';
 import { capacitorPlatform } from './platform/capacitor';
+import { createWorkerDriverFactory } from './roomdb/driver/workerDriver';
 import './styles/app.css';
 
-const ctx = createContext({ settings: appSettings, platform: capacitorPlatform(appSettings) });
+const ctx = createContext({
+  settings: appSettings,
+  platform: capacitorPlatform(appSettings),
+  databaseDriver: createWorkerDriverFactory(),
+});
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
@@ -16,4 +23,6 @@ createRoot(root).render(
   </StrictMode>,
 );
 
+followRouteLinks(ctx, window);
 void startApp(ctx);
+registerServiceWorker();

@@ -1,5 +1,6 @@
 import type { Settings } from '../config/settings';
 import type { Platform } from '../platform/types';
+import type { AppDatabase } from '../roomdb/appdatabase';
 import type { ApiClient } from '../services/ApiClient';
 import type { Banner } from '../services/banner';
 import type { CommanClass } from '../services/CommanClass';
@@ -26,5 +27,7 @@ export interface AppContext {
   readonly api: ApiClient;
   readonly connectivity: MyConnectivity;
   readonly geo: GeoLocator;
+  /** The local database; opened by the first statement, not before. */
+  readonly db: AppDatabase;
   readonly clock: Clock;
 }

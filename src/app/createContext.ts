@@ -1,5 +1,7 @@
 import type { Settings } from '../config/settings';
 import type { Platform } from '../platform/types';
+import { AppDatabase } from '../roomdb/appdatabase';
+import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
 import { ApiClient } from '../services/ApiClient';
 import { Banner } from '../services/banner';
 import { CommanClass } from '../services/CommanClass';
@@ -16,6 +18,8 @@ export interface ContextOptions {
   readonly platform: Platform;
   readonly fetch?: typeof fetch;
   readonly clock?: Clock;
+  /** Where SQL runs: the OPFS worker in the app, an in-memory engine in tests. */
+  readonly databaseDriver: SqlDriverFactory;
 }
 
 /** Wires the services together; the app and the tests build their context the same way. */
@@ -38,6 +42,7 @@ export function createContext(options: ContextOptions): AppContext {
     api,
     connectivity: new MyConnectivity(platform.network),
     geo: new GeoLocator(platform.position),
+    db: AppDatabase.build(options.databaseDriver),
     clock: options.clock ?? { now: () => new Date() },
   };
   nav.setRoutes(routeFactory(context));

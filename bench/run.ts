@@ -1,0 +1,23 @@
+/**
+ * `npm run bench`: every benchmark of the app, printing figures and ratios. The browser ones build
+ * and serve what they need themselves and drive Debian's Chromium.
+ */
+import { runReaderBench } from './readers';
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  if (!only || only === 'readers') runReaderBench();
+  if (!only || only === 'dao') {
+    const { runDaoBench } = await import('./dao/runner');
+    await runDaoBench();
+  }
+  if (!only || only === 'tickets') {
+    const { runTicketListBench } = await import('./tickets/runner');
+    await runTicketListBench();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,40 @@
+import type { AppContext } from './context';
+import { ROUTES } from './routes';
+
+/** Routes the start gate and the session decide on; a link never opens these by itself. */
+const GATED = new Set(['/', '/_login', '/dashboard']);
+
+export function linkedRoute(hash: string): string | null {
+  const route = decodeURIComponent(hash.replace(/^#/, ''));
+  return route in ROUTES && !GATED.has(route) ? route : null;
+}
+
+/**
+ * In the browser a named route is reached through the address: "#/Warranty" opens that route on top
+ * of the signed-in stack (at start once the gate has led to the dashboard, later on every change of
+ * the address). Signed-out technicians stay on the sign-in screen.
+ */
+export function followRouteLinks(ctx: AppContext, win: Window): () => void {
+  const open = (route: string | null) => {
+    if (!route) return;
+    void ctx.session.open().then((session) => {
+      if (session.get('userToken') === null) return;
+      return ctx.nav.pushNamed(route);
+    }).catch(() => undefined);
+  };
+
+  let pending = linkedRoute(win.location.hash);
+  const unsubscribeNav = ctx.nav.subscribe(() => {
+    if (pending && ctx.nav.topScreen()?.screenName === 'Dashboard') {
+      const route = pending;
+      pending = null;
+      open(route);
+    }
+  });
+  const onHash = () => open(linkedRoute(win.location.hash));
+  win.addEventListener('hashchange', onHash);
+  return () => {
+    unsubscribeNav();
+    win.removeEventListener('hashchange', onHash);
+  };
+}

@@ -1,0 +1,39 @@
+/** Body of the parts-received booking; "ticket_id" goes out as text here. */
+import { type FieldsOf } from '../json';
+
+export class ReceiveItems {
+  product_id: number | null;
+  quantity: number | null;
+
+  constructor(init: Partial<FieldsOf<ReceiveItems>> = {}) {
+    this.product_id = init.product_id ?? null;
+    this.quantity = init.quantity ?? null;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      product_id: this.product_id,
+      quantity: this.quantity,
+    };
+  }
+}
+
+export class ReceivePartsRequest {
+  service_type: string | null;
+  ticket_id: string | null;
+  items: ReceiveItems[] | null;
+
+  constructor(init: Partial<FieldsOf<ReceivePartsRequest>> = {}) {
+    this.service_type = init.service_type ?? 'Part Replaced';
+    this.ticket_id = init.ticket_id ?? null;
+    this.items = init.items ?? [];
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      service_type: this.service_type,
+      ticket_id: this.ticket_id,
+      items: this.items?.map((item) => item.toJson()) ?? null,
+    };
+  }
+}
