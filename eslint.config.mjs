@@ -18,6 +18,9 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // Interfaces over the device are asynchronous; fakes and browser stand-ins that answer at once
+      // are still written as async methods, which this rule would flag for no gain.
+      '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -56,7 +56,7 @@ function ticketJson(i: number): Record<string, unknown> {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function time(run: () => void, rounds: number): number {

@@ -39,7 +39,16 @@ export async function stackOf(page: Page): Promise<string[]> {
 }
 
 export async function expectTop(page: Page, screenName: string): Promise<void> {
-  await expect.poll(() => page.locator('.stack').getAttribute('data-top'), { timeout: 10_000 }).toBe(screenName);
+  try {
+    await page.waitForFunction(
+      (name) => document.querySelector('.stack')?.getAttribute('data-top') === name,
+      screenName,
+      { timeout: 10_000 },
+    );
+  } catch {
+    const top = await page.locator('.stack').getAttribute('data-top');
+    throw new Error(`Expected ${screenName} on top of the stack, found ${top}`);
+  }
 }
 
 /** Waits out the 3-second start screen and signs in as the demo technician. */
@@ -84,7 +93,18 @@ export const devserver = {
   },
   async requests(): Promise<Array<{ method: string; path: string; body: unknown }>> {
     const reply = await fetch(inject('devServerUrl') + '__control/requests');
-    return (await reply.json()) as Array<{ method: string; path: string; body: unknown }>;
+    // The control answers {"requests": [...]}.
+    const json: unknown = await reply.json();
+    const list: unknown = typeof json === 'object' && json !== null && 'requests' in json ? json.requests : null;
+    if (!Array.isArray(list)) throw new Error('devserver control __control/requests gave no list');
+    return list.map((entry: unknown) => {
+      if (typeof entry !== 'object' || entry === null) throw new Error('devserver logged a request that is no object');
+      return {
+        method: 'method' in entry ? String(entry.method) : '',
+        path: 'path' in entry ? String(entry.path) : '',
+        body: 'body' in entry ? entry.body : undefined,
+      };
+    });
   },
   async clearRequests(): Promise<void> {
     await post('__control/requests/clear', {});

@@ -21,6 +21,8 @@ export const ROUTES: Readonly<Record<string, ScreenLoader>> = {
   '/Attendance': async (ctx) => new (await import('../views/dasboard/attendance')).AttendancePage(ctx),
   '/Warranty': async (ctx) => new (await import('../views/visitdetails/warranty')).Warranty(ctx),
   '/Feedback': async (ctx) => new (await import('../views/feedback/feedbackpage')).FeedbackPage(ctx),
+  '/Ticket': async (ctx) => new (await import('../views/tickets/ticketpage')).TicketPage(ctx),
+  '/calendar': async (ctx) => new (await import('../views/calander/calendarpage')).CalendarPage(ctx),
 };
 
 export function routeFactory(ctx: AppContext): RouteFactory {

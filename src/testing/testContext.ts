@@ -2,6 +2,7 @@ import type { AppContext } from '../app/context';
 import { createContext } from '../app/createContext';
 import { resolveSettings, type Settings } from '../config/settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import { createMemoryDriverFactory } from '../roomdb/driver/memoryDriver';
 import { FakeFetch } from './fakeFetch';
 
 export interface TestContext extends AppContext {
@@ -26,6 +27,7 @@ export function testContext(overrides: Partial<Settings> = {}): TestContext {
     settings: { ...testSettings, ...overrides },
     platform,
     fetch: server.fetch,
+    databaseDriver: createMemoryDriverFactory(),
     clock: { now: () => (now ? new Date(now) : new Date()) },
   });
   return Object.assign(ctx, {

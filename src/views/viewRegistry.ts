@@ -23,6 +23,10 @@ const loaders: Record<string, ViewLoader> = {
   Video: () => import('./training/VideoView'),
   FeedbackPage: () => import('./feedback/FeedbackPageView'),
   Warranty: () => import('./visitdetails/WarrantyView'),
+  TicketPage: () => import('./tickets/TicketPageView'),
+  Step1Page: () => import('./visitdetails/Step1PageView'),
+  CalendarPage: () => import('./calander/CalendarPageView'),
+  InventroyPage: () => import('./inventory/InventroyPageView'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenViewProps<never>>>>();

@@ -17,16 +17,24 @@ export function capacitorBackButton(): BackButtonSource {
       pushed() {},
     };
   }
-  const arm = () => history.pushState({ velkoGuard: true }, '');
+  // Entries this code made carry a marker; an entry without one is a fragment navigation (the
+  // address's "#/route"), which is a step forward, not a back action.
+  let guard = 0;
+  const arm = () => history.pushState({ velkoGuard: ++guard }, '');
   let armed = false;
   return {
     onBack(listener) {
       if (!armed) {
+        history.replaceState({ velkoBase: true }, '');
         arm();
         armed = true;
       }
-      const onPop = () => {
-        arm();
+      const onPop = (event: PopStateEvent) => {
+        const state: unknown = event.state;
+        const marker = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : null;
+        if (!marker) return;
+        // Back from a fragment entry onto the live guard: the guard is still in place.
+        if (marker.velkoGuard !== guard) arm();
         listener();
       };
       window.addEventListener('popstate', onPop);

@@ -8,7 +8,7 @@ const paths: Record<string, string> = {
     'M17 7l-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5zM4 5h8V3H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h8v-2H4z',
 };
 
-export function Icon({ name, className }: { name: keyof typeof paths | string; className?: string }) {
+export function Icon({ name, className }: { name: string; className?: string }) {
   return (
     <svg className={className ?? 'icon'} viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
       <path fill="currentColor" d={paths[name] ?? paths.error} />

@@ -1,0 +1,69 @@
+/**
+ * The seam between the data-access objects and the SQLite engine. A connection runs statements
+ * in the order they were issued; where the engine lives (this thread or a worker) is the
+ * factory's business.
+ */
+
+/** Values that cross the seam. Booleans are mapped to 0/1 before they get here. */
+export type SqlValue = string | number | bigint | null;
+
+/**
+ * A query result. Values are one flat array, row after row, `columns.length` per row: one
+ * array crosses a worker boundary far cheaper than one array per row.
+ */
+export interface QueryResult {
+  readonly columns: readonly string[];
+  readonly values: readonly SqlValue[];
+}
+
+/** One statement of a transaction, run once with `params`. */
+export interface SingleStep {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/** One statement of a transaction, prepared once and run once per row of `rows` (flat, `width` per row). */
+export interface RowsStep {
+  readonly sql: string;
+  readonly width: number;
+  readonly rows: readonly SqlValue[];
+}
+
+export type BatchStep = SingleStep | RowsStep;
+
+export function isRowsStep(step: BatchStep): step is RowsStep {
+  return 'rows' in step;
+}
+
+/** One open connection to one database file. */
+export interface SqlDriver {
+  /** Runs SQL text without parameters (may hold several statements). */
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<QueryResult>;
+  /** Runs all steps in one transaction; any failure rolls all of them back and rejects. */
+  transaction(steps: readonly BatchStep[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** What to do when a connection is opened; the factory runs it once per open connection. */
+export interface OpenCallbacks {
+  readonly version: number;
+  /** Every time a connection is opened, before anything else. */
+  onConfigure(db: SqlDriver): Promise<void>;
+  /** The file had no schema yet (stored version 0). Runs inside the version-setting transaction. */
+  createSteps(): readonly BatchStep[];
+  /** Steps that bring a file from `from` to `to`; throws when no path exists. */
+  upgradeSteps(from: number, to: number): readonly BatchStep[];
+  onOpen(db: SqlDriver): Promise<void>;
+}
+
+/**
+ * Opens database files by name. Opening a name that is already open returns the open
+ * connection without running the callbacks again.
+ */
+export interface SqlDriverFactory {
+  open(fileName: string, callbacks: OpenCallbacks): Promise<SqlDriver>;
+  /** Closes every connection this factory opened. */
+  closeAll(): Promise<void>;
+}

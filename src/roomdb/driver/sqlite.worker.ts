@@ -1,0 +1,102 @@
+/**
+ * The database worker of the browser build: sqlite-wasm on the OPFS "opfs-sahpool" VFS, so the
+ * file survives reloads and browser restarts. The pool's files can be held by one tab at a
+ * time; a tab that cannot get them answers every request with the locked error and tries
+ * again on the next open, so nothing is written half-way and nothing is lost.
+ */
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseLockedError } from '../errors';
+import { SqlEngine } from './engine';
+import type { WorkerRequest, WorkerResponse } from './protocol';
+import { WorkerHost } from './workerHost';
+
+const POOL_LOCK = 'velko-database-pool';
+const LOCK_WAIT_MS = 400;
+
+interface WorkerScope {
+  postMessage(message: WorkerResponse): void;
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+}
+
+const scope = self as unknown as WorkerScope;
+
+let engineModule: Promise<Sqlite3Static> | undefined;
+let pool: Promise<SAHPoolUtil> | undefined;
+
+function loadEngine(): Promise<Sqlite3Static> {
+  engineModule ??= sqlite3InitModule().then((sqlite3) => {
+    // Failures reach the caller as rejected operations; the engine's console echo is noise.
+    sqlite3.config.warn = () => undefined;
+    return sqlite3;
+  });
+  return engineModule;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+let lockGranted: Promise<void> | undefined;
+
+/**
+ * Queues for the app-wide pool lock once and holds it for the worker's life once granted. The
+ * request stays queued after a refusal, so the tab gets the lock as soon as the other one
+ * closes and its next operation goes through.
+ */
+function poolLock(): Promise<void> {
+  lockGranted ??= new Promise<void>((resolve, reject) => {
+    navigator.locks
+      .request(POOL_LOCK, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        lockGranted = undefined;
+        reject(error instanceof Error ? error : new Error(String(error)));
+      });
+  });
+  return lockGranted;
+}
+
+/** Whether the lock is ours within `waitMs`; a tab that is just closing needs a moment to let go. */
+function takePoolLock(waitMs: number): Promise<boolean> {
+  // Without Web Locks, the access handles themselves still refuse a second holder.
+  if (typeof navigator === 'undefined' || !('locks' in navigator)) return Promise.resolve(true);
+  return Promise.race([poolLock().then(() => true), sleep(waitMs).then(() => false)]);
+}
+
+function heldElsewhere(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError');
+}
+
+const POOL_OPTIONS = {
+  // Never wipe the pool because this tab failed to acquire it: another tab's data lives there.
+  preserveOnInitFailure: true,
+  // Without this a failed first attempt is cached and every retry fails the same way.
+  forceReinitIfPreviouslyFailed: true,
+};
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  if (!(await takePoolLock(LOCK_WAIT_MS))) throw new DatabaseLockedError();
+  // A tab that just closed may take a moment to let go of its handles after its lock is gone.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      if (!heldElsewhere(error)) throw error;
+      if (attempt >= 4) throw new DatabaseLockedError();
+      await sleep(150 * (attempt + 1));
+    }
+  }
+}
+
+async function openEngine(file: string): Promise<SqlEngine> {
+  const sqlite3 = await loadEngine();
+  pool ??= installPool(sqlite3).catch((error: unknown) => {
+    pool = undefined;
+    throw error;
+  });
+  const util = await pool;
+  return new SqlEngine(sqlite3, new util.OpfsSAHPoolDb(`/${file}`));
+}
+
+const host = new WorkerHost(openEngine, (response) => scope.postMessage(response));
+scope.onmessage = (event) => host.receive(event.data);

@@ -1,0 +1,60 @@
+/**
+ * The worker side of the protocol, apart from the engine's storage: answers requests one at a
+ * time in arrival order, so a transaction never interleaves with another statement.
+ */
+import { DatabaseError } from '../errors';
+import type { SqlEngine } from './engine';
+import { toWireError, type WorkerRequest, type WorkerResponse } from './protocol';
+import type { QueryResult } from './sqlDriver';
+
+export type OpenEngine = (file: string) => Promise<SqlEngine>;
+
+export class WorkerHost {
+  private readonly engines = new Map<string, SqlEngine>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly openEngine: OpenEngine,
+    private readonly post: (response: WorkerResponse) => void,
+  ) {}
+
+  receive(request: WorkerRequest): void {
+    this.queue = this.queue.then(() => this.answer(request));
+  }
+
+  private async answer(request: WorkerRequest): Promise<void> {
+    let response: WorkerResponse;
+    try {
+      response = { id: request.id, ok: true, result: await this.handle(request) };
+    } catch (error) {
+      response = { id: request.id, ok: false, error: toWireError(error) };
+    }
+    this.post(response);
+  }
+
+  private async handle(request: WorkerRequest): Promise<QueryResult | null> {
+    if (request.op === 'open') {
+      if (!this.engines.has(request.file)) this.engines.set(request.file, await this.openEngine(request.file));
+      return null;
+    }
+    const engine = this.engines.get(request.file);
+    if (!engine) throw new DatabaseError(`The database file ${request.file} is not open.`);
+    switch (request.op) {
+      case 'exec':
+        engine.exec(request.sql);
+        return null;
+      case 'run':
+        engine.run(request.sql, request.params);
+        return null;
+      case 'query':
+        return engine.query(request.sql, request.params);
+      case 'transaction':
+        engine.transaction(request.steps);
+        return null;
+      case 'close':
+        this.engines.delete(request.file);
+        engine.close();
+        return null;
+    }
+  }
+}

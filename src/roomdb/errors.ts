@@ -1,0 +1,34 @@
+/**
+ * Errors the local database raises. Callers tell a busy store (another tab holds it) from a
+ * statement the engine rejected; both leave the stored rows as they were.
+ */
+
+/** A statement or transaction the engine rejected; `message` is the engine's own text. */
+export class DatabaseError extends Error {
+  /** SQLite result code (extended where the engine reports one), null when none is known. */
+  readonly code: number | null;
+
+  constructor(message: string, code: number | null = null) {
+    super(message);
+    this.name = 'DatabaseError';
+    this.code = code;
+  }
+}
+
+export const DATABASE_LOCKED_MESSAGE = 'The app is open in another tab. Close it there to use it here.';
+
+/** The database file is held by another tab of the app; retrying after it closes succeeds. */
+export class DatabaseLockedError extends Error {
+  constructor() {
+    super(DATABASE_LOCKED_MESSAGE);
+    this.name = 'DatabaseLockedError';
+  }
+}
+
+/** A record the database cannot store as it is (for example without its key); nothing was written. */
+export class InvalidRecordError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidRecordError';
+  }
+}

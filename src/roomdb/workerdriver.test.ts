@@ -1,0 +1,143 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppDatabase } from './appdatabase';
+import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError } from './errors';
+import { SqlEngine } from './driver/engine';
+import type { WorkerRequest, WorkerResponse } from './driver/protocol';
+import { createWorkerDriverFactory, type WorkerPort } from './driver/workerDriver';
+import { WorkerHost, type OpenEngine } from './driver/workerHost';
+import { makeTask, makeTicket } from './testing/fixtures';
+
+let sqlite3: Sqlite3Static;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+  sqlite3.config.warn = () => undefined;
+});
+
+/** Plays the worker in this thread; messages are cloned as postMessage would clone them. */
+class InProcessWorker implements WorkerPort {
+  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  readonly received: WorkerRequest[] = [];
+  private readonly host: WorkerHost;
+
+  constructor(openEngine: OpenEngine) {
+    this.host = new WorkerHost(openEngine, (response) => {
+      if (this.terminated) return;
+      const data = structuredClone(response);
+      setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })), 0);
+    });
+  }
+
+  postMessage(message: WorkerRequest): void {
+    const request = structuredClone(message);
+    this.received.push(request);
+    this.host.receive(request);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  crash(message: string): void {
+    this.onerror?.(Object.assign(new Event('error'), { message }) as ErrorEvent);
+  }
+}
+
+/** In-memory files that outlive any one worker, like the OPFS pool does. */
+function memoryFiles(): { files: Map<string, Database>; open: OpenEngine } {
+  const files = new Map<string, Database>();
+  return {
+    files,
+    open: (file) => {
+      let db = files.get(file);
+      if (!db) files.set(file, (db = new sqlite3.oo1.DB(':memory:', 'c')));
+      return Promise.resolve(new SqlEngine(sqlite3, db));
+    },
+  };
+}
+
+function workerSetup(open: OpenEngine) {
+  const workers: InProcessWorker[] = [];
+  let persistRequests = 0;
+  const factory = createWorkerDriverFactory({
+    createWorker: () => {
+      const worker = new InProcessWorker(open);
+      workers.push(worker);
+      return worker;
+    },
+    requestPersistence: () => {
+      persistRequests++;
+      return Promise.resolve(true);
+    },
+  });
+  return { factory, workers, persistRequests: () => persistRequests };
+}
+
+describe('worker driver', () => {
+  it('carries writes and reads through the worker and asks for persistent storage once', async () => {
+    const { factory, persistRequests } = workerSetup(memoryFiles().open);
+    const db = AppDatabase.build(factory);
+    const tickets = [makeTicket({ ticket_no: 2, eligible_for_replacement: false }), makeTicket({ ticket_no: 1, lat: '12.5' })];
+
+    await db.ticketDao().replaceCategory('pending', tickets, [makeTask({ taskId: 3, ticketId: '1' })]);
+
+    expect(await AppDatabase.build(factory).ticketDao().findTicketsBy('pending')).toEqual([tickets[1], tickets[0]]);
+    expect(await db.taskDao().findTaskBy('1')).toEqual([makeTask({ taskId: 3, ticketId: '1' })]);
+    expect(persistRequests()).toBe(1);
+  });
+
+  it('rejects with the engine message and code when a batch is refused', async () => {
+    const db = AppDatabase.build(workerSetup(memoryFiles().open).factory);
+    await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 })]);
+
+    const failure = db.ticketDao().insertAll([makeTicket({ ticket_no: 1 })]);
+
+    await expect(failure).rejects.toBeInstanceOf(DatabaseError);
+    await expect(failure).rejects.toMatchObject({ code: 1555, message: expect.stringContaining('UNIQUE') as unknown });
+  });
+
+  it('reports a database held by another tab with its own error, and works once that tab is gone', async () => {
+    const files = memoryFiles();
+    let otherTabOpen = true;
+    const { factory } = workerSetup((file) => (otherTabOpen ? Promise.reject(new DatabaseLockedError()) : files.open(file)));
+    const db = AppDatabase.build(factory);
+
+    const refused = db.ticketDao().findTicketsBy('pending');
+    await expect(refused).rejects.toBeInstanceOf(DatabaseLockedError);
+    await expect(refused).rejects.toThrow(DATABASE_LOCKED_MESSAGE);
+
+    otherTabOpen = false;
+    await db.ticketDao().insertAll([makeTicket({ ticket_no: 6 })]);
+    expect((await db.ticketDao().findTicketsBy('pending')).map((t) => t.ticket_no)).toEqual([6]);
+  });
+
+  it('fails what was waiting when the worker dies and reopens the file with a new worker', async () => {
+    const files = memoryFiles();
+    const { factory, workers } = workerSetup(files.open);
+    const db = AppDatabase.build(factory);
+    await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 })]);
+
+    const inFlight = db.ticketDao().findTicketsBy('pending');
+    workers[0].crash('out of memory');
+
+    await expect(inFlight).rejects.toThrow(/database worker stopped: out of memory/);
+    expect((await db.ticketDao().findTicketsBy('pending')).map((t) => t.ticket_no)).toEqual([1]);
+    expect(workers).toHaveLength(2);
+    expect(workers[0].terminated).toBe(true);
+  });
+
+  it('sends a batch as one flat value array per statement', async () => {
+    const { factory, workers } = workerSetup(memoryFiles().open);
+    const db = AppDatabase.build(factory);
+
+    await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 }), makeTicket({ ticket_no: 2 })]);
+
+    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'rows' in s));
+    expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44 }] });
+    const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
+    expect(step && 'rows' in step ? step.rows.length : 0).toBe(88);
+  });
+});

@@ -1,0 +1,46 @@
+import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import { PageHeader } from '../common/PageHeader';
+import { useScreen } from '../shell/useScreen';
+import type { ScreenViewProps } from '../viewRegistry';
+import '../common/ionic';
+import type { CalendarPage } from './calendarpage';
+import { CalendarMonth } from './CalendarMonth';
+import './calendar.css';
+
+export default function CalendarPageView({ screen }: ScreenViewProps<CalendarPage>) {
+  const s = useScreen(screen);
+  const rows = s.rows;
+  return (
+    <IonPage>
+      <PageHeader title="Calendar" onBack={() => s.back()} />
+      <IonContent className="page-content">
+        <CalendarMonth screen={s} />
+        <section className="calendar-tickets" aria-labelledby="calendar-tickets-heading">
+          <h2 id="calendar-tickets-heading" className="calendar-heading">
+            Tickets
+          </h2>
+          {rows.length === 0 ? (
+            <p className="empty-text calendar-empty">No tickets found at the moment.</p>
+          ) : (
+            <ul className="calendar-rows">
+              {rows.map((row) => (
+                <li key={row.key}>
+                  <IonCard className="calendar-row">
+                    <strong>{row.title}</strong>
+                    <span>{row.createdDate}</span>
+                    <span>{row.customerName}</span>
+                    <span className="calendar-address">
+                      <IonIcon icon={locationOutline} aria-hidden="true" />
+                      <span>{row.address}</span>
+                    </span>
+                  </IonCard>
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+      </IonContent>
+    </IonPage>
+  );
+}

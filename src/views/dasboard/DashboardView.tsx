@@ -1,0 +1,40 @@
+import { IonButton, IonCard, IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from '../common/PageHeader';
+import { useScreen } from '../shell/useScreen';
+import type { ScreenViewProps } from '../viewRegistry';
+import '../common/ionic';
+import type { Dashboard } from './dashboard';
+import './dashboard.css';
+
+export default function DashboardView({ screen }: ScreenViewProps<Dashboard>) {
+  const s = useScreen(screen);
+  return (
+    <IonPage>
+      <PageHeader
+        title="Dashboard"
+        end={
+          <IonButton className="dashboard-avatar" aria-label="Profile" onClick={() => void s.openProfile()}>
+            <img src="assets/images/png/img_5.png" alt="" width={35} height={35} />
+          </IonButton>
+        }
+      />
+      <IonContent className="page-content">
+        <p className="dashboard-greeting">{s.greeting}</p>
+        <div className="dashboard-tiles">
+          {s.tiles.map((tile) => (
+            <IonCard
+              key={tile.label}
+              className="dashboard-tile"
+              button
+              aria-label={tile.label}
+              onClick={() => void s.openTile(tile)}
+            >
+              <img src={tile.icon} alt="" width={44} height={44} />
+              <span className="dashboard-tile-label">{tile.label}</span>
+            </IonCard>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

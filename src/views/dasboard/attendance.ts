@@ -1,0 +1,59 @@
+import type { AppContext } from '../../app/context';
+import { Screen } from '../../services/screen';
+import { closeScreen } from '../common/closeScreen';
+
+const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "hh:mm a," in local time: 12-hour clock (00:30 is 12:30 AM, 12:05 is 12:05 PM), then a comma. */
+export function formatClockTime(date: Date): string {
+  const hours = date.getHours();
+  return `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'},`;
+}
+
+/** "dd MMMM yyyy" in local time, with the English month name whatever the device language. */
+export function formatLongDate(date: Date): string {
+  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+export type AttendanceField = 'reason' | 'from' | 'to';
+
+/** The attendance form: shows when it was opened; sends and stores nothing; "Submit" goes home. */
+export class AttendancePage extends Screen {
+  readonly screenName = 'AttendancePage';
+  /** Taken once: the time shown does not advance while the page is open. */
+  readonly timeText: string;
+  readonly dateText: string;
+  private readonly fields: Record<AttendanceField, string> = { reason: '', from: '', to: '' };
+
+  constructor(private readonly ctx: AppContext) {
+    super();
+    const openedAt = ctx.clock.now();
+    this.timeText = formatClockTime(openedAt);
+    this.dateText = formatLongDate(openedAt);
+  }
+
+  field(name: AttendanceField): string {
+    return this.fields[name];
+  }
+
+  setField(name: AttendanceField, text: string): void {
+    this.fields[name] = text;
+    this.changed();
+  }
+
+  /** Nothing is checked or sent: a new dashboard goes on top, and back returns here as left. */
+  submit(): Promise<void> {
+    return this.run(async () => {
+      await this.ctx.nav.pushNamed('/dashboard');
+    });
+  }
+
+  back(): void {
+    closeScreen(this.ctx.nav, this);
+  }
+}

@@ -1,0 +1,40 @@
+import type { AppContext } from '../../app/context';
+import { Screen } from '../../services/screen';
+
+/** 0 until one is chosen; "Other" is 3 (2 is not used). */
+export type FeedbackSource = 0 | 1 | 3;
+
+export const FEEDBACK_SOURCES: readonly { readonly value: 1 | 3; readonly label: string }[] = [
+  { value: 1, label: 'Customer' },
+  { value: 3, label: 'Other' },
+];
+
+/** The feedback form: entries live while the page is open; "Save" sends and stores nothing. */
+export class FeedbackPage extends Screen {
+  readonly screenName = 'FeedbackPage';
+  readonly sources = FEEDBACK_SOURCES;
+  private _source: FeedbackSource = 0;
+  private _serial = '';
+
+  // Takes the context like every screen; it reaches nothing through it.
+  constructor(_ctx: AppContext) {
+    super();
+  }
+
+  get source(): FeedbackSource {
+    return this._source;
+  }
+  get serial(): string {
+    return this._serial;
+  }
+
+  choose(value: FeedbackSource): void {
+    this._source = value;
+    this.changed();
+  }
+
+  setSerial(text: string): void {
+    this._serial = text;
+    this.changed();
+  }
+}

@@ -1,0 +1,49 @@
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { EntryCard } from '../common/EntryCard';
+import { PageHeader } from '../common/PageHeader';
+import { useSwipe } from '../common/useSwipe';
+import { useScreen } from '../shell/useScreen';
+import type { ScreenViewProps } from '../viewRegistry';
+import '../common/ionic';
+import { NO_FRESH_PARTS, type Inventory } from './inventory';
+import '../common/inventory.css';
+
+export default function InventoryView({ screen }: ScreenViewProps<Inventory>) {
+  const s = useScreen(screen);
+  const swipe = useSwipe((direction) => s.swipe(direction));
+  return (
+    <IonPage>
+      <PageHeader title="Inventory" onBack={() => s.back()} />
+      <IonSegment
+        className="inventory-tabs"
+        value={s.tab}
+        aria-label="Stock type"
+        onIonChange={(e) => {
+          const chosen = s.tabs.find((t) => t.tab === e.detail.value);
+          if (chosen) s.selectTab(chosen.tab);
+        }}
+      >
+        {s.tabs.map((t) => (
+          <IonSegmentButton key={t.tab} value={t.tab}>
+            <IonLabel>{t.label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <IonContent className="page-content">
+        <div className="inventory-page" data-tab={s.tab} {...swipe}>
+          {s.tab === 'defective' ? (
+            <ul className="entry-list" aria-label="Defective parts">
+              {s.defective.map((part) => (
+                <li key={part.partId}>
+                  <EntryCard part={part} />
+                </li>
+              ))}
+            </ul>
+          ) : (
+            <p className="empty-text">{NO_FRESH_PARTS}</p>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

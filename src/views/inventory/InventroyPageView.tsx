@@ -1,0 +1,71 @@
+import { IonCard, IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { PageHeader } from '../common/PageHeader';
+import { useScreen } from '../shell/useScreen';
+import type { ScreenViewProps } from '../viewRegistry';
+import '../common/ionic';
+import { STOCK_TABS, type InventroyPage } from './myinventory';
+import './myinventory.css';
+
+export default function InventroyPageView({ screen }: ScreenViewProps<InventroyPage>) {
+  const s = useScreen(screen);
+  const cards = s.cards;
+  const tabLabel = STOCK_TABS.find((t) => t.kind === s.stockKind)?.label ?? '';
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    // The cards hold nothing focusable, so the scrolling area itself takes the focus: a keyboard
+    // can then scroll a long list.
+    content.current
+      ?.getScrollElement()
+      .then((scroller) => {
+        scroller.tabIndex = 0;
+        scroller.setAttribute('role', 'region');
+        scroller.setAttribute('aria-label', 'Stock list');
+      })
+      .catch(() => undefined);
+  }, []);
+  return (
+    <IonPage>
+      <PageHeader title="Inventory" onBack={() => s.back()} />
+      <IonSegment
+        className="my-inventory-tabs"
+        value={s.stockKind}
+        aria-label="Stock kind"
+        onIonChange={(e) => {
+          const chosen = STOCK_TABS.find((t) => t.kind === e.detail.value);
+          if (chosen) void s.selectTab(chosen.kind);
+        }}
+      >
+        {STOCK_TABS.map((t) => (
+          <IonSegmentButton key={t.kind} value={t.kind}>
+            <IonLabel>{t.label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <IonContent className="page-content" ref={content}>
+        {cards.length === 0 ? (
+          <p className="empty-text my-inventory-empty">No stocks found at the moment.</p>
+        ) : (
+          <ul className="my-inventory-list" aria-label={`${tabLabel} stock`}>
+            {cards.map((card) => (
+              <li key={card.key}>
+                <IonCard className="stock-card">
+                  <div className="stock-card-main">
+                    <span className="stock-badge">{card.partId}</span>
+                    <span>{card.stockType}</span>
+                    <strong className="stock-name">{card.partName}</strong>
+                    <span>{card.quantity}</span>
+                  </div>
+                  <div className="stock-card-side">
+                    <span className="stock-muted">{card.issueDate}</span>
+                    <span>{card.price}</span>
+                  </div>
+                </IonCard>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,191 @@
+/**
+ * My inventory: the technician's fresh and defective stock. The list always shows the stored copy of
+ * the chosen kind; when online, a fetch replaces that copy with the records of the technician's own
+ * location and the list is read back again.
+ */
+import type { AppContext } from '../../app/context';
+import { StockRequest } from '../../model/request/StockRequest';
+import type { StockListModel } from '../../model/response/StockListModel';
+import { Stock } from '../../roomdb/entity/stocktable';
+import { capitalize } from '../../services/CommanClass';
+import { Screen } from '../../services/screen';
+import { isOnline, type ConnectivityEvent } from '../../util/MyConnectivity';
+import { closeScreen } from '../common/closeScreen';
+
+export type StockKind = 'fresh' | 'defective';
+
+export const STOCK_TABS: ReadonlyArray<{ readonly label: string; readonly kind: StockKind }> = [
+  { label: 'Fresh', kind: 'fresh' },
+  { label: 'Defective', kind: 'defective' },
+];
+
+/** Any JSON value as text, the way the stock type label is kept: a missing value is "null". */
+function anyText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** An integer from the text form of a value ("1207" and 1207 alike); null when it has none. */
+function intFromText(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const text = anyText(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/** The stored row of one stock record. */
+export function stockFromRecord(record: StockListModel): Stock {
+  return new Stock({
+    id: record.id,
+    type: record.type,
+    part_id: record.part_id,
+    product_id: record.product_id,
+    product_type: record.product_type,
+    model_id: null,
+    stockType: anyText(record.stock_type),
+    stockId: record.stock_id,
+    poLineId: intFromText(record.po_line_id),
+    poId: intFromText(record.po_id),
+    lotId: record.lot_id,
+    lotName: record.lot_name,
+    locationId: null,
+    partName: record.part_name,
+    issueDate: record.issue_date,
+    productGroup: record.product_group,
+    model: record.model,
+    location: record.location,
+    quantity: record.quantity === null ? null : Math.trunc(record.quantity),
+    maxAllowedConsumptions: record.max_allowed_consumptions,
+    is_serialize: record.is_serialize,
+  });
+}
+
+/** Records of the technician's own location, compared as text as the location is stored. */
+export function ownLocationRecords(records: readonly StockListModel[], locationId: string): StockListModel[] {
+  return records.filter((r) => r.location_id !== null && String(r.location_id) === locationId);
+}
+
+export interface StockCardTexts {
+  readonly key: string;
+  readonly partId: string;
+  readonly stockType: string;
+  readonly partName: string;
+  readonly quantity: string;
+  readonly issueDate: string;
+  readonly price: string;
+}
+
+export function stockCard(stock: Stock): StockCardTexts {
+  // A record without a stock type is stored as the text "null"; it shows as a missing value.
+  const stockType = stock.stockType === null || stock.stockType === 'null' ? '' : stock.stockType;
+  return {
+    key: String(stock.id),
+    partId: 'Part ID:' + (stock.id ?? ''),
+    stockType: capitalize(stockType),
+    partName: stock.partName ?? '',
+    quantity: 'Qty: ' + (stock.quantity ?? ''),
+    issueDate: stock.issueDate ?? '',
+    price: 'Price: NA',
+  };
+}
+
+export class InventroyPage extends Screen {
+  readonly screenName = 'InventroyPage';
+
+  stockKind: StockKind = 'fresh';
+  rows: readonly Stock[] = [];
+  locationId = '';
+  lastReport: ConnectivityEvent | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private started = false;
+  /** Only the newest read of the table may replace the rows shown. */
+  private readGeneration = 0;
+
+  constructor(private readonly ctx: AppContext) {
+    super();
+  }
+
+  override opened(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.run(async () => {
+      await this.readLocationId();
+      this.unsubscribe = this.ctx.connectivity.myStream((event) => this.onReport(event));
+      // The stored copy shows at once, whatever the connection turns out to be.
+      await Promise.all([this.fetchData(), this.ctx.connectivity.initialise()]);
+    });
+  }
+
+  override disposed(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    super.disposed();
+  }
+
+  get cards(): StockCardTexts[] {
+    return this.rows.map(stockCard);
+  }
+
+  /** A tap on a tab: the list switches to the stored copy of that kind, then fetches it when online. */
+  selectTab(kind: StockKind): Promise<void> {
+    this.stockKind = kind;
+    this.changed();
+    return this.run(async () => {
+      await this.fetchData();
+      if (this.lastReport) await this.checkInternet(this.lastReport);
+    });
+  }
+
+  back(): void {
+    closeScreen(this.ctx.nav, this);
+  }
+
+  private onReport(event: ConnectivityEvent): void {
+    this.lastReport = event;
+    void this.run(() => this.checkInternet(event));
+  }
+
+  private async checkInternet(event: ConnectivityEvent): Promise<void> {
+    if (isOnline(event)) await this.getStock(this.stockKind);
+    else await this.fetchData();
+  }
+
+  private async getStock(kind: StockKind): Promise<void> {
+    const records = await this.ctx.api.getTechnicianProductList(this, new StockRequest({ type: kind }));
+    await this.saveData(kind, records);
+  }
+
+  private async saveData(kind: StockKind, records: readonly StockListModel[]): Promise<void> {
+    await this.readLocationId();
+    // An empty reply is no evidence the stock is gone; the stored copy stays.
+    if (records.length === 0) {
+      this.changed();
+      return;
+    }
+    const rows = ownLocationRecords(records, this.locationId).map(stockFromRecord);
+    try {
+      await this.ctx.db.stockDao().replaceType(kind, rows);
+    } catch {
+      // The replacement is one transaction: on failure the earlier copy is still whole, and shown.
+    }
+    await this.fetchData();
+  }
+
+  /** Shows the stored rows of the current kind. */
+  private async fetchData(): Promise<void> {
+    const kind = this.stockKind;
+    const generation = ++this.readGeneration;
+    const rows = await this.ctx.db.stockDao().findAllStocksBy(kind);
+    if (generation !== this.readGeneration || kind !== this.stockKind || !this.isAlive) return;
+    this.rows = rows;
+    this.changed();
+  }
+
+  private async readLocationId(): Promise<void> {
+    const session = await this.ctx.session.open();
+    this.locationId = session.get('location_id') ?? '';
+  }
+}

@@ -1,0 +1,163 @@
+import type { AppContext } from '../../app/context';
+import { LoginRequest } from '../../model/request/LoginRequest';
+import type { LoginResponseModel, User } from '../../model/response/LoginResponseModel';
+import { Screen } from '../../services/screen';
+import type { SessionKey } from '../../services/sessionStore';
+import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
+
+/** Pause between an accepted sign-in and the next thing shown (dashboard or version popup). */
+export const SIGN_IN_DELAY_MS = 5;
+export const MIN_PASSWORD_LENGTH = 6;
+
+export const LOGIN_MESSAGES = {
+  userIdEmpty: 'Please enter a userId',
+  passwordEmpty: 'Please enter a password',
+  passwordShort: 'Password should be at least 6 characters long',
+} as const;
+
+export function validateUserId(text: string): string | null {
+  return text.length === 0 ? LOGIN_MESSAGES.userIdEmpty : null;
+}
+
+/** Length in characters as a person counts them, so an emoji is one. */
+export function validatePassword(text: string): string | null {
+  if (text.length === 0) return LOGIN_MESSAGES.passwordEmpty;
+  return Array.from(text).length < MIN_PASSWORD_LENGTH ? LOGIN_MESSAGES.passwordShort : null;
+}
+
+/**
+ * The session values of an accepted sign-in, in the order they are written, or null when the
+ * reply lacks one of them: a partial session would pass the start gate but break later calls.
+ */
+export function sessionValues(user: User | null): [SessionKey, string][] | null {
+  if (!user) return null;
+  const { user_token, user_id, phone_number, user_email, user_name, location_id } = user;
+  if (user_token === null || user_id === null || phone_number === null || user_email === null || user_name === null) {
+    return null;
+  }
+  if (location_id === null || !Number.isSafeInteger(location_id)) return null;
+  return [
+    ['userToken', user_token],
+    ['userId', user_id],
+    ['userPhone', phone_number],
+    ['userEmail', user_email],
+    ['userName', user_name],
+    ['location_id', String(location_id)],
+  ];
+}
+
+/** The sign-in screen: validates the two fields, signs in, gates on the app build, stores the session. */
+export class LoginDemo extends Screen {
+  readonly screenName = 'LoginDemo';
+
+  private _userId = '';
+  private _password = '';
+  private _passwordHidden = true;
+  private _keepSignedIn = false;
+  private _userIdError: string | null = null;
+  private _passwordError: string | null = null;
+  private signingIn = false;
+
+  constructor(private readonly ctx: AppContext) {
+    super();
+    // Loaded now so the sign-in does not wait for it; a failure shows again when it is needed.
+    void ctx.session.open().catch(() => undefined);
+  }
+
+  get userId(): string {
+    return this._userId;
+  }
+  get password(): string {
+    return this._password;
+  }
+  get passwordHidden(): boolean {
+    return this._passwordHidden;
+  }
+  /** Only its own tick: the session is stored the same way either way. */
+  get keepSignedIn(): boolean {
+    return this._keepSignedIn;
+  }
+  get userIdError(): string | null {
+    return this._userIdError;
+  }
+  get passwordError(): string | null {
+    return this._passwordError;
+  }
+
+  setUserId(text: string): void {
+    this._userId = text;
+    this.changed();
+  }
+
+  setPassword(text: string): void {
+    this._password = text;
+    this.changed();
+  }
+
+  togglePasswordHidden(): void {
+    this._passwordHidden = !this._passwordHidden;
+    this.changed();
+  }
+
+  setKeepSignedIn(checked: boolean): void {
+    this._keepSignedIn = checked;
+    this.changed();
+  }
+
+  /**
+   * "Sign in": validates, then signs in with the texts exactly as typed. Resolves when the reply has
+   * been handled. A second press while a sign-in is under way is ignored, so one session is written.
+   */
+  signIn(): Promise<void> {
+    this._userIdError = validateUserId(this._userId);
+    this._passwordError = validatePassword(this._password);
+    this.changed();
+    if (this._userIdError !== null || this._passwordError !== null || this.signingIn) return Promise.resolve();
+    this.signingIn = true;
+    const request = new LoginRequest({ user_id: this._userId, password: this._password });
+    return this.run(() => this.authLogin(request)).finally(() => {
+      this.signingIn = false;
+    });
+  }
+
+  private async authLogin(request: LoginRequest): Promise<void> {
+    const reply = await this.ctx.api.loginAuth(this, request);
+    const result = reply.result;
+    if (result?.Status === true) {
+      await this.accepted(reply);
+    } else if (result?.Status === false && result.Message) {
+      this.ctx.ui.showToast(result.Message);
+    }
+    // No result or no Status: an unreadable reply, which ends quietly like any failed call.
+  }
+
+  private async accepted(reply: LoginResponseModel): Promise<void> {
+    const session = await this.ctx.session.open();
+    const build = await this.ctx.platform.appInfo.buildNumber();
+    if (build !== (reply.android_version ?? 'null')) {
+      this.later(() => {
+        void versionUpdatePopUp(this.ctx);
+      });
+      return;
+    }
+    const values = sessionValues(reply.result?.user ?? null);
+    if (!values) return;
+    for (const [key, value] of values) session.set(key, value);
+    // Loading starts now so the dashboard's code is there when the pause ends.
+    const dashboard = import('../dasboard/dashboard');
+    void dashboard.catch(() => undefined);
+    this.later(async () => {
+      const { Dashboard } = await dashboard;
+      void this.ctx.nav.push(new Dashboard(this.ctx));
+    });
+  }
+
+  private later(step: () => void | Promise<void>): void {
+    setTimeout(() => {
+      if (!this.isAlive) return;
+      void this.run(async () => {
+        await step();
+      });
+    }, SIGN_IN_DELAY_MS);
+  }
+}

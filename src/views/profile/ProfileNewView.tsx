@@ -1,0 +1,38 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, logOutOutline } from 'ionicons/icons';
+import { useScreen } from '../shell/useScreen';
+import type { ScreenViewProps } from '../viewRegistry';
+import '../common/ionic';
+import type { ProfileNew } from './profilenew';
+import './profile.css';
+
+export default function ProfileNewView({ screen }: ScreenViewProps<ProfileNew>) {
+  const s = useScreen(screen);
+  return (
+    <IonPage>
+      <IonHeader className="profile-header">
+        <img className="profile-header-image" src="assets/images/png/img_7.png" alt="" />
+        <div className="profile-header-bar">
+          <IonButton fill="clear" color="light" aria-label="Back" onClick={() => s.back()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+          <h1 className="profile-title">Profile</h1>
+          <IonButton fill="clear" color="light" aria-label="Logout" onClick={() => void s.logoutPopUp()}>
+            <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
+          </IonButton>
+        </div>
+      </IonHeader>
+      <IonContent className="page-content">
+        <img className="profile-picture" src="assets/images/png/img_6.png" alt="Profile picture" width={125} height={125} />
+        <dl className="profile-rows">
+          {s.rows.map((row) => (
+            <div key={row.label} className="profile-row">
+              <dt>{row.label}</dt>
+              <dd>{row.value}</dd>
+            </div>
+          ))}
+        </dl>
+      </IonContent>
+    </IonPage>
+  );
+}

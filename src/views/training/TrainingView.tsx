@@ -1,0 +1,17 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ScreenViewProps } from '../viewRegistry';
+import '../common/ionic';
+import type { Training } from './training';
+import { TrainingCardsList } from './TrainingCardsList';
+import { TrainingHeader } from './TrainingHeader';
+
+export default function TrainingView({ screen }: ScreenViewProps<Training>) {
+  return (
+    <IonPage>
+      <TrainingHeader onBack={() => screen.back()} />
+      <IonContent className="page-content">
+        <TrainingCardsList cards={screen.cards} playable />
+      </IonContent>
+    </IonPage>
+  );
+}
