@@ -12,6 +12,7 @@ import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
 import type { AppContext, Clock } from './context';
 import { routeFactory } from './routes';
+import { withStorageNotice } from './storageNotice';
 
 export interface ContextOptions {
   readonly settings: Settings;
@@ -42,7 +43,7 @@ export function createContext(options: ContextOptions): AppContext {
     api,
     connectivity: new MyConnectivity(platform.network),
     geo: new GeoLocator(platform.position),
-    db: AppDatabase.build(options.databaseDriver),
+    db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
     clock: options.clock ?? { now: () => new Date() },
   };
   nav.setRoutes(routeFactory(context));
