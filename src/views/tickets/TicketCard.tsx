@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import type { Tickets } from '../../model/response/Tickets';
+import { argbToCss, getColorForStatusBackground } from './statusBadge';
+import { hasVisitActions, type TicketCategory } from './tabs';
+import {
+  addressText,
+  distanceText,
+  phoneIconColour,
+  pincodeText,
+  regDateText,
+  tatText,
+  visitDateTimeText,
+} from './ticketCard';
+import { TicketIcon } from './TicketIcons';
+
+export interface TicketCardActions {
+  callCustomer(ticket: Tickets, position: number): unknown;
+  checkIn(ticket: Tickets): unknown;
+  openDirections(ticket: Tickets): void;
+}
+
+interface Props {
+  readonly ticket: Tickets;
+  readonly position: number;
+  readonly category: TicketCategory;
+  /** Passed apart from the record, which a visit confirmation changes in place. */
+  readonly planned: string | null;
+  readonly actions: TicketCardActions;
+}
+
+/** One ticket of the list. The card itself takes no taps; its phone icon, texts and button do. */
+export const TicketCard = memo(function TicketCard({ ticket, position, category, actions }: Props) {
+  const visit = hasVisitActions(category);
+  const distance = distanceText(ticket.distance);
+  const pincode = pincodeText(ticket.pincode);
+  const address = addressText(ticket.address);
+  const directions = () => actions.openDirections(ticket);
+  return (
+    <article className="ticket-card" aria-label={'Ticket ' + (ticket.ticket_name ?? '')}>
+      <div className="ticket-row">
+        <strong className="ticket-product">{ticket.product_name ?? ''}</strong>
+        <span className="status-badge" style={{ background: argbToCss(getColorForStatusBackground(ticket.status)) }}>
+          {ticket.status ?? ''}
+        </span>
+      </div>
+      <div className="ticket-line">{regDateText(ticket)}</div>
+      {visit ? <div className="ticket-line">{visitDateTimeText(ticket)}</div> : null}
+      <div className="ticket-row">
+        <span className="ticket-customer">{ticket.customer_name ?? ''}</span>
+        {visit ? (
+          <button
+            type="button"
+            className={'phone-button phone-' + phoneIconColour(ticket)}
+            aria-label="Update visit"
+            onClick={() => void actions.callCustomer(ticket, position)}
+          >
+            <TicketIcon name="phone" />
+          </button>
+        ) : null}
+      </div>
+      <div className="ticket-name">{ticket.ticket_name ?? ''}</div>
+      {visit ? null : <div className="ticket-line">{tatText(ticket)}</div>}
+      <div className="ticket-row">
+        <span className="ticket-location">
+          <button type="button" className="map-button" aria-label="Map">
+            <TicketIcon name="place" size={20} />
+          </button>
+          {distance ? (
+            <button type="button" className="link-text" onClick={directions}>
+              {distance}
+            </button>
+          ) : null}
+          {pincode ? (
+            <button type="button" className="link-text ticket-pincode" onClick={directions}>
+              {pincode}
+            </button>
+          ) : null}
+        </span>
+        {visit ? (
+          <button type="button" className="check-in-button" onClick={() => void actions.checkIn(ticket)}>
+            Check-In
+          </button>
+        ) : null}
+      </div>
+      {address ? <div className="ticket-address">{address}</div> : null}
+    </article>
+  );
+});

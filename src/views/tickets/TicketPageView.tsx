@@ -1,0 +1,122 @@
+import { IonButton, IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef } from 'react';
+import '../common/ionic';
+import { registerSheet } from '../shell/sheetRegistry';
+import { useScreen } from '../shell/useScreen';
+import type { ScreenViewProps } from '../viewRegistry';
+import { isTicketCategory } from './tabs';
+import { TicketCard } from './TicketCard';
+import { TicketIcon } from './TicketIcons';
+import { TICKET_PAGE_TEXTS, type TicketPage } from './ticketpage';
+import { UPDATE_VISIT_SHEET, VISIT_DATE_PICKER_SHEET, VISIT_TIME_PICKER_SHEET } from './updatevisitdialog';
+import './tickets.css';
+
+registerSheet(UPDATE_VISIT_SHEET, () => import('./UpdateVisitDialogView'));
+registerSheet(VISIT_DATE_PICKER_SHEET, () => import('./VisitDatePickerView'));
+registerSheet(VISIT_TIME_PICKER_SHEET, () => import('./VisitTimePickerView'));
+
+/** A first guess of a card's height; each card is measured once drawn. */
+const ESTIMATED_CARD_HEIGHT = 200;
+
+export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) {
+  const page = useScreen(screen);
+  return (
+    <div className="ion-page tickets-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => page.back()}>
+              <TicketIcon name="back" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className="page-title">Tickets</h1>
+          </IonTitle>
+          <div slot="end" className="ticket-search" role="search">
+            <TicketIcon name="search" size={20} />
+            <input
+              type="text"
+              inputMode="search"
+              enterKeyHint="search"
+              aria-label="Search here"
+              placeholder="Search here"
+              autoComplete="off"
+              value={page.searchText}
+              onChange={(event) => page.searchList(event.target.value)}
+            />
+            {page.searchText !== '' ? (
+              <button type="button" className="ticket-search-clear" aria-label="Clear search" onClick={() => page.clearSearch()}>
+                <TicketIcon name="close" size={18} />
+              </button>
+            ) : null}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonSegment
+        className="ticket-tabs"
+        value={page.category}
+        onIonChange={(event) => {
+          const value = String(event.detail.value ?? '');
+          if (isTicketCategory(value) && value !== page.category) void page.selectTab(value);
+        }}
+      >
+        {page.tabs.map((tab) => (
+          <IonSegmentButton key={tab.category} value={tab.category}>
+            <IonLabel>{tab.label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <TicketList page={page} />
+    </div>
+  );
+}
+
+/** Only the cards in view (and a few around) are in the DOM, however long the list. */
+function TicketList({ page }: { page: TicketPage }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const tickets = page.shownTickets;
+  const virtualizer = useVirtualizer({
+    count: tickets.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    overscan: 3,
+    getItemKey: (index) => tickets[index]?.ticket_no ?? index,
+  });
+
+  const category = page.category;
+  useEffect(() => {
+    virtualizer.scrollToOffset(0);
+  }, [category, virtualizer]);
+
+  return (
+    <div ref={scroller} className="ticket-list">
+      {page.loaded && tickets.length === 0 ? <p className="empty-text">{TICKET_PAGE_TEXTS.empty}</p> : null}
+      <div role="list" aria-label="Tickets" className="ticket-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const ticket = tickets[item.index];
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              aria-setsize={tickets.length}
+              aria-posinset={item.index + 1}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="ticket-slot"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <TicketCard
+                ticket={ticket}
+                position={item.index}
+                category={category}
+                planned={ticket.planned_datetime}
+                actions={page}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

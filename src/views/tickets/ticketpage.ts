@@ -1,0 +1,300 @@
+/**
+ * The ticket list: the technician's tickets of one stage per tab, from the local copy, refreshed
+ * from the server whenever there is a connection. From a ticket card every visit starts: the phone
+ * icon (Update Visit dialog) and "Check-In".
+ *
+ * The stored copy of the current tab is read back when the screen opens and on every tab change,
+ * whatever the connection; an online fetch then replaces that copy in one transaction and reads it
+ * back again. A failed fetch therefore leaves the current tab's stored copy on screen.
+ */
+import type { AppContext } from '../../app/context';
+import type { Coordinates } from '../../platform/types';
+import { CheckInRequest } from '../../model/request/CheckInRequest';
+import { TicketRequest } from '../../model/request/TicketRequest';
+import { VisitConfirmationRequest } from '../../model/request/VisitConfirmationRequest';
+import { TicketData } from '../../model/response/TicketData';
+import type { Tickets } from '../../model/response/Tickets';
+import { Screen } from '../../services/screen';
+import { isOnline, type ConnectivityEvent } from '../../util/MyConnectivity';
+import { closeScreen } from '../common/closeScreen';
+import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
+import { Step1Page } from '../visitdetails/step1page';
+import { isBlockedStatus } from './statusBadge';
+import { FIRST_CATEGORY, TICKET_TABS, type TicketCategory, type TicketTab } from './tabs';
+import { hasPlannedVisit } from './ticketCard';
+import { rowsOfTicketList } from './ticketMapping';
+import { searchKeys, searchTickets } from './ticketSearch';
+import { UpdateVisitDialog } from './updatevisitdialog';
+import { directionsLink, visitDateTime } from './visitFormats';
+
+export const VERSION_POPUP_DELAY_MS = 5;
+export const VISIT_DETAILS_DELAY_MS = 50;
+
+export const TICKET_PAGE_TEXTS = {
+  blocked: "You can't perform any action to this ticket",
+  empty: 'No tickets found at the moment.',
+  alertTitle: 'Alert!',
+  alertText: 'Please update visit date and time to check in',
+} as const;
+
+export class TicketPage extends Screen {
+  readonly screenName = 'TicketPage';
+  readonly tabs: readonly TicketTab[] = TICKET_TABS;
+  /** The Update Visit dialog's fields live with the screen. */
+  readonly updateVisit: UpdateVisitDialog;
+
+  private _category: TicketCategory = FIRST_CATEGORY;
+  private _allTickets: Tickets[] = [];
+  private searchIndex: string[] = [];
+  private _shownTickets: Tickets[] = [];
+  private _loaded = false;
+  private _searchText = '';
+  private _lastEvent: ConnectivityEvent | null = null;
+  // No made-up start values: until a fix arrives there is no position, and check-in asks for one.
+  private _lattitude: number | null = null;
+  private _longitude: number | null = null;
+  private positionRequest: Promise<Coordinates> | null = null;
+  private readBacks = 0;
+  private started = false;
+  private subscriptions: Array<() => void> = [];
+
+  constructor(private readonly ctx: AppContext) {
+    super();
+    this.updateVisit = new UpdateVisitDialog(ctx, (ticket, position, date, time) => {
+      void this.visitConfirmation(ticket, position, date, time);
+    });
+  }
+
+  get category(): TicketCategory {
+    return this._category;
+  }
+  /** The current tab's tickets as last read back, highest ticket number first. */
+  get allTickets(): readonly Tickets[] {
+    return this._allTickets;
+  }
+  /** What the list shows: all tickets or the search matches. */
+  get shownTickets(): readonly Tickets[] {
+    return this._shownTickets;
+  }
+  /** False until the current tab's stored copy has been read back once. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+  get searchText(): string {
+    return this._searchText;
+  }
+  get lastConnectivityEvent(): ConnectivityEvent | null {
+    return this._lastEvent;
+  }
+  get lattitude(): number | null {
+    return this._lattitude;
+  }
+  get longitude(): number | null {
+    return this._longitude;
+  }
+
+  override opened(): void {
+    if (this.started) return;
+    this.started = true;
+    this.subscriptions.push(this.ctx.platform.appInfo.onResume(() => void this.initView()));
+    // Subscribed before the start, so the event of this opening is not missed.
+    this.subscriptions.push(this.ctx.connectivity.myStream((event) => this.onConnectivity(event)));
+    void this.run(() => this.fetchData(this._category));
+    void this.run(async () => {
+      await this.ctx.connectivity.initialise();
+    });
+    void this.initView();
+  }
+
+  override disposed(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+    super.disposed();
+  }
+
+  back(): void {
+    closeScreen(this.ctx.nav, this);
+  }
+
+  /** A tab tap: shows that tab's stored copy, then refreshes it when the last event said online. */
+  selectTab(category: TicketCategory): Promise<void> {
+    this._category = category;
+    this._allTickets = [];
+    this.searchIndex = [];
+    this._shownTickets = [];
+    this._loaded = false;
+    this.changed();
+    return this.run(async () => {
+      await this.fetchData(category);
+      const event = this._lastEvent;
+      if (event && isOnline(event) && this._category === category) await this.getTickets(category);
+    });
+  }
+
+  /** Every edit of the search box. */
+  searchList(text: string): void {
+    this._searchText = text;
+    this._shownTickets = searchTickets(this._allTickets, this.searchIndex, text);
+    this.changed();
+  }
+
+  /** The × of the search box. */
+  clearSearch(): void {
+    this.searchList('');
+  }
+
+  /** The phone icon of a card. */
+  callCustomer(ticket: Tickets, position: number): Promise<void> {
+    return this.run(async () => {
+      if (!(await this.actionGate(ticket))) return;
+      this.showUpdateDialog(ticket, position);
+    });
+  }
+
+  /** "Check-In" of a card. */
+  checkIn(ticket: Tickets): Promise<void> {
+    return this.run(async () => {
+      if (!(await this.actionGate(ticket))) return;
+      if (!hasPlannedVisit(ticket)) {
+        void this.ctx.nav.showDialog({
+          title: TICKET_PAGE_TEXTS.alertTitle,
+          text: TICKET_PAGE_TEXTS.alertText,
+          icon: 'error',
+          buttons: [{ label: 'Ok' }],
+          barrierDismissible: true,
+          backDismissible: true,
+        });
+        return;
+      }
+      await this.checkedIn(ticket);
+    });
+  }
+
+  /** The distance or pincode text of a card. */
+  openDirections(ticket: Tickets): void {
+    const url = directionsLink(this.ctx.settings.mapsBaseUrl, ticket.lat, ticket.lng);
+    this.ctx.platform.urlOpener.open(url).catch(() => {
+      // Whether a map or browser took the link is not ours to report.
+    });
+  }
+
+  showUpdateDialog(ticket: Tickets, position: number): void {
+    void this.updateVisit.open(ticket, position);
+  }
+
+  /** Confirms the agreed visit; whatever the reply's "Status", the card shows what was sent. */
+  visitConfirmation(ticket: Tickets, _position: number, dateText: string, timeText: string): Promise<void> {
+    return this.run(async () => {
+      const visitDatetime = visitDateTime(dateText, timeText);
+      const request = new VisitConfirmationRequest({ ticket_id: ticket.ticket_no, visit_datetime: visitDatetime });
+      const reply = await this.ctx.api.visitConfirmationApi(this, request);
+      // The record itself, not whatever sits at that position now: the list may have been re-read meanwhile.
+      ticket.planned_datetime = visitDatetime;
+      this.changed();
+      if (reply.Message) this.ctx.ui.showToast(reply.Message);
+    });
+  }
+
+  /** The position fix check-in uses; asked for at opening and on every return to the foreground. */
+  initView(): Promise<void> {
+    return this.run(async () => {
+      await this.locationValue();
+    });
+  }
+
+  private onConnectivity(event: ConnectivityEvent): void {
+    this._lastEvent = event;
+    const category = this._category;
+    void this.run(() => (isOnline(event) ? this.getTickets(category) : this.fetchData(category)));
+  }
+
+  /** Build number first (an outdated app may do nothing), then the blocked statuses. */
+  private async actionGate(ticket: Tickets): Promise<boolean> {
+    const build = await this.ctx.platform.appInfo.buildNumber();
+    if (build !== ticket.android_version) {
+      setTimeout(() => {
+        if (this.isAlive) void versionUpdatePopUp(this.ctx);
+      }, VERSION_POPUP_DELAY_MS);
+      return false;
+    }
+    if (isBlockedStatus(ticket.status)) {
+      this.ctx.ui.showToast(TICKET_PAGE_TEXTS.blocked);
+      return false;
+    }
+    return true;
+  }
+
+  private async checkedIn(ticket: Tickets): Promise<void> {
+    const position = await this.currentPosition();
+    const request = new CheckInRequest({
+      ticket_id: ticket.ticket_no,
+      lat: position.latitude,
+      lng: position.longitude,
+    });
+    const reply = await this.ctx.api.checkInApi(this, request);
+    if (reply.Status !== true) return;
+    const visit = new TicketData({ lat: request.lat, lng: request.lng, happy_code: ticket.happy_code });
+    // Later than the busy overlay's removal, so the visit screen lands on top of the list.
+    setTimeout(() => {
+      if (this.isAlive) void this.ctx.nav.push(new Step1Page(this.ctx, ticket, visit));
+    }, VISIT_DETAILS_DELAY_MS);
+  }
+
+  /** The last fix, or a fresh one when none has arrived yet; a failure stops the caller. */
+  private currentPosition(): Promise<Coordinates> {
+    if (this._lattitude !== null && this._longitude !== null) {
+      return Promise.resolve({ latitude: this._lattitude, longitude: this._longitude });
+    }
+    return this.locationValue();
+  }
+
+  /** One request at a time: a check-in during the opening's request waits for that one. */
+  private locationValue(): Promise<Coordinates> {
+    this.positionRequest ??= this.ctx.geo
+      .fetchPosition()
+      .then((position) => {
+        this._lattitude = position.latitude;
+        this._longitude = position.longitude;
+        this.changed();
+        return position;
+      })
+      .finally(() => {
+        this.positionRequest = null;
+      });
+    return this.positionRequest;
+  }
+
+  /** Fetches one category, replaces its stored copy with the reply and reads it back. */
+  private async getTickets(category: TicketCategory): Promise<void> {
+    const reply = await this.ctx.api.getTicketList(this, new TicketRequest({ status: category }));
+    const list = reply.result?.tickets;
+    if (!list) return;
+    const { tickets, tasks } = rowsOfTicketList(list, category);
+    try {
+      await this.ctx.db.ticketDao().replaceCategory(category, tickets, tasks);
+    } finally {
+      // A rejected list left the earlier copy whole; show what the table holds either way.
+      await this.fetchData(category);
+    }
+  }
+
+  /** Reads one category back; dropped when the tab changed or a newer read-back began meanwhile. */
+  private async fetchData(category: TicketCategory): Promise<void> {
+    const turn = ++this.readBacks;
+    const dao = this.ctx.db.ticketDao();
+    const rows = category === 'inprogress' ? await dao.findTicketsForInprogress(category) : await dao.findTicketsBy(category);
+    if (turn !== this.readBacks || category !== this._category || !this.isAlive) return;
+    this.showData(rows);
+  }
+
+  private showData(rows: Tickets[]): void {
+    // Stored in ascending ticket number; the newest ticket goes first.
+    rows.reverse();
+    this._allTickets = rows;
+    this.searchIndex = searchKeys(rows);
+    // A search typed earlier still holds: the box and the list never disagree.
+    this._shownTickets = searchTickets(rows, this.searchIndex, this._searchText);
+    this._loaded = true;
+    this.changed();
+  }
+}

@@ -1,0 +1,168 @@
+/**
+ * The Update Visit dialog: the customer's two numbers to call, and the visit date and time to
+ * confirm. None of its four fields is typed into; each is a tap target (call, or open a picker).
+ * The fields are filled anew from the ticket every time the dialog opens.
+ */
+import type { AppContext } from '../../app/context';
+import type { Tickets } from '../../model/response/Tickets';
+import type { SheetEntry } from '../../services/navigator';
+import { Screen } from '../../services/screen';
+import {
+  isSelectableDay,
+  lastSelectableDay,
+  splitNumbers,
+  splitPlanned,
+  startOfDay,
+  telLink,
+  visitDateText,
+  visitTimeText,
+} from './visitFormats';
+
+export const UPDATE_VISIT_SHEET = 'UpdateVisitDialog';
+export const VISIT_DATE_PICKER_SHEET = 'VisitDatePicker';
+export const VISIT_TIME_PICKER_SHEET = 'VisitTimePicker';
+
+export const UPDATE_VISIT_MESSAGES = {
+  noNumber: 'Mobile number not available',
+  noDate: 'Select visit date',
+  noTime: 'Select visit time',
+} as const;
+
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** What the date picker shows; it answers with the picked day, or nothing when cancelled. */
+export interface VisitDatePickerModel {
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+}
+
+/** What the time picker shows; it answers with a `TimeOfDay`, or nothing when cancelled. */
+export interface VisitTimePickerModel {
+  readonly initial: TimeOfDay;
+}
+
+/** Sends the confirmation once both date and time are filled; the dialog is closed by then. */
+export type ConfirmVisit = (ticket: Tickets, position: number, dateText: string, timeText: string) => void;
+
+export class UpdateVisitDialog extends Screen {
+  readonly screenName = 'UpdateVisitDialog';
+
+  private _ticket: Tickets | null = null;
+  private _position = -1;
+  private _mobileNumber = '';
+  private _alternateNumber = '';
+  private _visitDate = '';
+  private _visitTime = '';
+  private entry: SheetEntry | null = null;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly confirm: ConfirmVisit,
+  ) {
+    super();
+  }
+
+  get ticket(): Tickets | null {
+    return this._ticket;
+  }
+  get position(): number {
+    return this._position;
+  }
+  get mobileNumber(): string {
+    return this._mobileNumber;
+  }
+  get alternateNumber(): string {
+    return this._alternateNumber;
+  }
+  get visitDate(): string {
+    return this._visitDate;
+  }
+  get visitTime(): string {
+    return this._visitTime;
+  }
+  get isOpen(): boolean {
+    return this.entry !== null && this.ctx.nav.entries().includes(this.entry);
+  }
+
+  /** Fills the fields from the ticket and shows the dialog; resolves when it closes. */
+  async open(ticket: Tickets, position: number): Promise<void> {
+    this._ticket = ticket;
+    this._position = position;
+    [this._mobileNumber, this._alternateNumber] = splitNumbers(ticket.mobile);
+    [this._visitDate, this._visitTime] = splitPlanned(ticket.planned_datetime);
+    this.changed();
+    const closed = this.ctx.nav.showSheet({ view: UPDATE_VISIT_SHEET, model: this, barrierDismissible: true });
+    const top = this.ctx.nav.top;
+    const entry = top?.kind === 'sheet' ? top : null;
+    this.entry = entry;
+    await closed;
+    if (this.entry === entry) this.entry = null;
+  }
+
+  callMobile(): void {
+    this.call(this._mobileNumber);
+  }
+
+  callAlternate(): void {
+    this.call(this._alternateNumber);
+  }
+
+  /** Opens the date picker on today; a picked day fills the field, cancelling leaves it. */
+  async selectDate(): Promise<void> {
+    const now = this.ctx.clock.now();
+    const model: VisitDatePickerModel = { initial: startOfDay(now), first: startOfDay(now), last: lastSelectableDay() };
+    const picked = await this.ctx.nav.showSheet<Date>({ view: VISIT_DATE_PICKER_SHEET, model, barrierDismissible: true });
+    if (picked) this.pickDate(picked);
+  }
+
+  /** Opens the time picker on the current time; a picked time fills the field, cancelling leaves it. */
+  async selectTime(): Promise<void> {
+    const now = this.ctx.clock.now();
+    const model: VisitTimePickerModel = { initial: { hour: now.getHours(), minute: now.getMinutes() } };
+    const picked = await this.ctx.nav.showSheet<TimeOfDay>({ view: VISIT_TIME_PICKER_SHEET, model, barrierDismissible: true });
+    if (picked) this.pickTime(picked);
+  }
+
+  /** A day outside today … 1 January 2050 is refused, whatever the picker let through. */
+  pickDate(day: Date): boolean {
+    if (!isSelectableDay(day, this.ctx.clock.now())) return false;
+    this._visitDate = visitDateText(day);
+    this.changed();
+    return true;
+  }
+
+  pickTime(time: TimeOfDay): void {
+    this._visitTime = visitTimeText(time.hour, time.minute);
+    this.changed();
+  }
+
+  /** "Update": both date and time are needed; then the dialog closes and the confirmation goes out. */
+  update(): void {
+    if (this._visitDate === '') {
+      this.ctx.ui.showToast(UPDATE_VISIT_MESSAGES.noDate);
+      return;
+    }
+    if (this._visitTime === '') {
+      this.ctx.ui.showToast(UPDATE_VISIT_MESSAGES.noTime);
+      return;
+    }
+    const ticket = this._ticket;
+    if (!ticket) return;
+    if (this.entry) this.ctx.nav.remove(this.entry);
+    this.confirm(ticket, this._position, this._visitDate, this._visitTime);
+  }
+
+  private call(number: string): void {
+    if (number === '') {
+      this.ctx.ui.showToast(UPDATE_VISIT_MESSAGES.noNumber);
+      return;
+    }
+    this.ctx.platform.urlOpener.open(telLink(number)).catch(() => {
+      // No dialler to take the link: nothing to do but stay in the dialog.
+    });
+  }
+}
