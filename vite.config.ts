@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => {
         // no skipWaiting, so a technician mid-visit never has the code swapped under them.
         registerType: 'prompt',
         injectRegister: false,
+        // The icon is in the glob patterns already; listing it twice makes the precache refuse to start.
+        includeManifestIcons: false,
         manifest: {
           name: 'Velko Service',
           short_name: 'Velko',
@@ -39,6 +41,9 @@ export default defineConfig(({ mode }) => {
           skipWaiting: false,
           clientsClaim: false,
           cleanupOutdatedCaches: true,
+          // One self-contained script: an error while it sets up then fails the registration
+          // loudly instead of leaving a worker that caches nothing.
+          inlineWorkboxRuntime: true,
         },
       }),
     ],

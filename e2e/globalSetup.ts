@@ -10,6 +10,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     devServerUrl: string;
+    /** The built app on disk, for journeys that serve (and take down) a copy of their own. */
+    appDir: string;
   }
 }
 
@@ -26,10 +28,18 @@ export default async function setup(project: TestProject) {
   process.env.CONNECTIVITY_PROBE_URL = origin;
   process.env.QR_PASSWORD = process.env.DEVSERVER_QR_PASSWORD ?? 'DevQrPassw0rd2026abc';
   process.env.APP_BUILD_NUMBER = '105';
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV "test", which would make Vite build the development flavour.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);
   project.provide('devServerUrl', origin);
+  project.provide('appDir', outDir);
   return async () => {
     await app.close();
     await devserver.close();

@@ -4,11 +4,14 @@
  */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     import('virtual:pwa-register')
       .then(({ registerSW }) => registerSW({ immediate: true }))
       .catch(() => {
         // Without a service worker the app still runs; it just needs a network to start.
       });
-  });
+  };
+  // The entry module can run after "load" when its chunks come from the cache.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

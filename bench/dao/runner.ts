@@ -1,0 +1,59 @@
+/**
+ * Serves bench/dao/index.html on 127.0.0.1 (the Vite dev server, or with --preview a build
+ * behind the preview server), runs it in headless Chromium and prints the figures.
+ * `runDaoBench` is what the bench script calls; `tsx bench/dao/runner.ts` runs it alone.
+ */
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BenchFigure } from './bench';
+import { launchChromium } from './browser';
+import { startBenchServer } from './server';
+
+export interface BrowserBenchResult {
+  readonly figures: BenchFigure[];
+  readonly text: string;
+}
+
+export async function runDaoBenchInBrowser(kind: 'dev' | 'preview' = 'dev'): Promise<BrowserBenchResult> {
+  const browser = await launchChromium();
+  const server = await startBenchServer(kind);
+  try {
+    const page = await browser.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(m.text());
+    });
+    await page.goto(server.url('bench/dao/index.html?autorun'));
+    await page.waitForFunction(() => window.daoBench?.done === true, undefined, { timeout: 900_000 });
+    const state = await page.evaluate(() => window.daoBench);
+    if (!state || state.error || !state.figures || state.text === undefined) {
+      throw new Error(
+        `bench failed: ${state?.error ?? 'no result'}${problems.length ? `\n${problems.join('\n')}` : ''}`,
+      );
+    }
+    return { figures: state.figures, text: state.text };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Runs the bench in the browser and prints its table and whether the goal holds. */
+export async function runDaoBench(kind: 'dev' | 'preview' = 'dev'): Promise<BrowserBenchResult> {
+  const result = await runDaoBenchInBrowser(kind);
+  console.log(`Local database: replace one category + read back, worker on OPFS, ${kind} server (medians)`);
+  console.log(result.text);
+  const worst = Math.max(...result.figures.map((f) => f.ratio));
+  console.log(`goal dao/raw <= 1.25: ${worst <= 1.25 ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)})`);
+  return result;
+}
+
+const invokedDirectly =
+  process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (invokedDirectly) {
+  runDaoBench(process.argv.includes('--preview') ? 'preview' : 'dev').catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
