@@ -40,7 +40,9 @@ describe('AppDatabase opening', () => {
     const log = new OpenLog();
     const memory = createMemoryDriverFactory();
     const factory = spyFactory(memory, log);
-    await AppDatabase.build(factory).ticketDao().insertAll([makeTicket({ ticket_no: 8 })]);
+    await AppDatabase.build(factory)
+      .ticketDao()
+      .insertAll([makeTicket({ ticket_no: 8 })]);
     await memory.closeAll();
 
     const reopened = AppDatabase.build(factory);

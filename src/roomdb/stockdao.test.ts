@@ -60,7 +60,9 @@ describe('StockDao', () => {
   });
 
   it('replaces rows whose id is already stored, type included', async () => {
-    await db.stockDao().insertStock([makeStock({ id: 1, type: 'fresh', partName: 'Old' }), makeStock({ id: 2 })]);
+    await db
+      .stockDao()
+      .insertStock([makeStock({ id: 1, type: 'fresh', partName: 'Old' }), makeStock({ id: 2 })]);
 
     await db.stockDao().insertStock([makeStock({ id: 1, type: 'defective', partName: 'New' })]);
 
@@ -71,7 +73,9 @@ describe('StockDao', () => {
   });
 
   it('returns one type in ascending id', async () => {
-    await db.stockDao().insertStock([makeStock({ id: 30 }), makeStock({ id: 10 }), makeStock({ id: 20, type: 'defective' })]);
+    await db
+      .stockDao()
+      .insertStock([makeStock({ id: 30 }), makeStock({ id: 10 }), makeStock({ id: 20, type: 'defective' })]);
 
     expect((await db.stockDao().findAllStocksBy('fresh')).map((s) => s.id)).toEqual([10, 30]);
   });
@@ -87,15 +91,22 @@ describe('StockDao', () => {
 
 describe('StockDao.replaceType', () => {
   beforeEach(async () => {
-    await db.stockDao().insertStock([
-      makeStock({ id: 1, type: 'fresh', partName: 'Pump' }),
-      makeStock({ id: 2, type: 'fresh', partName: 'Belt' }),
-      makeStock({ id: 3, type: 'defective', partName: 'Motor' }),
-    ]);
+    await db
+      .stockDao()
+      .insertStock([
+        makeStock({ id: 1, type: 'fresh', partName: 'Pump' }),
+        makeStock({ id: 2, type: 'fresh', partName: 'Belt' }),
+        makeStock({ id: 3, type: 'defective', partName: 'Motor' }),
+      ]);
   });
 
   it('replaces the rows of one type and leaves the other type alone', async () => {
-    await db.stockDao().replaceType('fresh', [makeStock({ id: 4, partName: 'Hose' }), makeStock({ id: 4, partName: 'Hose 2' })]);
+    await db
+      .stockDao()
+      .replaceType('fresh', [
+        makeStock({ id: 4, partName: 'Hose' }),
+        makeStock({ id: 4, partName: 'Hose 2' }),
+      ]);
 
     expect(await stored()).toEqual([
       { id: 3, type: 'defective', partName: 'Motor' },
@@ -117,7 +128,9 @@ describe('StockDao.replaceType', () => {
   it('refuses a row without an id before deleting anything', async () => {
     const before = await stored();
 
-    await expect(db.stockDao().replaceType('fresh', [makeStock({ id: null })])).rejects.toThrow(InvalidRecordError);
+    await expect(db.stockDao().replaceType('fresh', [makeStock({ id: null })])).rejects.toThrow(
+      InvalidRecordError,
+    );
     expect(await stored()).toEqual(before);
   });
 });

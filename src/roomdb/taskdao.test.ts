@@ -35,11 +35,13 @@ describe('TaskDao', () => {
   });
 
   it('finds the tasks of one ticket by its number as text, in task id order', async () => {
-    await db.taskDao().insertTask([
-      makeTask({ taskId: 30, ticketId: '7' }),
-      makeTask({ taskId: 10, ticketId: '7' }),
-      makeTask({ taskId: 20, ticketId: '70' }),
-    ]);
+    await db
+      .taskDao()
+      .insertTask([
+        makeTask({ taskId: 30, ticketId: '7' }),
+        makeTask({ taskId: 10, ticketId: '7' }),
+        makeTask({ taskId: 20, ticketId: '70' }),
+      ]);
 
     expect((await db.taskDao().findTaskBy('7')).map((t) => t.taskId)).toEqual([10, 30]);
   });
@@ -47,8 +49,12 @@ describe('TaskDao', () => {
   it('stores none of a list that repeats a task id or meets a stored one', async () => {
     await db.taskDao().insertTask([makeTask({ taskId: 1 })]);
 
-    await expect(db.taskDao().insertTask([makeTask({ taskId: 2 }), makeTask({ taskId: 2 })])).rejects.toThrow(DatabaseError);
-    await expect(db.taskDao().insertTask([makeTask({ taskId: 3 }), makeTask({ taskId: 1 })])).rejects.toThrow(DatabaseError);
+    await expect(db.taskDao().insertTask([makeTask({ taskId: 2 }), makeTask({ taskId: 2 })])).rejects.toThrow(
+      DatabaseError,
+    );
+    await expect(db.taskDao().insertTask([makeTask({ taskId: 3 }), makeTask({ taskId: 1 })])).rejects.toThrow(
+      DatabaseError,
+    );
     expect(await storedIds()).toEqual([1]);
   });
 
@@ -58,7 +64,9 @@ describe('TaskDao', () => {
   });
 
   it('drops only the tasks of the given status', async () => {
-    await db.taskDao().insertTask([makeTask({ taskId: 1, status: 'open' }), makeTask({ taskId: 2, status: 'done' })]);
+    await db
+      .taskDao()
+      .insertTask([makeTask({ taskId: 1, status: 'open' }), makeTask({ taskId: 2, status: 'done' })]);
 
     await db.taskDao().dropTable('open');
 

@@ -113,9 +113,10 @@ describe('TicketDao row mapping', () => {
     [0, false],
   ])('reads a stored flag %s as %s', async (stored, read) => {
     const connection = await db.connection();
-    await connection.run("INSERT INTO tickets (ticketNo, category, isVerified, checked) VALUES (1, 'pending', ?, 1)", [
-      stored,
-    ]);
+    await connection.run(
+      "INSERT INTO tickets (ticketNo, category, isVerified, checked) VALUES (1, 'pending', ?, 1)",
+      [stored],
+    );
 
     const [back] = await db.ticketDao().findTicketsBy('pending');
     expect(back.is_verified).toBe(read);
@@ -133,10 +134,12 @@ describe('TicketDao queries', () => {
   });
 
   it('drops only the rows of the given category', async () => {
-    await db.ticketDao().insertAll([
-      makeTicket({ ticket_no: 1, category: 'pending' }),
-      makeTicket({ ticket_no: 2, category: 'inprogress' }),
-    ]);
+    await db
+      .ticketDao()
+      .insertAll([
+        makeTicket({ ticket_no: 1, category: 'pending' }),
+        makeTicket({ ticket_no: 2, category: 'inprogress' }),
+      ]);
 
     await db.ticketDao().dropTable('pending');
 
@@ -155,17 +158,25 @@ describe('TicketDao queries', () => {
 
 describe('TicketDao insert list', () => {
   it('stores neither ticket when one list holds the same number twice', async () => {
-    const list = [makeTicket({ ticket_no: 11 }), makeTicket({ ticket_no: 12 }), makeTicket({ ticket_no: 11 })];
+    const list = [
+      makeTicket({ ticket_no: 11 }),
+      makeTicket({ ticket_no: 12 }),
+      makeTicket({ ticket_no: 11 }),
+    ];
 
     await expect(db.ticketDao().insertAll(list)).rejects.toThrow(DatabaseError);
     expect(await storedTickets()).toEqual([]);
   });
 
   it('fails the whole list when a number is stored under another category, keeping that row', async () => {
-    await db.ticketDao().insertAll([makeTicket({ ticket_no: 20, category: 'inprogress', customer_name: 'Old' })]);
+    await db
+      .ticketDao()
+      .insertAll([makeTicket({ ticket_no: 20, category: 'inprogress', customer_name: 'Old' })]);
 
     const list = [makeTicket({ ticket_no: 19 }), makeTicket({ ticket_no: 20, customer_name: 'New' })];
-    await expect(db.ticketDao().insertAll(list)).rejects.toThrow(/UNIQUE constraint failed: tickets.ticketNo/);
+    await expect(db.ticketDao().insertAll(list)).rejects.toThrow(
+      /UNIQUE constraint failed: tickets.ticketNo/,
+    );
 
     expect(await storedTickets()).toEqual([{ ticketNo: 20, category: 'inprogress' }]);
     expect((await db.ticketDao().findTicketsBy('inprogress'))[0].customer_name).toBe('Old');
@@ -189,12 +200,16 @@ describe('TicketDao insert list', () => {
 
 describe('TicketDao.replaceCategory', () => {
   beforeEach(async () => {
-    await db.ticketDao().insertAll([
-      makeTicket({ ticket_no: 1, category: 'pending' }),
-      makeTicket({ ticket_no: 2, category: 'pending' }),
-      makeTicket({ ticket_no: 3, category: 'inprogress' }),
-    ]);
-    await db.taskDao().insertTask([makeTask({ taskId: 100, ticketId: '1' }), makeTask({ taskId: 101, ticketId: '3' })]);
+    await db
+      .ticketDao()
+      .insertAll([
+        makeTicket({ ticket_no: 1, category: 'pending' }),
+        makeTicket({ ticket_no: 2, category: 'pending' }),
+        makeTicket({ ticket_no: 3, category: 'inprogress' }),
+      ]);
+    await db
+      .taskDao()
+      .insertTask([makeTask({ taskId: 100, ticketId: '1' }), makeTask({ taskId: 101, ticketId: '3' })]);
   });
 
   const snapshot = async () => ({
@@ -205,7 +220,11 @@ describe('TicketDao.replaceCategory', () => {
   it('replaces the category and the open tasks, storing the tickets under that category', async () => {
     await db
       .ticketDao()
-      .replaceCategory('pending', [makeTicket({ ticket_no: 5, category: null })], [makeTask({ taskId: 200, ticketId: '5' })]);
+      .replaceCategory(
+        'pending',
+        [makeTicket({ ticket_no: 5, category: null })],
+        [makeTask({ taskId: 200, ticketId: '5' })],
+      );
 
     expect(await storedTickets()).toEqual([
       { ticketNo: 3, category: 'inprogress' },
@@ -216,7 +235,9 @@ describe('TicketDao.replaceCategory', () => {
   });
 
   it('moves a ticket stored under another category to this one', async () => {
-    await db.ticketDao().replaceCategory('pending', [makeTicket({ ticket_no: 3, status: 'Pending parts' })], []);
+    await db
+      .ticketDao()
+      .replaceCategory('pending', [makeTicket({ ticket_no: 3, status: 'Pending parts' })], []);
 
     expect(await storedTickets()).toEqual([{ ticketNo: 3, category: 'pending' }]);
     expect((await db.ticketDao().findTicketsBy('pending'))[0].status).toBe('Pending parts');
@@ -229,8 +250,16 @@ describe('TicketDao.replaceCategory', () => {
   });
 
   it.each([
-    ['a ticket number repeated in the list', [makeTicket({ ticket_no: 7 }), makeTicket({ ticket_no: 7 })], []],
-    ['a task id repeated in the list', [makeTicket({ ticket_no: 7 })], [makeTask({ taskId: 9 }), makeTask({ taskId: 9 })]],
+    [
+      'a ticket number repeated in the list',
+      [makeTicket({ ticket_no: 7 }), makeTicket({ ticket_no: 7 })],
+      [],
+    ],
+    [
+      'a task id repeated in the list',
+      [makeTicket({ ticket_no: 7 })],
+      [makeTask({ taskId: 9 }), makeTask({ taskId: 9 })],
+    ],
   ])('keeps the earlier copy whole when %s fails the batch', async (_case, tickets, tasks) => {
     const before = await snapshot();
 
@@ -242,7 +271,11 @@ describe('TicketDao.replaceCategory', () => {
   it('keeps the earlier copy whole when the engine fails mid-batch, with its message', async () => {
     await failInsertsWhere(db, 'tickets', 'customerName', 'boom');
     const before = await snapshot();
-    const list = [makeTicket({ ticket_no: 3 }), makeTicket({ ticket_no: 8 }), makeTicket({ ticket_no: 9, customer_name: 'boom' })];
+    const list = [
+      makeTicket({ ticket_no: 3 }),
+      makeTicket({ ticket_no: 8 }),
+      makeTicket({ ticket_no: 9, customer_name: 'boom' }),
+    ];
 
     await expect(db.ticketDao().replaceCategory('pending', list, [])).rejects.toThrow('disk I/O error');
 
@@ -255,9 +288,9 @@ describe('TicketDao.replaceCategory', () => {
   it('refuses a ticket without a number before deleting anything', async () => {
     const before = await snapshot();
 
-    await expect(db.ticketDao().replaceCategory('pending', [makeTicket({ ticket_no: null })], [])).rejects.toThrow(
-      InvalidRecordError,
-    );
+    await expect(
+      db.ticketDao().replaceCategory('pending', [makeTicket({ ticket_no: null })], []),
+    ).rejects.toThrow(InvalidRecordError);
     expect(await snapshot()).toEqual(before);
   });
 });

@@ -80,11 +80,17 @@ describe('worker driver', () => {
   it('carries writes and reads through the worker and asks for persistent storage once', async () => {
     const { factory, persistRequests } = workerSetup(memoryFiles().open);
     const db = AppDatabase.build(factory);
-    const tickets = [makeTicket({ ticket_no: 2, eligible_for_replacement: false }), makeTicket({ ticket_no: 1, lat: '12.5' })];
+    const tickets = [
+      makeTicket({ ticket_no: 2, eligible_for_replacement: false }),
+      makeTicket({ ticket_no: 1, lat: '12.5' }),
+    ];
 
     await db.ticketDao().replaceCategory('pending', tickets, [makeTask({ taskId: 3, ticketId: '1' })]);
 
-    expect(await AppDatabase.build(factory).ticketDao().findTicketsBy('pending')).toEqual([tickets[1], tickets[0]]);
+    expect(await AppDatabase.build(factory).ticketDao().findTicketsBy('pending')).toEqual([
+      tickets[1],
+      tickets[0],
+    ]);
     expect(await db.taskDao().findTaskBy('1')).toEqual([makeTask({ taskId: 3, ticketId: '1' })]);
     expect(persistRequests()).toBe(1);
   });
@@ -96,13 +102,18 @@ describe('worker driver', () => {
     const failure = db.ticketDao().insertAll([makeTicket({ ticket_no: 1 })]);
 
     await expect(failure).rejects.toBeInstanceOf(DatabaseError);
-    await expect(failure).rejects.toMatchObject({ code: 1555, message: expect.stringContaining('UNIQUE') as unknown });
+    await expect(failure).rejects.toMatchObject({
+      code: 1555,
+      message: expect.stringContaining('UNIQUE') as unknown,
+    });
   });
 
   it('reports a database held by another tab with its own error, and works once that tab is gone', async () => {
     const files = memoryFiles();
     let otherTabOpen = true;
-    const { factory } = workerSetup((file) => (otherTabOpen ? Promise.reject(new DatabaseLockedError()) : files.open(file)));
+    const { factory } = workerSetup((file) =>
+      otherTabOpen ? Promise.reject(new DatabaseLockedError()) : files.open(file),
+    );
     const db = AppDatabase.build(factory);
 
     const refused = db.ticketDao().findTicketsBy('pending');

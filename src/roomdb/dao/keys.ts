@@ -5,7 +5,11 @@
  */
 import { InvalidRecordError } from '../errors';
 
-export function requireIntegerKeys<T>(records: readonly T[], key: (record: T) => unknown, what: string): void {
+export function requireIntegerKeys<T>(
+  records: readonly T[],
+  key: (record: T) => unknown,
+  what: string,
+): void {
   for (let i = 0; i < records.length; i++) {
     const value = key(records[i]);
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {

@@ -10,7 +10,8 @@ import { DELETE_TASKS_BY_STATUS, TASK_WIDTH, taskRows } from './taskdao';
 export const FIND_TICKETS_BY_CATEGORY = 'SELECT * FROM tickets  WHERE category = ?1';
 export const DELETE_TICKETS_BY_CATEGORY = 'DELETE FROM tickets WHERE category = ?1';
 /** Frees the numbers of tickets that moved here from another category; the list arrives as one JSON array. */
-export const DELETE_TICKETS_BY_NUMBERS = 'DELETE FROM tickets WHERE ticketNo IN (SELECT value FROM json_each(?1))';
+export const DELETE_TICKETS_BY_NUMBERS =
+  'DELETE FROM tickets WHERE ticketNo IN (SELECT value FROM json_each(?1))';
 
 /** The status every task written with a ticket list carries, and the one cleared before a new list. */
 export const OPEN_TASK_STATUS = 'open';
@@ -59,7 +60,11 @@ export class TicketDao {
    * `category` as their stored category; one stored under another category moves here. A
    * ticket number repeated within `tickets`, or a repeated task id, rejects the whole list.
    */
-  async replaceCategory(category: string, tickets: readonly Tickets[], tasks: readonly Task[]): Promise<void> {
+  async replaceCategory(
+    category: string,
+    tickets: readonly Tickets[],
+    tasks: readonly Task[],
+  ): Promise<void> {
     const target = String(category);
     const rows = ticketRows(tickets, target);
     const taskValues = taskRows(tasks);

@@ -2,7 +2,12 @@
  * Runs the seam's operations synchronously on one sqlite-wasm database, where the engine lives
  * (this thread in Node, the worker in the browser). Statements are prepared once and reused.
  */
-import type { Database, PreparedStatement, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import type {
+  Database,
+  PreparedStatement,
+  Sqlite3Static,
+  SqlValue as EngineValue,
+} from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, DatabaseLockedError } from '../errors';
 import { isRowsStep, type BatchStep, type QueryResult, type SqlValue } from './sqlDriver';
 
@@ -58,7 +63,13 @@ export class SqlEngine {
     } catch (error) {
       // A failed COMMIT or an aborted statement may leave the transaction open; end it so the
       // file keeps its earlier state and the connection stays usable.
-      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) this.db.exec('ROLLBACK');
+      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) {
+        try {
+          this.db.exec('ROLLBACK');
+        } catch {
+          // The engine rolls back by itself when it cannot; the first error is the one to report.
+        }
+      }
       throw error;
     }
   }
@@ -102,7 +113,9 @@ export class SqlEngine {
 }
 
 function readable(value: EngineValue): SqlValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return value;
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
+    return value;
+  }
   // The schema holds no BLOB columns; a blob written by some other program reads as empty.
   return null;
 }

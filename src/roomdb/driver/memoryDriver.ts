@@ -7,7 +7,14 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { DatabaseError } from '../errors';
 import { SqlEngine, toDatabaseError } from './engine';
 import { ConnectionRegistry } from './registry';
-import type { BatchStep, QueryResult, SqlDriver, SqlDriverFactory, SqlValue, OpenCallbacks } from './sqlDriver';
+import type {
+  BatchStep,
+  QueryResult,
+  SqlDriver,
+  SqlDriverFactory,
+  SqlValue,
+  OpenCallbacks,
+} from './sqlDriver';
 
 // The compiled engine is immutable and costly to instantiate; every factory shares it.
 let engineModule: Promise<Sqlite3Static> | undefined;
@@ -31,13 +38,6 @@ export class MemoryDriverFactory implements SqlDriverFactory {
 
   closeAll(): Promise<void> {
     return this.registry.closeAll();
-  }
-
-  /** Drops every file's contents (after closing), as uninstalling the app would. */
-  async wipe(): Promise<void> {
-    await this.closeAll();
-    for (const db of this.files.values()) db.close();
-    this.files.clear();
   }
 
   private async connect(fileName: string): Promise<SqlDriver> {

@@ -15,11 +15,20 @@ export type WorkerRequest =
       readonly sql: string;
       readonly params: readonly SqlValue[];
     }
-  | { readonly id: number; readonly op: 'transaction'; readonly file: string; readonly steps: readonly BatchStep[] }
+  | {
+      readonly id: number;
+      readonly op: 'transaction';
+      readonly file: string;
+      readonly steps: readonly BatchStep[];
+    }
   | { readonly id: number; readonly op: 'close'; readonly file: string };
 
 /** Distributes over the union so each op keeps its own fields. */
-export type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+export type RequestBody = WorkerRequest extends infer R
+  ? R extends WorkerRequest
+    ? Omit<R, 'id'>
+    : never
+  : never;
 
 export interface WireError {
   readonly kind: 'locked' | 'database';

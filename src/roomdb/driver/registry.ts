@@ -15,12 +15,13 @@ export class ConnectionRegistry implements SqlDriverFactory {
   open(fileName: string, callbacks: OpenCallbacks): Promise<SqlDriver> {
     const known = this.connections.get(fileName);
     if (known) return known;
-    const opening = this.openFresh(fileName, callbacks);
+    const forget = (): void => {
+      if (this.connections.get(fileName) === opening) this.connections.delete(fileName);
+    };
+    const opening = this.openFresh(fileName, callbacks, forget);
     this.connections.set(fileName, opening);
     // A failed open is forgotten so that the next operation tries again (the other tab may be gone by then).
-    opening.catch(() => {
-      if (this.connections.get(fileName) === opening) this.connections.delete(fileName);
-    });
+    opening.catch(forget);
     return opening;
   }
 
@@ -38,7 +39,11 @@ export class ConnectionRegistry implements SqlDriverFactory {
     }
   }
 
-  private async openFresh(fileName: string, callbacks: OpenCallbacks): Promise<SqlDriver> {
+  private async openFresh(
+    fileName: string,
+    callbacks: OpenCallbacks,
+    forget: () => void,
+  ): Promise<SqlDriver> {
     const raw = await this.connect(fileName);
     try {
       await runOpenSequence(raw, callbacks);
@@ -46,9 +51,6 @@ export class ConnectionRegistry implements SqlDriverFactory {
       await raw.close().catch(() => undefined);
       throw error;
     }
-    const forget = (): void => {
-      this.connections.delete(fileName);
-    };
     return {
       exec: (sql) => raw.exec(sql),
       run: (sql, params) => raw.run(sql, params),
@@ -72,7 +74,9 @@ async function runOpenSequence(db: SqlDriver, callbacks: OpenCallbacks): Promise
   } else if (stored < target) {
     await db.transaction([...callbacks.upgradeSteps(stored, target), setVersion]);
   } else if (stored > target) {
-    throw new DatabaseError(`Cannot open database version ${stored} with an app that knows version ${target}.`);
+    throw new DatabaseError(
+      `Cannot open database version ${stored} with an app that knows version ${target}.`,
+    );
   }
   await callbacks.onOpen(db);
 }

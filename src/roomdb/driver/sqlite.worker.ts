@@ -64,7 +64,10 @@ function takePoolLock(waitMs: number): Promise<boolean> {
 }
 
 function heldElsewhere(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError');
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError')
+  );
 }
 
 const POOL_OPTIONS = {

@@ -5,7 +5,14 @@
 import { DatabaseError } from '../errors';
 import { fromWireError, type RequestBody, type WorkerRequest, type WorkerResponse } from './protocol';
 import { ConnectionRegistry } from './registry';
-import type { BatchStep, OpenCallbacks, QueryResult, SqlDriver, SqlDriverFactory, SqlValue } from './sqlDriver';
+import type {
+  BatchStep,
+  OpenCallbacks,
+  QueryResult,
+  SqlDriver,
+  SqlDriverFactory,
+  SqlValue,
+} from './sqlDriver';
 
 /** The part of a Worker the driver uses; tests hand in an in-process stand-in. */
 export interface WorkerPort {
@@ -102,7 +109,10 @@ export class WorkerDriverFactory implements SqlDriverFactory {
     worker.onmessage = (event) => this.settle(event.data);
     worker.onerror = (event) => {
       event.preventDefault?.();
-      this.fail(worker, new DatabaseError(`The database worker stopped: ${event.message || 'unknown error'}`));
+      this.fail(
+        worker,
+        new DatabaseError(`The database worker stopped: ${event.message || 'unknown error'}`),
+      );
     };
     this.worker = worker;
     return worker;

@@ -34,7 +34,8 @@ export class WorkerHost {
 
   private async handle(request: WorkerRequest): Promise<QueryResult | null> {
     if (request.op === 'open') {
-      if (!this.engines.has(request.file)) this.engines.set(request.file, await this.openEngine(request.file));
+      if (!this.engines.has(request.file))
+        this.engines.set(request.file, await this.openEngine(request.file));
       return null;
     }
     const engine = this.engines.get(request.file);

@@ -48,7 +48,11 @@ export function columnPositions<const C extends readonly string[]>(
 }
 
 /** Column list and placeholders of an INSERT with the given conflict rule. */
-export function insertStatement(conflict: 'ABORT' | 'REPLACE', table: string, columns: readonly string[]): string {
+export function insertStatement(
+  conflict: 'ABORT' | 'REPLACE',
+  table: string,
+  columns: readonly string[],
+): string {
   const names = columns.map((c) => `\`${c}\``).join(',');
   const marks = columns.map(() => '?').join(',');
   return `INSERT OR ${conflict} INTO \`${table}\` (${names}) VALUES (${marks})`;

@@ -4,10 +4,17 @@
  */
 import { Tickets } from '../../model/response/Tickets';
 import type { QueryResult, SqlValue } from '../driver/sqlDriver';
-import { boolToColumn, columnPositions, columnToBool, columnToNumber, columnToText, insertStatement } from './columns';
+import {
+  boolToColumn,
+  columnPositions,
+  columnToBool,
+  columnToNumber,
+  columnToText,
+  insertStatement,
+} from './columns';
 
 export const TICKETS_CREATE =
-  "CREATE TABLE IF NOT EXISTS `tickets` (`ticketNo` INTEGER, `ticketType` TEXT, `happyCode` TEXT, `ticketName` TEXT, `product` TEXT, `customerName` TEXT, `mobile` TEXT, `address` TEXT, `pincode` TEXT, `distance` TEXT, `createdDate` TEXT, `labouCharge` TEXT, `visitCharges` REAL, `lat` TEXT, `lng` TEXT, `status` TEXT, `category` TEXT, `warranty_status` TEXT, `warranty_expire_on` TEXT, `manufacture_date` TEXT, `product_model` TEXT, `product_name` TEXT, `product_id` INTEGER, `productGroupId` INTEGER, `productsId` INTEGER, `product_group` TEXT, `eligible_for_replacement` INTEGER, `planned_datetime` TEXT, `complaint_from` TEXT, `service_type` TEXT, `no_of_attempts` INTEGER, `tat` INTEGER, `serialNo` TEXT, `purchaseDate` TEXT, `symptomsId` INTEGER, `symptomsName` TEXT, `defectId` INTEGER, `defectName` TEXT, `resolutionId` INTEGER, `resolutionName` TEXT, `isVerified` INTEGER, `androidVersion` TEXT, `iosVersion` TEXT, `checked` INTEGER, PRIMARY KEY (`ticketNo`))";
+  'CREATE TABLE IF NOT EXISTS `tickets` (`ticketNo` INTEGER, `ticketType` TEXT, `happyCode` TEXT, `ticketName` TEXT, `product` TEXT, `customerName` TEXT, `mobile` TEXT, `address` TEXT, `pincode` TEXT, `distance` TEXT, `createdDate` TEXT, `labouCharge` TEXT, `visitCharges` REAL, `lat` TEXT, `lng` TEXT, `status` TEXT, `category` TEXT, `warranty_status` TEXT, `warranty_expire_on` TEXT, `manufacture_date` TEXT, `product_model` TEXT, `product_name` TEXT, `product_id` INTEGER, `productGroupId` INTEGER, `productsId` INTEGER, `product_group` TEXT, `eligible_for_replacement` INTEGER, `planned_datetime` TEXT, `complaint_from` TEXT, `service_type` TEXT, `no_of_attempts` INTEGER, `tat` INTEGER, `serialNo` TEXT, `purchaseDate` TEXT, `symptomsId` INTEGER, `symptomsName` TEXT, `defectId` INTEGER, `defectName` TEXT, `resolutionId` INTEGER, `resolutionName` TEXT, `isVerified` INTEGER, `androidVersion` TEXT, `iosVersion` TEXT, `checked` INTEGER, PRIMARY KEY (`ticketNo`))';
 
 /** Columns in table order; the width of one stored row. */
 export const TICKET_COLUMNS = [

@@ -84,7 +84,11 @@ export function freshDatabase(): TestDatabase {
 }
 
 /** Every row of a statement as objects keyed by column, for looking at what is stored. */
-export async function rawRows(db: AppDatabase, sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
+export async function rawRows(
+  db: AppDatabase,
+  sql: string,
+  params: SqlValue[] = [],
+): Promise<Record<string, SqlValue>[]> {
   const connection = await db.connection();
   const { columns, values } = await connection.query(sql, params);
   const rows: Record<string, SqlValue>[] = [];
@@ -97,7 +101,12 @@ export async function rawRows(db: AppDatabase, sql: string, params: SqlValue[] =
 }
 
 /** Makes the engine reject an insert into `table` whose `column` holds `value`, like a full disk would mid-batch. */
-export async function failInsertsWhere(db: AppDatabase, table: string, column: string, value: string): Promise<void> {
+export async function failInsertsWhere(
+  db: AppDatabase,
+  table: string,
+  column: string,
+  value: string,
+): Promise<void> {
   const connection = await db.connection();
   await connection.exec(
     `CREATE TRIGGER fail_${table} BEFORE INSERT ON ${table} WHEN NEW.${column} = '${value}' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
