@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedBrowser } from './support/chromium';
 import { devserver, DEMO_USER, expectAccessible, expectTop, openApp, screen, signIn, stackOf } from './support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 beforeEach(async () => {
   await devserver.reset();
 });
@@ -33,7 +27,9 @@ async function expectIonicDefined(page: Page): Promise<void> {
 
 describe('sign-in', () => {
   it('validates under the fields, toasts a wrong password, and signs in to the greeting', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
+    await expectTop(page, 'SplashPage');
+    await expectAccessible(page);
     await expectTop(page, 'LoginDemo');
     expect(await stackOf(page)).toEqual(['LoginDemo']);
     const login = screen(page, 'LoginDemo');
@@ -91,7 +87,7 @@ describe('sign-in', () => {
         ios_version: '104',
       },
     });
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await expectTop(page, 'LoginDemo');
     const login = screen(page, 'LoginDemo');
     await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
@@ -116,7 +112,7 @@ describe('sign-in', () => {
 
 describe('signed in', () => {
   it('shows the profile rows, and logout leaves the login screen alone with the store empty', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await signIn(page);
     await screen(page, 'Dashboard').getByRole('button', { name: /profile/i }).tap();
     await expectTop(page, 'ProfileNew');
@@ -143,7 +139,7 @@ describe('signed in', () => {
   });
 
   it('a 401 from the profile call shows the banner, empties the store and returns to login a second later', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await signIn(page);
     await devserver.next({ endpoint: 'user_profile', status: 401, json: { message: 'expired' } });
     await screen(page, 'Dashboard').getByRole('button', { name: /profile/i }).tap();
@@ -156,7 +152,7 @@ describe('signed in', () => {
   });
 
   it('dashboard back asks "Exit App": "No" stays, "Yes" signs out', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await signIn(page);
     await page.goBack();
     const exit = page.getByRole('alertdialog', { name: 'Exit App' });

@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOCATION_ID, makeStock } from '../devserver/seedCatalogue';
-import { launchChromium } from './support/chromium';
+import { sharedBrowser } from './support/chromium';
 import { devserver, expectAccessible, expectTop, openApp, screen, signIn } from './support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 beforeEach(async () => {
   await devserver.reset();
 });
@@ -67,7 +61,7 @@ async function backToDashboard(page: Page, screenName: string): Promise<void> {
 
 describe('calendar', () => {
   it('asks for today on open, then for a tapped day, and moves the mark', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await signIn(page);
     await devserver.clearRequests();
     await openTile(page, 'Calendar', 'CalendarPage');
@@ -98,7 +92,7 @@ describe('calendar', () => {
   });
 
   it('is usable from the keyboard (arrows move between days, Enter picks one) and turns months by its arrows', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await signIn(page);
     await openTile(page, 'Calendar', 'CalendarPage');
     const today = await dayFromToday(page, 0);
@@ -139,7 +133,7 @@ describe('my inventory', () => {
   }
 
   it('online keeps only the own location, and offline shows the stored copy of each tab', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await signIn(page);
     await devserver.clearRequests();
 
@@ -170,7 +164,7 @@ describe('my inventory', () => {
   });
 
   it('a failed fetch leaves the stored copy of the tab on screen', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await signIn(page);
     await openTile(page, 'Inventory', 'InventroyPage');
     await expect.poll(() => shownIds(page)).toEqual(ownIds('fresh'));

@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from './support/staticServer';
-import { launchChromium } from './support/chromium';
+import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, openApp, PHONE, screen, signIn } from './support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 beforeEach(async () => {
   await devserver.reset();
 });
@@ -32,7 +26,7 @@ describe('offline and storage', () => {
     // A server of its own that can be taken down: Chromium's offline emulation does not reach
     // service workers, so "no network" for the app shell means the host is really gone.
     const host = await serveStatic(inject('appDir'));
-    const context = await browser.newContext({ ...PHONE });
+    const context = await browser().newContext({ ...PHONE });
     const page = await context.newPage();
     await page.goto(host.url);
     await signIn(page);
@@ -55,7 +49,7 @@ describe('offline and storage', () => {
   });
 
   it('a second tab says plainly that the first one holds the database, and works once it closes', async () => {
-    const first = await openApp(browser);
+    const first = await openApp(browser());
     await signIn(first.page);
     await openTickets(first.page);
     await expect.poll(async () => (await cardTitles(first.page)).length).toBeGreaterThan(0);

@@ -7,19 +7,11 @@
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { AppContext } from '../../src/app/context';
+import { createContext } from '../../src/app/createContext';
 import { resolveSettings } from '../../src/config/settings';
 import { Tickets } from '../../src/model/response/Tickets';
 import { fakePlatform } from '../../src/platform/fakes/fakePlatform';
-import { AppDatabase } from '../../src/roomdb/appdatabase';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
-import { ApiClient } from '../../src/services/ApiClient';
-import { Banner } from '../../src/services/banner';
-import { CommanClass } from '../../src/services/CommanClass';
-import { Navigator } from '../../src/services/navigator';
-import { SessionStore } from '../../src/services/sessionStore';
-import { Toaster } from '../../src/services/toaster';
-import { GeoLocator } from '../../src/util/GeoLocator';
-import { MyConnectivity } from '../../src/util/MyConnectivity';
 import { TicketPage } from '../../src/views/tickets/ticketpage';
 import TicketPageView from '../../src/views/tickets/TicketPageView';
 import { searchKeys, searchTickets } from '../../src/views/tickets/ticketSearch';
@@ -71,28 +63,14 @@ function benchTickets(first: number, category: string): Tickets[] {
 }
 
 function benchContext(): AppContext {
-  const settings = resolveSettings({}, false);
   const platform = fakePlatform();
+  // Offline: the list shows the stored copy and never waits for a server.
   platform.network.state = { connected: false, kind: 'none' };
-  const nav = new Navigator(() => undefined);
-  const toaster = new Toaster();
-  const banner = new Banner();
-  const session = new SessionStore(platform.preferences, platform.credentials);
-  const ui = new CommanClass(nav, toaster, banner, session);
-  return {
-    settings,
+  return createContext({
+    settings: resolveSettings({}, false),
     platform,
-    nav,
-    toaster,
-    banner,
-    ui,
-    session,
-    api: new ApiClient(settings, session, ui),
-    connectivity: new MyConnectivity(platform.network),
-    geo: new GeoLocator(platform.position),
-    db: AppDatabase.build(createWorkerDriverFactory()),
-    clock: { now: () => new Date() },
-  };
+    databaseDriver: createWorkerDriverFactory(),
+  });
 }
 
 const nextTask = () =>

@@ -80,7 +80,8 @@ describe('call pattern', () => {
       body: JSON.stringify({ Status: true, Message: 'Ü' }),
       headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
     });
-    await settleCall(ctx.api.getTicketImages(screen, 42));
+    const { value } = await settleCall(ctx.api.getTicketImages(screen, 42));
+    expect(value?.Message).toBe('Ü');
     expect(ctx.server.requests[0]?.url).toBe('https://crm.test/api/get_images/42');
   });
 });
@@ -123,7 +124,7 @@ describe('failures leave the screen usable, the overlay gone and the store untou
     expect(ctx.banner.snapshot()?.title).toBe('Session Expired!');
     expect((await ctx.session.open()).get('userToken')).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']);
+    await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']));
   });
 });
 

@@ -102,7 +102,8 @@ describe('server-error handler', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Dashboard', 'Deep']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']);
+    // The login screen's code loads on first use, which takes a moment of real time.
+    await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']));
     expect(ctx.nav.entries()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(3000);
     expect(ctx.banner.snapshot()).toBeNull();
