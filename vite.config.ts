@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { resolveSettings } from './src/config/settings';
+import { resolveSettings } from './src/config/settings.ts';
 
 // Ionic's component modules register custom elements at import time, but @ionic/react imports all
 // of them; treating them as free of side effects lets the build drop the ones no view uses. Each

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppInfo } from '../types';
+import { reloadToNewestBuild } from './freshReload';
 
 export function capacitorAppInfo(browserBuildNumber: string): AppInfo {
   const native = Capacitor.isNativePlatform();
@@ -25,7 +26,7 @@ export function capacitorAppInfo(browserBuildNumber: string): AppInfo {
       else history.go(-history.length + 1);
     },
     reload() {
-      location.reload();
+      void reloadToNewestBuild();
     },
   };
 }
