@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 
 const children = [];
 function start(name, command, args) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+  // Each child leads its own process group, so stopping it also stops what npx started under it.
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env, detached: true });
   const prefix = `[${name}] `;
   child.stdout.on('data', (chunk) => process.stdout.write(prefix + chunk.toString().replace(/\n(?=.)/g, '\n' + prefix)));
   child.stderr.on('data', (chunk) => process.stderr.write(prefix + chunk.toString().replace(/\n(?=.)/g, '\n' + prefix)));
@@ -16,7 +17,14 @@ function start(name, command, args) {
 }
 
 function stop(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => stop(0));
