@@ -82,7 +82,9 @@ describe('calendar', () => {
       .toEqual([{ date: dayText(today) }, { date: dayText(tomorrow) }]);
     await expect.poll(() => rowTitles(page)).toEqual(TOMORROW_TICKETS.map((n) => 'Ticket No: ' + n));
     expect(await selected(page, tomorrow)).toBe('true');
-    expect(await dayButton(page, tomorrow).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(100, 181, 246)');
+    expect(
+      await dayButton(page, tomorrow).evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color]),
+    ).toEqual(['rgb(100, 181, 246)', 'rgb(255, 255, 255)']);
     // Today keeps its own mark once another day is selected.
     if (tomorrow.month === today.month) {
       expect(await selected(page, today)).toBe('false');

@@ -67,6 +67,17 @@ async function tab(label: string): Promise<void> {
   await expect.poll(() => list().getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
 }
 
+/** A finger drawn along the tab bar from the first tab to the last one. */
+async function dragAcrossTabs(): Promise<void> {
+  const bar = await list().locator('ion-segment').boundingBox();
+  if (!bar) throw new Error('no tab bar drawn');
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + 20, y);
+  await page.mouse.down();
+  for (let x = bar.x + 20; x < bar.x + bar.width - 20; x += 15) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
 async function toastSays(text: string): Promise<void> {
   await expect.poll(() => page.locator('.toast-host').innerText(), { timeout: 6_000 }).toContain(text);
 }
@@ -104,6 +115,11 @@ describe('ticket list', () => {
     const open = card('TKT-1008');
     expect(await open.innerText()).toContain('App. Date & Time:');
     expect(await open.getByRole('button', { name: 'Check-In' }).count()).toBe(1);
+
+    // Tabs change by a tap only: a drag along the bar leaves "Open" selected.
+    await dragAcrossTabs();
+    await firstNamesAre(OPEN_TAB_NEWEST_FIRST);
+    expect(await list().getByRole('tab', { name: 'Open' }).getAttribute('aria-selected')).toBe('true');
 
     await tab('Pending');
     await firstNamesAre(['TKT-2008', 'VKT250002007']);

@@ -104,6 +104,7 @@ describe('sign-in', () => {
   it.each([
     ['an older build on the server', '105', '104'],
     ['no build on the server', '105', undefined],
+    ['no build on the server, whatever the installed one reads', 'null', undefined],
   ])('%s: the version popup 5 ms later, nothing stored', async (_, installed, announced) => {
     ctx.platform.appInfo.build = installed;
     ctx.server.on(LOGIN_PATH, { json: makeReply({ android_version: announced }) });
@@ -180,6 +181,24 @@ describe('sign-in', () => {
     await pressSignIn();
     await first;
     expect(ctx.server.requestsTo(LOGIN_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the dashboard', '105', ['LoginDemo', 'Dashboard']],
+    ['the version popup', '104', ['LoginDemo']],
+  ])('a press in the pause before %s sends nothing more; after it a press counts again', async (_, announced, screens) => {
+    ctx.server.on(LOGIN_PATH, { json: makeReply({ android_version: announced }) });
+    fill('tech7', 'secret1');
+    await pressSignIn();
+    await pressSignIn();
+    expect(ctx.server.requestsTo(LOGIN_PATH)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screenNames()).toEqual(screens);
+    expect(ctx.nav.entries().filter((e) => e.kind === 'dialog')).toHaveLength(announced === '105' ? 0 : 1);
+    await pressSignIn();
+    expect(ctx.server.requestsTo(LOGIN_PATH)).toHaveLength(2);
   });
 
   it.each<[string, FakeReply]>([

@@ -56,7 +56,9 @@ export class LoginDemo extends Screen {
   private _keepSignedIn = false;
   private _userIdError: string | null = null;
   private _passwordError: string | null = null;
+  /** From the press until the dashboard or the popup is shown, not only while the call runs. */
   private signingIn = false;
+  private followUpPending = false;
 
   constructor(private readonly ctx: AppContext) {
     super();
@@ -106,7 +108,8 @@ export class LoginDemo extends Screen {
 
   /**
    * "Sign in": validates, then signs in with the texts exactly as typed. Resolves when the reply has
-   * been handled. A second press while a sign-in is under way is ignored, so one session is written.
+   * been handled. A second press while a sign-in is under way, including the pause before the
+   * dashboard or the popup shows, is ignored, so one session is written and one dashboard pushed.
    */
   signIn(): Promise<void> {
     this._userIdError = validateUserId(this._userId);
@@ -116,7 +119,7 @@ export class LoginDemo extends Screen {
     this.signingIn = true;
     const request = new LoginRequest({ user_id: this._userId, password: this._password });
     return this.run(() => this.authLogin(request)).finally(() => {
-      this.signingIn = false;
+      if (!this.followUpPending) this.signingIn = false;
     });
   }
 
@@ -134,7 +137,9 @@ export class LoginDemo extends Screen {
   private async accepted(reply: LoginResponseModel): Promise<void> {
     const session = await this.ctx.session.open();
     const build = await this.ctx.platform.appInfo.buildNumber();
-    if (build !== (reply.android_version ?? 'null')) {
+    // An absent server build never matches, whatever the installed one reads.
+    const announced = reply.android_version;
+    if (announced === null || build !== announced) {
       this.later(() => {
         void versionUpdatePopUp(this.ctx);
       });
@@ -153,10 +158,13 @@ export class LoginDemo extends Screen {
   }
 
   private later(step: () => void | Promise<void>): void {
+    this.followUpPending = true;
     setTimeout(() => {
-      if (!this.isAlive) return;
       void this.run(async () => {
-        await step();
+        if (this.isAlive) await step();
+      }).finally(() => {
+        this.followUpPending = false;
+        this.signingIn = false;
       });
     }, SIGN_IN_DELAY_MS);
   }

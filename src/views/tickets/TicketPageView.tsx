@@ -53,8 +53,10 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
           </div>
         </IonToolbar>
       </IonHeader>
+      {/* A drag across the tab bar would switch tabs too; only a tap may. */}
       <IonSegment
         className="ticket-tabs"
+        swipeGesture={false}
         value={page.category}
         onIonChange={(event) => {
           const value = String(event.detail.value ?? '');

@@ -337,6 +337,28 @@ describe('check-in', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each([
+    ['while the first position fix is still on its way', true],
+    ['between the reply and the opening of the visit screen', false],
+  ])('a second tap %s sends one check-in and opens one visit screen', async (_, slowFix) => {
+    ctx.server.on(CHECK_IN, { json: { Status: true } });
+    if (slowFix) {
+      const fix = { latitude: 12.97, longitude: 77.59 };
+      vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve(fix), 2_000)),
+      );
+    }
+    const page = await pageWith();
+    const ticket = page.shownTickets[0];
+    const first = page.checkIn(ticket);
+    if (!slowFix) await first;
+    const second = page.checkIn(ticket);
+    await vi.advanceTimersByTimeAsync(2_100);
+    await Promise.all([first, second]);
+    expect(requested(CHECK_IN)).toHaveLength(1);
+    expect(kinds()).toEqual(['screen', 'screen', 'screen']);
+  });
+
   it('a return to the foreground takes a new fix', async () => {
     const page = await pageWith();
     ctx.platform.position.position = { latitude: 1.5, longitude: 2.5 };

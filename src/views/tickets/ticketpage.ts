@@ -56,6 +56,10 @@ export class TicketPage extends Screen {
   private positionRequest: Promise<Coordinates> | null = null;
   private readBacks = 0;
   private started = false;
+  /** A card action (gate, dialog opening, check-in up to the visit screen) is under way. */
+  private acting = false;
+  /** A check-in succeeded and its visit screen is about to open. */
+  private visitPending = false;
   private subscriptions: Array<() => void> = [];
 
   constructor(private readonly ctx: AppContext) {
@@ -98,7 +102,7 @@ export class TicketPage extends Screen {
     this.started = true;
     this.subscriptions.push(this.ctx.platform.appInfo.onResume(() => void this.initView()));
     // Subscribed before the start, so the event of this opening is not missed.
-    this.subscriptions.push(this.ctx.connectivity.myStream((event) => this.onConnectivity(event)));
+    this.subscriptions.push(this.ctx.connectivity.myStream((event) => this.checkInternet(event)));
     void this.run(() => this.fetchData(this._category));
     void this.run(async () => {
       await this.ctx.connectivity.initialise();
@@ -145,7 +149,7 @@ export class TicketPage extends Screen {
 
   /** The phone icon of a card. */
   callCustomer(ticket: Tickets, position: number): Promise<void> {
-    return this.run(async () => {
+    return this.exclusive(async () => {
       if (!(await this.actionGate(ticket))) return;
       this.showUpdateDialog(ticket, position);
     });
@@ -153,7 +157,7 @@ export class TicketPage extends Screen {
 
   /** "Check-In" of a card. */
   checkIn(ticket: Tickets): Promise<void> {
-    return this.run(async () => {
+    return this.exclusive(async () => {
       if (!(await this.actionGate(ticket))) return;
       if (!hasPlannedVisit(ticket)) {
         void this.ctx.nav.showDialog({
@@ -202,7 +206,8 @@ export class TicketPage extends Screen {
     });
   }
 
-  private onConnectivity(event: ConnectivityEvent): void {
+  /** Every connectivity event: fetch when online, else show the stored copy. */
+  private checkInternet(event: ConnectivityEvent): void {
     this._lastEvent = event;
     const category = this._category;
     void this.run(() => (isOnline(event) ? this.getTickets(category) : this.fetchData(category)));
@@ -235,9 +240,24 @@ export class TicketPage extends Screen {
     if (reply.Status !== true) return;
     const visit = new TicketData({ lat: request.lat, lng: request.lng, happy_code: ticket.happy_code });
     // Later than the busy overlay's removal, so the visit screen lands on top of the list.
+    this.visitPending = true;
     setTimeout(() => {
+      this.visitPending = false;
       if (this.isAlive) void this.ctx.nav.push(new Step1Page(this.ctx, ticket, visit));
     }, VISIT_DETAILS_DELAY_MS);
+  }
+
+  /**
+   * One card action at a time. Until the first position fix arrives nothing covers the list, so a
+   * second tap on "Check-In" would send a second check-in and open the visit screen twice; nor
+   * does anything cover it between a check-in's reply and the opening of its visit screen.
+   */
+  private exclusive(flow: () => Promise<void>): Promise<void> {
+    if (this.acting || this.visitPending) return Promise.resolve();
+    this.acting = true;
+    return this.run(flow).finally(() => {
+      this.acting = false;
+    });
   }
 
   /** The last fix, or a fresh one when none has arrived yet; a failure stops the caller. */

@@ -104,11 +104,11 @@ export class UpdateVisitDialog extends Screen {
   }
 
   callMobile(): void {
-    this.call(this._mobileNumber);
+    this.makePhoneCall(this._mobileNumber);
   }
 
   callAlternate(): void {
-    this.call(this._alternateNumber);
+    this.makePhoneCall(this._alternateNumber);
   }
 
   /** Opens the date picker on today; a picked day fills the field, cancelling leaves it. */
@@ -156,7 +156,7 @@ export class UpdateVisitDialog extends Screen {
     this.confirm(ticket, this._position, this._visitDate, this._visitTime);
   }
 
-  private call(number: string): void {
+  private makePhoneCall(number: string): void {
     if (number === '') {
       this.ctx.ui.showToast(UPDATE_VISIT_MESSAGES.noNumber);
       return;
