@@ -242,15 +242,18 @@ describe('a visit changes the ticket', () => {
     expect(await c.ticket(1004)).toMatchObject({ category: 'inprogress', status: 'Replacement Approved' });
   });
 
+  // Check-in is read only with 200, so its refusals come as 200 with "Status" false and nothing changes.
   it.each([
-    { what: 'a ticket without planned visit', ticket_id: 1001, status: 400 },
-    { what: 'a blocked ticket', ticket_id: 1006, status: 400 },
-    { what: 'a closed ticket', ticket_id: 3001, status: 400 },
+    { what: 'a ticket without planned visit', ticket_id: 1001, status: 200 },
+    { what: 'a blocked ticket', ticket_id: 1006, status: 200 },
+    { what: 'a closed ticket', ticket_id: 3001, status: 200 },
     { what: 'an unknown ticket', ticket_id: 4242, status: 404 },
   ])('check-in refuses $what', async ({ ticket_id, status }) => {
+    const before = ticket_id === 4242 ? undefined : await c.ticket(ticket_id);
     const r = await post('api/check_in', { ticket_id, lat: 18.5, lng: 73.8 });
     expect(r.status).toBe(status);
     expect(r.json).toMatchObject(REFUSED);
+    if (before) expect(await c.ticket(ticket_id)).toEqual(before);
   });
 
   it('a warranty update in scan mode recomputes the warranty and returns the product id', async () => {

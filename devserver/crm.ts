@@ -74,9 +74,16 @@ function ticketOf(data: DemoData, ticketNo: number): Ticket {
   return t;
 }
 
+/** Why no action may be taken on the ticket, or null when it is open for work. */
+function closedReason(t: Ticket): string | null {
+  if (t.category === 'attended') return 'This ticket is already closed';
+  if (BLOCKED.has(t.status)) return "You can't perform any action to this ticket";
+  return null;
+}
+
 function requireOpen(t: Ticket): void {
-  if (t.category === 'attended') throw new Refusal(400, 'This ticket is already closed');
-  if (BLOCKED.has(t.status)) throw new Refusal(400, "You can't perform any action to this ticket");
+  const reason = closedReason(t);
+  if (reason !== null) throw new Refusal(400, reason);
 }
 
 function log(t: Ticket, event: string, details: Record<string, unknown>): void {
@@ -223,8 +230,10 @@ function dateWiseList({ data, body }: CrmCall): Reply {
 function checkIn({ data, body }: CrmCall): Reply {
   const req = check(body, { ticket_id: 'int', lat: 'number', lng: 'number' });
   const t = ticketOf(data, req.ticket_id);
-  requireOpen(t);
-  if (!t.planned_datetime) throw new Refusal(400, 'Please update visit date and time to check in');
+  // The app reads a check-in reply only with 200, so a refused check-in is told in its body.
+  const refused =
+    closedReason(t) ?? (t.planned_datetime ? null : 'Please update visit date and time to check in');
+  if (refused !== null) return ok(refusal(refused));
   // A replacement decision must survive the visit: it chooses the service types offered.
   if (t.status !== 'Replacement Requested' && t.status !== 'Replacement Approved') t.status = 'In-Progress';
   t.category = 'inprogress';

@@ -4,16 +4,15 @@ import { QrAuthResponse } from './response/QrAuthResponse';
 import { QrScanResponse } from './response/QrScanResponse';
 
 describe('QrAuthResponse', () => {
-  it('reads the access token of a token response and ignores what it does not know', () => {
-    const reply = QrAuthResponse.fromJson({
-      access_token: 'eyJ',
-      expires_in: 300,
-      token_type: 'Bearer',
-      'not-before-policy': 0,
-      scope: 'profile email',
-    });
-    expect(reply).toMatchObject({ access_token: 'eyJ', expires_in: 300, token_type: 'Bearer' });
-    expect(reply.toJson()).not.toHaveProperty('not-before-policy');
+  // Only the access token is used, so nothing else of a token response may make it unreadable.
+  it.each([
+    ['a standard token response', { expires_in: 300, token_type: 'Bearer', 'not-before-policy': 0 }],
+    ['lifetimes given as text', { expires_in: '3600', refresh_expires_in: '1800' }],
+    ['a scope list instead of a string', { scope: ['openid', 'profile'] }],
+    ['null and odd members', { id_token: null, session_state: 42, refresh_token: false }],
+  ])('reads the access token of %s', (_, rest) => {
+    const reply = QrAuthResponse.fromJson({ access_token: 'eyJ', ...rest });
+    expect(reply.toJson()).toEqual({ access_token: 'eyJ' });
   });
 
   it('reads a reply without a token as no token', () => {

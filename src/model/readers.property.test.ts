@@ -552,13 +552,6 @@ const readers: ReaderCase[] = [
     arbitrary: arb.arbQrAuthResponse,
     keys: [
       ['access_token', 'string'],
-      ['expires_in', 'integer'],
-      ['refresh_expires_in', 'integer'],
-      ['refresh_token', 'string'],
-      ['token_type', 'string'],
-      ['id_token', 'string'],
-      ['session_state', 'string'],
-      ['scope', 'string'],
     ],
   },
   {

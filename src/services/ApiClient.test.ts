@@ -128,6 +128,27 @@ describe('failures leave the screen usable, the overlay gone and the store untou
   });
 });
 
+describe('path parameters', () => {
+  const calls: Array<[string, (id: number) => Promise<unknown>]> = [
+    ['getTicketImages', (id) => ctx.api.getTicketImages(screen, id)],
+    ['getSymptomsList', (id) => ctx.api.getSymptomsList(screen, id)],
+    ['getDefectsList', (id) => ctx.api.getDefectsList(screen, id)],
+    ['getResolutionList', (id) => ctx.api.getResolutionList(screen, id)],
+    ['getProductPartList', (id) => ctx.api.getProductPartList(screen, id)],
+  ];
+  it.each(calls.flatMap(([name, call]) => [1.5, NaN, -0.5].map((id) => [name, id, call] as const)))(
+    '%s with %s fails the call, sends nothing and leaves no overlay',
+    async (_, id, call) => {
+      let started: Promise<unknown> | undefined;
+      expect(() => (started = call(id))).not.toThrow();
+      const { error } = await settleCall(started ?? Promise.resolve());
+      expect(error).toBeInstanceOf(RangeError);
+      expect(ctx.server.requests).toEqual([]);
+      expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+    },
+  );
+});
+
 describe('QR token', () => {
   it('is a form post without a bearer token', async () => {
     ctx.server.on('openid-connect/token', { json: { access_token: 'qr-token' } });

@@ -53,6 +53,8 @@ type Reader<T> = (json: unknown) => T;
 interface CallSpec<T> {
   readonly method: 'GET' | 'POST';
   readonly url: string;
+  /** Appended to `url` as decimal text when the call is made (ticket number, product id). */
+  readonly param?: number;
   readonly body?: { readonly text: string; readonly contentType: string };
   /** Which stored token goes into the Authorization header, if any. */
   readonly token: 'userToken' | 'velkoToken' | null;
@@ -130,7 +132,7 @@ export class ApiClient {
   }
   getTicketImages(screen: Screen, ticketNo: number): Promise<ImageResponse> {
     // The image service labels its replies wrongly; they are always UTF-8.
-    return this.crmGet(screen, 'get_images/' + pathNumber(ticketNo), (j) => ImageResponse.fromJson(j), true);
+    return this.crmGet(screen, 'get_images/', (j) => ImageResponse.fromJson(j), ticketNo, true);
   }
   updateWarranty(screen: Screen, request: UpdateWarrantyRequest): Promise<SuccessModel> {
     return this.crmPost(screen, 'update_warranty', request, readSuccess, OK_OR_400);
@@ -193,13 +195,13 @@ export class ApiClient {
 
   // Fault catalogue
   getSymptomsList(screen: Screen, productId: number): Promise<SymptomsListModel> {
-    return this.crmGet(screen, 'symptoms/' + pathNumber(productId), (j) => SymptomsListModel.fromJson(j));
+    return this.crmGet(screen, 'symptoms/', (j) => SymptomsListModel.fromJson(j), productId);
   }
   getDefectsList(screen: Screen, productId: number): Promise<DefectsListModel> {
-    return this.crmGet(screen, 'defects/' + pathNumber(productId), (j) => DefectsListModel.fromJson(j));
+    return this.crmGet(screen, 'defects/', (j) => DefectsListModel.fromJson(j), productId);
   }
   getResolutionList(screen: Screen, productId: number): Promise<ResolutionsListModel> {
-    return this.crmGet(screen, 'resolutions/' + pathNumber(productId), (j) => ResolutionsListModel.fromJson(j));
+    return this.crmGet(screen, 'resolutions/', (j) => ResolutionsListModel.fromJson(j), productId);
   }
   getPendingList(screen: Screen): Promise<PendingReasonListModel> {
     return this.crmGet(screen, 'pending_reasons', (j) => PendingReasonListModel.fromJson(j));
@@ -207,16 +209,17 @@ export class ApiClient {
 
   // Parts and stock
   getProductPartList(screen: Screen, productId: number): Promise<ProductPartListModel> {
-    return this.crmGet(screen, 'product_parts/' + pathNumber(productId), (j) => ProductPartListModel.fromJson(j));
+    return this.crmGet(screen, 'product_parts/', (j) => ProductPartListModel.fromJson(j), productId);
   }
   getTechnicianProductList(screen: Screen, request: StockRequest): Promise<StockListModel[]> {
     return this.crmPost(screen, 'inventory/stock', request, (j) => StockListModel.listFromJson(j), OK, true);
   }
 
-  private crmGet<T>(screen: Screen, path: string, read: Reader<T>, forceUtf8 = false): Promise<T> {
+  private crmGet<T>(screen: Screen, path: string, read: Reader<T>, param?: number, forceUtf8 = false): Promise<T> {
     return this.call(screen, {
       method: 'GET',
       url: this.settings.crmApiBaseUrl + path,
+      param,
       token: 'userToken',
       accepted: OK,
       serverErrorHandler: true,
@@ -257,7 +260,8 @@ export class ApiClient {
         const session = await this.session.open();
         headers.Authorization = 'Bearer ' + session.getText(spec.token);
       }
-      response = await this.send(spec, headers);
+      const url = spec.param === undefined ? spec.url : spec.url + pathNumber(spec.param);
+      response = await this.send(spec, url, headers);
     } finally {
       this.ui.dismissLoader(screen, loader);
     }
@@ -281,7 +285,7 @@ export class ApiClient {
     return spec.read(json);
   }
 
-  private async send(spec: CallSpec<unknown>, headers: Record<string, string>): Promise<ServerResponse> {
+  private async send(spec: CallSpec<unknown>, url: string, headers: Record<string, string>): Promise<ServerResponse> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -289,7 +293,7 @@ export class ApiClient {
       controller.abort();
     }, this.settings.requestTimeoutMs);
     try {
-      const reply = await this.fetchImpl(spec.url, {
+      const reply = await this.fetchImpl(url, {
         method: spec.method,
         headers,
         body: spec.body?.text,
@@ -314,7 +318,10 @@ function readSuccess(json: unknown): SuccessModel {
   return SuccessModel.fromJson(json);
 }
 
-/** Path parameters are the decimal text of integers; anything else would change the path. */
+/**
+ * Path parameters are the decimal text of integers; anything else would change the path. A bad one
+ * fails the call like any other failure, never as an exception thrown at the caller.
+ */
 function pathNumber(value: number): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer path parameter: ${value}`);
   return String(value);

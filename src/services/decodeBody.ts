@@ -6,16 +6,70 @@ export function charsetOf(contentType: string | null): string | null {
   for (const part of contentType.split(';').slice(1)) {
     const [name, ...rest] = part.split('=');
     if (name?.trim().toLowerCase() === 'charset') {
-      const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1');
+      const value = rest
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1');
       return value === '' ? null : value.toLowerCase();
     }
   }
   return null;
 }
 
-function decoder(label: string): TextDecoder | null {
+// Browsers' TextDecoder reads every Latin-1 and ASCII label as windows-1252, which turns bytes
+// 0x80-0x9F into other characters (0x80 becomes "€") and lets 8-bit bytes through as ASCII. These
+// names get their own decoding, byte for byte as the standards define them.
+const LATIN1_NAMES: ReadonlySet<string> = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+const ASCII_NAMES: ReadonlySet<string> = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+type Decode = (bytes: Uint8Array) => string;
+
+/** ISO-8859-1: every byte is the character of the same number, so no byte is malformed. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  // Chunks keep the argument list of fromCharCode well inside the engine's limit.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((b) => b > 0x7f);
+  if (bad >= 0) throw new TypeError(`byte 0x${bytes[bad].toString(16)} at ${bad} is not ASCII`);
+  return decodeLatin1(bytes);
+}
+
+function decoderFor(name: string): Decode | null {
+  if (LATIN1_NAMES.has(name)) return decodeLatin1;
+  if (ASCII_NAMES.has(name)) return decodeAscii;
   try {
-    return new TextDecoder(label, { fatal: true });
+    const decoder = new TextDecoder(name, { fatal: true });
+    return (bytes) => decoder.decode(bytes);
   } catch {
     return null;
   }
@@ -28,10 +82,9 @@ function decoder(label: string): TextDecoder | null {
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null, forceUtf8 = false): string {
   const named = forceUtf8 ? 'utf-8' : (charsetOf(contentType) ?? 'utf-8');
-  const chosen = decoder(named) ?? decoder('iso-8859-1');
-  if (!chosen) throw new BodyError('No decoder for the reply');
+  const decode = decoderFor(named) ?? decodeLatin1;
   try {
-    return chosen.decode(bytes);
+    return decode(bytes);
   } catch (error) {
     throw new BodyError(`The reply is not valid ${named} text`, { cause: error });
   }

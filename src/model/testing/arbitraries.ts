@@ -490,13 +490,6 @@ export const arbImageResponse: fc.Arbitrary<ImageResponse> = fc
 export const arbQrAuthResponse: fc.Arbitrary<QrAuthResponse> = fc
   .record({
     access_token: str,
-    expires_in: int,
-    refresh_expires_in: int,
-    refresh_token: str,
-    token_type: str,
-    id_token: str,
-    session_state: str,
-    scope: str,
   })
   .map((fields) => new QrAuthResponse(fields));
 
