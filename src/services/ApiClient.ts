@@ -50,7 +50,7 @@ interface JsonMessage {
 
 type Reader<T> = (json: unknown) => T;
 
-interface CallSpec<T> {
+interface CallPlan<T> {
   readonly method: 'GET' | 'POST';
   readonly url: string;
   /** Appended to `url` as decimal text when the call is made (ticket number, product id). */
@@ -249,43 +249,43 @@ export class ApiClient {
   }
 
   /** The one request path: overlay, token, bounded wait, status, decoding, reading. */
-  private async call<T>(screen: Screen, spec: CallSpec<T>): Promise<T> {
+  private async call<T>(screen: Screen, plan: CallPlan<T>): Promise<T> {
     const loader = this.ui.showLoader(screen);
     let response: ServerResponse;
     try {
       const headers: Record<string, string> = {
-        'Content-Type': spec.body?.contentType ?? JSON_UTF8,
+        'Content-Type': plan.body?.contentType ?? JSON_UTF8,
       };
-      if (spec.token) {
+      if (plan.token) {
         const session = await this.session.open();
-        headers.Authorization = 'Bearer ' + session.getText(spec.token);
+        headers.Authorization = 'Bearer ' + session.getText(plan.token);
       }
-      const url = spec.param === undefined ? spec.url : spec.url + pathNumber(spec.param);
-      response = await this.send(spec, url, headers);
+      const url = plan.param === undefined ? plan.url : plan.url + pathNumber(plan.param);
+      response = await this.send(plan, url, headers);
     } finally {
       this.ui.dismissLoader(screen, loader);
     }
 
-    if (!spec.accepted.includes(response.status)) {
-      if (spec.serverErrorHandler) {
+    if (!plan.accepted.includes(response.status)) {
+      if (plan.serverErrorHandler) {
         // Nobody waits for the handler; its own failure is the expected outcome.
         this.ui.commanFunction(screen, response).catch(() => undefined);
       }
       throw new StatusError(response.status);
     }
-    if (spec.bannerOn401 && response.status === 401) void this.ui.showSessionExpire(screen);
+    if (plan.bannerOn401 && response.status === 401) void this.ui.showSessionExpire(screen);
 
-    const text = decodeBody(response.body, response.headers.get('Content-Type'), spec.forceUtf8);
+    const text = decodeBody(response.body, response.headers.get('Content-Type'), plan.forceUtf8);
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch (error) {
       throw new BodyError('The reply is not JSON', { cause: error });
     }
-    return spec.read(json);
+    return plan.read(json);
   }
 
-  private async send(spec: CallSpec<unknown>, url: string, headers: Record<string, string>): Promise<ServerResponse> {
+  private async send(plan: CallPlan<unknown>, url: string, headers: Record<string, string>): Promise<ServerResponse> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -294,9 +294,9 @@ export class ApiClient {
     }, this.settings.requestTimeoutMs);
     try {
       const reply = await this.fetchImpl(url, {
-        method: spec.method,
+        method: plan.method,
         headers,
-        body: spec.body?.text,
+        body: plan.body?.text,
         signal: controller.signal,
         cache: 'no-store',
       });

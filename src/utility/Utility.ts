@@ -3,7 +3,8 @@
 const DAY_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
 
-function pad2(value: number): string {
+/** Two-digit text of a day, month, hour or minute. */
+export function pad2(value: number): string {
   return value < 10 ? '0' + value : String(value);
 }
 

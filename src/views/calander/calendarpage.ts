@@ -9,7 +9,7 @@ import { Screen } from '../../services/screen';
 import { formatDay } from '../../utility/Utility';
 import { closeScreen } from '../common/closeScreen';
 import { calendarRow, type CalendarRow } from './calendarRows';
-import { addMonths, clampToRange, dayOf, inRange, monthInRange, monthWeeks, sameDay } from './calendarDays';
+import { addMonths, clampToRange, dayOf, inRange, monthInRange, monthWeeks, sameDay } from '../../utility/calendarDays';
 
 export type DayMark = 'selected' | 'today' | null;
 

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/context';
 import { Screen } from '../../services/screen';
+import { pad2 } from '../../utility/Utility';
 import { closeScreen } from '../common/closeScreen';
 
 const MONTHS = [
@@ -7,17 +8,15 @@ const MONTHS = [
   'July', 'August', 'September', 'October', 'November', 'December',
 ] as const;
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** "hh:mm a," in local time: 12-hour clock (00:30 is 12:30 AM, 12:05 is 12:05 PM), then a comma. */
 export function formatClockTime(date: Date): string {
   const hours = date.getHours();
-  return `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'},`;
+  return `${pad2(hours % 12 === 0 ? 12 : hours % 12)}:${pad2(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'},`;
 }
 
 /** "dd MMMM yyyy" in local time, with the English month name whatever the device language. */
 export function formatLongDate(date: Date): string {
-  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${pad2(date.getDate())} ${MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 export type AttendanceField = 'reason' | 'from' | 'to';

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { SheetViewProps } from '../shell/sheetRegistry';
-import { dayLabel, monthCells, monthIndex, monthTitle, sameDay } from './pickerValues';
+import { sameDay } from '../../utility/calendarDays';
+import { dayLabel, monthCells, monthIndex, monthTitle } from './pickerValues';
 import type { VisitDatePickerModel } from './updatevisitdialog';
 
 function isDatePickerModel(model: unknown): model is VisitDatePickerModel {

@@ -1,7 +1,7 @@
 /** The ISO texts the date and time pickers take and give, and the values the dialog works with. */
+import { monthCells as daysOfMonth } from '../../utility/calendarDays';
+import { pad2 } from '../../utility/Utility';
 import type { TimeOfDay } from './updatevisitdialog';
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A local day as "yyyy-MM-dd". */
 export function isoDay(day: Date): string {
@@ -38,17 +38,7 @@ export function monthIndex(day: Date): number {
 
 /** The cells of a month's grid, weeks starting on Sunday: null before the 1st, then each day. */
 export function monthCells(index: number): Array<Date | null> {
-  const year = Math.floor(index / 12);
-  const month = index % 12;
-  const first = new Date(2000, 0, 1);
-  first.setFullYear(year, month, 1);
-  const cells: Array<Date | null> = Array.from({ length: first.getDay() }, () => null);
-  for (let d = new Date(first); d.getMonth() === month; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const cell = new Date(d);
-    cell.setFullYear(year);
-    cells.push(cell);
-  }
-  return cells;
+  return daysOfMonth(Math.floor(index / 12), (index % 12) + 1);
 }
 
 export function monthTitle(index: number): string {
@@ -62,6 +52,3 @@ export function dayLabel(day: Date): string {
   return day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 }
 
-export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}

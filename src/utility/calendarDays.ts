@@ -1,5 +1,5 @@
 /**
- * Day arithmetic of the month calendar. A day is a local calendar date; the time of day never
+ * Day arithmetic of the month grids (the calendar screen and the visit date picker). A day is a local calendar date; the time of day never
  * matters. Weeks start on Sunday.
  */
 
@@ -76,12 +76,18 @@ export function clampToRange(date: Date): Date {
   return date;
 }
 
-/** The weeks of a month, Sunday first; cells before the 1st and after the last day are null. */
-export function monthWeeks(year: number, month: number): Array<Array<Date | null>> {
+/** The days of a month in grid order, Sunday first: null for each cell before the 1st, then each day. */
+export function monthCells(year: number, month: number): Array<Date | null> {
   const first = dateOf({ year, month, day: 1 });
   const cells: Array<Date | null> = Array.from({ length: first.getDay() }, () => null);
   const length = daysInMonth(year, month);
   for (let day = 1; day <= length; day++) cells.push(dateOf({ year, month, day }));
+  return cells;
+}
+
+/** The weeks of a month, Sunday first; cells before the 1st and after the last day are null. */
+export function monthWeeks(year: number, month: number): Array<Array<Date | null>> {
+  const cells = monthCells(year, month);
   while (cells.length % 7 !== 0) cells.push(null);
   const weeks: Array<Array<Date | null>> = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
