@@ -1,12 +1,18 @@
 import type { AppContext } from './context';
-import { ROUTES } from './routes';
+import { isRoute } from './routes';
 
 /** Routes the start gate and the session decide on; a link never opens these by itself. */
 const GATED = new Set(['/', '/_login', '/dashboard']);
 
+/** The route an address names, or null: an unknown or malformed one ("#/%E0") names none. */
 export function linkedRoute(hash: string): string | null {
-  const route = decodeURIComponent(hash.replace(/^#/, ''));
-  return route in ROUTES && !GATED.has(route) ? route : null;
+  let route: string;
+  try {
+    route = decodeURIComponent(hash.replace(/^#/, ''));
+  } catch {
+    return null;
+  }
+  return isRoute(route) && !GATED.has(route) ? route : null;
 }
 
 /**
