@@ -1,7 +1,12 @@
 /** Date helpers of the visit screens. All dates are the device's local time. */
 
 const DAY_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+// Date, optional time (minutes, seconds, fraction), optional zone; every field is read, never guessed.
+const ISO_DATE_TIME = new RegExp(
+  '^(?<year>\\d{4})-(?<month>\\d{2})-(?<day>\\d{2})' +
+    '(?:[T ](?<hour>\\d{2}):(?<minute>\\d{2})(?::(?<second>\\d{2})(?:\\.(?<fraction>\\d+))?)?)?' +
+    '(?<zone>Z|(?<sign>[+-])(?<zoneHours>\\d{2}):?(?<zoneMinutes>\\d{2}))?$',
+);
 
 /** Two-digit text of a day, month, hour or minute. */
 export function pad2(value: number): string {
@@ -13,14 +18,41 @@ export function formatDay(date: Date): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
-/** An ISO-8601 date-time, as the local calendar date "dd/MM/yyyy". */
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/**
+ * An ISO-8601 date-time, as the local calendar date "dd/MM/yyyy". The fields are read one by one
+ * and checked, so an impossible date (30 February, hour 25) fails instead of rolling over.
+ */
 export function getFormattedDate(text: string): string {
-  const trimmed = text.trim();
-  if (!ISO_DATE_TIME.test(trimmed)) throw new RangeError(`Not a date-time: ${text}`);
-  // A bare date is a local date, not UTC midnight.
-  const date = new Date(/^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? trimmed + 'T00:00:00' : trimmed.replace(' ', 'T'));
-  if (Number.isNaN(date.getTime())) throw new RangeError(`Not a date-time: ${text}`);
-  return formatDay(date);
+  const match = ISO_DATE_TIME.exec(text.trim());
+  const fail = (): never => {
+    throw new RangeError(`Not a date-time: ${text}`);
+  };
+  const fields = match?.groups;
+  if (!fields) return fail();
+  const number = (name: string): number => Number(fields[name] ?? 0);
+  const [year, month, day] = [number('year'), number('month'), number('day')];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return fail();
+  if (number('hour') > 23 || number('minute') > 59 || number('second') > 59) return fail();
+  if (number('zoneHours') > 23 || number('zoneMinutes') > 59) return fail();
+  // A date without a zone is local: its calendar date is the one written.
+  if (fields.zone === undefined) return `${fields.day}/${fields.month}/${fields.year}`;
+  const millis = Math.trunc(Number('0.' + (fields.fraction ?? '0')) * 1000);
+  const utc = new Date(0);
+  // setUTCFullYear keeps years below 100 as written.
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(number('hour'), number('minute'), number('second'), millis);
+  const offsetMinutes = (fields.sign === '-' ? -1 : 1) * (number('zoneHours') * 60 + number('zoneMinutes'));
+  return formatDay(new Date(utc.getTime() - offsetMinutes * 60_000));
 }
 
 /** "dd/MM/yyyy" as local midnight of that day; the empty text is now. */
