@@ -19,10 +19,31 @@ describe('settings', () => {
     expect(resolveSettings({ QR_PASSWORD: 'abc' }, true).qrPassword).toBe('abc');
   });
 
-  it('adds the trailing slash the paths are appended to', () => {
-    expect(resolveSettings({ CRM_BASE_URL: 'https://crm.example/velko' }, true).crmApiBaseUrl).toBe(
-      'https://crm.example/velko/api/',
+  const REAL = { CRM_BASE_URL: 'https://crm.example/', QR_BASE_URL: 'https://qr.example/' };
+  it.each([
+    ['both servers real', REAL],
+    ['the QR service real', { QR_BASE_URL: 'https://qr.example/' }],
+    ['the CRM server real', { CRM_BASE_URL: 'https://crm.example/' }],
+    ['an empty password', { ...REAL, QR_PASSWORD: '' }],
+  ])('a production build without QR_PASSWORD is refused, naming it: %s', (_, env) => {
+    expect(() => resolveSettings(env, true)).toThrow(
+      new SettingsError('QR_PASSWORD must be set for a production build that talks to real servers'),
     );
+  });
+
+  it.each([
+    ['loopback servers in production', {}, true],
+    ['real servers in development', REAL, false],
+    ['real servers with the password', { ...REAL, QR_PASSWORD: 'secret' }, true],
+  ])('a build needs no QR_PASSWORD with %s', (_, env, production) => {
+    expect(() => resolveSettings(env, production)).not.toThrow();
+  });
+
+  it('adds the trailing slash the paths are appended to', () => {
+    expect(
+      resolveSettings({ CRM_BASE_URL: 'https://crm.example/velko', QR_PASSWORD: 'secret' }, true)
+        .crmApiBaseUrl,
+    ).toBe('https://crm.example/velko/api/');
   });
 
   it.each([
@@ -32,7 +53,7 @@ describe('settings', () => {
     ['QR_BASE_URL', 'http://127.0.0.1:9000/', false],
     ['CRM_BASE_URL', 'not a url', true],
   ])('a production build with %s=%s is refused: %s', (name, value, refused) => {
-    const build = () => resolveSettings({ [name]: value }, true);
+    const build = () => resolveSettings({ [name]: value, QR_PASSWORD: 'secret' }, true);
     if (refused) expect(build).toThrow(SettingsError);
     else expect(build).not.toThrow();
   });

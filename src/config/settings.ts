@@ -64,6 +64,15 @@ export function resolveSettings(env: SettingsEnv, production: boolean): Settings
   checkedUrl('MAPS_BASE_URL', mapsBaseUrl, production);
   const probe = pick('CONNECTIVITY_PROBE_URL') ?? dev;
   checkedUrl('CONNECTIVITY_PROBE_URL', probe, production);
+  const qrPassword = pick('QR_PASSWORD');
+  // A release for real servers without the service account's password could never scan a code.
+  if (
+    production &&
+    qrPassword === undefined &&
+    !(isLoopback(new URL(crmBaseUrl)) && isLoopback(new URL(qrBaseUrl)))
+  ) {
+    throw new SettingsError('QR_PASSWORD must be set for a production build that talks to real servers');
+  }
   const timeout = Number(pick('REQUEST_TIMEOUT_MS') ?? '30000');
   if (!Number.isFinite(timeout) || timeout <= 0) throw new SettingsError('REQUEST_TIMEOUT_MS must be a positive number');
   return {
@@ -73,7 +82,7 @@ export function resolveSettings(env: SettingsEnv, production: boolean): Settings
     qrClientId: pick('QR_CLIENT_ID') ?? 'acniu-clapps',
     qrUsername: pick('QR_USERNAME') ?? 'YUY24',
     // No production default: a release build must be given the service account's password.
-    qrPassword: pick('QR_PASSWORD') ?? (production ? '' : DEVSERVER_DEFAULTS.qrPassword),
+    qrPassword: qrPassword ?? (production ? '' : DEVSERVER_DEFAULTS.qrPassword),
     appStoreId: pick('APP_STORE_ID') ?? 'com.velko.fieldservice',
     // The directions link appends "/maps/dir/...", so the base carries no trailing slash.
     mapsBaseUrl: mapsBaseUrl.replace(/\/+$/, ''),

@@ -13,8 +13,10 @@ export interface TestContext extends AppContext {
 }
 
 export const testSettings: Settings = {
-  ...resolveSettings({ CRM_BASE_URL: 'https://crm.test/', QR_BASE_URL: 'https://qr.test/' }, true),
-  qrPassword: 'TestQrPassword123456',
+  ...resolveSettings(
+    { CRM_BASE_URL: 'https://crm.test/', QR_BASE_URL: 'https://qr.test/', QR_PASSWORD: 'TestQrPassword123456' },
+    true,
+  ),
   requestTimeoutMs: 30_000,
 };
 
