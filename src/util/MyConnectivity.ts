@@ -19,7 +19,7 @@ export function isOnline(event: ConnectivityEvent): boolean {
  */
 export class MyConnectivity {
   private readonly listeners = new Set<ConnectivityListener>();
-  private changeSubscriptions: Array<() => void> = [];
+  private changeSubscription: (() => void) | null = null;
 
   constructor(private readonly network: NetworkMonitor) {}
 
@@ -33,8 +33,9 @@ export class MyConnectivity {
     const state = await this.network.current();
     const event: ConnectivityEvent = { kind: state.kind, reachable: await this.checkStatus(state.kind) };
     for (const listener of [...this.listeners]) listener(event);
-    // Changes are observed but, like the check itself, only an opening screen asks for a fresh event.
-    this.changeSubscriptions.push(this.network.onChange(() => undefined));
+    // Changes are observed but, like the check itself, only an opening screen asks for a fresh event;
+    // one subscription serves every later call.
+    this.changeSubscription ??= this.network.onChange(() => undefined);
     return event;
   }
 
@@ -43,10 +44,10 @@ export class MyConnectivity {
     return this.network.probe();
   }
 
-  /** Drops the platform subscriptions (the process normally keeps them for its whole life). */
+  /** Drops the platform subscription (the process normally keeps it for its whole life). */
   dispose(): void {
-    for (const unsubscribe of this.changeSubscriptions) unsubscribe();
-    this.changeSubscriptions = [];
+    this.changeSubscription?.();
+    this.changeSubscription = null;
     this.listeners.clear();
   }
 }

@@ -37,6 +37,17 @@ describe('MyConnectivity', () => {
     expect(seen).toEqual([]);
   });
 
+  it('keeps one change subscription however often it is initialised, and drops it on dispose', async () => {
+    const network = new FakeNetwork();
+    const connectivity = new MyConnectivity(network);
+    for (let i = 0; i < 3; i++) await connectivity.initialise();
+    expect(network.listenerCount).toBe(1);
+    connectivity.dispose();
+    expect(network.listenerCount).toBe(0);
+    await connectivity.initialise();
+    expect(network.listenerCount).toBe(1);
+  });
+
   it('counts any connection kind but none as online', () => {
     expect(['none', 'mobile', 'wifi', 'other'].map((kind) => isOnline({ kind, reachable: false } as ConnectivityEvent))).toEqual([
       false,

@@ -1,11 +1,24 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import type { PermissionState as PluginPermissionState } from '@capacitor/core';
 import type { PermissionState, PositionProvider } from '../types';
 
-function fromPlugin(state: string): PermissionState {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'denied';
-  return 'prompt';
+/**
+ * The plugin's states on phones. "denied" is for good: Android stores it once the user chose never
+ * to be asked again, and iOS never asks twice. A refusal that may still be asked again is
+ * "prompt-with-rationale".
+ */
+export function permissionFromPlugin(state: PluginPermissionState): PermissionState {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'deniedForever';
+    case 'prompt-with-rationale':
+      return 'denied';
+    case 'prompt':
+      return 'prompt';
+  }
 }
 
 /** Browser: the Permissions API tells a blocked site apart from one that may still ask. */
@@ -36,7 +49,7 @@ export function capacitorPosition(): PositionProvider {
     },
     async checkPermission() {
       if (!native) return browserPermission();
-      return fromPlugin((await Geolocation.checkPermissions()).location);
+      return permissionFromPlugin((await Geolocation.checkPermissions()).location);
     },
     async requestPermission() {
       if (!native) {
@@ -48,9 +61,9 @@ export function capacitorPosition(): PositionProvider {
           return (await browserPermission()) === 'granted' ? 'granted' : 'denied';
         }
       }
-      const state = fromPlugin((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
-      // Android answers "denied" without a prompt once the user chose never to be asked again.
-      return state;
+      return permissionFromPlugin(
+        (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+      );
     },
     async openLocationSettings() {
       // Neither the browser nor the core plugins can open the system's location page; the request
