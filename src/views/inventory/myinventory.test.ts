@@ -3,6 +3,7 @@ import { StockListModel } from '../../model/response/StockListModel';
 import { stockJson } from '../../model/testing/fixtures';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { makeStock } from '../../roomdb/testing/fixtures';
+import { DatabaseError } from '../../roomdb/errors';
 import { Screen } from '../../services/screen';
 import { testContext, type TestContext } from '../../testing/testContext';
 import type { ConnectionKind } from '../../platform/types';
@@ -39,9 +40,17 @@ function setNetwork(kind: ConnectionKind, reachable = kind !== 'none'): void {
   ctx.platform.network.reachable = reachable;
 }
 
-async function openInventory(): Promise<InventroyPage> {
+/** Keeps what ended its flows, as the base class hands it over. */
+class WatchedInventory extends InventroyPage {
+  readonly failures: unknown[] = [];
+  protected override flowFailed(error: unknown): void {
+    this.failures.push(error);
+  }
+}
+
+async function openInventory(): Promise<WatchedInventory> {
   void ctx.nav.push(new Below());
-  const page = new InventroyPage(ctx);
+  const page = new WatchedInventory(ctx);
   void ctx.nav.push(page);
   await settle();
   return page;
@@ -129,6 +138,18 @@ describe('replacing the stored copy', () => {
     const page = await openInventory();
     expect(shownIds(page)).toEqual(shown);
     expect(await storedIds('fresh')).toEqual(stored);
+  });
+
+  it('a failed replacement ends the flow with its error, after the stored copy is read back', async () => {
+    await seedStored();
+    const db = await ctx.db.connection();
+    await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON stock BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
+    ctx.server.on(STOCK, { json: [rec(3)] });
+    const page = await openInventory();
+    expect(shownIds(page)).toEqual([1, 2]);
+    expect(page.failures).toHaveLength(1);
+    expect(page.failures[0]).toBeInstanceOf(DatabaseError);
+    expect(page.failures[0]).toHaveProperty('message', expect.stringContaining('disk is full'));
   });
 
   it('a record of the other type stays under its own type', async () => {

@@ -168,10 +168,11 @@ export class InventroyPage extends Screen {
     const rows = ownLocationRecords(records, this.locationId).map(stockFromRecord);
     try {
       await this.ctx.db.stockDao().replaceType(kind, rows);
-    } catch {
-      // The replacement is one transaction: on failure the earlier copy is still whole, and shown.
+    } finally {
+      // The replacement is one transaction: on failure the earlier copy is still whole; show it,
+      // and let the failure end the flow like any other.
+      await this.fetchData();
     }
-    await this.fetchData();
   }
 
   /** Shows the stored rows of the current kind. */
