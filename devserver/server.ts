@@ -44,7 +44,8 @@ export interface DevServer {
 
 const DEFAULT_PORT = 8787;
 const DEFAULT_QR_PASSWORD = 'DevQrPassw0rd2026abc';
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+// A close call carries two full-size camera photos in Base64 (4/3 of their size each).
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const CORS_HEADERS: Record<string, string> = {
