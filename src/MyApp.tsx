@@ -26,7 +26,7 @@ export function MyApp({ ctx }: { ctx: AppContext }) {
   }, [ctx]);
   return (
     <div className="app" lang="en-US">
-      <StackView nav={ctx.nav} />
+      <StackView nav={ctx.nav} errors={ctx.errors} />
       <BannerHost banner={ctx.banner} />
       <ToastHost toaster={ctx.toaster} />
     </div>

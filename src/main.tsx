@@ -13,6 +13,7 @@ const ctx = createContext({
   settings: appSettings,
   platform: capacitorPlatform(appSettings),
   databaseDriver: createWorkerDriverFactory(),
+  errorMode: import.meta.env.PROD ? 'production' : 'development',
 });
 
 const root = document.getElementById('root');

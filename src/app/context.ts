@@ -5,6 +5,7 @@ import type { ApiClient } from '../services/ApiClient';
 import type { Banner } from '../services/banner';
 import type { CommanClass } from '../services/CommanClass';
 import type { Navigator } from '../services/navigator';
+import type { FlowErrorReporter } from '../services/screen';
 import type { SessionStore } from '../services/sessionStore';
 import type { Toaster } from '../services/toaster';
 import type { GeoLocator } from '../util/GeoLocator';
@@ -30,4 +31,6 @@ export interface AppContext {
   /** The local database; opened by the first statement, not before. */
   readonly db: AppDatabase;
   readonly clock: Clock;
+  /** Where a screen flow's programming errors go (console in development, a toast in production). */
+  readonly errors: FlowErrorReporter;
 }

@@ -8,6 +8,7 @@ import { CommanClass } from '../services/CommanClass';
 import { Navigator } from '../services/navigator';
 import { SessionStore } from '../services/sessionStore';
 import { Toaster } from '../services/toaster';
+import { UnexpectedErrors } from '../services/unexpectedErrors';
 import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
 import type { AppContext, Clock } from './context';
@@ -21,6 +22,8 @@ export interface ContextOptions {
   readonly clock?: Clock;
   /** Where SQL runs: the OPFS worker in the app, an in-memory engine in tests. */
   readonly databaseDriver: SqlDriverFactory;
+  /** How unexpected errors are reported; production builds toast, others log. */
+  readonly errorMode?: 'development' | 'production';
 }
 
 /** Wires the services together; the app and the tests build their context the same way. */
@@ -45,6 +48,7 @@ export function createContext(options: ContextOptions): AppContext {
     geo: new GeoLocator(platform.position),
     db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
     clock: options.clock ?? { now: () => new Date() },
+    errors: new UnexpectedErrors(toaster, options.errorMode ?? 'development'),
   };
   nav.setRoutes(routeFactory(context));
   return context;

@@ -69,6 +69,30 @@ export interface UrlOpener {
   open(url: string): Promise<void>;
 }
 
+/** A photo on the device: a Blob in the browser, a file in the app's cache on phones. */
+export interface PhotoFile {
+  readonly name: string;
+  /** The whole file; rejects when it can no longer be read (deleted, storage gone). */
+  read(): Promise<Blob>;
+}
+
+/** The QR and barcode scanner on the rear camera: one code per scan. */
+export interface Scanner {
+  /** The code's text, or "-1" when the technician cancels. */
+  scan(): Promise<string>;
+}
+
+/** Photo capture with the rear camera at full quality. */
+export interface Camera {
+  /** The photo taken, or null when the technician backs out. */
+  takePhoto(): Promise<PhotoFile | null>;
+}
+
+/** A scratch directory for files the app makes itself (restored photos). */
+export interface Files {
+  writeTemp(bytes: Uint8Array, name: string, type: string): Promise<PhotoFile>;
+}
+
 export interface Platform {
   readonly preferences: PreferenceStorage;
   readonly credentials: CredentialStorage;
@@ -77,4 +101,7 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly backButton: BackButtonSource;
   readonly urlOpener: UrlOpener;
+  readonly scanner: Scanner;
+  readonly camera: Camera;
+  readonly files: Files;
 }

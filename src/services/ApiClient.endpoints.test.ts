@@ -21,7 +21,7 @@ import { Screen } from './screen';
 import { StatusError } from './transportErrors';
 
 class Caller extends Screen {
-  readonly screenName = 'Caller';
+  readonly screenName = 'Dashboard';
 }
 
 type Call = (api: ApiClient, screen: Screen) => Promise<unknown>;

@@ -7,7 +7,7 @@ import { BodyError, StatusError, TransportError } from './transportErrors';
 import { FormatError } from '../model/FormatError';
 
 class Caller extends Screen {
-  readonly screenName = 'Caller';
+  readonly screenName = 'Dashboard';
 }
 
 const profileJson = (name: string) => ({

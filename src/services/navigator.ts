@@ -1,4 +1,5 @@
 import type { Screen } from './screen';
+import { SheetModel, type SheetHandle, type SheetKind } from './sheets';
 
 export interface DialogButton {
   readonly label: string;
@@ -23,9 +24,14 @@ export interface DialogSpec {
 
 export interface SheetSpec {
   /** Which view draws the sheet; the model is what that view reads. */
-  readonly view: string;
+  readonly kind: SheetKind<unknown, unknown>;
   readonly model: unknown;
   readonly barrierDismissible: boolean;
+}
+
+export interface SheetOptions {
+  /** A tap outside closes it without an answer (default true). */
+  readonly barrierDismissible?: boolean;
 }
 
 interface EntryBase {
@@ -129,8 +135,17 @@ export class Navigator {
     return this.add<string>({ kind: 'dialog', dialog, id: this.nextId++ });
   }
 
-  showSheet<T>(sheet: SheetSpec): Promise<T | undefined> {
-    return this.add<T>({ kind: 'sheet', sheet, id: this.nextId++ });
+  /** Opens a sheet of this kind over the stack; the handle answers when it closes. */
+  showSheet<M, R>(kind: SheetKind<M, R>, model: M, options: SheetOptions = {}): SheetHandle<R> {
+    const entry: SheetEntry = {
+      kind: 'sheet',
+      id: this.nextId++,
+      sheet: { kind, model, barrierDismissible: options.barrierDismissible ?? true },
+    };
+    const result = this.add<R>(entry);
+    const handle: SheetHandle<R> = { entry, result, done: (value?: R) => this.remove(entry, value) };
+    if (model instanceof SheetModel) (model as SheetModel<R>).bindSheet(handle);
+    return handle;
   }
 
   /** The busy overlay; the returned entry is what `remove` takes back. */

@@ -1,26 +1,38 @@
+import { Observable } from './observable';
+import { isKnownFailure } from './knownFailures';
+
+/** Where a flow's unexpected error goes: a programming error, not a failed call. */
+export interface FlowErrorReporter {
+  unexpected(error: unknown): void;
+}
+
+/** Used when a screen is built without one (fixed pages, tests that do not care). */
+const consoleReporter: FlowErrorReporter = {
+  unexpected(error) {
+    console.error(error);
+  },
+};
+
+/**
+ * The names screens may take: the view registry lists them, one per screen class with a view, so a
+ * class without a view has no name to give and fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the view registry
+export interface ScreenNames {}
+
 /**
  * A screen: plain state plus the operations a technician performs on it. Views subscribe to it and
  * redraw on change; nothing here knows about React or the DOM.
  */
-export abstract class Screen {
+export abstract class Screen extends Observable {
   /** Stable name for the view registry and for tests (class names do not survive minification). */
-  abstract readonly screenName: string;
+  abstract readonly screenName: keyof ScreenNames;
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private alive = true;
+  private actionRunning = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  /** Redraw: call after every change of state a view shows. */
-  protected changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly errors: FlowErrorReporter = consoleReporter) {
+    super();
   }
 
   /** Called once when the screen is first put on the navigation stack. */
@@ -40,14 +52,39 @@ export abstract class Screen {
     return this.alive;
   }
 
+  /** True while a control's action (push, send, sheet) is under way. */
+  get acting(): boolean {
+    return this.actionRunning;
+  }
+
   /**
-   * Runs one flow of the screen. A failed call ends the flow and nothing else: what the user must
-   * see has been shown by the layer that failed (toast, banner), so the failure stops here.
+   * Runs one flow of the screen and says whether it finished. A failed call ends the flow and
+   * nothing else: what the user must see has been shown by the layer that failed (toast, banner).
+   * Any other error is a fault in our code: it is reported, and the screen stays usable.
    */
-  protected run(flow: () => Promise<void>): Promise<void> {
-    return flow().catch((error: unknown) => {
+  protected async run(flow: () => Promise<void>): Promise<boolean> {
+    try {
+      await flow();
+      return true;
+    } catch (error: unknown) {
       this.flowFailed(error);
-    });
+      if (!isKnownFailure(error)) this.errors.unexpected(error);
+      return false;
+    }
+  }
+
+  /**
+   * One action at a time: while one control's flow runs, a second tap (on it or any other guarded
+   * control) does nothing and gives false.
+   */
+  protected async exclusive(flow: () => Promise<void>): Promise<boolean> {
+    if (this.actionRunning) return false;
+    this.actionRunning = true;
+    try {
+      return await this.run(flow);
+    } finally {
+      this.actionRunning = false;
+    }
   }
 
   /** Hook for screens that react to a failed flow (for example to say the database is locked). */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/fakes/fakePlatform';
 import { testContext } from '../testing/testContext';
-import { Screen } from './screen';
+import { Screen, type ScreenNames } from './screen';
 import { SessionStore, SESSION_KEYS } from './sessionStore';
 import { TOAST_DURATION_MS, TOAST_FADE_MS, Toaster } from './toaster';
 
 class Plain extends Screen {
-  constructor(readonly screenName: string) {
+  constructor(readonly screenName: keyof ScreenNames) {
     super();
   }
 }
@@ -51,7 +51,7 @@ describe('Toaster', () => {
 describe('busy overlay', () => {
   it('shows then hides even when dismissed at once, and back is swallowed meanwhile', async () => {
     const ctx = testContext();
-    const screen = new Plain('A');
+    const screen = new Plain('Parts');
     void ctx.nav.push(screen);
     const ticket = ctx.ui.showLoader(screen);
     expect(ctx.nav.top?.kind).toBe('screen');
@@ -71,7 +71,7 @@ describe('busy overlay', () => {
 
   it('removes only its own overlay: a dialog pushed meanwhile stays, overlapping calls pair up', async () => {
     const ctx = testContext();
-    const screen = new Plain('A');
+    const screen = new Plain('Parts');
     void ctx.nav.push(screen);
     const first = ctx.ui.showLoader(screen);
     const second = ctx.ui.showLoader(screen);
@@ -91,7 +91,7 @@ describe('server-error handler', () => {
     const ctx = testContext();
     const session = await ctx.session.open();
     for (const key of SESSION_KEYS) session.set(key, 'v');
-    const screen = new Plain('Deep');
+    const screen = new Plain('Video');
     void ctx.nav.push(new Plain('Dashboard'));
     void ctx.nav.push(screen);
     await expect(
@@ -100,7 +100,7 @@ describe('server-error handler', () => {
     expect(ctx.banner.snapshot()?.title).toBe('Session Expired!');
     expect(SESSION_KEYS.map((k) => session.get(k))).toEqual(SESSION_KEYS.map(() => null));
     await vi.advanceTimersByTimeAsync(999);
-    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Dashboard', 'Deep']);
+    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Dashboard', 'Video']);
     await vi.advanceTimersByTimeAsync(1);
     // The login screen's code loads on first use, which takes a moment of real time.
     await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']));
@@ -113,7 +113,7 @@ describe('server-error handler', () => {
     const ctx = testContext();
     const session = await ctx.session.open();
     session.set('userToken', 't');
-    const screen = new Plain('A');
+    const screen = new Plain('Parts');
     void ctx.nav.push(screen);
     await expect(
       ctx.ui.commanFunction(screen, { status: 500, headers: new Headers(), body: new Uint8Array() }),
@@ -176,7 +176,7 @@ describe('Navigator', () => {
         return this.allow;
       }
     }
-    const guarded = new Guarded('G');
+    const guarded = new Guarded('Training');
     void ctx.nav.push(guarded);
     await ctx.nav.systemBack();
     expect(ctx.nav.screens()).toEqual([guarded]);
@@ -187,7 +187,7 @@ describe('Navigator', () => {
 
   it('dialogs follow their own barrier and back rules', async () => {
     const ctx = testContext();
-    void ctx.nav.push(new Plain('A'));
+    void ctx.nav.push(new Plain('Parts'));
     const answer = ctx.nav.showDialog({ title: 'Version', buttons: [], barrierDismissible: false, backDismissible: true });
     ctx.nav.barrierTap(ctx.nav.top!);
     expect(ctx.nav.top?.kind).toBe('dialog');
@@ -198,7 +198,7 @@ describe('Navigator', () => {
 
   it('disposes screens it removes', async () => {
     const ctx = testContext();
-    const a = new Plain('A');
+    const a = new Plain('Parts');
     void ctx.nav.push(a);
     await ctx.nav.clearTo('/_login');
     expect(a.isAlive).toBe(false);

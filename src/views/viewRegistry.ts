@@ -1,17 +1,60 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { Screen } from '../services/screen';
+import type { SplashPage } from './SplashPage/splashpage';
+import type { CalendarPage } from './calander/calendarpage';
+import type { AttendancePage } from './dasboard/attendance';
+import type { Dashboard } from './dasboard/dashboard';
+import type { FeedbackPage } from './feedback/feedbackpage';
+import type { Inventory } from './inventory/inventory';
+import type { InventroyPage } from './inventory/myinventory';
+import type { LoginDemo } from './login/logindemo';
+import type { Parts } from './partstocarry/parts';
+import type { ProfileNew } from './profile/profilenew';
+import type { TicketPage } from './tickets/ticketpage';
+import type { Training } from './training/training';
+import type { Video } from './training/video';
+import type { Closetask } from './visitdetails/closetask';
+import type { Checkpart1 } from './visitdetails/servicedetailspage';
+import type { Step1Page } from './visitdetails/step1page';
+import type { Warranty } from './visitdetails/warranty';
 
 export interface ScreenViewProps<S extends Screen = Screen> {
   readonly screen: S;
 }
 
-type ViewLoader = () => Promise<{ default: ComponentType<ScreenViewProps<never>> }>;
+/** Every screen of the app, by its `screenName`. Types only: screen code stays out of the start bundle. */
+export interface ScreenTypes {
+  SplashPage: SplashPage;
+  LoginDemo: LoginDemo;
+  Dashboard: Dashboard;
+  AttendancePage: AttendancePage;
+  ProfileNew: ProfileNew;
+  Parts: Parts;
+  Inventory: Inventory;
+  Training: Training;
+  Video: Video;
+  FeedbackPage: FeedbackPage;
+  Warranty: Warranty;
+  TicketPage: TicketPage;
+  Step1Page: Step1Page;
+  Checkpart1: Checkpart1;
+  Closetask: Closetask;
+  CalendarPage: CalendarPage;
+  InventroyPage: InventroyPage;
+}
 
-/**
- * Which view draws which screen. Every view is its own chunk, so only the start screen's code loads
- * before the splash shows. Screens of later modules add their line here.
- */
-const loaders: Record<string, ViewLoader> = {
+// A screen class may only take a name listed above, so a screen without a view fails the type check.
+declare module '../services/screen' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the map it extends
+  interface ScreenNames extends Record<keyof ScreenTypes, true> {}
+}
+
+type Loaders = {
+  readonly [N in keyof ScreenTypes]: () => Promise<{ default: ComponentType<ScreenViewProps<ScreenTypes[N]>> }>;
+};
+
+/** Which view draws which screen. Every view is its own chunk, so only the start screen's code loads first. */
+const LOADERS: Loaders = {
   SplashPage: () => import('./SplashPage/SplashPageView'),
   LoginDemo: () => import('./login/LoginDemoView'),
   Dashboard: () => import('./dasboard/DashboardView'),
@@ -25,23 +68,25 @@ const loaders: Record<string, ViewLoader> = {
   Warranty: () => import('./visitdetails/WarrantyView'),
   TicketPage: () => import('./tickets/TicketPageView'),
   Step1Page: () => import('./visitdetails/Step1PageView'),
+  Checkpart1: () => import('./visitdetails/ServiceDetailsView'),
+  Closetask: () => import('./visitdetails/CloseTaskView'),
   CalendarPage: () => import('./calander/CalendarPageView'),
   InventroyPage: () => import('./inventory/InventroyPageView'),
 };
 
-const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenViewProps<never>>>>();
+type AnyScreenView = ComponentType<ScreenViewProps>;
+const cache = new Map<string, LazyExoticComponent<AnyScreenView>>();
 
-export function viewFor(screenName: string): LazyExoticComponent<ComponentType<ScreenViewProps<never>>> {
-  let view = cache.get(screenName);
+/** The lazy view that draws this screen. */
+export function viewFor(screen: Screen): LazyExoticComponent<AnyScreenView> {
+  const name = screen.screenName;
+  let view = cache.get(name);
   if (!view) {
-    const loader = loaders[screenName];
-    if (!loader) throw new Error(`No view for screen ${screenName}`);
-    view = lazy(loader);
-    cache.set(screenName, view);
+    if (!Object.hasOwn(LOADERS, name)) throw new Error(`No view for screen ${name}`);
+    // Each loader draws the screen class of its own name; the stack holds screens as the base
+    // class, so the view type is widened here, in one place.
+    view = lazy(LOADERS[name] as () => Promise<{ default: AnyScreenView }>);
+    cache.set(name, view);
   }
   return view;
-}
-
-export function registerView(screenName: string, loader: ViewLoader): void {
-  loaders[screenName] = loader;
 }

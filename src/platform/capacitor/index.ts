@@ -3,10 +3,13 @@ import type { Settings } from '../../config/settings';
 import type { Platform } from '../types';
 import { capacitorAppInfo } from './appInfo';
 import { capacitorBackButton } from './backButton';
+import { browserCamera, nativeCamera } from './camera';
+import { browserFiles, nativeFiles } from './files';
 import { nativeCredentials } from './nativeCredentials';
 import { capacitorNetwork } from './network';
 import { capacitorPosition } from './position';
 import { capacitorPreferences } from './preferences';
+import { unavailableScanner } from './scanner';
 import { windowUrlOpener } from './urlOpener';
 import { webCredentials } from './webCredentials';
 import { prefixedStorage } from '../prefixedStorage';
@@ -24,5 +27,8 @@ export function capacitorPlatform(settings: Settings): Platform {
     appInfo: capacitorAppInfo(settings.appBuildNumber),
     backButton: capacitorBackButton(),
     urlOpener: windowUrlOpener(),
+    scanner: unavailableScanner(),
+    camera: native ? nativeCamera() : browserCamera(),
+    files: native ? nativeFiles() : browserFiles(),
   };
 }

@@ -1,7 +1,12 @@
+import { blobPhoto } from '../photoFiles';
 import type {
   AppInfo,
   BackButtonSource,
+  Camera,
   Coordinates,
+  Files,
+  PhotoFile,
+  Scanner,
   NetworkMonitor,
   NetworkState,
   PermissionState,
@@ -128,6 +133,47 @@ export class FakeUrlOpener implements UrlOpener {
   }
 }
 
+/** Answers scans from a queue; an empty queue answers as a cancelled scan ("-1"). */
+export class FakeScanner implements Scanner {
+  readonly queue: (string | Error)[] = [];
+  scans = 0;
+  async scan() {
+    this.scans++;
+    const next = this.queue.shift() ?? '-1';
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/** Answers with queued photos; an empty queue means the technician backed out. */
+export class FakeCamera implements Camera {
+  readonly queue: (PhotoFile | null | Error)[] = [];
+  shots = 0;
+  async takePhoto() {
+    this.shots++;
+    const next = this.queue.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/** Keeps written files in memory; `failWrites` simulates a full disk. */
+export class FakeFiles implements Files {
+  readonly written: { name: string; bytes: Uint8Array; type: string }[] = [];
+  failWrites = false;
+  async writeTemp(bytes: Uint8Array, name: string, type: string) {
+    if (this.failWrites) throw new Error('disk full');
+    this.written.push({ name, bytes, type });
+    return blobPhoto(new Blob([bytes as BlobPart], { type }), name);
+  }
+}
+
+/** A photo for tests; `unreadable` makes it one that was deleted after it was taken. */
+export function fakePhoto(name = 'photo.jpg', bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), unreadable = false): PhotoFile {
+  if (unreadable) return { name, read: () => Promise.reject(new Error(`${name} is gone`)) };
+  return blobPhoto(new Blob([bytes as BlobPart], { type: 'image/jpeg' }), name);
+}
+
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly credentials: FakePreferences;
@@ -136,6 +182,9 @@ export interface FakePlatform extends Platform {
   readonly appInfo: FakeAppInfo;
   readonly backButton: FakeBackButton;
   readonly urlOpener: FakeUrlOpener;
+  readonly scanner: FakeScanner;
+  readonly camera: FakeCamera;
+  readonly files: FakeFiles;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -147,5 +196,8 @@ export function fakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     backButton: new FakeBackButton(),
     urlOpener: new FakeUrlOpener(),
+    scanner: new FakeScanner(),
+    camera: new FakeCamera(),
+    files: new FakeFiles(),
   };
 }

@@ -9,7 +9,7 @@ export class SplashPage extends Screen {
   private started = false;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
   }
 
   override opened(): void {

@@ -6,7 +6,7 @@ import { CalendarPage } from './calendarpage';
 import { addMonths, inRange, monthWeeks } from '../../utility/calendarDays';
 
 class Below extends Screen {
-  readonly screenName = 'Below';
+  readonly screenName = 'Dashboard';
 }
 
 const TODAY = new Date(2026, 11, 20, 9, 15);
@@ -146,7 +146,7 @@ describe('tickets of the day', () => {
     ctx.server.on(DATEWISE, ticketsReply());
     const page = await openCalendar();
     page.back();
-    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Below']);
+    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Dashboard']);
   });
 });
 

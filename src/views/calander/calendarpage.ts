@@ -26,7 +26,7 @@ export class CalendarPage extends Screen {
   private started = false;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
     this.today = ctx.clock.now();
     this.selectedDay = new Date(this.today);
     this.focusedDay = new Date(this.today);
@@ -77,8 +77,8 @@ export class CalendarPage extends Screen {
   }
 
   /** A tap on a day, also on the day already selected: mark it and ask for its tickets. */
-  selectDay(day: Date): Promise<void> {
-    if (!inRange(day)) return Promise.resolve();
+  selectDay(day: Date): Promise<boolean> {
+    if (!inRange(day)) return Promise.resolve(false);
     this.selectedDay = new Date(day);
     this.focusedDay = new Date(day);
     this.changed();

@@ -30,7 +30,7 @@ export class AttendancePage extends Screen {
   private readonly fields: Record<AttendanceField, string> = { reason: '', from: '', to: '' };
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
     const openedAt = ctx.clock.now();
     this.timeText = formatClockTime(openedAt);
     this.dateText = formatLongDate(openedAt);
@@ -46,7 +46,7 @@ export class AttendancePage extends Screen {
   }
 
   /** Nothing is checked or sent: a new dashboard goes on top, and back returns here as left. */
-  submit(): Promise<void> {
+  submit(): Promise<boolean> {
     return this.run(async () => {
       await this.ctx.nav.pushNamed('/dashboard');
     });

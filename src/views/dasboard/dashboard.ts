@@ -49,7 +49,7 @@ export class Dashboard extends Screen {
   private asking = false;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
     // Read once: a later change of the stored name shows only on a new dashboard.
     void this.run(async () => {
       const session = await ctx.session.open();
@@ -62,13 +62,13 @@ export class Dashboard extends Screen {
     return 'Hi ' + this.name + ',';
   }
 
-  openTile(tile: DashboardTile): Promise<void> {
+  openTile(tile: DashboardTile): Promise<boolean> {
     return this.run(async () => {
       void this.ctx.nav.push(await tile.open(this.ctx));
     });
   }
 
-  openProfile(): Promise<void> {
+  openProfile(): Promise<boolean> {
     return this.run(async () => {
       const { ProfileNew } = await import('../profile/profilenew');
       void this.ctx.nav.push(new ProfileNew(this.ctx));

@@ -16,9 +16,9 @@ export class FeedbackPage extends Screen {
   private _source: FeedbackSource = 0;
   private _serial = '';
 
-  // Takes the context like every screen; it reaches nothing through it.
-  constructor(_ctx: AppContext) {
-    super();
+  // Takes the context like every screen; only its error reporter is used.
+  constructor(ctx: AppContext) {
+    super(ctx.errors);
   }
 
   get source(): FeedbackSource {

@@ -22,7 +22,7 @@ export class Inventory extends Screen {
   private _tab: InventoryTab = 'defective';
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
   }
 
   get tab(): InventoryTab {

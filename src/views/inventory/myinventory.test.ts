@@ -10,7 +10,7 @@ import type { ConnectionKind } from '../../platform/types';
 import { InventroyPage, stockCard, stockFromRecord } from './myinventory';
 
 class Below extends Screen {
-  readonly screenName = 'Below';
+  readonly screenName = 'Dashboard';
 }
 
 const STOCK = 'inventory/stock';
@@ -228,7 +228,7 @@ describe('tabs', () => {
     await ctx.connectivity.initialise();
     await settle();
     expect(ctx.server.requests).toEqual([]);
-    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Below']);
+    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Dashboard']);
   });
 });
 

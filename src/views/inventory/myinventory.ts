@@ -105,7 +105,7 @@ export class InventroyPage extends Screen {
   private readGeneration = 0;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
   }
 
   override opened(): void {
@@ -130,7 +130,7 @@ export class InventroyPage extends Screen {
   }
 
   /** A tap on a tab: the list switches to the stored copy of that kind, then fetches it when online. */
-  selectTab(kind: StockKind): Promise<void> {
+  selectTab(kind: StockKind): Promise<boolean> {
     this.stockKind = kind;
     this.changed();
     return this.run(async () => {

@@ -61,7 +61,7 @@ export class LoginDemo extends Screen {
   private followUpPending = false;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
     // Loaded now so the sign-in does not wait for it; a failure shows again when it is needed.
     void ctx.session.open().catch(() => undefined);
   }
@@ -111,11 +111,11 @@ export class LoginDemo extends Screen {
    * been handled. A second press while a sign-in is under way, including the pause before the
    * dashboard or the popup shows, is ignored, so one session is written and one dashboard pushed.
    */
-  signIn(): Promise<void> {
+  signIn(): Promise<boolean> {
     this._userIdError = validateUserId(this._userId);
     this._passwordError = validatePassword(this._password);
     this.changed();
-    if (this._userIdError !== null || this._passwordError !== null || this.signingIn) return Promise.resolve();
+    if (this._userIdError !== null || this._passwordError !== null || this.signingIn) return Promise.resolve(false);
     this.signingIn = true;
     const request = new LoginRequest({ user_id: this._userId, password: this._password });
     return this.run(() => this.authLogin(request)).finally(() => {

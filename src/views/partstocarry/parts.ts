@@ -12,7 +12,7 @@ export class Parts extends Screen {
   readonly entries = PARTS_TO_CARRY;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
   }
 
   back(): void {

@@ -35,7 +35,7 @@ export class ProfileNew extends Screen {
   private requested = false;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
   }
 
   get rows(): ProfileRow[] {
@@ -61,7 +61,7 @@ export class ProfileNew extends Screen {
   }
 
   /** Asks first; "OK" clears every stored value and leaves the login screen alone on the stack. */
-  logoutPopUp(): Promise<void> {
+  logoutPopUp(): Promise<boolean> {
     return this.run(async () => {
       const answer = await this.ctx.nav.showDialog({
         title: 'Logout',

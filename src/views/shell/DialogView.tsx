@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
+import { pressDialogButton } from '../../services/dialogs';
 import type { DialogEntry, Navigator } from '../../services/navigator';
 import { Icon } from './Icon';
 
@@ -41,10 +42,7 @@ export function DialogView({ entry, nav, isTop }: { entry: DialogEntry; nav: Nav
               ref={index === 0 ? firstButton : undefined}
               type="button"
               className="dialog-button"
-              onClick={() => {
-                button.action?.();
-                if (!button.keepOpen) nav.remove(entry, button.value ?? button.label);
-              }}
+              onClick={() => pressDialogButton(nav, entry, button)}
             >
               {button.label}
             </button>

@@ -1,30 +1,62 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import type { Navigator, StackEntry } from '../../services/navigator';
+import type { Navigator, ScreenEntry, SheetEntry } from '../../services/navigator';
+import type { FlowErrorReporter } from '../../services/screen';
 import { viewFor } from '../viewRegistry';
 import { DialogView } from './DialogView';
+import { EntryErrorBoundary } from './EntryErrorBoundary';
 import { LoaderOverlay } from './LoaderOverlay';
-import { sheetFor } from './sheetRegistry';
+import { ScreenLoading } from './ScreenLoading';
+import { sheetViewFor } from './sheetViews';
 
-function ScreenSlot({ entry, active }: { entry: Extract<StackEntry, { kind: 'screen' }>; active: boolean }) {
-  const View = viewFor(entry.screen.screenName);
+interface SlotProps<E> {
+  readonly entry: E;
+  readonly nav: Navigator;
+  readonly errors: FlowErrorReporter;
+}
+
+function ScreenSlot({ entry, nav, errors, active, canLeave }: SlotProps<ScreenEntry> & { active: boolean; canLeave: boolean }) {
+  const View = viewFor(entry.screen);
   return (
     <div className="screen-slot" hidden={!active} aria-hidden={!active} data-screen={entry.screen.screenName}>
-      <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
-        <View screen={entry.screen as never} />
-      </Suspense>
+      <EntryErrorBoundary report={(error) => errors.unexpected(error)} onBack={canLeave ? () => nav.remove(entry) : undefined}>
+        <Suspense fallback={<ScreenLoading />}>
+          <View screen={entry.screen} />
+        </Suspense>
+      </EntryErrorBoundary>
     </div>
+  );
+}
+
+function SheetSlot({ entry, nav, errors, isTop }: SlotProps<SheetEntry> & { isTop: boolean }) {
+  const Sheet = sheetViewFor(entry.sheet.kind);
+  return (
+    <EntryErrorBoundary report={(error) => errors.unexpected(error)} onBack={() => nav.remove(entry)}>
+      <Suspense fallback={null}>
+        <Sheet
+          model={entry.sheet.model}
+          done={(result) => nav.remove(entry, result)}
+          isTop={isTop}
+          barrierTap={() => nav.barrierTap(entry)}
+        />
+      </Suspense>
+    </EntryErrorBoundary>
   );
 }
 
 /**
  * Draws the navigation stack. Screens below the top stay mounted (hidden) so they keep what the
- * technician typed; dialogs, sheets and the busy overlay draw over the screen under them.
+ * technician typed; dialogs, sheets and the busy overlay draw over the screen under them. Each entry
+ * fails alone: a render error shows that entry's error page, never a blank app.
  */
-export function StackView({ nav }: { nav: Navigator }) {
+export function StackView({ nav, errors }: { nav: Navigator; errors: FlowErrorReporter }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.entries);
   let topScreen = -1;
+  let screenCount = 0;
   entries.forEach((entry, index) => {
-    if (entry.kind === 'screen') topScreen = index;
+    if (entry.kind === 'screen') {
+      topScreen = index;
+      screenCount++;
+    }
   });
   const loaders = entries.filter((entry) => entry.kind === 'loader');
   const top = entries[entries.length - 1];
@@ -37,17 +69,20 @@ export function StackView({ nav }: { nav: Navigator }) {
       {entries.map((entry, index) => {
         switch (entry.kind) {
           case 'screen':
-            return <ScreenSlot key={entry.id} entry={entry} active={index === topScreen} />;
+            return (
+              <ScreenSlot
+                key={entry.id}
+                entry={entry}
+                nav={nav}
+                errors={errors}
+                active={index === topScreen}
+                canLeave={screenCount > 1}
+              />
+            );
           case 'dialog':
             return <DialogView key={entry.id} entry={entry} nav={nav} isTop={entry === top} />;
-          case 'sheet': {
-            const Sheet = sheetFor(entry.sheet.view);
-            return (
-              <Suspense key={entry.id} fallback={null}>
-                <Sheet entry={entry} nav={nav} isTop={entry === top} />
-              </Suspense>
-            );
-          }
+          case 'sheet':
+            return <SheetSlot key={entry.id} entry={entry} nav={nav} errors={errors} isTop={entry === top} />;
           case 'loader':
             // Overlapping calls share one look: only the last overlay draws.
             return entry === loaders[loaders.length - 1] ? <LoaderOverlay key={entry.id} /> : null;

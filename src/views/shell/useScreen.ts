@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import type { Screen } from '../../services/screen';
+import type { Observable } from '../../services/observable';
 
 /** Redraws the calling view whenever its screen reports a change; returns the screen for reading. */
-export function useScreen<S extends Screen>(screen: S): S {
+export function useScreen<S extends Observable>(screen: S): S {
   useSyncExternalStore(screen.subscribe, screen.getVersion);
   return screen;
 }

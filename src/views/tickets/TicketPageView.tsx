@@ -2,19 +2,13 @@ import { IonButton, IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButto
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import '../common/ionic';
-import { registerSheet } from '../shell/sheetRegistry';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../viewRegistry';
 import { isTicketCategory } from './tabs';
 import { TicketCard } from './TicketCard';
 import { TicketIcon } from './TicketIcons';
 import { TICKET_PAGE_TEXTS, type TicketPage } from './ticketpage';
-import { UPDATE_VISIT_SHEET, VISIT_DATE_PICKER_SHEET, VISIT_TIME_PICKER_SHEET } from './updatevisitdialog';
 import './tickets.css';
-
-registerSheet(UPDATE_VISIT_SHEET, () => import('./UpdateVisitDialogView'));
-registerSheet(VISIT_DATE_PICKER_SHEET, () => import('./VisitDatePickerView'));
-registerSheet(VISIT_TIME_PICKER_SHEET, () => import('./VisitTimePickerView'));
 
 /** A first guess of a card's height; each card is measured once drawn. */
 const ESTIMATED_CARD_HEIGHT = 200;

@@ -1,15 +1,13 @@
 import { useEffect, useId, useRef } from 'react';
-import type { SheetViewProps } from '../shell/sheetRegistry';
+import type { SheetViewProps } from '../../services/sheets';
 import { useScreen } from '../shell/useScreen';
 import { TicketIcon, type TicketIconName } from './TicketIcons';
-import { UpdateVisitDialog } from './updatevisitdialog';
+import type { UpdateVisitDialog } from './updatevisitdialog';
 
 /** The Update Visit dialog; tapping outside closes it without sending. */
-export default function UpdateVisitDialogView({ entry, nav, isTop }: SheetViewProps) {
-  const model = entry.sheet.model;
-  if (!(model instanceof UpdateVisitDialog)) return null;
+export default function UpdateVisitDialogView({ model, isTop, barrierTap }: SheetViewProps<UpdateVisitDialog, void>) {
   return (
-    <div className="barrier" onClick={() => nav.barrierTap(entry)} inert={!isTop}>
+    <div className="barrier" onClick={barrierTap} inert={!isTop}>
       <DialogBody dialog={model} isTop={isTop} />
     </div>
   );

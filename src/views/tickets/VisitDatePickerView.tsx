@@ -1,29 +1,14 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import type { SheetViewProps } from '../shell/sheetRegistry';
+import type { SheetViewProps } from '../../services/sheets';
 import { sameDay } from '../../utility/calendarDays';
 import { dayLabel, monthCells, monthIndex, monthTitle } from './pickerValues';
 import type { VisitDatePickerModel } from './updatevisitdialog';
 
-function isDatePickerModel(model: unknown): model is VisitDatePickerModel {
-  return (
-    typeof model === 'object' &&
-    model !== null &&
-    'initial' in model &&
-    model.initial instanceof Date &&
-    'first' in model &&
-    model.first instanceof Date &&
-    'last' in model &&
-    model.last instanceof Date
-  );
-}
-
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
 /** Calendar only: one month at a time, days outside first … last cannot be picked. */
-export default function VisitDatePickerView({ entry, nav }: SheetViewProps) {
-  const model = entry.sheet.model;
-  if (!isDatePickerModel(model)) return null;
-  return <DatePicker model={model} onDone={(day) => nav.remove(entry, day)} onBarrier={() => nav.barrierTap(entry)} />;
+export default function VisitDatePickerView({ model, done, barrierTap }: SheetViewProps<VisitDatePickerModel, Date>) {
+  return <DatePicker model={model} onDone={done} onBarrier={barrierTap} />;
 }
 
 function DatePicker({

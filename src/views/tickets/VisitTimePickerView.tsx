@@ -1,24 +1,16 @@
 import { IonDatetime } from '@ionic/react';
 import { useId, useState } from 'react';
 import '../common/ionic';
-import type { SheetViewProps } from '../shell/sheetRegistry';
+import type { SheetViewProps } from '../../services/sheets';
 import { isoTime, parseIsoTime } from './pickerValues';
-import type { VisitTimePickerModel } from './updatevisitdialog';
-
-function isTimePickerModel(model: unknown): model is VisitTimePickerModel {
-  if (typeof model !== 'object' || model === null || !('initial' in model)) return false;
-  const initial = model.initial;
-  return typeof initial === 'object' && initial !== null && 'hour' in initial && 'minute' in initial;
-}
+import type { TimeOfDay, VisitTimePickerModel } from './updatevisitdialog';
 
 /** Hours 0 to 23 and minutes; answers with the picked time of day. */
-export default function VisitTimePickerView({ entry, nav }: SheetViewProps) {
-  const model = entry.sheet.model;
+export default function VisitTimePickerView({ model, done, barrierTap }: SheetViewProps<VisitTimePickerModel, TimeOfDay>) {
   const titleId = useId();
-  const [value, setValue] = useState(() => (isTimePickerModel(model) ? isoTime(model.initial) : ''));
-  if (!isTimePickerModel(model)) return null;
+  const [value, setValue] = useState(() => isoTime(model.initial));
   return (
-    <div className="barrier" onClick={() => nav.barrierTap(entry)}>
+    <div className="barrier" onClick={barrierTap}>
       <div className="dialog picker-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} onClick={(e) => e.stopPropagation()}>
         <h2 id={titleId} className="dialog-title">
           Select visit time
@@ -32,10 +24,10 @@ export default function VisitTimePickerView({ entry, nav }: SheetViewProps) {
           }}
         />
         <div className="picker-buttons">
-          <button type="button" className="dialog-button picker-cancel" onClick={() => nav.remove(entry)}>
+          <button type="button" className="dialog-button picker-cancel" onClick={() => done()}>
             Cancel
           </button>
-          <button type="button" className="dialog-button" onClick={() => nav.remove(entry, parseIsoTime(value) ?? undefined)}>
+          <button type="button" className="dialog-button" onClick={() => done(parseIsoTime(value) ?? undefined)}>
             OK
           </button>
         </div>

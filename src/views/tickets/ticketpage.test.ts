@@ -1,3 +1,4 @@
+import { SHEETS } from '../../app/sheets';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tickets } from '../../model/response/Tickets';
 import type { ConnectionKind } from '../../platform/types';
@@ -12,13 +13,11 @@ import { listReply, makeTicket, ticketJson } from './testing/builders';
 import { TicketPage, TICKET_PAGE_TEXTS } from './ticketpage';
 import {
   UPDATE_VISIT_MESSAGES,
-  VISIT_DATE_PICKER_SHEET,
-  VISIT_TIME_PICKER_SHEET,
   type UpdateVisitDialog,
 } from './updatevisitdialog';
 
 class Below extends Screen {
-  readonly screenName = 'Below';
+  readonly screenName = 'Dashboard';
 }
 
 const LIST = 'api/get_user_ticket';
@@ -212,7 +211,7 @@ describe('action gate', () => {
     await ctx.db.ticketDao().insertAll([ticket]);
     return openPage();
   }
-  const actions: Array<[string, (page: TicketPage, t: Tickets) => Promise<void>]> = [
+  const actions: Array<[string, (page: TicketPage, t: Tickets) => Promise<unknown>]> = [
     ['phone icon', (page, t) => page.callCustomer(t, 0)],
     ['Check-In', (page, t) => page.checkIn(t)],
   ];
@@ -419,12 +418,12 @@ describe('Update Visit dialog', () => {
     const { dialog } = await openDialog();
     void dialog.selectDate();
     expect(topSheet().sheet).toMatchObject({
-      view: VISIT_DATE_PICKER_SHEET,
+      kind: SHEETS.VisitDatePicker,
       model: { initial: new Date(2025, 2, 7), first: new Date(2025, 2, 7), last: new Date(2050, 0, 1) },
     });
     ctx.nav.remove(topSheet());
     void dialog.selectTime();
-    expect(topSheet().sheet).toMatchObject({ view: VISIT_TIME_PICKER_SHEET, model: { initial: { hour: 8, minute: 15 } } });
+    expect(topSheet().sheet).toMatchObject({ kind: SHEETS.VisitTimePicker, model: { initial: { hour: 8, minute: 15 } } });
   });
 
   it.each([

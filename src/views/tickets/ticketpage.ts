@@ -57,13 +57,12 @@ export class TicketPage extends Screen {
   private readBacks = 0;
   private started = false;
   /** A card action (gate, dialog opening, check-in up to the visit screen) is under way. */
-  private acting = false;
   /** A check-in succeeded and its visit screen is about to open. */
   private visitPending = false;
   private subscriptions: Array<() => void> = [];
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
     this.updateVisit = new UpdateVisitDialog(ctx, (ticket, position, date, time) => {
       void this.visitConfirmation(ticket, position, date, time);
     });
@@ -121,7 +120,7 @@ export class TicketPage extends Screen {
   }
 
   /** A tab tap: shows that tab's stored copy, then refreshes it when the last event said online. */
-  selectTab(category: TicketCategory): Promise<void> {
+  selectTab(category: TicketCategory): Promise<boolean> {
     this._category = category;
     this._allTickets = [];
     this.searchIndex = [];
@@ -148,16 +147,16 @@ export class TicketPage extends Screen {
   }
 
   /** The phone icon of a card. */
-  callCustomer(ticket: Tickets, position: number): Promise<void> {
-    return this.exclusive(async () => {
+  callCustomer(ticket: Tickets, position: number): Promise<boolean> {
+    return this.cardAction(async () => {
       if (!(await this.actionGate(ticket))) return;
       this.showUpdateDialog(ticket, position);
     });
   }
 
   /** "Check-In" of a card. */
-  checkIn(ticket: Tickets): Promise<void> {
-    return this.exclusive(async () => {
+  checkIn(ticket: Tickets): Promise<boolean> {
+    return this.cardAction(async () => {
       if (!(await this.actionGate(ticket))) return;
       if (!hasPlannedVisit(ticket)) {
         void this.ctx.nav.showDialog({
@@ -187,7 +186,7 @@ export class TicketPage extends Screen {
   }
 
   /** Confirms the agreed visit; whatever the reply's "Status", the card shows what was sent. */
-  visitConfirmation(ticket: Tickets, _position: number, dateText: string, timeText: string): Promise<void> {
+  visitConfirmation(ticket: Tickets, _position: number, dateText: string, timeText: string): Promise<boolean> {
     return this.run(async () => {
       const visitDatetime = visitDateTime(dateText, timeText);
       const request = new VisitConfirmationRequest({ ticket_id: ticket.ticket_no, visit_datetime: visitDatetime });
@@ -200,7 +199,7 @@ export class TicketPage extends Screen {
   }
 
   /** The position fix check-in uses; asked for at opening and on every return to the foreground. */
-  initView(): Promise<void> {
+  initView(): Promise<boolean> {
     return this.run(async () => {
       await this.locationValue();
     });
@@ -252,12 +251,9 @@ export class TicketPage extends Screen {
    * second tap on "Check-In" would send a second check-in and open the visit screen twice; nor
    * does anything cover it between a check-in's reply and the opening of its visit screen.
    */
-  private exclusive(flow: () => Promise<void>): Promise<void> {
-    if (this.acting || this.visitPending) return Promise.resolve();
-    this.acting = true;
-    return this.run(flow).finally(() => {
-      this.acting = false;
-    });
+  private cardAction(flow: () => Promise<void>): Promise<boolean> {
+    if (this.visitPending) return Promise.resolve(false);
+    return this.exclusive(flow);
   }
 
   /** The last fix, or a fresh one when none has arrived yet; a failure stops the caller. */

@@ -5,8 +5,8 @@
  */
 import type { AppContext } from '../../app/context';
 import type { Tickets } from '../../model/response/Tickets';
-import type { SheetEntry } from '../../services/navigator';
-import { Screen } from '../../services/screen';
+import { SHEETS } from '../../app/sheets';
+import { SheetModel } from '../../services/sheets';
 import {
   isSelectableDay,
   lastSelectableDay,
@@ -17,10 +17,6 @@ import {
   visitDateText,
   visitTimeText,
 } from './visitFormats';
-
-export const UPDATE_VISIT_SHEET = 'UpdateVisitDialog';
-export const VISIT_DATE_PICKER_SHEET = 'VisitDatePicker';
-export const VISIT_TIME_PICKER_SHEET = 'VisitTimePicker';
 
 export const UPDATE_VISIT_MESSAGES = {
   noNumber: 'Mobile number not available',
@@ -48,8 +44,7 @@ export interface VisitTimePickerModel {
 /** Sends the confirmation once both date and time are filled; the dialog is closed by then. */
 export type ConfirmVisit = (ticket: Tickets, position: number, dateText: string, timeText: string) => void;
 
-export class UpdateVisitDialog extends Screen {
-  readonly screenName = 'UpdateVisitDialog';
+export class UpdateVisitDialog extends SheetModel<void> {
 
   private _ticket: Tickets | null = null;
   private _position = -1;
@@ -57,7 +52,6 @@ export class UpdateVisitDialog extends Screen {
   private _alternateNumber = '';
   private _visitDate = '';
   private _visitTime = '';
-  private entry: SheetEntry | null = null;
 
   constructor(
     private readonly ctx: AppContext,
@@ -85,7 +79,7 @@ export class UpdateVisitDialog extends Screen {
     return this._visitTime;
   }
   get isOpen(): boolean {
-    return this.entry !== null && this.ctx.nav.entries().includes(this.entry);
+    return this.isShown;
   }
 
   /** Fills the fields from the ticket and shows the dialog; resolves when it closes. */
@@ -95,12 +89,7 @@ export class UpdateVisitDialog extends Screen {
     [this._mobileNumber, this._alternateNumber] = splitNumbers(ticket.mobile);
     [this._visitDate, this._visitTime] = splitPlanned(ticket.planned_datetime);
     this.changed();
-    const closed = this.ctx.nav.showSheet({ view: UPDATE_VISIT_SHEET, model: this, barrierDismissible: true });
-    const top = this.ctx.nav.top;
-    const entry = top?.kind === 'sheet' ? top : null;
-    this.entry = entry;
-    await closed;
-    if (this.entry === entry) this.entry = null;
+    await this.ctx.nav.showSheet(SHEETS.UpdateVisitDialog, this, { barrierDismissible: true }).result;
   }
 
   callMobile(): void {
@@ -115,7 +104,7 @@ export class UpdateVisitDialog extends Screen {
   async selectDate(): Promise<void> {
     const now = this.ctx.clock.now();
     const model: VisitDatePickerModel = { initial: startOfDay(now), first: startOfDay(now), last: lastSelectableDay() };
-    const picked = await this.ctx.nav.showSheet<Date>({ view: VISIT_DATE_PICKER_SHEET, model, barrierDismissible: true });
+    const picked = await this.ctx.nav.showSheet(SHEETS.VisitDatePicker, model).result;
     if (picked) this.pickDate(picked);
   }
 
@@ -123,7 +112,7 @@ export class UpdateVisitDialog extends Screen {
   async selectTime(): Promise<void> {
     const now = this.ctx.clock.now();
     const model: VisitTimePickerModel = { initial: { hour: now.getHours(), minute: now.getMinutes() } };
-    const picked = await this.ctx.nav.showSheet<TimeOfDay>({ view: VISIT_TIME_PICKER_SHEET, model, barrierDismissible: true });
+    const picked = await this.ctx.nav.showSheet(SHEETS.VisitTimePicker, model).result;
     if (picked) this.pickTime(picked);
   }
 
@@ -152,7 +141,7 @@ export class UpdateVisitDialog extends Screen {
     }
     const ticket = this._ticket;
     if (!ticket) return;
-    if (this.entry) this.ctx.nav.remove(this.entry);
+    this.done();
     this.confirm(ticket, this._position, this._visitDate, this._visitTime);
   }
 

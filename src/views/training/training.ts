@@ -15,7 +15,7 @@ export class Training extends Screen {
   readonly cards = TRAINING_CARDS;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
   }
 
   back(): void {

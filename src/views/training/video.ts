@@ -13,7 +13,7 @@ export class Video extends Screen {
   readonly cards = VIDEO_CARDS;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
   }
 
   back(): void {

@@ -16,7 +16,7 @@ export class Step1Page extends Screen {
     readonly ticket: Tickets,
     readonly visit: TicketData,
   ) {
-    super();
+    super(ctx.errors);
   }
 
   get title(): string {

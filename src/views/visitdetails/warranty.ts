@@ -20,7 +20,7 @@ export class Warranty extends Screen {
   readonly periods = WARRANTY_PERIODS;
 
   constructor(private readonly ctx: AppContext) {
-    super();
+    super(ctx.errors);
   }
 
   back(): void {

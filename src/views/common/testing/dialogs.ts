@@ -1,3 +1,4 @@
+import { pressDialogButton } from '../../../services/dialogs';
 import type { DialogEntry, Navigator } from '../../../services/navigator';
 
 /** The dialog on top of the stack; fails the test when something else is there. */
@@ -7,11 +8,10 @@ export function topDialog(nav: Navigator): DialogEntry {
   return top;
 }
 
-/** Taps a button of the top dialog the way the dialog view does. */
+/** Taps a button of the top dialog, through the same press the dialog view uses. */
 export function tapDialogButton(nav: Navigator, label: string): void {
   const entry = topDialog(nav);
   const button = entry.dialog.buttons.find((b) => b.label === label);
   if (!button) throw new Error(`the dialog has no button "${label}"`);
-  button.action?.();
-  if (!button.keepOpen) nav.remove(entry, button.value ?? button.label);
+  pressDialogButton(nav, entry, button);
 }

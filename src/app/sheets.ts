@@ -1,0 +1,19 @@
+/**
+ * Every kind of bottom sheet and custom dialog in the app. Types only come in here, so this table
+ * costs the start bundle nothing; `views/shell/sheetViews.ts` gives each kind its view, and the type
+ * checker refuses a kind without one.
+ */
+import { defineSheet } from '../services/sheets';
+import type { ListPickerModel } from '../views/common/listPicker';
+import type { TimeOfDay, UpdateVisitDialog, VisitDatePickerModel, VisitTimePickerModel } from '../views/tickets/updatevisitdialog';
+
+export const SHEETS = {
+  ListPicker: defineSheet<ListPickerModel, number>('ListPicker'),
+  UpdateVisitDialog: defineSheet<UpdateVisitDialog, void>('UpdateVisitDialog'),
+  VisitDatePicker: defineSheet<VisitDatePickerModel, Date>('VisitDatePicker'),
+  VisitTimePicker: defineSheet<VisitTimePickerModel, TimeOfDay>('VisitTimePicker'),
+} as const;
+
+export type SheetName = keyof typeof SHEETS;
+
+export const LIST_PICKER = SHEETS.ListPicker;

@@ -1,0 +1,62 @@
+import { Camera as CameraPlugin, CameraDirection, CameraErrorCode } from '@capacitor/camera';
+import type { Camera, PhotoFile } from '../types';
+import { blobPhoto, urlPhoto } from '../photoFiles';
+
+/** Phones: the system camera, rear lens, full quality, no resizing or editing. */
+export function nativeCamera(): Camera {
+  return {
+    async takePhoto() {
+      try {
+        const result = await CameraPlugin.takePhoto({
+          quality: 100,
+          cameraDirection: CameraDirection.Rear,
+          correctOrientation: true,
+          saveToGallery: false,
+          editable: 'no',
+        });
+        if (!result.webPath) return null;
+        return urlPhoto(result.webPath, photoName(result.uri ?? result.webPath));
+      } catch (error) {
+        if (isCancel(error)) return null;
+        throw error;
+      }
+    },
+  };
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === CameraErrorCode.TakePhotoCancelled;
+}
+
+function photoName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1) || 'photo.jpg';
+}
+
+/**
+ * The browser: a file input that asks for the rear camera where the device has one (a file chooser
+ * elsewhere). Cancelling the chooser fires "cancel" in current browsers; nothing is picked then.
+ */
+export function browserCamera(doc: Document = document): Camera {
+  return {
+    takePhoto() {
+      return new Promise<PhotoFile | null>((resolve) => {
+        const input = doc.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.setAttribute('capture', 'environment');
+        input.hidden = true;
+        const finish = (photo: PhotoFile | null) => {
+          input.remove();
+          resolve(photo);
+        };
+        input.addEventListener('change', () => {
+          const file = input.files?.[0];
+          finish(file ? blobPhoto(file, file.name) : null);
+        });
+        input.addEventListener('cancel', () => finish(null));
+        doc.body.append(input);
+        input.click();
+      });
+    },
+  };
+}

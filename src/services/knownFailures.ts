@@ -1,0 +1,24 @@
+import { FormatError } from '../model/FormatError';
+import { DatabaseError, DatabaseLockedError, InvalidRecordError } from '../roomdb/errors';
+import { LocationError } from '../util/GeoLocator';
+import { BodyError, StatusError, TransportError } from './transportErrors';
+
+/**
+ * The failures a flow may end with quietly: a server call that failed (the client has shown it),
+ * a position that could not be had (the locator's message), a database that refused (the screen's
+ * own hook reports it). Anything else is a programming error.
+ */
+const KNOWN = [
+  TransportError,
+  StatusError,
+  BodyError,
+  FormatError,
+  LocationError,
+  DatabaseError,
+  DatabaseLockedError,
+  InvalidRecordError,
+] as const;
+
+export function isKnownFailure(error: unknown): boolean {
+  return KNOWN.some((type) => error instanceof type);
+}
