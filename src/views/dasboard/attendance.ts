@@ -47,7 +47,7 @@ export class AttendancePage extends Screen {
 
   /** Nothing is checked or sent: a new dashboard goes on top, and back returns here as left. */
   submit(): Promise<boolean> {
-    return this.run(async () => {
+    return this.exclusive(async () => {
       await this.ctx.nav.pushNamed('/dashboard');
     });
   }

@@ -62,6 +62,15 @@ describe('tiles and picture', () => {
     expect(screenNames()).toEqual(['LoginDemo', 'Dashboard', screenName]);
   });
 
+  it('a double tap on a tile or the picture opens one screen', async () => {
+    ctx.server.on('api/user_profile', { json: { result: { Status: true, user: { expert_area: [] } } } });
+    const dashboard = await signedIn();
+    const parts = dashboard.tiles.find((t) => t.label === 'Parts to Carry')!;
+    const taps = await Promise.all([dashboard.openTile(parts), dashboard.openTile(parts), dashboard.openProfile()]);
+    expect(taps).toEqual([true, false, false]);
+    expect(screenNames()).toEqual(['LoginDemo', 'Dashboard', 'Parts']);
+  });
+
   it('the picture pushes the profile', async () => {
     ctx.server.on('api/user_profile', { json: { result: { Status: true, user: { expert_area: [] } } } });
     const dashboard = await signedIn();

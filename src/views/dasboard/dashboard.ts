@@ -62,14 +62,15 @@ export class Dashboard extends Screen {
     return 'Hi ' + this.name + ',';
   }
 
+  /** One screen per tap: a second tap while the first screen's code loads does nothing. */
   openTile(tile: DashboardTile): Promise<boolean> {
-    return this.run(async () => {
+    return this.exclusive(async () => {
       void this.ctx.nav.push(await tile.open(this.ctx));
     });
   }
 
   openProfile(): Promise<boolean> {
-    return this.run(async () => {
+    return this.exclusive(async () => {
       const { ProfileNew } = await import('../profile/profilenew');
       void this.ctx.nav.push(new ProfileNew(this.ctx));
     });

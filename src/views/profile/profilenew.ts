@@ -62,7 +62,7 @@ export class ProfileNew extends Screen {
 
   /** Asks first; "OK" clears every stored value and leaves the login screen alone on the stack. */
   logoutPopUp(): Promise<boolean> {
-    return this.run(async () => {
+    return this.exclusive(async () => {
       const answer = await this.ctx.nav.showDialog({
         title: 'Logout',
         text: 'Are you sure you want to logout?',

@@ -1,0 +1,105 @@
+import { useId, useMemo, useState, type KeyboardEvent } from 'react';
+import { matchingIndexes, moveHighlight } from './autocompleteModel';
+import './autocomplete.css';
+import './common.css';
+
+interface Props {
+  readonly label: string;
+  /** The names offered, in order; a pick answers with an index into this list. */
+  readonly names: readonly string[];
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  readonly onPick: (index: number) => void;
+  readonly hint?: string;
+}
+
+/**
+ * A text field with suggestions (the ARIA combobox pattern with a list popup). Typing filters at
+ * once on "contains", ignoring case; arrows move through the suggestions, Enter or a tap picks one,
+ * Escape closes them.
+ */
+export function AutocompleteField({ label, names, text, onText, onPick, hint }: Props) {
+  const id = useId();
+  const listId = `${id}-list`;
+  const [open, setOpen] = useState(false);
+  const [highlight, setHighlight] = useState(-1);
+  const offered = useMemo(() => matchingIndexes(names, text), [names, text]);
+  const expanded = open && offered.length > 0;
+
+  const pick = (index: number) => {
+    onPick(index);
+    setOpen(false);
+    setHighlight(-1);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    switch (event.key) {
+      case 'ArrowDown':
+      case 'ArrowUp':
+        event.preventDefault();
+        setOpen(true);
+        setHighlight((current) => moveHighlight(current, offered.length, event.key === 'ArrowDown' ? 1 : -1));
+        return;
+      case 'Enter':
+        if (expanded && highlight >= 0 && highlight < offered.length) {
+          event.preventDefault();
+          pick(offered[highlight]);
+        }
+        return;
+      case 'Escape':
+        setOpen(false);
+        setHighlight(-1);
+        return;
+    }
+  };
+
+  return (
+    <div className="autocomplete">
+      <label htmlFor={id} className="field-label">
+        {label}
+      </label>
+      <input
+        id={id}
+        className="field-input"
+        type="text"
+        role="combobox"
+        aria-autocomplete="list"
+        aria-expanded={expanded}
+        aria-controls={listId}
+        aria-activedescendant={expanded && highlight >= 0 ? `${listId}-${highlight}` : undefined}
+        autoComplete="off"
+        value={text}
+        placeholder={hint}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
+        onKeyDown={onKeyDown}
+        onChange={(event) => {
+          onText(event.target.value);
+          setOpen(true);
+          setHighlight(-1);
+        }}
+      />
+      <ul id={listId} role="listbox" aria-label={label} className="autocomplete-list" hidden={!expanded}>
+        {expanded
+          ? offered.map((index, position) => (
+              <li
+                key={index}
+                id={`${listId}-${position}`}
+                role="option"
+                aria-selected={position === highlight}
+                className="autocomplete-option"
+                title={names[index]}
+                // Picking on pointer down keeps the field's blur from closing the list first.
+                onPointerDown={(event) => {
+                  event.preventDefault();
+                  pick(index);
+                }}
+              >
+                {names[index]}
+              </li>
+            ))
+          : null}
+      </ul>
+    </div>
+  );
+}
