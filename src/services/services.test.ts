@@ -167,6 +167,66 @@ describe('SessionStore', () => {
   });
 });
 
+describe('SessionStore with a store that cannot be read', () => {
+  /** A store whose reads fail until it recovers, as a locked keystore does. */
+  class UnreadableUntilRecovered extends FakePreferences {
+    broken = true;
+    override async get(key: string) {
+      if (this.broken) throw new Error('keystore unavailable');
+      return super.get(key);
+    }
+    override async remove(key: string) {
+      if (this.broken) throw new Error('keystore unavailable');
+      return super.remove(key);
+    }
+  }
+
+  it.each(['credentials', 'preferences'] as const)(
+    'unreadable %s count as absent, and a later open reads them once the store recovers',
+    async (which) => {
+      const prefs = new UnreadableUntilRecovered();
+      const creds = new UnreadableUntilRecovered();
+      (which === 'credentials' ? prefs : creds).broken = false;
+      creds.data.set('userToken', 'tok');
+      prefs.data.set('userName', 'Asha');
+      const store = new SessionStore(prefs, creds);
+
+      const first = await store.open();
+      const key = which === 'credentials' ? 'userToken' : 'userName';
+      expect(first.get(key)).toBeNull();
+      expect(store.lastReadError).toEqual(new Error('keystore unavailable'));
+      expect([first.get('userToken'), first.get('userName')].filter((v) => v !== null)).toHaveLength(1);
+
+      prefs.broken = creds.broken = false;
+      const second = await store.open();
+      expect([second.get('userToken'), second.get('userName')]).toEqual(['tok', 'Asha']);
+    },
+  );
+
+  it('a value written, or a clear, made before the retry wins over what the retry reads', async () => {
+    const creds = new UnreadableUntilRecovered();
+    creds.data.set('userToken', 'old');
+    creds.data.set('velkoToken', 'old-qr');
+    const store = await new SessionStore(new FakePreferences(), creds).open();
+    store.set('userToken', 'new');
+    creds.broken = false;
+    await store.open();
+    expect([store.get('userToken'), store.get('velkoToken')]).toEqual(['new', 'old-qr']);
+
+    // A sign-out whose removal failed on disk must not come back signed in.
+    const stuck = new UnreadableUntilRecovered();
+    stuck.data.set('userToken', 'old');
+    const cleared = new SessionStore(new FakePreferences(), stuck);
+    await cleared.open();
+    cleared.clear();
+    await cleared.flushed();
+    stuck.broken = false;
+    await cleared.open();
+    expect(stuck.data.get('userToken')).toBe('old');
+    expect(cleared.get('userToken')).toBeNull();
+  });
+});
+
 describe('Navigator', () => {
   it('a screen guards its own pop, and back on the last screen leaves the app', async () => {
     const ctx = testContext();

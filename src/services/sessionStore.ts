@@ -22,34 +22,54 @@ const CREDENTIAL_KEYS: ReadonlySet<SessionKey> = new Set(['userToken', 'velkoTok
 export class SessionStore {
   private readonly values = new Map<SessionKey, string>();
   private persistence: Promise<void> = Promise.resolve();
-  private loaded?: Promise<SessionStore>;
+  /** Keys not yet read from disk: all of them at first, then those whose read failed. */
+  private readonly unread = new Set<SessionKey>(SESSION_KEYS);
+  private loading: Promise<SessionStore> | undefined;
+  private generation = 0;
   /** The last background write that failed, kept for diagnosis; the in-memory value stays. */
   lastPersistError: unknown = null;
+  /** The last read that failed, kept for diagnosis; that key reads as absent until a later open. */
+  lastReadError: unknown = null;
 
   constructor(
     private readonly preferences: PreferenceStorage,
     private readonly credentials: CredentialStorage,
   ) {}
 
-  /** Loads the stored values once; later calls return the same store. */
+  /**
+   * Loads the stored values; later calls return the same store. A value that cannot be read (a
+   * keystore error, a sealing key lost) counts as absent, so a broken store reads as signed out,
+   * and the next open tries those keys again.
+   */
   open(): Promise<SessionStore> {
-    return (this.loaded ??= this.load());
+    if (this.unread.size === 0) return Promise.resolve(this);
+    return (this.loading ??= this.load().finally(() => {
+      this.loading = undefined;
+    }));
   }
-
-  private generation = 0;
 
   private async load(): Promise<SessionStore> {
     const generation = this.generation;
-    const entries = await Promise.all(
-      SESSION_KEYS.map(async (key) => [key, await this.backend(key).get(key)] as const),
-    );
+    const keys = [...this.unread];
+    const entries = await Promise.all(keys.map(async (key) => [key, await this.read(key)] as const));
     // A clear made while loading wins over what was on disk.
     if (generation !== this.generation) return this;
-    for (const [key, value] of entries) {
+    for (const [key, outcome] of entries) {
+      if (!outcome.read) continue;
+      this.unread.delete(key);
       // A write made before the load finished is newer than what is on disk.
-      if (value !== null && !this.values.has(key)) this.values.set(key, value);
+      if (outcome.value !== null && !this.values.has(key)) this.values.set(key, outcome.value);
     }
     return this;
+  }
+
+  private async read(key: SessionKey): Promise<{ read: true; value: string | null } | { read: false }> {
+    try {
+      return { read: true, value: await this.backend(key).get(key) };
+    } catch (error) {
+      this.lastReadError = error;
+      return { read: false };
+    }
   }
 
   private backend(key: SessionKey): PreferenceStorage {
@@ -67,12 +87,16 @@ export class SessionStore {
 
   set(key: SessionKey, value: string): void {
     this.values.set(key, value);
+    // What is written now is newer than anything on disk.
+    this.unread.delete(key);
     this.persist(() => this.backend(key).set(key, value));
   }
 
   clear(): void {
     this.generation++;
     this.values.clear();
+    // Nothing is left on disk to read.
+    this.unread.clear();
     this.persist(async () => {
       await Promise.all(SESSION_KEYS.map((key) => this.backend(key).remove(key)));
     });

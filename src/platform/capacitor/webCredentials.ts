@@ -1,3 +1,4 @@
+import { retryOnFailure } from '../retryOnFailure';
 import type { CredentialStorage, PreferenceStorage } from '../types';
 
 /**
@@ -52,8 +53,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 }
 
 export function webCredentials(ciphertexts: PreferenceStorage): CredentialStorage {
-  let keyPromise: Promise<CryptoKey> | undefined;
-  const key = () => (keyPromise ??= loadOrCreateKey());
+  const key = retryOnFailure(loadOrCreateKey);
 
   return {
     keys: () => ciphertexts.keys(),
@@ -62,12 +62,10 @@ export function webCredentials(ciphertexts: PreferenceStorage): CredentialStorag
       if (sealed === null) return null;
       const [ivText, dataText] = sealed.split('.');
       if (!ivText || !dataText) return null;
+      // A key store that cannot be reached now is a failure of this read, not a lost value.
+      const sealingKey = await key();
       try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(ivText) },
-          await key(),
-          fromBase64(dataText),
-        );
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, sealingKey, fromBase64(dataText));
         return new TextDecoder().decode(plain);
       } catch {
         // A value sealed under a lost key (site data partly cleared) cannot be read: treat it as absent.

@@ -20,4 +20,16 @@ describe('start gate', () => {
     await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual([expected]));
     expect(ctx.server.requests).toEqual([]);
   });
+
+  it('with a credential store that cannot be read opens a clear sign-in screen, and a later open reads the token', async () => {
+    const ctx = testContext();
+    ctx.platform.credentials.data.set('userToken', 'abc');
+    const read = vi.spyOn(ctx.platform.credentials, 'get').mockRejectedValue(new Error('keystore unavailable'));
+    await startApp(ctx);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']));
+
+    read.mockRestore();
+    expect((await ctx.session.open()).get('userToken')).toBe('abc');
+  });
 });
