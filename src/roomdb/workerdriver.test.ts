@@ -1,10 +1,10 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './appdatabase';
 import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError } from './errors';
 import { SqlEngine } from './driver/engine';
 import type { WorkerRequest, WorkerResponse } from './driver/protocol';
-import { createWorkerDriverFactory, type WorkerPort } from './driver/workerDriver';
+import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './driver/workerDriver';
 import { WorkerHost, type OpenEngine } from './driver/workerHost';
 import { makeTask, makeTicket } from './testing/fixtures';
 
@@ -59,10 +59,11 @@ function memoryFiles(): { files: Map<string, Database>; open: OpenEngine } {
   };
 }
 
-function workerSetup(open: OpenEngine) {
+function workerSetup(open: OpenEngine, options: WorkerDriverOptions = {}) {
   const workers: InProcessWorker[] = [];
   let persistRequests = 0;
   const factory = createWorkerDriverFactory({
+    ...options,
     createWorker: () => {
       const worker = new InProcessWorker(open);
       workers.push(worker);
@@ -150,5 +151,64 @@ describe('worker driver', () => {
     expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44 }] });
     const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
     expect(step && 'rows' in step ? step.rows.length : 0).toBe(88);
+  });
+});
+
+describe('one failed request fails alone', () => {
+  const open = (id: number): WorkerRequest => ({ id, op: 'open', file: 'a.db' });
+  const selectOne = (id: number): WorkerRequest => ({ id, op: 'query', file: 'a.db', sql: 'SELECT 1 AS one', params: [] });
+
+  it('an answer the channel cannot copy fails its request, and the next request is answered', async () => {
+    const responses: WorkerResponse[] = [];
+    let refusals = 1;
+    const host = new WorkerHost(memoryFiles().open, (response) => {
+      if (response.ok && refusals-- > 0) throw new DOMException('could not be cloned', 'DataCloneError');
+      responses.push(response);
+    });
+
+    host.receive(open(1));
+    host.receive(selectOne(2));
+
+    await vi.waitFor(() => expect(responses).toHaveLength(2));
+    expect(responses[0]).toMatchObject({
+      id: 1,
+      ok: false,
+      error: { kind: 'database', message: 'The database answer could not be sent: could not be cloned' },
+    });
+    expect(responses[1]).toEqual({ id: 2, ok: true, result: { columns: ['one'], values: [1] } });
+  });
+
+  it('a request that cannot be answered at all still leaves the chain going', async () => {
+    const responses: WorkerResponse[] = [];
+    const host = new WorkerHost(memoryFiles().open, (response) => {
+      if (response.id === 1) throw new Error('channel closed');
+      responses.push(response);
+    });
+
+    host.receive(open(1));
+    host.receive(selectOne(2));
+
+    await vi.waitFor(() => expect(responses).toHaveLength(1));
+    expect(responses[0]).toMatchObject({ id: 2, ok: true });
+  });
+
+  it('a worker that does not answer in time is replaced, and the next operation works', async () => {
+    const files = memoryFiles();
+    let stuck = true;
+    const { factory, workers } = workerSetup(
+      (file) => (stuck ? new Promise<never>(() => undefined) : files.open(file)),
+      { answerTimeoutMs: 100 },
+    );
+    const db = AppDatabase.build(factory);
+
+    await expect(db.ticketDao().findTicketsBy('pending')).rejects.toThrow(
+      new DatabaseError('The database did not answer within 0.1 s.'),
+    );
+    expect(workers[0].terminated).toBe(true);
+
+    stuck = false;
+    await db.ticketDao().insertAll([makeTicket({ ticket_no: 4 })]);
+    expect((await db.ticketDao().findTicketsBy('pending')).map((t) => t.ticket_no)).toEqual([4]);
+    expect(workers).toHaveLength(2);
   });
 });

@@ -26,7 +26,12 @@ export interface WorkerDriverOptions {
   readonly createWorker?: () => WorkerPort;
   /** Asks the browser to keep the site's storage under pressure; called once, before the first open. */
   readonly requestPersistence?: () => Promise<unknown>;
+  /** How long one request may wait for its answer before the worker counts as stuck. */
+  readonly answerTimeoutMs?: number;
 }
+
+/** Far above any statement the app runs, the first open with the engine's download included. */
+export const DEFAULT_ANSWER_TIMEOUT_MS = 30_000;
 
 function startDatabaseWorker(): WorkerPort {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'database' });
@@ -53,10 +58,12 @@ export class WorkerDriverFactory implements SqlDriverFactory {
   private readonly registry = new ConnectionRegistry((file) => this.connect(file));
   private readonly createWorker: () => WorkerPort;
   private readonly requestPersistence: () => Promise<unknown>;
+  private readonly answerTimeoutMs: number;
 
   constructor(options: WorkerDriverOptions = {}) {
     this.createWorker = options.createWorker ?? startDatabaseWorker;
     this.requestPersistence = options.requestPersistence ?? persistStorage;
+    this.answerTimeoutMs = options.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
   }
 
   open(fileName: string, callbacks: OpenCallbacks): Promise<SqlDriver> {
@@ -82,14 +89,30 @@ export class WorkerDriverFactory implements SqlDriverFactory {
     // The spread keeps the op's own fields; the union cannot be rebuilt field by field.
     const request = { ...body, id } as WorkerRequest;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = setTimeout(() => this.expire(worker, id), this.answerTimeoutMs);
+      const settled = <A extends unknown[]>(finish: (...args: A) => void) => (...args: A) => {
+        clearTimeout(timer);
+        finish(...args);
+      };
+      this.pending.set(id, { resolve: settled(resolve), reject: settled(reject) });
       try {
         worker.postMessage(request);
       } catch (error) {
         this.pending.delete(id);
+        clearTimeout(timer);
         reject(new DatabaseError(`The statement could not be sent to the database: ${String(error)}`));
       }
     });
+  }
+
+  /**
+   * A request without an answer in time: the worker answers in order, so everything after it
+   * would wait as long. It is replaced; the next operation opens the file on a fresh one.
+   */
+  private expire(worker: WorkerPort, id: number): void {
+    if (!this.pending.has(id)) return;
+    const seconds = Math.round(this.answerTimeoutMs / 100) / 10;
+    this.fail(worker, new DatabaseError(`The database did not answer within ${seconds} s.`));
   }
 
   private async connect(file: string): Promise<SqlDriver> {

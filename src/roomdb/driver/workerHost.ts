@@ -19,7 +19,9 @@ export class WorkerHost {
   ) {}
 
   receive(request: WorkerRequest): void {
-    this.queue = this.queue.then(() => this.answer(request));
+    // Whatever goes wrong with one request, the chain goes on to the next; a request left without
+    // an answer runs out of time on the caller's side.
+    this.queue = this.queue.then(() => this.answer(request)).catch(() => undefined);
   }
 
   private async answer(request: WorkerRequest): Promise<void> {
@@ -29,7 +31,17 @@ export class WorkerHost {
     } catch (error) {
       response = { id: request.id, ok: false, error: toWireError(error) };
     }
-    this.post(response);
+    try {
+      this.post(response);
+    } catch (error) {
+      // The answer could not be sent (a value the channel cannot copy): this request fails, alone.
+      const reason = error instanceof Error ? error.message : String(error);
+      this.post({
+        id: request.id,
+        ok: false,
+        error: toWireError(new DatabaseError(`The database answer could not be sent: ${reason}`)),
+      });
+    }
   }
 
   private async handle(request: WorkerRequest): Promise<QueryResult | null> {
