@@ -255,6 +255,8 @@ export function makeStock(today: Date): StockRecord[] {
     // Fits the purifiers but is not in their part list: offered with prices 0.
     rec({ type: 'fresh', part_id: 512, part_name: 'O-Ring Kit', quantity: 10, max_allowed_consumptions: 5, standard_warranty: 0, model_ids: [101, 102, 103], model: 'Aqua RO, Clear UV', stock_type: 2 }),
     rec({ type: 'fresh', part_id: 508, part_name: 'Chimney Motor 180W', quantity: 1, standard_warranty: 24, model_ids: [301, 302], product_group: 'Kitchen Chimney', model: 'Vent' }),
+    // Fewer than one visit may demand (max 2): demanding 2 orders only the one not held.
+    rec({ id: 7009, type: 'fresh', part_id: 505, part_name: 'UV Lamp 11W', quantity: 1, max_allowed_consumptions: 2, standard_warranty: 6, model_ids: [102, 103], model: 'Aqua RO+UV 9L, Clear UV' }),
     // Serialised replacement stickers (case of product_type varies on purpose).
     rec({ id: 7101, type: 'fresh', part_id: 901, part_name: 'Replacement Sticker', quantity: 1, product_type: 'Sticker', is_serialize: true, lot_name: 'STK-0001', product_group: 'All' }),
     rec({ id: 7102, type: 'fresh', part_id: 901, part_name: 'Replacement Sticker', quantity: 1, product_type: 'STICKER', is_serialize: true, lot_name: 'STK-0002', product_group: 'All' }),
