@@ -5,13 +5,20 @@
  */
 import { defineSheet } from '../services/sheets';
 import type { ListPickerModel } from '../views/common/listPicker';
-import type { TimeOfDay, UpdateVisitDialog, VisitDatePickerModel, VisitTimePickerModel } from '../views/tickets/updatevisitdialog';
+import type { PartDialog } from '../views/visitdetails/servicedetails/partdialog';
+import type {
+  TimeOfDay,
+  UpdateVisitDialog,
+  VisitDatePickerModel,
+  VisitTimePickerModel,
+} from '../views/tickets/updatevisitdialog';
 
 export const SHEETS = {
   ListPicker: defineSheet<ListPickerModel, number>('ListPicker'),
   UpdateVisitDialog: defineSheet<UpdateVisitDialog, void>('UpdateVisitDialog'),
   VisitDatePicker: defineSheet<VisitDatePickerModel, Date>('VisitDatePicker'),
   VisitTimePicker: defineSheet<VisitTimePickerModel, TimeOfDay>('VisitTimePicker'),
+  PartDialog: defineSheet<PartDialog, void>('PartDialog'),
 } as const;
 
 export type SheetName = keyof typeof SHEETS;

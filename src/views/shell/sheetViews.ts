@@ -11,6 +11,7 @@ const LOADERS: Loaders = {
   UpdateVisitDialog: () => import('../tickets/UpdateVisitDialogView'),
   VisitDatePicker: () => import('../tickets/VisitDatePickerView'),
   VisitTimePicker: () => import('../tickets/VisitTimePickerView'),
+  PartDialog: () => import('../visitdetails/servicedetails/PartDialogView'),
 };
 
 type AnySheetView = ComponentType<SheetViewProps<unknown, unknown>>;

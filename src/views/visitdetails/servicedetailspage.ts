@@ -1,17 +1,106 @@
 /**
- * The service details screen, opened by "Next" on the visit details screen with the ticket, the
- * visit record and the two photos. For now it shows what it was handed; the service record itself
- * comes with its own screen work.
+ * The service details screen, the second step of a visit: the service type, the fault catalogue
+ * picks, the parts used or demanded, the charges, a replacement sticker or a pending reason, and
+ * the observation. It sends nothing but list requests; what it records goes into the visit record
+ * and, through "Close Task", to the close call screen.
  */
 import type { AppContext } from '../../app/context';
+import { SHEETS } from '../../app/sheets';
+import { StockRequest } from '../../model/request/StockRequest';
+import type { Defects } from '../../model/response/DefectsListModel';
+import type { Parts } from '../../model/response/Parts';
+import type { Pending } from '../../model/response/PendingReasonListModel';
+import type { Resolutions } from '../../model/response/ResolutionsListModel';
+import { StockListModel } from '../../model/response/StockListModel';
+import type { Symptoms } from '../../model/response/SymptomsListModel';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
 import type { PhotoFile } from '../../platform/types';
 import { Screen } from '../../services/screen';
+import { decimalText } from '../common/charFilters';
 import { closeScreen } from '../common/closeScreen';
+import { pickFromList } from '../common/listPicker';
+import { Closetask } from './closetask';
+import { closeTaskRefusal } from './servicedetails/closeTaskChecks';
+import {
+  FAULT_TEXTS,
+  type FaultItem,
+  filterResolutionData,
+  isFaultLocked,
+} from './servicedetails/faultCatalogue';
+import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './servicedetails/ownWarranty';
+import { PartDialog } from './servicedetails/partdialog';
+import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, setUnitPrice } from './servicedetails/partPricing';
+import {
+  blocksFor,
+  SERVICE_TYPES,
+  type ServiceBlocks,
+  serviceTypeOptions,
+} from './servicedetails/serviceTypes';
+import { compareWithOwnStock } from './servicedetails/stockComparison';
+import { saveDataTechnician } from './servicedetails/stockMerge';
+
+export const SERVICE_DETAILS_TEXTS = {
+  noParts: 'No parts found',
+  noSticker: 'No Sticker found',
+  noReason: 'No reason found',
+} as const;
+
+/** Titles of the bottom-sheet lists, read by assistive technology. */
+const SHEET_TITLES = {
+  serviceType: 'Select Service Type:',
+  symptom: 'Select Symptoms',
+  defect: 'Select Defects',
+  resolution: 'Select Resolutions',
+  sticker: 'Select Sticker',
+  pendingReason: 'Select pending reason',
+} as const;
 
 export class Checkpart1 extends Screen {
   readonly screenName = 'Checkpart1';
+
+  private _serviceType: string = SERVICE_TYPES.nonPartRequired;
+  private _serviceOptions: string[] = [];
+
+  private _symptomName = '';
+  private _defectName = '';
+  private _resolutionName = '';
+  private _symptomId = 0;
+  private _defectId = 0;
+  private _resolutionId = 0;
+  private _pendingReasonName = '';
+  private _pendingReasonId = 0;
+
+  private _stickerNumberText = '';
+  private _stickerIdText = '';
+  /** The sticker record handed to the close call; an empty record until one is chosen. */
+  private _chosenSticker = new StockListModel();
+
+  private symptoms: Symptoms[] = [];
+  private defects: Defects[] = [];
+  private resolutions: Resolutions[] = [];
+  private pendingReasons: Pending[] = [];
+  private productParts: Parts[] = [];
+  private ownStockParts: Parts[] = [];
+  private dialogParts: Parts[] = [];
+  /** One array for the life of the screen: the close call is handed this very list. */
+  private readonly _chosenParts: Parts[] = [];
+  private stickers: StockListModel[] = [];
+
+  private _unitPriceTotal = 0;
+  private _partsCostTotal = 0;
+  private _partWarranty = false;
+
+  private locationId: Promise<string> | null = null;
+  private creationDay = '';
+  private invoiceDate = '';
+
+  private _partsChargesText = '';
+  private _otherAmount = '';
+  private _otherChargeRemarks = '';
+  private _observation = '';
+
+  private started = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -26,12 +115,441 @@ export class Checkpart1 extends Screen {
   get title(): string {
     return 'Service Details (' + (this.ticket.ticket_name ?? '') + ')';
   }
+  get serviceType(): string {
+    return this._serviceType;
+  }
+  get serviceOptions(): readonly string[] {
+    return this._serviceOptions;
+  }
+  get blocks(): ServiceBlocks {
+    return blocksFor(this._serviceType);
+  }
+  get symptomName(): string {
+    return this._symptomName;
+  }
+  get defectName(): string {
+    return this._defectName;
+  }
+  get resolutionName(): string {
+    return this._resolutionName;
+  }
+  get symptomId(): number {
+    return this._symptomId;
+  }
+  get defectId(): number {
+    return this._defectId;
+  }
+  get resolutionId(): number {
+    return this._resolutionId;
+  }
+  get pendingReasonName(): string {
+    return this._pendingReasonName;
+  }
+  get pendingReasonId(): number {
+    return this._pendingReasonId;
+  }
+  get stickerNumberText(): string {
+    return this._stickerNumberText;
+  }
+  get stickerIdText(): string {
+    return this._stickerIdText;
+  }
+  get chosenSticker(): StockListModel {
+    return this._chosenSticker;
+  }
+  get chosenParts(): readonly Parts[] {
+    return this._chosenParts;
+  }
+  /** The label over the chosen parts. */
+  get chosenPartsLabel(): string {
+    return this._serviceType + ':';
+  }
+  get unitPriceTotal(): number {
+    return this._unitPriceTotal;
+  }
+  get partsCostTotal(): number {
+    return this._partsCostTotal;
+  }
+  get partWarranty(): boolean {
+    return this._partWarranty;
+  }
+  get serviceChargeHint(): string {
+    return chargeHints(this.ticket, this._partWarranty).service;
+  }
+  get visitChargeHint(): string {
+    return chargeHints(this.ticket, this._partWarranty).visit;
+  }
+  get partsChargesText(): string {
+    return this._partsChargesText;
+  }
+  get partsChargesHint(): string {
+    return NO_CHARGE;
+  }
+  get otherAmount(): string {
+    return this._otherAmount;
+  }
+  get otherChargeRemarks(): string {
+    return this._otherChargeRemarks;
+  }
+  get observation(): string {
+    return this._observation;
+  }
 
-  get ticketNumberText(): string {
-    return this.ticket.ticket_no === null ? '' : String(this.ticket.ticket_no);
+  override opened(): void {
+    if (this.started) return;
+    this.started = true;
+    this.initView();
+    void this.run(() => this.getProductMasterList());
+    void this.run(() => this.getSymptomsApiCall());
+    this.setServiceList();
   }
 
   back(): void {
     closeScreen(this.ctx.nav, this);
+  }
+
+  // Text fields of the charges block.
+
+  /** An amount: digits and one decimal point, so 12.50 stays 12.50. */
+  setOtherAmount(text: string): void {
+    this._otherAmount = decimalText(text);
+    this.changed();
+  }
+  setOtherChargeRemarks(text: string): void {
+    this._otherChargeRemarks = text;
+    this.changed();
+  }
+  setObservation(text: string): void {
+    this._observation = text;
+    this.changed();
+  }
+
+  // Service type.
+
+  chooseServiceType(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const index = await pickFromList(this.ctx.nav, SHEET_TITLES.serviceType, this._serviceOptions);
+      const type = index === undefined ? undefined : this._serviceOptions[index];
+      if (type === undefined || !this.isAlive) return;
+      this._chosenParts.length = 0;
+      this._serviceType = type;
+      this.priceChosenParts();
+      this.changed();
+      if (type === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
+    });
+  }
+
+  // Symptom, defect and resolution.
+
+  chooseSymptom(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (!this.mayOpenFault('symptom', this.symptoms.length)) return;
+      const symptom = await this.pick(SHEET_TITLES.symptom, this.symptoms);
+      if (symptom?.id == null) return;
+      this.visit.symptoms_id = symptom.id;
+      this._symptomId = symptom.id;
+      this._symptomName = symptom.name ?? '';
+      this.changed();
+    });
+  }
+
+  chooseDefect(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (!this.mayOpenFault('defect', this.defects.length)) return;
+      const defect = await this.pick(SHEET_TITLES.defect, this.defects);
+      if (defect?.id == null) return;
+      this.visit.defects_id = defect.id;
+      this._defectId = defect.id;
+      this._defectName = defect.name ?? '';
+      // The old resolution may not belong to the new defect; "Close Task" asks for a new one.
+      this._resolutionId = 0;
+      this._resolutionName = '';
+      this.changed();
+    });
+  }
+
+  chooseResolution(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (!this.mayOpenFault('resolution', this.resolutions.length)) return;
+      const offered = filterResolutionData(this.resolutions, this._defectId);
+      if (offered.length === 0) {
+        this.ctx.ui.showToast(FAULT_TEXTS.empty.resolution);
+        return;
+      }
+      const resolution = await this.pick(SHEET_TITLES.resolution, offered);
+      if (resolution?.id == null) return;
+      this._resolutionId = resolution.id;
+      this._resolutionName = resolution.name ?? '';
+      this.visit.resolution_id = resolution.id;
+      this.changed();
+    });
+  }
+
+  // Parts.
+
+  /** The search icon of the parts block. */
+  searchParts(): Promise<boolean> {
+    return this.exclusive(async () => {
+      this.dialogParts =
+        this._serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
+      if (this.dialogParts.length === 0) {
+        this.ctx.ui.showToast(SERVICE_DETAILS_TEXTS.noParts);
+        return;
+      }
+      const dialog = new PartDialog(this.dialogParts, this._serviceType, {
+        partTicked: (part, selected) => this.partTicked(part, selected),
+        partsConfirmed: () => this.partsConfirmed(),
+      });
+      await this.ctx.nav.showSheet(SHEETS.PartDialog, dialog, { barrierDismissible: false }).result;
+    });
+  }
+
+  /** The red clear icon of a chosen part. */
+  removeChosenPart(part: Parts): void {
+    for (const candidate of this.dialogParts) {
+      if (candidate.id !== part.id) continue;
+      candidate.isSelected = false;
+      candidate.quantityText = '';
+    }
+    const at = this._chosenParts.indexOf(part);
+    if (at >= 0) this._chosenParts.splice(at, 1);
+    this.priceChosenParts();
+    this.changed();
+  }
+
+  // Sticker and pending reason.
+
+  chooseSticker(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (this.stickers.length === 0) {
+        this.ctx.ui.showToast(SERVICE_DETAILS_TEXTS.noSticker);
+        return;
+      }
+      const rows = this.stickers.map((s) => (s.part_name ?? '') + '(' + (s.lot_name ?? '') + ')');
+      const index = await pickFromList(this.ctx.nav, SHEET_TITLES.sticker, rows);
+      const sticker = index === undefined ? undefined : this.stickers[index];
+      if (!sticker) return;
+      this._chosenSticker = sticker;
+      this._stickerNumberText = sticker.lot_name ?? '';
+      this._stickerIdText = sticker.id === null ? '' : String(sticker.id);
+      this.changed();
+    });
+  }
+
+  choosePendingReason(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (this.pendingReasons.length === 0) {
+        this.ctx.ui.showToast(SERVICE_DETAILS_TEXTS.noReason);
+        return;
+      }
+      const reason = await this.pick(SHEET_TITLES.pendingReason, this.pendingReasons);
+      if (reason?.id == null) return;
+      this.visit.pending_id = reason.id;
+      this._pendingReasonId = reason.id;
+      this._pendingReasonName = reason.name ?? '';
+      this.changed();
+    });
+  }
+
+  // "Close Task".
+
+  closeTask(): Promise<boolean> {
+    return this.exclusive(async () => {
+      // Covered by the close call already: a second tap must not push a second one.
+      if (this.ctx.nav.topScreen() !== this) return;
+      this.recordEntries();
+      const refusal = closeTaskRefusal({
+        serviceType: this._serviceType,
+        chosenPartCount: this._chosenParts.length,
+        stickerIdText: this._stickerIdText,
+        symptomId: this._symptomId,
+        defectId: this._defectId,
+        resolutionId: this._resolutionId,
+        pendingReasonId: this._pendingReasonId,
+        otherAmount: this._otherAmount,
+        otherChargeRemarks: this._otherChargeRemarks,
+        observation: this._observation,
+      });
+      if (refusal !== null) {
+        this.ctx.ui.showToast(refusal);
+        return;
+      }
+      this.callApiOrNextPage();
+    });
+  }
+
+  private recordEntries(): void {
+    const visit = this.visit;
+    visit.observation = this._observation;
+    visit.other_amount = this._otherAmount;
+    visit.other_charge_remarks = this._otherChargeRemarks;
+    visit.part_charges = this._partsChargesText === '' ? 0 : Number(this._partsChargesText);
+    visit.service_type = this._serviceType;
+    visit.is_part_warranty = this._partWarranty;
+    visit.labour_charge = this.ticket.labour_charge;
+  }
+
+  private callApiOrNextPage(): void {
+    const next = new Closetask(
+      this.ctx,
+      this.ticket,
+      this.visit,
+      this._chosenParts,
+      this._chosenSticker,
+      this.invoicePhoto,
+      this.productPhoto,
+      this._partsCostTotal,
+    );
+    void this.ctx.nav.push(next);
+  }
+
+  // Opening.
+
+  private initView(): void {
+    const ticket = this.ticket;
+    this.locationId = this.ctx.session.open().then((session) => session.getText('location_id'));
+    this._symptomName = ticket.symptoms_name ?? '';
+    this._defectName = ticket.defect_name ?? '';
+    this._resolutionName = ticket.resolution_name ?? '';
+    this._symptomId = ticket.symptoms_id ?? 0;
+    this._defectId = ticket.defect_id ?? 0;
+    this._resolutionId = ticket.resolution_id ?? 0;
+    this.visit.symptoms_id = this._symptomId;
+    this.visit.defects_id = this._defectId;
+    this.visit.resolution_id = this._resolutionId;
+    this.creationDay = (ticket.created_date ?? '').split(' ')[0] ?? '';
+    this.invoiceDate = this.visit.invoice_date ?? '';
+    this.changed();
+  }
+
+  private setServiceList(): void {
+    this._serviceOptions = serviceTypeOptions(this.ticket.eligible_for_replacement, this.visit.status);
+    this.changed();
+  }
+
+  /** Product parts, then the technician's fresh stock, whether or not the product has parts. */
+  private async getProductMasterList(): Promise<void> {
+    const productId = this.ticket.product_id;
+    // Without a product there is nothing to ask for; the search icon then finds no parts.
+    if (productId === null) return;
+    const reply = await this.ctx.api.getProductPartList(this, productId);
+    if (reply.result) {
+      this.productParts = reply.result.parts ?? [];
+      this.dialogParts = this.productParts;
+      this.changed();
+    }
+    const records = await this.ctx.api.getTechnicianProductList(this, new StockRequest({ type: 'fresh' }));
+    const locationId = await (this.locationId ?? Promise.resolve(''));
+    const own = saveDataTechnician(records, locationId, productId, this.productParts);
+    this.ownStockParts = own.parts;
+    this.stickers = own.stickers;
+    if (records.length > 0) this.dialogParts = this.ownStockParts;
+    this.changed();
+  }
+
+  /** Symptoms, then defects, then resolutions: a reply without its list stops the chain. */
+  private async getSymptomsApiCall(): Promise<void> {
+    const productId = this.ticket.product_id;
+    if (productId === null) return;
+    const symptoms = await this.ctx.api.getSymptomsList(this, productId);
+    if (!symptoms.result) return;
+    this.symptoms = symptoms.result.symptoms ?? [];
+    this.changed();
+    const defects = await this.ctx.api.getDefectsList(this, productId);
+    if (!defects.result) return;
+    this.defects = defects.result.defects ?? [];
+    this.changed();
+    const resolutions = await this.ctx.api.getResolutionList(this, productId);
+    if (!resolutions.result) return;
+    this.resolutions = resolutions.result.resolutions ?? [];
+    this.changed();
+  }
+
+  private async getPendingReasonApiCall(): Promise<void> {
+    const reply = await this.ctx.api.getPendingList(this);
+    if (!reply.result) return;
+    this.pendingReasons = reply.result;
+    this.changed();
+  }
+
+  // Pickers.
+
+  private mayOpenFault(item: FaultItem, listLength: number): boolean {
+    if (isFaultLocked(this.ticket, item)) {
+      this.ctx.ui.showToast(FAULT_TEXTS.locked[item]);
+      return false;
+    }
+    if (listLength === 0) {
+      this.ctx.ui.showToast(FAULT_TEXTS.empty[item]);
+      return false;
+    }
+    return true;
+  }
+
+  /** A bottom-sheet list of names; the record tapped, or undefined when closed without a pick. */
+  private async pick<T extends { readonly name: string | null }>(
+    title: string,
+    entries: readonly T[],
+  ): Promise<T | undefined> {
+    const index = await pickFromList(
+      this.ctx.nav,
+      title,
+      entries.map((entry) => entry.name ?? ''),
+    );
+    return index === undefined || !this.isAlive ? undefined : entries[index];
+  }
+
+  // The part dialog's callbacks.
+
+  private partTicked(part: Parts, selected: boolean): void {
+    part.isSelected = selected;
+    part.isUnderWarranty = false;
+    const judged =
+      selected &&
+      this._serviceType === SERVICE_TYPES.partUsed &&
+      this.visit.warranty_status === OUT_OF_WARRANTY;
+    if (!judged) return;
+    const verdict = ownWarrantyVerdict({
+      invoiceDate: this.invoiceDate,
+      creationDay: this.creationDay,
+      standardWarrantyMonths: part.standard_warranty,
+      now: () => this.ctx.clock.now(),
+    });
+    if (verdict === null) return;
+    part.isUnderWarranty = verdict === 'under';
+    this.ctx.ui.showToast(OWN_WARRANTY_TEXTS[verdict]);
+  }
+
+  private partsConfirmed(): void {
+    this._chosenParts.length = 0;
+    let complete = true;
+    for (const part of this.dialogParts) {
+      if (!part.isSelected) continue;
+      if (part.quantityText === '') complete = false;
+      else this._chosenParts.push(part);
+    }
+    this.priceChosenParts();
+    if (complete && this._serviceType === SERVICE_TYPES.partDemanded) this.compareWithStock();
+    this.changed();
+  }
+
+  /** No need to order what the technician already holds. */
+  private compareWithStock(): void {
+    const outcome = compareWithOwnStock(this._chosenParts, this.ownStockParts);
+    if (!outcome) return;
+    if (outcome.kind === 'inStock') this._chosenParts.length = 0;
+    else outcome.part.quantityText = outcome.remainingText;
+    this.ctx.ui.showToast(outcome.toast);
+    // The charge must follow what is ordered now.
+    this.priceChosenParts();
+  }
+
+  /** Totals, part warranty flag and the parts charges text always follow the chosen parts. */
+  private priceChosenParts(): void {
+    const price = setUnitPrice(this._chosenParts, this.ticket.warranty_status);
+    this._unitPriceTotal = price.unitPriceTotal;
+    this._partsCostTotal = price.partsCostTotal;
+    this._partWarranty = price.partWarranty;
+    this._partsChargesText = price.partsChargesText;
   }
 }

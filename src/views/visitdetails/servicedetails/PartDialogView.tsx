@@ -1,0 +1,128 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import type { Parts } from '../../../model/response/Parts';
+import type { SheetViewProps } from '../../../services/sheets';
+import { PART_DIALOG_TEXTS, type PartDialog } from './partdialog';
+import './servicedetails.css';
+
+/** A first guess of a row's height; each row is measured once drawn (long names wrap). */
+const ESTIMATED_ROW_HEIGHT = 92;
+
+/**
+ * "Select Parts". Only the rows in view are in the DOM, and a keystroke redraws only its own row,
+ * so a product with hundreds of parts types as smoothly as one with three.
+ */
+export default function PartDialogView({ model, isTop, barrierTap }: SheetViewProps<PartDialog, void>) {
+  const titleId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isTop) box.current?.focus();
+  }, [isTop]);
+  return (
+    <div className="barrier" onClick={barrierTap} inert={!isTop}>
+      <div
+        ref={box}
+        className="dialog part-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <h2 id={titleId} className="dialog-title">
+          {PART_DIALOG_TEXTS.title}
+        </h2>
+        <PartList dialog={model} />
+        <div className="part-buttons">
+          <button type="button" className="dialog-button part-cancel" onClick={() => model.cancel()}>
+            {PART_DIALOG_TEXTS.cancel}
+          </button>
+          <button type="button" className="dialog-button" onClick={() => model.ok()}>
+            {PART_DIALOG_TEXTS.ok}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PartList({ dialog }: { dialog: PartDialog }) {
+  useSyncExternalStore(dialog.subscribe, dialog.getVersion);
+  const scroller = useRef<HTMLDivElement>(null);
+  const parts = dialog.parts;
+  const virtualizer = useVirtualizer({
+    count: parts.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: 4,
+  });
+  return (
+    <div ref={scroller} className="part-list">
+      <div
+        role="list"
+        aria-label="Parts"
+        className="part-list-inner"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const part = parts[item.index];
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              aria-setsize={parts.length}
+              aria-posinset={item.index + 1}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="part-slot"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <PartRow dialog={dialog} part={part} version={dialog.rowVersion(part)} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Redrawn only when its own part changed (`version`), not on every keystroke in another row. */
+const PartRow = memo(function PartRow({
+  dialog,
+  part,
+}: {
+  dialog: PartDialog;
+  part: Parts;
+  version: number;
+}) {
+  const checkId = useId();
+  const name = part.name ?? '';
+  return (
+    <div className="part-row">
+      <label className="part-check" htmlFor={checkId}>
+        <input
+          id={checkId}
+          type="checkbox"
+          checked={part.isSelected}
+          onChange={(event) => dialog.setSelected(part, event.target.checked)}
+        />
+        <span className="part-name">{name}</span>
+      </label>
+      <div className="part-figures">
+        {dialog.showsAvailable ? <span>{dialog.availableText(part)}</span> : null}
+        <span>{dialog.maxText(part)}</span>
+      </div>
+      <input
+        className="part-qty"
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="off"
+        aria-label={`${PART_DIALOG_TEXTS.quantityHint} ${name}`}
+        placeholder={PART_DIALOG_TEXTS.quantityHint}
+        value={part.quantityText}
+        onChange={(event) => dialog.setQuantity(part, event.target.value)}
+      />
+    </div>
+  );
+});

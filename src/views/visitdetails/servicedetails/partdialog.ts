@@ -1,0 +1,89 @@
+/**
+ * The part dialog ("Select Parts"): the candidate parts with a tick and a quantity each. Ticks and
+ * quantities live in the part records themselves, so they show again the next time the dialog
+ * opens, and a chosen part is the very record ticked here.
+ */
+import type { Parts } from '../../../model/response/Parts';
+import { SheetModel } from '../../../services/sheets';
+import { digitsOnly } from '../../common/charFilters';
+import { SERVICE_TYPES } from './serviceTypes';
+import { limitQuantity, wholeFigure } from './partFigures';
+
+/** What the dialog asks of the screen that opened it. */
+export interface PartDialogHost {
+  /** A tick changed: the screen judges the part's own warranty. */
+  partTicked(part: Parts, selected: boolean): void;
+  /** "OK": the screen takes the ticked parts. */
+  partsConfirmed(): void;
+}
+
+export const PART_DIALOG_TEXTS = {
+  title: 'Select Parts',
+  quantityHint: 'Qty.',
+  cancel: 'Cancel',
+  ok: 'OK',
+} as const;
+
+export class PartDialog extends SheetModel<void> {
+  /** Which row changed last, so a view can redraw only that row. */
+  private rowVersions = new WeakMap<Parts, number>();
+  private answered = false;
+
+  constructor(
+    readonly parts: readonly Parts[],
+    readonly serviceType: string,
+    private readonly host: PartDialogHost,
+  ) {
+    super();
+  }
+
+  /** "Avl." is shown only for parts taken from the technician's own stock. */
+  get showsAvailable(): boolean {
+    return this.serviceType === SERVICE_TYPES.partUsed;
+  }
+
+  availableText(part: Parts): string {
+    return 'Avl.' + wholeFigure(part.available_qty);
+  }
+
+  maxText(part: Parts): string {
+    return 'Max. ' + wholeFigure(part.max_allowed_consumptions);
+  }
+
+  rowVersion(part: Parts): number {
+    return this.rowVersions.get(part) ?? 0;
+  }
+
+  setSelected(part: Parts, selected: boolean): void {
+    if (this.answered) return;
+    this.host.partTicked(part, selected);
+    this.rowChanged(part);
+  }
+
+  /** Whole units only: anything but digits is dropped, then a number above the limit becomes it. */
+  setQuantity(part: Parts, text: string): void {
+    if (this.answered) return;
+    part.quantityText = limitQuantity(digitsOnly(text), part, this.serviceType);
+    this.rowChanged(part);
+  }
+
+  /** Closes without touching the chosen parts; ticks and quantities stay in the records. */
+  cancel(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.done();
+  }
+
+  /** Acts once, however quickly it is tapped again. */
+  ok(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.host.partsConfirmed();
+    this.done();
+  }
+
+  private rowChanged(part: Parts): void {
+    this.rowVersions.set(part, this.rowVersion(part) + 1);
+    this.changed();
+  }
+}

@@ -1,0 +1,787 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LIST_PICKER, SHEETS } from '../../app/sheets';
+import type { FieldsOf } from '../../model/json';
+import type { Parts } from '../../model/response/Parts';
+import { TicketData } from '../../model/response/TicketData';
+import type { Tickets } from '../../model/response/Tickets';
+import type { PhotoFile } from '../../platform/types';
+import type { SheetEntry } from '../../services/navigator';
+import { Screen } from '../../services/screen';
+import { testContext, type TestContext } from '../../testing/testContext';
+import type { ListPickerModel } from '../common/listPicker';
+import { CLOSE_TASK_TEXTS } from './servicedetails/closeTaskChecks';
+import { FAULT_TEXTS } from './servicedetails/faultCatalogue';
+import type { PartDialog } from './servicedetails/partdialog';
+import {
+  LOCATION,
+  listReply,
+  PENDING_REASONS,
+  PRODUCT,
+  serveCatalogue,
+  serviceTicket,
+  serviceVisit,
+  stockJson,
+} from './servicedetails/testing/serviceFixtures';
+import { Checkpart1, SERVICE_DETAILS_TEXTS } from './servicedetailspage';
+
+// The close call screen is another screen's work; here it only records what it was handed.
+const handedOver = vi.hoisted(() => [] as unknown[][]);
+vi.mock('./closetask', async () => {
+  const { Screen: Base } = await import('../../services/screen');
+  class Closetask extends Base {
+    readonly screenName = 'Closetask' as const;
+    constructor(...args: unknown[]) {
+      super();
+      handedOver.push(args);
+    }
+  }
+  return { Closetask };
+});
+
+class Below extends Screen {
+  readonly screenName = 'Step1Page';
+}
+
+let ctx: TestContext;
+let toasts: string[];
+
+const photo = (name: string): PhotoFile => ({ name, read: () => Promise.resolve(new Blob([name])) });
+const invoicePhoto = photo('invoice.jpg');
+const productPhoto = photo('product.jpg');
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  ctx = testContext();
+  const session = await ctx.session.open();
+  session.set('userToken', 'token');
+  session.set('location_id', String(LOCATION));
+  serveCatalogue(ctx);
+  toasts = [];
+  handedOver.length = 0;
+  vi.spyOn(ctx.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
+});
+afterEach(() => vi.useRealTimers());
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+async function openScreen(
+  ticketFields: Partial<FieldsOf<Tickets>> = {},
+  visitFields: Partial<FieldsOf<TicketData>> = {},
+): Promise<Checkpart1> {
+  const ticket = serviceTicket(ticketFields);
+  const visit = new TicketData(serviceVisit(ticket, visitFields));
+  void ctx.nav.push(new Below());
+  const screen = new Checkpart1(ctx, ticket, visit, invoicePhoto, productPhoto);
+  void ctx.nav.push(screen);
+  await settle();
+  return screen;
+}
+
+function topSheet(): SheetEntry {
+  const top = ctx.nav.top;
+  if (top?.kind !== 'sheet') throw new Error(`expected a sheet on top, found ${top?.kind ?? 'nothing'}`);
+  return top;
+}
+
+function listRows(): readonly string[] {
+  const entry = topSheet();
+  expect(entry.sheet.kind).toBe(LIST_PICKER);
+  return (entry.sheet.model as ListPickerModel).items;
+}
+
+/** Taps a row of the top list sheet, as its view does. */
+async function tapRow(text: string): Promise<void> {
+  const index = listRows().indexOf(text);
+  if (index < 0) throw new Error(`no row "${text}" in ${JSON.stringify(listRows())}`);
+  ctx.nav.remove(topSheet(), index);
+  await settle();
+}
+
+async function chooseServiceType(screen: Checkpart1, type: string): Promise<void> {
+  void screen.chooseServiceType();
+  await tapRow(type);
+  expect(screen.serviceType).toBe(type);
+}
+
+function partDialog(): PartDialog {
+  const entry = topSheet();
+  expect(entry.sheet.kind).toBe(SHEETS.PartDialog);
+  return entry.sheet.model as PartDialog;
+}
+
+function dialogPart(name: string): Parts {
+  const part = partDialog().parts.find((p) => p.name === name);
+  if (!part) throw new Error(`no part "${name}" in the dialog`);
+  return part;
+}
+
+/** Opens the part dialog, ticks the parts with their quantities and presses "OK". */
+async function chooseParts(screen: Checkpart1, picks: Record<string, string>): Promise<void> {
+  void screen.searchParts();
+  const dialog = partDialog();
+  for (const [name, quantity] of Object.entries(picks)) {
+    dialog.setSelected(dialogPart(name), true);
+    dialog.setQuantity(dialogPart(name), quantity);
+  }
+  dialog.ok();
+  await settle();
+}
+
+const chosen = (screen: Checkpart1) => screen.chosenParts.map((p) => [p.name, p.quantityText]);
+const requestedPaths = () => ctx.server.requests.map((r) => r.url.replace(/^https:\/\/crm\.test\//, ''));
+
+describe('opening', () => {
+  it('starts on "Non part required" with the charges shown and the fault ids of the ticket', async () => {
+    const screen = await openScreen({
+      symptoms_id: 11,
+      symptoms_name: 'No water output',
+      defect_id: 7,
+      defect_name: 'Membrane choked',
+    });
+    expect(screen.title).toBe('Service Details (VKT250001001)');
+    expect(screen.serviceType).toBe('Non part required');
+    expect(screen.blocks.charges).toBe(true);
+    expect([screen.symptomName, screen.defectName, screen.resolutionName]).toEqual([
+      'No water output',
+      'Membrane choked',
+      '',
+    ]);
+    expect([screen.visit.symptoms_id, screen.visit.defects_id, screen.visit.resolution_id]).toEqual([
+      11, 7, 0,
+    ]);
+  });
+
+  it('asks for the catalogue in two chains, each in order', async () => {
+    await openScreen();
+    const paths = requestedPaths();
+    const order = (list: string[]) => list.map((p) => paths.indexOf(p));
+    const symptoms = order([
+      `api/symptoms/${PRODUCT}`,
+      `api/defects/${PRODUCT}`,
+      `api/resolutions/${PRODUCT}`,
+    ]);
+    const parts = order([`api/product_parts/${PRODUCT}`, 'inventory/stock']);
+    for (const chain of [symptoms, parts]) {
+      expect(chain.every((at) => at >= 0)).toBe(true);
+      expect([...chain].sort((a, b) => a - b)).toEqual(chain);
+    }
+    expect(JSON.parse(ctx.server.requestsTo('inventory/stock')[0].body ?? '')).toEqual({ type: 'fresh' });
+    // Pending reasons wait until "Pending" is chosen.
+    expect(paths).not.toContain('api/pending_reasons');
+  });
+
+  it('a symptom reply without a list stops the chain: the defect field says it has none', async () => {
+    ctx.server.once(`api/symptoms/${PRODUCT}`, { json: { Status: true, Message: 'ok' } });
+    const screen = await openScreen();
+    expect(ctx.server.requestsTo(`api/defects/${PRODUCT}`)).toEqual([]);
+    await screen.chooseDefect();
+    await screen.chooseSymptom();
+    expect(toasts).toEqual([FAULT_TEXTS.empty.defect, FAULT_TEXTS.empty.symptom]);
+  });
+
+  it('a failed part list asks for no stock, and the search finds no parts', async () => {
+    ctx.server.once(`api/product_parts/${PRODUCT}`, { status: 500, json: {} });
+    const screen = await openScreen();
+    expect(ctx.server.requestsTo('inventory/stock')).toEqual([]);
+    await chooseServiceType(screen, 'Part used');
+    toasts.length = 0;
+    await screen.searchParts();
+    expect(toasts).toEqual([SERVICE_DETAILS_TEXTS.noParts]);
+  });
+
+  it.each([
+    {
+      eligible: true,
+      status: 'Replacement Approved',
+      options: ['Select Service Type:', 'Non part required', 'Product replaced', 'Pending'],
+    },
+    {
+      eligible: true,
+      status: 'In-Progress',
+      options: [
+        'Select Service Type:',
+        'Non part required',
+        'Part used',
+        'Part demanded',
+        'Product replacement',
+        'Pending',
+      ],
+    },
+    {
+      eligible: null,
+      status: 'Replacement Approved',
+      options: ['Select Service Type:', 'Non part required', 'Part used', 'Part demanded', 'Pending'],
+    },
+  ])(
+    'offers the service types of an eligible=$eligible ticket in status $status',
+    async ({ eligible, status, options }) => {
+      const screen = await openScreen({ eligible_for_replacement: eligible, status });
+      void screen.chooseServiceType();
+      expect(listRows()).toEqual(options);
+    },
+  );
+});
+
+describe('service type', () => {
+  it('the placeholder row is a choice: only the fault block and the observation stay', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Select Service Type:');
+    expect(screen.blocks).toEqual({
+      parts: false,
+      sticker: false,
+      faults: true,
+      pendingReason: false,
+      charges: false,
+    });
+  });
+
+  it('the system back closes the sheet and changes nothing', async () => {
+    const screen = await openScreen();
+    void screen.chooseServiceType();
+    await ctx.nav.systemBack();
+    await settle();
+    expect(ctx.nav.topScreen()).toBe(screen);
+    expect(ctx.nav.top?.kind).toBe('screen');
+    expect(screen.serviceType).toBe('Non part required');
+  });
+
+  it('a second tap while the sheet is open opens no second sheet', async () => {
+    const screen = await openScreen();
+    void screen.chooseServiceType();
+    expect(await screen.chooseServiceType()).toBe(false);
+    expect(ctx.nav.entries().filter((e) => e.kind === 'sheet')).toHaveLength(1);
+  });
+
+  it('"Pending" asks for the reasons each time it is chosen and lists the latest reply', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Pending');
+    ctx.server.once('api/pending_reasons', { json: listReply(null, [{ id: 9, name: 'Approval awaited' }]) });
+    await chooseServiceType(screen, 'Non part required');
+    await chooseServiceType(screen, 'Pending');
+    expect(ctx.server.requestsTo('api/pending_reasons')).toHaveLength(2);
+    void screen.choosePendingReason();
+    expect(listRows()).toEqual(['Approval awaited']);
+  });
+
+  it('a new type empties the chosen parts and their charge; the part records keep their ticks', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part used');
+    await chooseParts(screen, { 'Door seal': '1' });
+    expect(chosen(screen)).toEqual([['Door seal', '1']]);
+    await chooseServiceType(screen, 'Non part required');
+    await chooseServiceType(screen, 'Part used');
+    expect(chosen(screen)).toEqual([]);
+    expect(screen.partsChargesText).toBe('0.0');
+    void screen.searchParts();
+    expect(dialogPart('Door seal')).toMatchObject({ isSelected: true, quantityText: '1' });
+  });
+});
+
+describe('symptom, defect and resolution', () => {
+  it.each([
+    {
+      status: 'Replacement Requested',
+      ids: { symptoms_id: 11, defect_id: 5, resolution_id: 31 },
+      refused: ['symptom', 'defect', 'resolution'],
+    },
+    { status: 'replacement approved', ids: { symptoms_id: 0, defect_id: 0, resolution_id: 0 }, refused: [] },
+    {
+      status: 'REPLACEMENT REQUESTED',
+      ids: { symptoms_id: null, defect_id: 5, resolution_id: null },
+      refused: ['symptom', 'defect'],
+    },
+    { status: 'In-Progress', ids: { symptoms_id: 11, defect_id: 5, resolution_id: 31 }, refused: [] },
+  ] as const)('status $status with $ids refuses $refused', async ({ status, ids, refused }) => {
+    const screen = await openScreen({ status, ...ids });
+    const opened: string[] = [];
+    for (const [item, choose] of [
+      ['symptom', () => screen.chooseSymptom()],
+      ['defect', () => screen.chooseDefect()],
+      ['resolution', () => screen.chooseResolution()],
+    ] as const) {
+      void choose();
+      await settle();
+      if (ctx.nav.top?.kind === 'sheet') {
+        opened.push(item);
+        await ctx.nav.systemBack();
+        await settle();
+      }
+    }
+    const isRefused = (item: 'symptom' | 'defect' | 'resolution') =>
+      (refused as readonly string[]).includes(item);
+    // No resolution is tied to defect 5 or 0, so an open resolution field says it has none.
+    const expected = (['symptom', 'defect', 'resolution'] as const).flatMap((item) =>
+      isRefused(item)
+        ? [FAULT_TEXTS.locked[item]]
+        : item === 'resolution'
+          ? [FAULT_TEXTS.empty.resolution]
+          : [],
+    );
+    expect(toasts).toEqual(expected);
+    expect(opened).toEqual(['symptom', 'defect'].filter((item) => !isRefused(item as 'symptom' | 'defect')));
+  });
+
+  it('picks write the ids into the visit record; a new defect empties the resolution', async () => {
+    const screen = await openScreen();
+    void screen.chooseSymptom();
+    expect(listRows()).toEqual(['No water output', 'Water tastes bad', 'Without an id']);
+    await tapRow('Water tastes bad');
+    void screen.chooseDefect();
+    await tapRow('Pump failed');
+    void screen.chooseResolution();
+    // Only the resolutions tied to defect 8, in list order.
+    expect(listRows()).toEqual(['Pump replaced', 'Pump rewired']);
+    await tapRow('Pump rewired');
+    expect([screen.symptomId, screen.defectId, screen.resolutionId, screen.resolutionName]).toEqual([
+      12,
+      8,
+      34,
+      'Pump rewired',
+    ]);
+    expect([screen.visit.symptoms_id, screen.visit.defects_id, screen.visit.resolution_id]).toEqual([
+      12, 8, 34,
+    ]);
+
+    void screen.chooseDefect();
+    await tapRow('Membrane choked');
+    expect([screen.resolutionId, screen.resolutionName]).toEqual([0, '']);
+    // The record keeps the old id until a new resolution is chosen; "Close Task" asks for one.
+    expect(screen.visit.resolution_id).toBe(34);
+    screen.setObservation('Checked');
+    await screen.closeTask();
+    expect(toasts).toEqual([CLOSE_TASK_TEXTS.selectResolution]);
+  });
+
+  it('a row without an id cannot be chosen', async () => {
+    const screen = await openScreen({ symptoms_id: 11, symptoms_name: 'No water output' });
+    void screen.chooseSymptom();
+    await tapRow('Without an id');
+    expect([screen.symptomId, screen.symptomName, screen.visit.symptoms_id]).toEqual([
+      11,
+      'No water output',
+      11,
+    ]);
+  });
+
+  it('with no resolution for the chosen defect the field says so', async () => {
+    const screen = await openScreen({ defect_id: 99 });
+    await screen.chooseResolution();
+    expect(toasts).toEqual([FAULT_TEXTS.empty.resolution]);
+    expect(ctx.nav.top?.kind).toBe('screen');
+  });
+});
+
+describe('parts', () => {
+  it('"Part used" offers own stock: records of one part added up, other locations ignored', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part used');
+    void screen.searchParts();
+    const dialog = partDialog();
+    expect(dialog.parts.map((p) => p.name)).toEqual(['Door seal', 'Booster pump', 'O-Ring Kit']);
+    const seal = dialogPart('Door seal');
+    expect([dialog.showsAvailable, dialog.availableText(seal), dialog.maxText(seal)]).toEqual([
+      true,
+      'Avl.3',
+      'Max. 2',
+    ]);
+    expect(dialogPart('O-Ring Kit')).toMatchObject({
+      unit_price: 0,
+      cost_price: 0,
+      max_allowed_consumptions: 5.0,
+    });
+  });
+
+  it('"Part demanded" offers the product part list, without "Avl."', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    void screen.searchParts();
+    expect(partDialog().parts.map((p) => p.name)).toEqual([
+      'Door seal',
+      'Booster pump',
+      'UV lamp',
+      'Carbon filter',
+    ]);
+    expect(partDialog().showsAvailable).toBe(false);
+  });
+
+  it.each([
+    { type: 'Part used', part: 'Door seal', typed: '5', shown: '2' },
+    { type: 'Part used', part: 'Booster pump', typed: '3', shown: '1' },
+    { type: 'Part demanded', part: 'Booster pump', typed: '9', shown: '4' },
+    { type: 'Part demanded', part: 'Booster pump', typed: '3', shown: '3' },
+    // Whole units only: a point or a sign is dropped as it is typed.
+    { type: 'Part demanded', part: 'Booster pump', typed: '2.5', shown: '4' },
+    { type: 'Part demanded', part: 'Booster pump', typed: '-1', shown: '1' },
+    { type: 'Part demanded', part: 'Booster pump', typed: '', shown: '' },
+  ])('$type, $part: typing "$typed" leaves "$shown"', async ({ type, part, typed, shown }) => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, type);
+    void screen.searchParts();
+    partDialog().setQuantity(dialogPart(part), typed);
+    expect(dialogPart(part).quantityText).toBe(shown);
+  });
+
+  it('"OK" takes the ticked parts with a quantity and closes also when one lacks it', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part used');
+    void screen.searchParts();
+    const dialog = partDialog();
+    dialog.setSelected(dialogPart('Door seal'), true);
+    dialog.setSelected(dialogPart('Booster pump'), true);
+    dialog.setQuantity(dialogPart('Booster pump'), '1');
+    dialog.ok();
+    dialog.ok();
+    await settle();
+    expect(ctx.nav.top?.kind).toBe('screen');
+    expect(chosen(screen)).toEqual([['Booster pump', '1']]);
+    // The chosen record is the dialog's own.
+    void screen.searchParts();
+    expect(screen.chosenParts[0]).toBe(dialogPart('Booster pump'));
+  });
+
+  it('"Cancel" keeps ticks and quantities in the records and the chosen parts as they were', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part used');
+    await chooseParts(screen, { 'Door seal': '1' });
+    void screen.searchParts();
+    partDialog().setSelected(dialogPart('Booster pump'), true);
+    partDialog().setQuantity(dialogPart('Booster pump'), '1');
+    partDialog().cancel();
+    await settle();
+    expect(chosen(screen)).toEqual([['Door seal', '1']]);
+    expect(screen.partsChargesText).toBe('450.0');
+    void screen.searchParts();
+    expect(dialogPart('Booster pump')).toMatchObject({ isSelected: true, quantityText: '1' });
+  });
+
+  it('the system back closes the part dialog', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part used');
+    void screen.searchParts();
+    await ctx.nav.systemBack();
+    await settle();
+    expect(ctx.nav.topScreen()).toBe(screen);
+    expect(ctx.nav.top?.kind).toBe('screen');
+  });
+
+  it('prices the chosen parts: the parts charge, the cost total and the hints', async () => {
+    const screen = await openScreen();
+    expect([screen.serviceChargeHint, screen.visitChargeHint, screen.partsChargesText]).toEqual([
+      '350',
+      '250.0',
+      '',
+    ]);
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { 'UV lamp': '1', 'Carbon filter': '2' });
+    expect(screen.unitPriceTotal).toBe(1450 + 2 * 250);
+    expect(screen.partsCostTotal).toBe(1100 + 2 * 150);
+    expect(screen.partsChargesText).toBe('1950.0');
+    expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['350', '250.0']);
+  });
+
+  it('in warranty the parts charge is "0.0" whatever is chosen, and so are the hints', async () => {
+    const screen = await openScreen({ warranty_status: 'In Warranty' });
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { 'UV lamp': '1' });
+    expect([screen.partsChargesText, screen.serviceChargeHint, screen.visitChargeHint]).toEqual([
+      '0.0',
+      '0.0',
+      '0.0',
+    ]);
+    expect(screen.partsCostTotal).toBe(1100);
+  });
+
+  it('removing a chosen part unticks it, empties its quantity and takes it off the charge', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { 'UV lamp': '1', 'Carbon filter': '2' });
+    screen.removeChosenPart(screen.chosenParts[0]);
+    expect(chosen(screen)).toEqual([['Carbon filter', '2']]);
+    expect([screen.partsChargesText, screen.partsCostTotal]).toEqual(['500.0', 300]);
+    void screen.searchParts();
+    expect(dialogPart('UV lamp')).toMatchObject({ isSelected: false, quantityText: '' });
+  });
+});
+
+describe('own warranty of a part used on a product out of warranty', () => {
+  async function tickOwnStockPart(created: string, visitFields: Partial<FieldsOf<TicketData>> = {}) {
+    const screen = await openScreen(
+      { created_date: created },
+      { invoice_date: '15/01/2024', ...visitFields },
+    );
+    await chooseServiceType(screen, 'Part used');
+    void screen.searchParts();
+    partDialog().setSelected(dialogPart('Door seal'), true);
+    return screen;
+  }
+
+  it('15/01/2024 + 12 months, ticket raised 10/01/2025: under warranty, priced at 0, charges waived', async () => {
+    const screen = await tickOwnStockPart('10/01/2025 10:15:00');
+    expect(toasts).toEqual(['This part is under Warranty.']);
+    expect(dialogPart('Door seal').isUnderWarranty).toBe(true);
+    partDialog().setQuantity(dialogPart('Door seal'), '1');
+    partDialog().ok();
+    await settle();
+    expect([
+      screen.partWarranty,
+      screen.unitPriceTotal,
+      screen.partsCostTotal,
+      screen.partsChargesText,
+    ]).toEqual([true, 0, 0, '0.0']);
+    expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['0.0', '0.0']);
+  });
+
+  it('raised 16/01/2025: "OW", and the part is charged', async () => {
+    const screen = await tickOwnStockPart('16/01/2025 10:15:00');
+    expect(toasts).toEqual(['OW']);
+    partDialog().setQuantity(dialogPart('Door seal'), '1');
+    partDialog().ok();
+    await settle();
+    expect([screen.partWarranty, screen.partsChargesText, screen.serviceChargeHint]).toEqual([
+      false,
+      '450.0',
+      '350',
+    ]);
+  });
+
+  it('unticking clears the verdict without a toast', async () => {
+    await tickOwnStockPart('10/01/2025 10:15:00');
+    partDialog().setSelected(dialogPart('Door seal'), false);
+    expect(toasts).toEqual(['This part is under Warranty.']);
+    expect(dialogPart('Door seal').isUnderWarranty).toBe(false);
+  });
+
+  it.each([
+    { name: 'in warranty', visit: { warranty_status: 'In Warranty' } },
+    { name: 'to be verified', visit: { warranty_status: 'Warranty to be Verified' } },
+  ])('no verdict on a product $name', async ({ visit }) => {
+    await tickOwnStockPart('10/01/2025 10:15:00', visit);
+    expect(toasts).toEqual([]);
+    expect(dialogPart('Door seal').isUnderWarranty).toBe(false);
+  });
+
+  it('without an invoice date the months run from now', async () => {
+    ctx.setNow(new Date(2025, 0, 20, 9, 0));
+    // Now + 12 months ends 20/01/2026: far ahead of a ticket raised 10/01/2025.
+    await tickOwnStockPart('10/01/2025 10:15:00', { invoice_date: '' });
+    expect(toasts).toEqual(['This part is under Warranty.']);
+  });
+
+  it('no verdict for "Part demanded"', async () => {
+    const screen = await openScreen({ created_date: '10/01/2025 10:15:00' });
+    await chooseServiceType(screen, 'Part demanded');
+    void screen.searchParts();
+    partDialog().setSelected(dialogPart('Door seal'), true);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('parts demanded against own stock', () => {
+  async function demand(quantity: string): Promise<Checkpart1> {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { 'Door seal': quantity });
+    return screen;
+  }
+
+  it('a demand own stock covers is not ordered, nor charged', async () => {
+    const screen = await demand('2');
+    expect(toasts).toEqual(['This part already in your stock!\nDoor seal']);
+    expect(chosen(screen)).toEqual([]);
+    expect(screen.partsChargesText).toBe('0.0');
+  });
+
+  it('5 units of a part held 3.0 times: only the 2 missing are ordered and charged', async () => {
+    ctx.server.once(`api/product_parts/${PRODUCT}`, {
+      json: listReply('parts', [
+        { id: 41, name: 'Door seal', max_allowed_consumptions: 6.0, unit_price: 450.0, cost_price: 300.0 },
+      ]),
+    });
+    const screen = await demand('5');
+    expect(toasts).toEqual(['You have already 3.0 Qty for\nDoor seal']);
+    expect(chosen(screen)).toEqual([['Door seal', '2']]);
+    expect([screen.partsChargesText, screen.partsCostTotal]).toEqual(['900.0', 600]);
+  });
+
+  it('a part not held is ordered as typed', async () => {
+    const screen = await demand('1');
+    toasts.length = 0;
+    await chooseParts(screen, { 'UV lamp': '1' });
+    // Door seal is still ticked with its quantity: it is compared first.
+    expect(toasts).toEqual(['This part already in your stock!\nDoor seal']);
+  });
+
+  it('an incomplete confirmation is not compared', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    void screen.searchParts();
+    partDialog().setSelected(dialogPart('Door seal'), true);
+    partDialog().setQuantity(dialogPart('Door seal'), '1');
+    partDialog().setSelected(dialogPart('UV lamp'), true);
+    partDialog().ok();
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(chosen(screen)).toEqual([['Door seal', '1']]);
+  });
+});
+
+describe('sticker and pending reason', () => {
+  it('lists the serialised stickers at the location as name(lot) and shows the chosen lot', async () => {
+    const screen = await openScreen({ eligible_for_replacement: true });
+    await chooseServiceType(screen, 'Product replacement');
+    void screen.chooseSticker();
+    expect(listRows()).toEqual(['Door panel(STK-001)']);
+    await tapRow('Door panel(STK-001)');
+    expect([screen.stickerNumberText, screen.stickerIdText, screen.chosenSticker.id]).toEqual([
+      'STK-001',
+      '7101',
+      7101,
+    ]);
+  });
+
+  it('no stickers, no reasons: toasts', async () => {
+    ctx.server.once('inventory/stock', { json: [stockJson(1, { part_id: 41, part_name: 'Door seal' })] });
+    ctx.server.once('api/pending_reasons', { json: { Status: true, Message: 'none' } });
+    const screen = await openScreen({ eligible_for_replacement: true });
+    await screen.chooseSticker();
+    await chooseServiceType(screen, 'Pending');
+    await screen.choosePendingReason();
+    expect(toasts).toEqual([SERVICE_DETAILS_TEXTS.noSticker, SERVICE_DETAILS_TEXTS.noReason]);
+  });
+
+  it('a pending reason goes into the visit record and stays when the type changes', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Pending');
+    void screen.choosePendingReason();
+    expect(listRows()).toEqual(PENDING_REASONS.map((r) => r.name));
+    await tapRow('Customer not available');
+    expect([screen.pendingReasonId, screen.pendingReasonName, screen.visit.pending_id]).toEqual([
+      2,
+      'Customer not available',
+      2,
+    ]);
+    await chooseServiceType(screen, 'Non part required');
+    expect([screen.pendingReasonId, screen.visit.pending_id]).toEqual([2, 2]);
+  });
+});
+
+describe('charges', () => {
+  it.each([
+    ['12.50', '12.50'],
+    ['12.5.0', '12.50'],
+    ['1,250 Rs', '1250'],
+    ['abc', ''],
+  ])('"Other Charges" typed %j keeps %j', async (typed, kept) => {
+    const screen = await openScreen();
+    screen.setOtherAmount(typed);
+    expect(screen.otherAmount).toBe(kept);
+  });
+});
+
+describe('"Close Task"', () => {
+  async function readyScreen(ticketFields: Partial<FieldsOf<Tickets>> = {}): Promise<Checkpart1> {
+    return openScreen({ symptoms_id: 11, defect_id: 7, resolution_id: 31, ...ticketFields });
+  }
+
+  it('writes the entries into the visit record on every press, also when it refuses', async () => {
+    const screen = await readyScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { 'UV lamp': '1' });
+    screen.setOtherAmount('150');
+    screen.setObservation('Lamp ordered');
+    await screen.closeTask();
+    expect(toasts).toEqual([CLOSE_TASK_TEXTS.otherChargeRemarks]);
+    expect(screen.visit).toMatchObject({
+      observation: 'Lamp ordered',
+      other_amount: '150',
+      other_charge_remarks: '',
+      part_charges: 1450,
+      service_type: 'Part demanded',
+      is_part_warranty: false,
+    });
+    expect(handedOver).toEqual([]);
+  });
+
+  it.each([
+    { name: 'parts used without parts', type: 'Part used', toast: CLOSE_TASK_TEXTS.addParts },
+    {
+      name: 'a replacement without a sticker',
+      type: 'Product replacement',
+      toast: CLOSE_TASK_TEXTS.selectSticker,
+    },
+    { name: 'pending without a reason', type: 'Pending', toast: CLOSE_TASK_TEXTS.selectPendingReason },
+  ])('refuses $name', async ({ type, toast }) => {
+    const screen = await readyScreen({ eligible_for_replacement: true });
+    await chooseServiceType(screen, type);
+    screen.setObservation('Seen');
+    await screen.closeTask();
+    expect(toasts).toEqual([toast]);
+    expect(ctx.nav.topScreen()).toBe(screen);
+  });
+
+  it('asks for the observation last', async () => {
+    const screen = await readyScreen();
+    await screen.closeTask();
+    expect(toasts).toEqual([CLOSE_TASK_TEXTS.observation]);
+  });
+
+  it('hands the close call the shared records, the empty sticker record and the cost total, once', async () => {
+    const screen = await readyScreen();
+    await chooseServiceType(screen, 'Part used');
+    await chooseParts(screen, { 'Door seal': '2' });
+    screen.setObservation('Seal replaced');
+    void screen.closeTask();
+    void screen.closeTask();
+    await settle();
+    expect(handedOver).toHaveLength(1);
+    const [handedCtx, ticket, visit, parts, sticker, invoice, product, costTotal] = handedOver[0];
+    expect(handedCtx).toBe(ctx);
+    expect(ticket).toBe(screen.ticket);
+    expect(visit).toBe(screen.visit);
+    expect(parts).toBe(screen.chosenParts);
+    expect(sticker).toBe(screen.chosenSticker);
+    expect(screen.chosenSticker.toJson()).toEqual(
+      Object.fromEntries(Object.keys(screen.chosenSticker.toJson()).map((k) => [k, null])),
+    );
+    expect([invoice, product, costTotal]).toEqual([invoicePhoto, productPhoto, 600]);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
+  });
+
+  it('a replacement hands over the chosen sticker record', async () => {
+    const screen = await readyScreen({ eligible_for_replacement: true });
+    await chooseServiceType(screen, 'Product replacement');
+    void screen.chooseSticker();
+    await tapRow('Door panel(STK-001)');
+    screen.setObservation('Panel cracked');
+    await screen.closeTask();
+    expect(handedOver[0][4]).toBe(screen.chosenSticker);
+    expect(screen.chosenSticker.lot_name).toBe('STK-001');
+  });
+
+  it('"Pending" with a reason and an observation passes without a symptom', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Pending');
+    void screen.choosePendingReason();
+    await tapRow('Part not available');
+    screen.setObservation('Waiting for the part');
+    await screen.closeTask();
+    expect(toasts).toEqual([]);
+    expect(handedOver).toHaveLength(1);
+    expect(screen.visit.service_type).toBe('Pending');
+  });
+
+  it('back from the close call shows the screen as it was', async () => {
+    const screen = await readyScreen();
+    await chooseServiceType(screen, 'Part used');
+    await chooseParts(screen, { 'Door seal': '1' });
+    screen.setObservation('Seal replaced');
+    await screen.closeTask();
+    await ctx.nav.systemBack();
+    await settle();
+    expect(ctx.nav.topScreen()).toBe(screen);
+    expect([screen.serviceType, screen.observation]).toEqual(['Part used', 'Seal replaced']);
+    expect(chosen(screen)).toEqual([['Door seal', '1']]);
+  });
+});
