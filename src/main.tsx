@@ -6,12 +6,14 @@ import { MyApp, startApp } from './MyApp';
 import { registerServiceWorker } from './app/serviceWorker';
 import { followRouteLinks } from './app/routeLinks';
 import { capacitorPlatform } from './platform/capacitor';
+import { platformHttpTransport } from './platform/capacitor/httpTransport';
 import { createWorkerDriverFactory } from './roomdb/driver/workerDriver';
 import './styles/app.css';
 
 const ctx = createContext({
   settings: appSettings,
   platform: capacitorPlatform(appSettings),
+  transport: platformHttpTransport(),
   databaseDriver: createWorkerDriverFactory(),
   errorMode: import.meta.env.PROD ? 'production' : 'development',
 });

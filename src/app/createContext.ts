@@ -1,4 +1,5 @@
 import type { Settings } from '../config/settings';
+import { fetchTransport, type HttpTransport } from '../platform/http';
 import type { Platform } from '../platform/types';
 import { AppDatabase } from '../roomdb/appdatabase';
 import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
@@ -18,6 +19,8 @@ import { withStorageNotice } from './storageNotice';
 export interface ContextOptions {
   readonly settings: Settings;
   readonly platform: Platform;
+  /** How requests reach the servers; fetch (or `fetch` below) unless given. */
+  readonly transport?: HttpTransport;
   readonly fetch?: typeof fetch;
   readonly clock?: Clock;
   /** Where SQL runs: the OPFS worker in the app, an in-memory engine in tests. */
@@ -34,7 +37,7 @@ export function createContext(options: ContextOptions): AppContext {
   const banner = new Banner();
   const session = new SessionStore(platform.preferences, platform.credentials);
   const ui = new CommanClass(nav, toaster, banner, session);
-  const api = new ApiClient(settings, session, ui, options.fetch);
+  const api = new ApiClient(settings, session, ui, options.transport ?? fetchTransport(options.fetch));
   const context: AppContext = {
     settings,
     platform,

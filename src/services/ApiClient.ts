@@ -43,6 +43,7 @@ import { decodeBody } from './decodeBody';
 import type { Screen } from './screen';
 import type { SessionStore } from './sessionStore';
 import { BodyError, StatusError, TransportError } from './transportErrors';
+import { fetchTransport, HttpTimeoutError, type HttpTransport } from '../platform/http';
 
 interface JsonMessage {
   toJson(): unknown;
@@ -72,15 +73,14 @@ const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
 const OK = [200] as const;
 const OK_OR_400 = [200, 400] as const;
 
-type Fetch = typeof fetch;
-
 /** The only way the app talks to the CRM server and the QR service. */
 export class ApiClient {
   constructor(
     private readonly settings: Settings,
     private readonly session: SessionStore,
     private readonly ui: CommanClass,
-    private readonly fetchImpl: Fetch = (input, init) => fetch(input, init),
+    /** fetch in the browser; the native HTTP stack on phones. */
+    private readonly transport: HttpTransport = fetchTransport(),
   ) {}
 
   // Account
@@ -293,17 +293,16 @@ export class ApiClient {
       controller.abort();
     }, this.settings.requestTimeoutMs);
     try {
-      const reply = await this.fetchImpl(url, {
+      return await this.transport({
         method: plan.method,
+        url,
         headers,
         body: plan.body?.text,
         signal: controller.signal,
-        cache: 'no-store',
+        timeoutMs: this.settings.requestTimeoutMs,
       });
-      const body = new Uint8Array(await reply.arrayBuffer());
-      return { status: reply.status, headers: reply.headers, body };
     } catch (error) {
-      throw new TransportError(timedOut ? 'timeout' : 'network', error);
+      throw new TransportError(timedOut || error instanceof HttpTimeoutError ? 'timeout' : 'network', error);
     } finally {
       clearTimeout(timer);
     }

@@ -40,13 +40,15 @@ describe('decodeBody', () => {
       '\u0080Ã©',
     ],
     ['US-ASCII text', 'application/json; charset=US-ASCII', bytes(0x7b, 0x7d), '{}'],
+    ['no charset and not UTF-8, as Latin-1', 'application/json', bytes(0x43, 0x61, 0x66, 0xe9), 'Café'],
+    ['no header and not UTF-8, as Latin-1', null, bytes(0x7b, 0xc3), '{Ã'],
   ])('reads %s', (_, contentType, body, expected) => {
     vi.stubGlobal('TextDecoder', BrowserTextDecoder);
     expect(decodeBody(body, contentType)).toBe(expected);
   });
 
   it.each([
-    ['malformed UTF-8', 'application/json', bytes(0x7b, 0xc3)],
+    ['malformed named UTF-8', 'application/json; charset=utf-8', bytes(0x7b, 0xc3)],
     ['an 8-bit byte in US-ASCII', 'application/json; charset=us-ascii', bytes(0x7b, 0xe9, 0x7d)],
   ])('refuses %s', (_, contentType, body) => {
     vi.stubGlobal('TextDecoder', BrowserTextDecoder);

@@ -76,16 +76,19 @@ function decoderFor(name: string): Decode | null {
 }
 
 /**
- * Body bytes to text. A named charset is honoured; a reply that names none is read as UTF-8, JSON's
- * own encoding (reading it as Latin-1 would garble every non-ASCII name); a charset nobody knows
- * falls back to Latin-1, which can read any byte. Malformed bytes fail.
+ * Body bytes to text. A named charset is honoured, and a charset nobody knows falls back to Latin-1,
+ * which can read any byte. A reply that names none is read as UTF-8, JSON's own encoding (reading
+ * it as Latin-1 would garble every non-ASCII name), unless its bytes are not UTF-8: then it is the
+ * Latin-1 such servers have always sent unlabelled. Malformed bytes for a named charset fail.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null, forceUtf8 = false): string {
-  const named = forceUtf8 ? 'utf-8' : (charsetOf(contentType) ?? 'utf-8');
+  const charset = forceUtf8 ? 'utf-8' : charsetOf(contentType);
+  const named = charset ?? 'utf-8';
   const decode = decoderFor(named) ?? decodeLatin1;
   try {
     return decode(bytes);
   } catch (error) {
+    if (charset === null) return decodeLatin1(bytes);
     throw new BodyError(`The reply is not valid ${named} text`, { cause: error });
   }
 }

@@ -2,6 +2,7 @@ import type { AppContext } from '../app/context';
 import { createContext } from '../app/createContext';
 import { resolveSettings, type Settings } from '../config/settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import type { HttpTransport } from '../platform/http';
 import { createMemoryDriverFactory } from '../roomdb/driver/memoryDriver';
 import { FakeFetch } from './fakeFetch';
 
@@ -20,8 +21,11 @@ export const testSettings: Settings = {
   requestTimeoutMs: 30_000,
 };
 
-/** A whole app context over fakes: scripted servers, in-memory preferences, a fake device. */
-export function testContext(overrides: Partial<Settings> = {}): TestContext {
+/**
+ * A whole app context over fakes: scripted servers, in-memory preferences, a fake device. A test
+ * that talks real HTTP passes its own transport (the scripted servers then see nothing).
+ */
+export function testContext(overrides: Partial<Settings> = {}, transport?: HttpTransport): TestContext {
   const platform = fakePlatform();
   const server = new FakeFetch();
   let now: Date | null = null;
@@ -29,6 +33,7 @@ export function testContext(overrides: Partial<Settings> = {}): TestContext {
     settings: { ...testSettings, ...overrides },
     platform,
     fetch: server.fetch,
+    transport,
     databaseDriver: createMemoryDriverFactory(),
     clock: { now: () => (now ? new Date(now) : new Date()) },
   });
