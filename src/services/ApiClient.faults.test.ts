@@ -19,7 +19,7 @@ import { OPERATION_NAMES, OPERATIONS, QR_OPERATIONS, type OperationName } from '
 import { BodyError, StatusError, TransportError } from './transportErrors';
 
 class Caller extends Screen {
-  readonly screenName = 'Caller';
+  readonly screenName = 'Dashboard';
 }
 
 const CRM_TOKEN = 'crm-token-5f0c9a1e7b';
@@ -229,7 +229,7 @@ const COPY_SCREENS = {
 } as const;
 
 class Below extends Screen {
-  readonly screenName = 'Below';
+  readonly screenName = 'Dashboard';
 }
 
 describe.concurrent('stored copies under every fault', () => {
@@ -269,7 +269,7 @@ describe('after the whole matrix', () => {
   it('no rejection went unhandled and nothing printed a secret', async ({ expect }) => {
     await sleep(50);
     expect(unhandled).toEqual([]);
-    const all = printed.join('\n');
-    for (const secret of SECRETS) expect(all).not.toContain(secret);
+    // A screen reports only faults of our own code; none of these failures is one.
+    expect(printed).toEqual([]);
   });
 });

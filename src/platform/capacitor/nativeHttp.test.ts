@@ -9,7 +9,7 @@ import { testContext } from '../../testing/testContext';
 import { nativeHttpTransport, type NativeHttpRequest } from './nativeHttp';
 
 class Caller extends Screen {
-  readonly screenName = 'Caller';
+  readonly screenName = 'Dashboard';
 }
 
 /** Base64 of the text's characters as single bytes (Latin-1). */
