@@ -140,7 +140,7 @@ describe('read-only endpoints', () => {
     {
       path: 'api/not_scan_reasons',
       expect: (j: unknown) =>
-        expect(list(j, 'result').map((r) => r.type)).toContain('Vendor Sticker Not Available'),
+        expect(list(j, 'result').map((r) => r.type)).toEqual(['Vendor Sticker Not Available', 'Damaged Code', 'Access']),
     },
     {
       path: 'api/get_images/2002',

@@ -138,18 +138,20 @@ export function makeCatalogue(): Catalogue {
       { id: 43, name: 'Fan motor replaced', group_id: 4, defect: { id: 30, name: 'Fan motor failed' }, call_type: { id: 1, name: 'Repair' } },
       { id: 44, name: 'Cooling pads replaced', group_id: 4, defect: { id: 32, name: 'Cooling pads dried out' } },
     ],
+    // The vendor-sticker reason comes first: the app makes the first reason current without
+    // filling in the made-up serial that choosing it by hand would.
     scanReasons: [
-      {
-        id: 1,
-        name: 'QR code damaged',
-        type: 'Damaged Code',
-        description: 'The QR label is torn or unreadable',
-      },
       {
         id: 2,
         name: 'Vendor sticker not available',
         type: 'Vendor Sticker Not Available',
         description: 'No vendor sticker on the product',
+      },
+      {
+        id: 1,
+        name: 'QR code damaged',
+        type: 'Damaged Code',
+        description: 'The QR label is torn or unreadable',
       },
       {
         id: 3,
