@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { CameraFeed } from './cameraFeed';
+import { CAMERA_MESSAGES, CameraUnavailableError } from './cameraStream';
+import { SCAN_CANCELLED, ScanSession } from './scanSession';
+
+/** A feed whose opening the test finishes by hand, counting what it was asked. */
+class ScriptedFeed implements CameraFeed {
+  readonly drawsVideo = true;
+  stops = 0;
+  attached: unknown[] = [];
+  found: (text: string) => void = () => {};
+  private settle: { resolve: () => void; reject: (e: unknown) => void } | null = null;
+  start(found: (text: string) => void): Promise<void> {
+    this.found = found;
+    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+  open(): void {
+    this.settle?.resolve();
+  }
+  fail(error: unknown): void {
+    this.settle?.reject(error);
+  }
+  attach(video: HTMLVideoElement | null): void {
+    this.attached.push(video);
+  }
+  stop(): void {
+    this.stops++;
+  }
+}
+
+function session() {
+  const feed = new ScriptedFeed();
+  const results: string[] = [];
+  const toasts: string[] = [];
+  const s = new ScanSession(feed, { finish: (t) => results.push(t), toast: (m) => toasts.push(m) });
+  return { feed, results, toasts, s };
+}
+
+describe('scan session', () => {
+  it('ends with the first code and releases the camera once', async () => {
+    const { feed, results, s } = session();
+    const started = s.start();
+    feed.open();
+    await started;
+    expect(s.phase).toBe('live');
+    feed.found('VKTH152309000303');
+    feed.found('SECOND');
+    s.cancel();
+    expect(results).toEqual(['VKTH152309000303']);
+    expect(feed.stops).toBe(1);
+    expect(s.phase).toBe('ended');
+  });
+
+  it('"Cancel" gives -1, even while the camera is still starting, and the late opening stays ended', async () => {
+    const { feed, results, s } = session();
+    const started = s.start();
+    s.cancel();
+    feed.open();
+    await started;
+    expect(results).toEqual([SCAN_CANCELLED]);
+    expect(s.phase).toBe('ended');
+    expect(feed.stops).toBe(1);
+  });
+
+  it('closed from outside (system back) releases the camera without a result of its own', () => {
+    const { feed, results, s } = session();
+    void s.start();
+    s.closed();
+    s.attach(null);
+    expect(results).toEqual([]);
+    expect(feed.stops).toBe(1);
+    expect(feed.attached).toEqual([]);
+  });
+
+  it.each([CAMERA_MESSAGES.denied, CAMERA_MESSAGES.noCamera])(
+    'no camera (%s): one toast, then -1',
+    async (message) => {
+      const { feed, results, toasts, s } = session();
+      const started = s.start();
+      feed.fail(new CameraUnavailableError(message));
+      await started;
+      expect(toasts).toEqual([message]);
+      expect(results).toEqual([SCAN_CANCELLED]);
+    },
+  );
+
+  it('an unexpected failure closes the scanner and is passed on, not swallowed', async () => {
+    const { feed, results, toasts, s } = session();
+    const started = s.start();
+    feed.fail(new TypeError('bug'));
+    await expect(started).rejects.toThrow('bug');
+    expect(toasts).toEqual([]);
+    expect(results).toEqual([SCAN_CANCELLED]);
+  });
+});
