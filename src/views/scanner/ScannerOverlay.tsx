@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import type { ScanSession } from '../../platform/scanner/scanSession';
+import './scanner.css';
+
+/** The scanner's full screen: the live picture (or the phone's camera behind it), a scan line and "Cancel". */
+export function ScannerOverlay({ session }: { session: ScanSession }) {
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  const titleId = useId();
+  const cancel = useRef<HTMLButtonElement>(null);
+  const attachVideo = useCallback((video: HTMLVideoElement | null) => session.attach(video), [session]);
+  useEffect(() => {
+    cancel.current?.focus();
+    // However the scanner leaves the screen, the camera goes off with it.
+    return () => session.closed();
+  }, [session]);
+  return (
+    <div className="scanner" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      {session.feed.drawsVideo && (
+        <video ref={attachVideo} className="scanner-video" autoPlay muted playsInline aria-hidden="true" />
+      )}
+      <div className="scanner-window" aria-hidden="true">
+        <div className="scanner-line" />
+      </div>
+      <p id={titleId} className="scanner-hint" aria-live="polite">
+        {session.phase === 'starting' ? 'Starting the camera…' : 'Point the camera at the code'}
+      </p>
+      <button ref={cancel} type="button" className="scanner-cancel" onClick={() => session.cancel()}>
+        Cancel
+      </button>
+    </div>
+  );
+}
