@@ -4,13 +4,17 @@
  * on screen (fake camera); restoring two 3 MB stored photos, as the longest main-thread task.
  * The runner reads `window.visitBench`.
  */
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import qrPicture from '../../devserver/qr/VKTH152309000303.png?url';
-import { BrowserFeed } from '../../src/platform/scanner/browserFeed';
-import { ScanSession } from '../../src/platform/scanner/scanSession';
+import type { AppContext } from '../../src/app/context';
+import { createContext } from '../../src/app/createContext';
+import { resolveSettings } from '../../src/config/settings';
+import { fakePlatform } from '../../src/platform/fakes/fakePlatform';
+import { appScanner } from '../../src/platform/scanner/appScanner';
 import { createCodeReader } from '../../src/platform/scanner/zxingDetector';
-import { ScannerOverlay } from '../../src/views/scanner/ScannerOverlay';
+import type { Platform } from '../../src/platform/types';
+import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
+import { StackView } from '../../src/views/shell/StackView';
 
 export interface VisitBenchFigures {
   readonly decodeCanvasMs: number[];
@@ -67,38 +71,58 @@ async function measureDecode(): Promise<{ canvas: number[]; imageData: number[] 
   return { canvas, imageData };
 }
 
-/** Opens the scanner as the app does and waits for its first video frame to be presented. */
-async function openScanner(): Promise<number> {
-  const host = document.getElementById('root');
-  if (!host) throw new Error('no root');
-  const root = createRoot(host);
-  const start = performance.now();
-  let finish: (text: string) => void = () => {};
-  const ended = new Promise<string>((resolve) => (finish = resolve));
-  const session = new ScanSession(new BrowserFeed(createCodeReader), {
-    finish,
-    toast: (m) => finish('toast: ' + m),
+/** The app's context over a fake device whose scanner is the real browser scanner. */
+function benchContext(): AppContext {
+  const platform: Platform = { ...fakePlatform(), scanner: appScanner(false) };
+  return createContext({
+    settings: resolveSettings({}, false),
+    platform,
+    databaseDriver: createWorkerDriverFactory(),
   });
-  void session.start();
-  flushSync(() => root.render(<ScannerOverlay session={session} />));
-  const video = host.querySelector('video');
-  if (!video) throw new Error('the scanner drew no video');
-  const firstFrame = await Promise.race([
-    new Promise<number>((resolve) => video.requestVideoFrameCallback(() => resolve(performance.now()))),
-    ended.then((text) => Promise.reject(new Error(`the scanner ended before a frame: ${text}`))),
+}
+
+function waitForVideo(host: HTMLElement): Promise<HTMLVideoElement> {
+  return new Promise((resolve) => {
+    const found = () => host.querySelector<HTMLVideoElement>('video.scanner-video');
+    const now = found();
+    if (now) return resolve(now);
+    const observer = new MutationObserver(() => {
+      const video = found();
+      if (!video) return;
+      observer.disconnect();
+      resolve(video);
+    });
+    observer.observe(host, { childList: true, subtree: true });
+  });
+}
+
+/** Opens the scanner as a screen does and waits for its first video frame to be presented. */
+async function openScanner(ctx: AppContext, host: HTMLElement): Promise<number> {
+  const start = performance.now();
+  const scanned = ctx.platform.scanner.scan();
+  const video = await Promise.race([
+    waitForVideo(host),
+    scanned.then((text) => Promise.reject(new Error(`the scanner ended before showing video: ${text}`))),
   ]);
-  // The clip holds a code: let it be read, which closes the scanner the way a scan does.
-  const text = await ended;
+  const firstFrame = await new Promise<number>((resolve) =>
+    video.requestVideoFrameCallback(() => resolve(performance.now())),
+  );
+  // The clip holds a code: it is read, which closes the scanner the way a scan does.
+  const text = await scanned;
   if (text !== EXPECTED_CODE) throw new Error(`the scanner read ${text}`);
-  root.unmount();
+  if (ctx.nav.entries().length !== 0) throw new Error('the scanner stayed on the stack');
   return firstFrame - start;
 }
 
 async function run(): Promise<VisitBenchFigures> {
-  // The first opening also fetches and compiles the decoder; every later one finds it ready.
-  const firstOpenMs = await openScanner();
+  const host = document.getElementById('root');
+  if (!host) throw new Error('no root');
+  const ctx = benchContext();
+  createRoot(host).render(<StackView nav={ctx.nav} errors={ctx.errors} />);
+  // The first opening also loads the scanner's code and compiles the decoder; later ones find them ready.
+  const firstOpenMs = await openScanner(ctx, host);
   const reopenMs: number[] = [];
-  for (let i = 0; i < REOPENS; i++) reopenMs.push(await openScanner());
+  for (let i = 0; i < REOPENS; i++) reopenMs.push(await openScanner(ctx, host));
   const decode = await measureDecode();
   return { decodeCanvasMs: decode.canvas, decodeImageDataMs: decode.imageData, firstOpenMs, reopenMs };
 }

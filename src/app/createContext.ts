@@ -1,6 +1,7 @@
 import type { Settings } from '../config/settings';
 import { fetchTransport, type HttpTransport } from '../platform/http';
 import type { Platform } from '../platform/types';
+import { CameraScanner } from '../platform/scanner/cameraScanner';
 import { AppDatabase } from '../roomdb/appdatabase';
 import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
 import { ApiClient } from '../services/ApiClient';
@@ -13,6 +14,7 @@ import { UnexpectedErrors } from '../services/unexpectedErrors';
 import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
 import type { AppContext, Clock } from './context';
+import { SCANNER_SHEET } from './sheets';
 import { routeFactory } from './routes';
 import { withStorageNotice } from './storageNotice';
 
@@ -54,5 +56,13 @@ export function createContext(options: ContextOptions): AppContext {
     errors: new UnexpectedErrors(toaster, options.errorMode ?? 'development'),
   };
   nav.setRoutes(routeFactory(context));
+  // The camera scanner draws its own full screen, an entry of this context's navigation stack.
+  if (platform.scanner instanceof CameraScanner) {
+    platform.scanner.attach({
+      show: (session) => nav.showSheet(SCANNER_SHEET, session, { barrierDismissible: false }),
+      toast: (message) => ui.showToast(message),
+      unexpected: (error) => context.errors.unexpected(error),
+    });
+  }
   return context;
 }

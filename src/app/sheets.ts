@@ -4,6 +4,7 @@
  * checker refuses a kind without one.
  */
 import { defineSheet } from '../services/sheets';
+import type { ScanSession } from '../platform/scanner/scanSession';
 import type { ListPickerModel } from '../views/common/listPicker';
 import type { PartDialog } from '../views/visitdetails/servicedetails/partdialog';
 import type {
@@ -15,6 +16,7 @@ import type {
 
 export const SHEETS = {
   ListPicker: defineSheet<ListPickerModel, number>('ListPicker'),
+  Scanner: defineSheet<ScanSession, string>('Scanner'),
   UpdateVisitDialog: defineSheet<UpdateVisitDialog, void>('UpdateVisitDialog'),
   VisitDatePicker: defineSheet<VisitDatePickerModel, Date>('VisitDatePicker'),
   VisitTimePicker: defineSheet<VisitTimePickerModel, TimeOfDay>('VisitTimePicker'),
@@ -24,3 +26,4 @@ export const SHEETS = {
 export type SheetName = keyof typeof SHEETS;
 
 export const LIST_PICKER = SHEETS.ListPicker;
+export const SCANNER_SHEET = SHEETS.Scanner;

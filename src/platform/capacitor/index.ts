@@ -9,10 +9,10 @@ import { nativeCredentials } from './nativeCredentials';
 import { capacitorNetwork } from './network';
 import { capacitorPosition } from './position';
 import { capacitorPreferences } from './preferences';
-import { unavailableScanner } from './scanner';
 import { windowUrlOpener } from './urlOpener';
 import { webCredentials } from './webCredentials';
 import { prefixedStorage } from '../prefixedStorage';
+import { appScanner } from '../scanner/appScanner';
 
 /** The device as the running app sees it, in the browser and on phones alike. */
 export function capacitorPlatform(settings: Settings): Platform {
@@ -27,7 +27,7 @@ export function capacitorPlatform(settings: Settings): Platform {
     appInfo: capacitorAppInfo(settings.appBuildNumber),
     backButton: capacitorBackButton(),
     urlOpener: windowUrlOpener(),
-    scanner: unavailableScanner(),
+    scanner: appScanner(native),
     camera: native ? nativeCamera() : browserCamera(),
     files: native ? nativeFiles() : browserFiles(),
   };

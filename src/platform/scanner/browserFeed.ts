@@ -5,7 +5,7 @@
 import { CAMERA_MESSAGES, CameraUnavailableError, openRearCamera, stopStream } from './cameraStream';
 import type { CameraFeed } from './cameraFeed';
 import { readFrames, type FrameReading } from './frameReader';
-import type { CodeReader } from './zxingDetector';
+import { createCodeReader, type CodeReader } from './zxingDetector';
 
 export class BrowserFeed implements CameraFeed {
   readonly drawsVideo = true;
@@ -16,7 +16,7 @@ export class BrowserFeed implements CameraFeed {
   private found: (text: string) => void = () => {};
   private stopped = false;
 
-  constructor(private readonly loadReader: () => Promise<CodeReader>) {}
+  constructor(private readonly loadReader: () => Promise<CodeReader> = createCodeReader) {}
 
   async start(found: (text: string) => void): Promise<void> {
     this.found = found;

@@ -32,8 +32,19 @@ function session() {
   const feed = new ScriptedFeed();
   const results: string[] = [];
   const toasts: string[] = [];
-  const s = new ScanSession(feed, { finish: (t) => results.push(t), toast: (m) => toasts.push(m) });
-  return { feed, results, toasts, s };
+  const unexpected: unknown[] = [];
+  const s = new ScanSession(feed, { toast: (m) => toasts.push(m), unexpected: (e) => unexpected.push(e) });
+  // Stands in for the navigator entry: answers are recorded, a second answer is ignored as there.
+  let open = true;
+  s.bindSheet({
+    entry: {},
+    result: new Promise(() => {}),
+    done: (text?: string) => {
+      if (open && text !== undefined) results.push(text);
+      open = false;
+    },
+  });
+  return { feed, results, toasts, unexpected, s };
 }
 
 describe('scan session', () => {
@@ -84,12 +95,15 @@ describe('scan session', () => {
     },
   );
 
-  it('an unexpected failure closes the scanner and is passed on, not swallowed', async () => {
-    const { feed, results, toasts, s } = session();
+  it('an unexpected failure closes the scanner and is reported, not swallowed', async () => {
+    const { feed, results, toasts, unexpected, s } = session();
     const started = s.start();
-    feed.fail(new TypeError('bug'));
-    await expect(started).rejects.toThrow('bug');
+    const bug = new TypeError('bug');
+    feed.fail(bug);
+    await started;
+    expect(unexpected).toEqual([bug]);
     expect(toasts).toEqual([]);
     expect(results).toEqual([SCAN_CANCELLED]);
+    expect(feed.stops).toBe(1);
   });
 });

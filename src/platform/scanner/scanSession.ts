@@ -3,6 +3,7 @@
  * the technician cancels, and releases the camera whichever way it ends (a code, "Cancel", the
  * system back, the view going away). No camera or no permission: one toast, then "-1".
  */
+import { SheetModel } from '../../services/sheets';
 import type { CameraFeed } from './cameraFeed';
 import { CameraUnavailableError } from './cameraStream';
 
@@ -12,31 +13,26 @@ export const SCAN_CANCELLED = '-1';
 export type ScanPhase = 'starting' | 'live' | 'ended';
 
 export interface ScanSessionHooks {
-  /** Closes the scanner's entry with the result. */
-  finish(text: string): void;
   /** Tells the technician why there is no camera. */
   toast(message: string): void;
+  /** A fault of ours while starting: reported, and the scanner closes as cancelled. */
+  unexpected(error: unknown): void;
 }
 
-export class ScanSession {
+/** The scanner's full-screen entry; it closes itself with the code read, or "-1". */
+export class ScanSession extends SheetModel<string> {
   private _phase: ScanPhase = 'starting';
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly feed: CameraFeed,
     private readonly hooks: ScanSessionHooks,
-  ) {}
+  ) {
+    super();
+  }
 
   get phase(): ScanPhase {
     return this._phase;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  readonly getVersion = (): number => this.version;
 
   start(): Promise<void> {
     return this.feed
@@ -51,8 +47,8 @@ export class ScanSession {
           if (this._phase === 'ended') return;
           // Anything but a missing or refused camera is a fault of ours; it still must not leave a dead scanner open.
           if (error instanceof CameraUnavailableError) this.hooks.toast(error.message);
+          else this.hooks.unexpected(error);
           this.end(SCAN_CANCELLED);
-          if (!(error instanceof CameraUnavailableError)) throw error;
         },
       );
   }
@@ -78,11 +74,6 @@ export class ScanSession {
   private end(text: string): void {
     if (this._phase === 'ended') return;
     this.closed();
-    this.hooks.finish(text);
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.done(text);
   }
 }

@@ -8,6 +8,7 @@ type Loaders = { readonly [N in SheetName]: () => Promise<{ default: ViewOf<(typ
 /** The view of each sheet kind; each is its own chunk, loaded when the sheet first opens. */
 const LOADERS: Loaders = {
   ListPicker: () => import('../common/ListPickerSheetView'),
+  Scanner: () => import('../scanner/ScannerSheetView'),
   UpdateVisitDialog: () => import('../tickets/UpdateVisitDialogView'),
   VisitDatePicker: () => import('../tickets/VisitDatePickerView'),
   VisitTimePicker: () => import('../tickets/VisitTimePickerView'),
