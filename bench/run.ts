@@ -11,6 +11,10 @@ async function main(): Promise<void> {
     const { runDaoBench } = await import('./dao/runner');
     await runDaoBench();
   }
+  if (!only || only === 'visit') {
+    const { runVisitBench } = await import('./visit/runner');
+    await runVisitBench();
+  }
   if (!only || only === 'tickets') {
     const { runTicketListBench } = await import('./tickets/runner');
     await runTicketListBench();
