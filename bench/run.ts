@@ -19,6 +19,10 @@ async function main(): Promise<void> {
     const { runTicketListBench } = await import('./tickets/runner');
     await runTicketListBench();
   }
+  if (!only || only === 'parts') {
+    const { runPartDialogBench } = await import('./servicedetails/runner');
+    await runPartDialogBench();
+  }
 }
 
 main().catch((error: unknown) => {
