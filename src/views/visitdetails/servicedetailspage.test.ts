@@ -247,6 +247,47 @@ describe('service type', () => {
     expect(screen.serviceType).toBe('Non part required');
   });
 
+  it.each([
+    {
+      sheet: 'symptoms',
+      open: (s: Checkpart1) => s.chooseSymptom(),
+      shown: (s: Checkpart1) => [s.symptomId, s.visit.symptoms_id],
+    },
+    {
+      sheet: 'defects',
+      open: (s: Checkpart1) => s.chooseDefect(),
+      shown: (s: Checkpart1) => [s.defectId, s.visit.defects_id],
+    },
+    {
+      sheet: 'resolutions',
+      open: (s: Checkpart1) => s.chooseResolution(),
+      shown: (s: Checkpart1) => [s.resolutionId, s.visit.resolution_id],
+    },
+    {
+      sheet: 'stickers',
+      open: (s: Checkpart1) => s.chooseSticker(),
+      shown: (s: Checkpart1) => [s.stickerIdText, s.chosenSticker.id],
+    },
+    {
+      sheet: 'pending reasons',
+      open: async (s: Checkpart1) => {
+        await chooseServiceType(s, 'Pending');
+        return s.choosePendingReason();
+      },
+      shown: (s: Checkpart1) => [s.pendingReasonId, s.visit.pending_id],
+    },
+  ])('the system back closes the $sheet sheet, nothing chosen', async ({ open, shown }) => {
+    const screen = await openScreen({ defect_id: 7 });
+    const before = shown(screen);
+    const opening = open(screen);
+    await settle();
+    expect(topSheet().sheet.kind).toBe(LIST_PICKER);
+    await ctx.nav.systemBack();
+    expect(await opening).toBe(true);
+    expect(ctx.nav.top?.kind).toBe('screen');
+    expect(shown(screen)).toEqual(before);
+  });
+
   it('a second tap while the sheet is open opens no second sheet', async () => {
     const screen = await openScreen();
     void screen.chooseServiceType();
