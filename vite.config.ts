@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { resolveSettings } from './src/config/settings.ts';
 
 // Ionic's component modules register custom elements at import time, but @ionic/react imports all
@@ -14,6 +15,18 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      {
+        // Only the production build: the development server injects inline scripts of its own.
+        name: 'content-security-policy',
+        apply: 'build',
+        transformIndexHtml: () => [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+            injectTo: 'head-prepend',
+          },
+        ],
+      },
       VitePWA({
         // The service worker caches the app shell so the app starts without a network after one
         // online visit. A new build installs in the background and takes over at the next start:

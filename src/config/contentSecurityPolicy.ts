@@ -1,0 +1,35 @@
+/**
+ * The content security policy of the production build: code only from the app itself (WebAssembly
+ * for SQLite and the barcode decoder needs 'wasm-unsafe-eval'), connections only to the servers the
+ * settings name, pictures from the app, camera blobs and data URLs. Ionic sets inline styles, so
+ * styles may be inline; scripts never.
+ */
+import type { Settings } from './settings';
+
+function originOf(url: string): string {
+  return new URL(url).origin;
+}
+
+/** The origins the app may connect to, in a stable order without repeats. */
+export function connectOrigins(settings: Settings): string[] {
+  const urls = [settings.crmBaseUrl, settings.qrBaseUrl, settings.connectivityProbeUrl, settings.mapsBaseUrl];
+  return [...new Set(urls.map(originOf))];
+}
+
+export function contentSecurityPolicy(settings: Settings): string {
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['worker-src', ["'self'"]],
+    ['connect-src', ["'self'", ...connectOrigins(settings)]],
+    ['img-src', ["'self'", 'blob:', 'data:']],
+    ['media-src', ["'self'", 'blob:']],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
