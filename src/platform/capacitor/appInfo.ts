@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppInfo } from '../types';
+import type { BrowserHistory } from './browserHistory';
 import { reloadToNewestBuild } from './freshReload';
 
-export function capacitorAppInfo(browserBuildNumber: string): AppInfo {
+export function capacitorAppInfo(browserBuildNumber: string, browserHistory: BrowserHistory): AppInfo {
   const native = Capacitor.isNativePlatform();
   return {
     isNative: native,
@@ -23,7 +24,7 @@ export function capacitorAppInfo(browserBuildNumber: string): AppInfo {
     },
     exit() {
       if (native) void App.exitApp();
-      else history.go(-history.length + 1);
+      else browserHistory.leave();
     },
     reload() {
       void reloadToNewestBuild();

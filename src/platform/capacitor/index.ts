@@ -3,6 +3,7 @@ import type { Settings } from '../../config/settings';
 import type { Platform } from '../types';
 import { capacitorAppInfo } from './appInfo';
 import { capacitorBackButton } from './backButton';
+import { BrowserHistory } from './browserHistory';
 import { browserCamera, nativeCamera } from './camera';
 import { browserFiles, nativeFiles } from './files';
 import { nativeCredentials } from './nativeCredentials';
@@ -19,13 +20,15 @@ export function capacitorPlatform(settings: Settings): Platform {
   const native = Capacitor.isNativePlatform();
   // One Capacitor group: the plugin's group setting is global, so namespaces are key prefixes.
   const store = capacitorPreferences('velko');
+  // Back and leaving share the browser's history: leaving must not read its own landing as a back.
+  const browserHistory = new BrowserHistory();
   return {
     preferences: prefixedStorage(store, 'pref.'),
     credentials: native ? nativeCredentials('velko_') : webCredentials(prefixedStorage(store, 'sealed.')),
     network: capacitorNetwork(settings.connectivityProbeUrl),
     position: capacitorPosition(),
-    appInfo: capacitorAppInfo(settings.appBuildNumber),
-    backButton: capacitorBackButton(),
+    appInfo: capacitorAppInfo(settings.appBuildNumber, browserHistory),
+    backButton: capacitorBackButton(browserHistory),
     urlOpener: windowUrlOpener(),
     scanner: appScanner(native),
     camera: native ? nativeCamera() : browserCamera(),
