@@ -1,4 +1,5 @@
 /** The texts of one ticket row under the calendar. */
+import { shownText } from '../../model/missingText';
 import type { Tickets } from '../../model/response/Tickets';
 
 export interface CalendarRow {
@@ -9,11 +10,6 @@ export interface CalendarRow {
   readonly address: string;
 }
 
-/** The server writes a missing address as the text "null". */
-function addressText(address: string | null): string {
-  return address === null || address === 'null' ? '' : address;
-}
-
 export function calendarRow(ticket: Tickets, index: number): CalendarRow {
   return {
     // Ticket numbers should be unique in one day's list; the position keeps keys unique regardless.
@@ -21,6 +17,7 @@ export function calendarRow(ticket: Tickets, index: number): CalendarRow {
     title: 'Ticket No: ' + (ticket.ticket_name ?? ''),
     createdDate: ticket.created_date ?? '',
     customerName: ticket.customer_name ?? '',
-    address: addressText(ticket.address),
+    // The server writes a missing address as the text "null".
+    address: shownText(ticket.address),
   };
 }

@@ -5,6 +5,7 @@
  */
 import type { AppContext } from '../../app/context';
 import { StockRequest } from '../../model/request/StockRequest';
+import { anyText, shownText } from '../../model/missingText';
 import type { StockListModel } from '../../model/response/StockListModel';
 import { Stock } from '../../roomdb/entity/stocktable';
 import { capitalize } from '../../services/CommanClass';
@@ -18,14 +19,6 @@ export const STOCK_TABS: ReadonlyArray<{ readonly label: string; readonly kind: 
   { label: 'Fresh', kind: 'fresh' },
   { label: 'Defective', kind: 'defective' },
 ];
-
-/** Any JSON value as text, the way the stock type label is kept: a missing value is "null". */
-function anyText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /** An integer from the text form of a value ("1207" and 1207 alike); null when it has none. */
 function intFromText(value: unknown): number | null {
@@ -80,7 +73,7 @@ export interface StockCardTexts {
 
 export function stockCard(stock: Stock): StockCardTexts {
   // A record without a stock type is stored as the text "null"; it shows as a missing value.
-  const stockType = stock.stockType === null || stock.stockType === 'null' ? '' : stock.stockType;
+  const stockType = shownText(stock.stockType);
   return {
     key: String(stock.id),
     partId: 'Part ID:' + (stock.id ?? ''),

@@ -1,12 +1,8 @@
 /** The texts of a ticket card's lines; a missing value shows as empty text. */
 import type { Tickets } from '../../model/response/Tickets';
-import { MISSING_TEXT } from './ticketMapping';
+import { shownText } from '../../model/missingText';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-function isBlank(text: string | null): text is null {
-  return text === null || text === '' || text === MISSING_TEXT;
-}
 
 export function regDateText(ticket: Tickets): string {
   return 'Reg. Date: ' + (ticket.created_date ?? '');
@@ -22,17 +18,20 @@ export function tatText(ticket: Tickets): string {
 
 /** "3.46KM | " for a stored 3.456; empty when there is no readable distance. */
 export function distanceText(distance: string | null): string {
-  if (isBlank(distance) || !DECIMAL.test(distance)) return '';
-  const value = Number(distance);
+  const text = shownText(distance);
+  if (!DECIMAL.test(text)) return '';
+  const value = Number(text);
   return Number.isFinite(value) ? value.toFixed(2) + 'KM | ' : '';
 }
 
 export function pincodeText(pincode: string | null): string {
-  return isBlank(pincode) ? '' : 'Pincode - ' + pincode;
+  const text = shownText(pincode);
+  return text === '' ? '' : 'Pincode - ' + text;
 }
 
 export function addressText(address: string | null): string {
-  return isBlank(address) ? '' : 'Address - ' + address;
+  const text = shownText(address);
+  return text === '' ? '' : 'Address - ' + text;
 }
 
 export function hasPlannedVisit(ticket: Tickets): boolean {

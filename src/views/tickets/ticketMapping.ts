@@ -6,23 +6,13 @@ import type { Tasks, TicketsData } from '../../model/response/TicketsData';
 import { Tickets } from '../../model/response/Tickets';
 import { Task } from '../../roomdb/entity/taskdb';
 import { OPEN_TASK_STATUS } from '../../roomdb/dao/ticketdao';
-
-/** What the record holds for a value that was missing from the reply, where a text is required. */
-export const MISSING_TEXT = 'null';
+import { anyText, MISSING_TEXT } from '../../model/missingText';
 
 /** A real as text: the shortest form that reads back as the same number, whole numbers with ".0". */
 export function realText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? text + '.0' : text;
-}
-
-/** A JSON value of any type as text: strings unchanged, numbers in their shortest form. */
-export function anyText(value: unknown): string {
-  if (value === null || value === undefined) return MISSING_TEXT;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 function optionalReal(value: number | null): string {
