@@ -5,7 +5,7 @@
  * a big integer) rather than failing the whole list.
  */
 import { DatabaseError } from '../errors';
-import type { SqlValue } from '../driver/sqlDriver';
+import type { QueryResult, SqlValue } from '../driver/sqlDriver';
 
 export function boolToColumn(value: boolean | null): 0 | 1 | null {
   return value === null || value === undefined ? null : value ? 1 : 0;
@@ -45,6 +45,29 @@ export function columnPositions<const C extends readonly string[]>(
     positions[name] = at;
   }
   return positions;
+}
+
+/** Reads one cell of the current row by column name. */
+export type CellReader<C extends readonly string[]> = (column: C[number]) => SqlValue;
+
+/**
+ * Reads every row of a `SELECT *` into records, in result order. The wanted columns are found
+ * once per result; `read` sees one row at a time through its cell reader.
+ */
+export function readRows<const C extends readonly string[], T>(
+  result: QueryResult,
+  wanted: C,
+  table: string,
+  read: (cell: CellReader<C>) => T,
+): T[] {
+  const at = columnPositions(result.columns, wanted, table);
+  const values = result.values;
+  const width = result.columns.length;
+  let row = 0;
+  const cell: CellReader<C> = (column) => values[row + at[column]];
+  const out: T[] = [];
+  for (; row + width <= values.length; row += width) out.push(read(cell));
+  return out;
 }
 
 /** Column list and placeholders of an INSERT with the given conflict rule. */

@@ -6,11 +6,11 @@ import type { FieldsOf } from '../../model/json';
 import type { QueryResult, SqlValue } from '../driver/sqlDriver';
 import {
   boolToColumn,
-  columnPositions,
   columnToBool,
   columnToNumber,
   columnToText,
   insertStatement,
+  readRows,
 } from './columns';
 
 export const STOCK_CREATE =
@@ -144,36 +144,29 @@ export function pushStockRow(out: SqlValue[], s: Stock): void {
 }
 
 export function stocksFromResult(result: QueryResult): Stock[] {
-  const at = columnPositions(result.columns, STOCK_COLUMNS, 'stock');
-  const v = result.values;
-  const width = result.columns.length;
-  const out: Stock[] = [];
-  for (let r = 0; r + width <= v.length; r += width) {
-    out.push(
-      new Stock({
-        id: columnToNumber(v[r + at.id]),
-        type: columnToText(v[r + at.type]),
-        part_id: columnToNumber(v[r + at.part_id]),
-        product_id: columnToNumber(v[r + at.product_id]),
-        product_type: columnToText(v[r + at.product_type]),
-        model_id: columnToNumber(v[r + at.model_id]),
-        stockType: columnToText(v[r + at.stockType]),
-        stockId: columnToNumber(v[r + at.stockId]),
-        poLineId: columnToNumber(v[r + at.poLineId]),
-        poId: columnToNumber(v[r + at.poId]),
-        lotId: columnToNumber(v[r + at.lotId]),
-        lotName: columnToText(v[r + at.lotName]),
-        locationId: columnToNumber(v[r + at.locationId]),
-        partName: columnToText(v[r + at.partName]),
-        issueDate: columnToText(v[r + at.issueDate]),
-        productGroup: columnToText(v[r + at.productGroup]),
-        model: columnToText(v[r + at.model]),
-        location: columnToText(v[r + at.location]),
-        quantity: columnToNumber(v[r + at.quantity]),
-        maxAllowedConsumptions: columnToNumber(v[r + at.maxAllowedConsumptions]),
-        is_serialize: columnToBool(v[r + at.is_serialize]),
-      }),
-    );
-  }
-  return out;
+  return readRows(result, STOCK_COLUMNS, 'stock', (cell) =>
+    new Stock({
+      id: columnToNumber(cell('id')),
+      type: columnToText(cell('type')),
+      part_id: columnToNumber(cell('part_id')),
+      product_id: columnToNumber(cell('product_id')),
+      product_type: columnToText(cell('product_type')),
+      model_id: columnToNumber(cell('model_id')),
+      stockType: columnToText(cell('stockType')),
+      stockId: columnToNumber(cell('stockId')),
+      poLineId: columnToNumber(cell('poLineId')),
+      poId: columnToNumber(cell('poId')),
+      lotId: columnToNumber(cell('lotId')),
+      lotName: columnToText(cell('lotName')),
+      locationId: columnToNumber(cell('locationId')),
+      partName: columnToText(cell('partName')),
+      issueDate: columnToText(cell('issueDate')),
+      productGroup: columnToText(cell('productGroup')),
+      model: columnToText(cell('model')),
+      location: columnToText(cell('location')),
+      quantity: columnToNumber(cell('quantity')),
+      maxAllowedConsumptions: columnToNumber(cell('maxAllowedConsumptions')),
+      is_serialize: columnToBool(cell('is_serialize')),
+    }),
+  );
 }

@@ -4,7 +4,7 @@
  */
 import type { FieldsOf } from '../../model/json';
 import type { QueryResult, SqlValue } from '../driver/sqlDriver';
-import { columnPositions, columnToNumber, columnToText, insertStatement } from './columns';
+import { columnToNumber, columnToText, insertStatement, readRows } from './columns';
 
 export const TASK_CREATE =
   'CREATE TABLE IF NOT EXISTS `task` (`taskId` INTEGER, `taskName` TEXT, `ticketId` TEXT, `stage` TEXT, `taskCreated` TEXT, `assignee` TEXT, `plannedDate` TEXT, `status` TEXT, `remarks` TEXT, `observation` TEXT, PRIMARY KEY (`taskId`))';
@@ -66,25 +66,18 @@ export function pushTaskRow(out: SqlValue[], t: Task): void {
 }
 
 export function tasksFromResult(result: QueryResult): Task[] {
-  const at = columnPositions(result.columns, TASK_COLUMNS, 'task');
-  const v = result.values;
-  const width = result.columns.length;
-  const out: Task[] = [];
-  for (let r = 0; r + width <= v.length; r += width) {
-    out.push(
-      new Task({
-        taskId: columnToNumber(v[r + at.taskId]),
-        taskName: columnToText(v[r + at.taskName]),
-        ticketId: columnToText(v[r + at.ticketId]),
-        stage: columnToText(v[r + at.stage]),
-        taskCreated: columnToText(v[r + at.taskCreated]),
-        assignee: columnToText(v[r + at.assignee]),
-        plannedDate: columnToText(v[r + at.plannedDate]),
-        status: columnToText(v[r + at.status]),
-        remarks: columnToText(v[r + at.remarks]),
-        observation: columnToText(v[r + at.observation]),
-      }),
-    );
-  }
-  return out;
+  return readRows(result, TASK_COLUMNS, 'task', (cell) =>
+    new Task({
+      taskId: columnToNumber(cell('taskId')),
+      taskName: columnToText(cell('taskName')),
+      ticketId: columnToText(cell('ticketId')),
+      stage: columnToText(cell('stage')),
+      taskCreated: columnToText(cell('taskCreated')),
+      assignee: columnToText(cell('assignee')),
+      plannedDate: columnToText(cell('plannedDate')),
+      status: columnToText(cell('status')),
+      remarks: columnToText(cell('remarks')),
+      observation: columnToText(cell('observation')),
+    }),
+  );
 }

@@ -6,11 +6,11 @@ import { Tickets } from '../../model/response/Tickets';
 import type { QueryResult, SqlValue } from '../driver/sqlDriver';
 import {
   boolToColumn,
-  columnPositions,
   columnToBool,
   columnToNumber,
   columnToText,
   insertStatement,
+  readRows,
 } from './columns';
 
 export const TICKETS_CREATE =
@@ -121,59 +121,52 @@ export function pushTicketRow(out: SqlValue[], t: Tickets, category?: string): v
 
 /** Reads every row of a `SELECT *` on `tickets` into records, in result order. */
 export function ticketsFromResult(result: QueryResult): Tickets[] {
-  const at = columnPositions(result.columns, TICKET_COLUMNS, 'tickets');
-  const v = result.values;
-  const width = result.columns.length;
-  const out: Tickets[] = [];
-  for (let r = 0; r + width <= v.length; r += width) {
-    out.push(
-      new Tickets({
-        ticket_no: columnToNumber(v[r + at.ticketNo]),
-        ticket_type: columnToText(v[r + at.ticketType]),
-        happy_code: columnToText(v[r + at.happyCode]),
-        ticket_name: columnToText(v[r + at.ticketName]),
-        product: columnToText(v[r + at.product]),
-        customer_name: columnToText(v[r + at.customerName]),
-        mobile: columnToText(v[r + at.mobile]),
-        address: columnToText(v[r + at.address]),
-        pincode: columnToText(v[r + at.pincode]),
-        distance: columnToText(v[r + at.distance]),
-        created_date: columnToText(v[r + at.createdDate]),
-        labour_charge: columnToText(v[r + at.labouCharge]),
-        visit_charges: columnToNumber(v[r + at.visitCharges]),
-        lat: columnToText(v[r + at.lat]),
-        lng: columnToText(v[r + at.lng]),
-        status: columnToText(v[r + at.status]),
-        category: columnToText(v[r + at.category]),
-        warranty_status: columnToText(v[r + at.warranty_status]),
-        warranty_expire_on: columnToText(v[r + at.warranty_expire_on]),
-        manufacture_date: columnToText(v[r + at.manufacture_date]),
-        product_model: columnToText(v[r + at.product_model]),
-        product_name: columnToText(v[r + at.product_name]),
-        product_id: columnToNumber(v[r + at.product_id]),
-        product_group_id: columnToNumber(v[r + at.productGroupId]),
-        products_id: columnToNumber(v[r + at.productsId]),
-        product_group: columnToText(v[r + at.product_group]),
-        eligible_for_replacement: columnToBool(v[r + at.eligible_for_replacement]),
-        planned_datetime: columnToText(v[r + at.planned_datetime]),
-        complaint_from: columnToText(v[r + at.complaint_from]),
-        service_type: columnToText(v[r + at.service_type]),
-        no_of_attempts: columnToNumber(v[r + at.no_of_attempts]),
-        tat: columnToNumber(v[r + at.tat]),
-        serial_no: columnToText(v[r + at.serialNo]),
-        purchase_date: columnToText(v[r + at.purchaseDate]),
-        symptoms_id: columnToNumber(v[r + at.symptomsId]),
-        symptoms_name: columnToText(v[r + at.symptomsName]),
-        defect_id: columnToNumber(v[r + at.defectId]),
-        defect_name: columnToText(v[r + at.defectName]),
-        resolution_id: columnToNumber(v[r + at.resolutionId]),
-        resolution_name: columnToText(v[r + at.resolutionName]),
-        is_verified: columnToBool(v[r + at.isVerified]),
-        android_version: columnToText(v[r + at.androidVersion]),
-        ios_version: columnToText(v[r + at.iosVersion]),
-        checked: false,
-      }),
-    );
-  }
-  return out;
+  return readRows(result, TICKET_COLUMNS, 'tickets', (cell) =>
+    new Tickets({
+      ticket_no: columnToNumber(cell('ticketNo')),
+      ticket_type: columnToText(cell('ticketType')),
+      happy_code: columnToText(cell('happyCode')),
+      ticket_name: columnToText(cell('ticketName')),
+      product: columnToText(cell('product')),
+      customer_name: columnToText(cell('customerName')),
+      mobile: columnToText(cell('mobile')),
+      address: columnToText(cell('address')),
+      pincode: columnToText(cell('pincode')),
+      distance: columnToText(cell('distance')),
+      created_date: columnToText(cell('createdDate')),
+      labour_charge: columnToText(cell('labouCharge')),
+      visit_charges: columnToNumber(cell('visitCharges')),
+      lat: columnToText(cell('lat')),
+      lng: columnToText(cell('lng')),
+      status: columnToText(cell('status')),
+      category: columnToText(cell('category')),
+      warranty_status: columnToText(cell('warranty_status')),
+      warranty_expire_on: columnToText(cell('warranty_expire_on')),
+      manufacture_date: columnToText(cell('manufacture_date')),
+      product_model: columnToText(cell('product_model')),
+      product_name: columnToText(cell('product_name')),
+      product_id: columnToNumber(cell('product_id')),
+      product_group_id: columnToNumber(cell('productGroupId')),
+      products_id: columnToNumber(cell('productsId')),
+      product_group: columnToText(cell('product_group')),
+      eligible_for_replacement: columnToBool(cell('eligible_for_replacement')),
+      planned_datetime: columnToText(cell('planned_datetime')),
+      complaint_from: columnToText(cell('complaint_from')),
+      service_type: columnToText(cell('service_type')),
+      no_of_attempts: columnToNumber(cell('no_of_attempts')),
+      tat: columnToNumber(cell('tat')),
+      serial_no: columnToText(cell('serialNo')),
+      purchase_date: columnToText(cell('purchaseDate')),
+      symptoms_id: columnToNumber(cell('symptomsId')),
+      symptoms_name: columnToText(cell('symptomsName')),
+      defect_id: columnToNumber(cell('defectId')),
+      defect_name: columnToText(cell('defectName')),
+      resolution_id: columnToNumber(cell('resolutionId')),
+      resolution_name: columnToText(cell('resolutionName')),
+      is_verified: columnToBool(cell('isVerified')),
+      android_version: columnToText(cell('androidVersion')),
+      ios_version: columnToText(cell('iosVersion')),
+      checked: false,
+    }),
+  );
 }
