@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CheckInRequest } from '../model/request/CheckInRequest';
 import { CloseVisitRequest } from '../model/request/CloseVisitRequest';
 import { GroupIdRequest } from '../model/request/GroupIdRequest';
@@ -15,14 +15,10 @@ import { TicketRequest } from '../model/request/TicketRequest';
 import { UpdateWarrantyRequest } from '../model/request/UpdateWarrantyRequest';
 import { VisitConfirmationRequest } from '../model/request/VisitConfirmationRequest';
 import { WarrantyRequest } from '../model/request/WarrantyRequest';
-import { testContext, type TestContext } from '../testing/testContext';
 import type { ApiClient } from './ApiClient';
-import { Screen } from './screen';
+import type { Screen } from './screen';
+import { apiTestBed, settleCall } from './testing/apiTestBed';
 import { StatusError } from './transportErrors';
-
-class Caller extends Screen {
-  readonly screenName = 'Dashboard';
-}
 
 type Call = (api: ApiClient, screen: Screen) => Promise<unknown>;
 
@@ -63,44 +59,26 @@ const ENDPOINTS: Array<[string, Call, 'GET' | 'POST', string, 400 | 401 | null, 
   ['getTechnicianProductList', (a, s) => a.getTechnicianProductList(s, new StockRequest()), 'POST', CRM + 'inventory/stock', null, 'Bearer crm'],
 ];
 
-let ctx: TestContext;
-let screen: Caller;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  ctx = testContext();
-  screen = new Caller();
-  void ctx.nav.push(screen);
-  const session = await ctx.session.open();
+const bed = apiTestBed((session) => {
   session.set('userToken', 'crm');
   session.set('velkoToken', 'qr');
 });
-afterEach(() => vi.useRealTimers());
 
 /** An empty reply every reader accepts: the stock call answers with an array. */
 const emptyReply = (url: string) => (url.endsWith('inventory/stock') ? [] : {});
 
-async function outcome(call: Promise<unknown>) {
-  const result = call.then(
-    (value) => ({ value, error: undefined }),
-    (error: unknown) => ({ value: undefined, error }),
-  );
-  await vi.advanceTimersByTimeAsync(0);
-  return result;
-}
-
 describe('endpoint table', () => {
   it.each(ENDPOINTS)('%s: %s %s with its token', async (_, call, method, url, _extra, token) => {
-    ctx.server.on('', (req) => ({ json: emptyReply(req.url) }));
-    const { error } = await outcome(call(ctx.api, screen));
+    bed.ctx.server.on('', (req) => ({ json: emptyReply(req.url) }));
+    const { error } = await settleCall(call(bed.ctx.api, bed.screen));
     expect(error).toBeUndefined();
-    const [request] = ctx.server.requests;
+    const [request] = bed.ctx.server.requests;
     expect([request?.method, request?.url, request?.headers.authorization ?? null]).toEqual([method, url, token]);
   });
 
   it.each(ENDPOINTS)('%s: reads a 400 as a reply only where the table accepts it', async (_, call, _m, _u, extra) => {
-    ctx.server.on('', (req) => ({ status: 400, json: emptyReply(req.url) }));
-    const { error } = await outcome(call(ctx.api, screen));
+    bed.ctx.server.on('', (req) => ({ status: 400, json: emptyReply(req.url) }));
+    const { error } = await settleCall(call(bed.ctx.api, bed.screen));
     if (extra === 400) expect(error).toBeUndefined();
     else expect(error).toBeInstanceOf(StatusError);
   });
@@ -108,12 +86,12 @@ describe('endpoint table', () => {
 
 describe('happy-code resend on 401', () => {
   it('shows the banner and delivers the reply, without clearing the store or leaving the screen', async () => {
-    ctx.server.on('api/resend_sms', { status: 401, json: { Status: false, Message: 'Expired' } });
-    const { value } = await outcome(ctx.api.reSendHappyCodeApi(screen, new HappyCodeRequest()));
+    bed.ctx.server.on('api/resend_sms', { status: 401, json: { Status: false, Message: 'Expired' } });
+    const { value } = await settleCall(bed.ctx.api.reSendHappyCodeApi(bed.screen, new HappyCodeRequest()));
     expect(value).toMatchObject({ Status: false, Message: 'Expired' });
-    expect(ctx.banner.snapshot()?.title).toBe('Session Expired!');
+    expect(bed.ctx.banner.snapshot()?.title).toBe('Session Expired!');
     await vi.advanceTimersByTimeAsync(2000);
-    expect((await ctx.session.open()).get('userToken')).toBe('crm');
-    expect(ctx.nav.screens()).toEqual([screen]);
+    expect((await bed.ctx.session.open()).get('userToken')).toBe('crm');
+    expect(bed.ctx.nav.screens()).toEqual([bed.screen]);
   });
 });

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoginRequest } from '../model/request/LoginRequest';
-import { testContext, type TestContext } from '../testing/testContext';
-import { Screen } from './screen';
+import type { FakeReply } from '../testing/fakeFetch';
+import { apiTestBed, settleCall } from './testing/apiTestBed';
 import { SESSION_KEYS } from './sessionStore';
 import { BodyError, StatusError, TransportError } from './transportErrors';
 import { FormatError } from '../model/FormatError';
-
-class Caller extends Screen {
-  readonly screenName = 'Dashboard';
-}
 
 const profileJson = (name: string) => ({
   jsonrpc: '2.0',
@@ -16,78 +12,57 @@ const profileJson = (name: string) => ({
   result: { Status: true, Message: 'ok', user: { user_name: name, expert_area: [] } },
 });
 
-let ctx: TestContext;
-let screen: Caller;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  ctx = testContext();
-  screen = new Caller();
-  void ctx.nav.push(screen);
-  const session = await ctx.session.open();
+const bed = apiTestBed((session) => {
   for (const key of SESSION_KEYS) session.set(key, 'value-' + key);
 });
-afterEach(() => vi.useRealTimers());
-
-/** Runs a call to its end and returns how it ended, with the overlay settled. */
-async function settleCall<T>(call: Promise<T>): Promise<{ value?: T; error?: unknown }> {
-  const outcome = call.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-  await vi.advanceTimersByTimeAsync(0);
-  const result = await outcome;
-  await vi.advanceTimersByTimeAsync(0);
-  return result;
-}
 
 describe('call pattern', () => {
   it('sends the bearer token and JSON headers, and reads the reply under the overlay', async () => {
-    ctx.server.on('api/user_profile', { json: profileJson('Asha') });
-    const { value } = await settleCall(ctx.api.getProfile(screen));
+    bed.ctx.server.on('api/user_profile', { json: profileJson('Asha') });
+    const { value } = await settleCall(bed.ctx.api.getProfile(bed.screen));
     expect(value?.result?.user?.user_name).toBe('Asha');
-    const [request] = ctx.server.requests;
+    const [request] = bed.ctx.server.requests;
     expect(request).toMatchObject({ method: 'GET', url: 'https://crm.test/api/user_profile' });
     expect(request?.headers).toMatchObject({
       authorization: 'Bearer value-userToken',
       'content-type': 'application/json; charset=utf-8',
     });
-    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+    expect(bed.ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
   });
 
   it('sends "Bearer null" before any sign-in, and the login body as typed', async () => {
-    (await ctx.session.open()).clear();
-    ctx.server.on('api/user_login', { status: 401, json: { result: { Status: false, Message: 'Wrong' } } });
-    const { value } = await settleCall(ctx.api.loginAuth(screen, new LoginRequest({ user_id: ' a ', password: 'p' })));
+    (await bed.ctx.session.open()).clear();
+    bed.ctx.server.on('api/user_login', { status: 401, json: { result: { Status: false, Message: 'Wrong' } } });
+    const { value } = await settleCall(bed.ctx.api.loginAuth(bed.screen, new LoginRequest({ user_id: ' a ', password: 'p' })));
     expect(value?.result?.Message).toBe('Wrong');
-    const [request] = ctx.server.requests;
+    const [request] = bed.ctx.server.requests;
     expect(request?.headers.authorization).toBe('Bearer null');
     expect(request?.body).toBe('{"user_id":" a ","password":"p"}');
-    expect(ctx.banner.snapshot()).toBeNull();
+    expect(bed.ctx.banner.snapshot()).toBeNull();
   });
 
   it.each([
     ['no charset is read as UTF-8', 'application/json', 'Zoë Ångström'],
     ['a named charset is honoured', 'application/json; charset=ISO-8859-1', 'ZoÃ« Ã\u0085ngstrÃ¶m'],
   ])('%s', async (_, contentType, expected) => {
-    ctx.server.on('api/user_profile', { body: JSON.stringify(profileJson('Zoë Ångström')), headers: { 'Content-Type': contentType } });
-    const { value } = await settleCall(ctx.api.getProfile(screen));
+    bed.ctx.server.on('api/user_profile', { body: JSON.stringify(profileJson('Zoë Ångström')), headers: { 'Content-Type': contentType } });
+    const { value } = await settleCall(bed.ctx.api.getProfile(bed.screen));
     expect(value?.result?.user?.user_name).toBe(expected);
   });
 
   it('decodes the ticket images reply as UTF-8 whatever it says', async () => {
-    ctx.server.on('api/get_images/42', {
+    bed.ctx.server.on('api/get_images/42', {
       body: JSON.stringify({ Status: true, Message: 'Ü' }),
       headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
     });
-    const { value } = await settleCall(ctx.api.getTicketImages(screen, 42));
+    const { value } = await settleCall(bed.ctx.api.getTicketImages(bed.screen, 42));
     expect(value?.Message).toBe('Ü');
-    expect(ctx.server.requests[0]?.url).toBe('https://crm.test/api/get_images/42');
+    expect(bed.ctx.server.requests[0]?.url).toBe('https://crm.test/api/get_images/42');
   });
 });
 
 describe('failures leave the screen usable, the overlay gone and the store untouched', () => {
-  const cases: Array<[string, Parameters<TestContext['server']['on']>[1], new (...a: never[]) => Error]> = [
+  const cases: Array<[string, FakeReply, new (...a: never[]) => Error]> = [
     ['a 500', { status: 500, json: {} }, StatusError],
     ['a body that is not JSON', { body: '<html>oops' }, BodyError],
     ['an empty body', { body: '' }, BodyError],
@@ -98,43 +73,43 @@ describe('failures leave the screen usable, the overlay gone and the store untou
     ['a dropped connection', { networkError: true }, TransportError],
   ];
   it.each(cases)('%s', async (_, reply, errorClass) => {
-    ctx.server.on('api/user_profile', reply);
-    const { error } = await settleCall(ctx.api.getProfile(screen));
+    bed.ctx.server.on('api/user_profile', reply);
+    const { error } = await settleCall(bed.ctx.api.getProfile(bed.screen));
     expect(error).toBeInstanceOf(errorClass);
     await vi.advanceTimersByTimeAsync(1500);
-    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
-    expect((await ctx.session.open()).get('userToken')).toBe('value-userToken');
-    expect(ctx.banner.snapshot()).toBeNull();
+    expect(bed.ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+    expect((await bed.ctx.session.open()).get('userToken')).toBe('value-userToken');
+    expect(bed.ctx.banner.snapshot()).toBeNull();
   });
 
   it('a server that never answers times out as a transport failure', async () => {
-    ctx.server.on('api/user_profile', { hang: true });
-    const outcome = ctx.api.getProfile(screen).catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(ctx.settings.requestTimeoutMs + 1);
+    bed.ctx.server.on('api/user_profile', { hang: true });
+    const outcome = bed.ctx.api.getProfile(bed.screen).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(bed.ctx.settings.requestTimeoutMs + 1);
     const error = await outcome;
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).reason).toBe('timeout');
-    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+    expect(bed.ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
   });
 
   it('a 401 goes the session-expired way and the call fails with "Error"', async () => {
-    ctx.server.on('api/user_profile', { status: 401, json: {} });
-    const { error } = await settleCall(ctx.api.getProfile(screen));
+    bed.ctx.server.on('api/user_profile', { status: 401, json: {} });
+    const { error } = await settleCall(bed.ctx.api.getProfile(bed.screen));
     expect((error as Error).message).toBe('Error');
-    expect(ctx.banner.snapshot()?.title).toBe('Session Expired!');
-    expect((await ctx.session.open()).get('userToken')).toBeNull();
+    expect(bed.ctx.banner.snapshot()?.title).toBe('Session Expired!');
+    expect((await bed.ctx.session.open()).get('userToken')).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']));
+    await vi.waitFor(() => expect(bed.ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']));
   });
 });
 
 describe('path parameters', () => {
   const calls: Array<[string, (id: number) => Promise<unknown>]> = [
-    ['getTicketImages', (id) => ctx.api.getTicketImages(screen, id)],
-    ['getSymptomsList', (id) => ctx.api.getSymptomsList(screen, id)],
-    ['getDefectsList', (id) => ctx.api.getDefectsList(screen, id)],
-    ['getResolutionList', (id) => ctx.api.getResolutionList(screen, id)],
-    ['getProductPartList', (id) => ctx.api.getProductPartList(screen, id)],
+    ['getTicketImages', (id) => bed.ctx.api.getTicketImages(bed.screen, id)],
+    ['getSymptomsList', (id) => bed.ctx.api.getSymptomsList(bed.screen, id)],
+    ['getDefectsList', (id) => bed.ctx.api.getDefectsList(bed.screen, id)],
+    ['getResolutionList', (id) => bed.ctx.api.getResolutionList(bed.screen, id)],
+    ['getProductPartList', (id) => bed.ctx.api.getProductPartList(bed.screen, id)],
   ];
   it.each(calls.flatMap(([name, call]) => [1.5, NaN, -0.5].map((id) => [name, id, call] as const)))(
     '%s with %s fails the call, sends nothing and leaves no overlay',
@@ -143,18 +118,18 @@ describe('path parameters', () => {
       expect(() => (started = call(id))).not.toThrow();
       const { error } = await settleCall(started ?? Promise.resolve());
       expect(error).toBeInstanceOf(RangeError);
-      expect(ctx.server.requests).toEqual([]);
-      expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+      expect(bed.ctx.server.requests).toEqual([]);
+      expect(bed.ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
     },
   );
 });
 
 describe('QR token', () => {
   it('is a form post without a bearer token', async () => {
-    ctx.server.on('openid-connect/token', { json: { access_token: 'qr-token' } });
-    const { value } = await settleCall(ctx.api.getVelkoAuth(screen));
+    bed.ctx.server.on('openid-connect/token', { json: { access_token: 'qr-token' } });
+    const { value } = await settleCall(bed.ctx.api.getVelkoAuth(bed.screen));
     expect(value?.access_token).toBe('qr-token');
-    const [request] = ctx.server.requests;
+    const [request] = bed.ctx.server.requests;
     expect(request?.url).toBe('https://qr.test/auth/realms/cloud_app/protocol/openid-connect/token');
     expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(request?.headers.authorization).toBeUndefined();
@@ -162,11 +137,11 @@ describe('QR token', () => {
   });
 
   it('a 401 from the QR service neither shows the banner nor clears the store', async () => {
-    ctx.server.on('openid-connect/token', { status: 401, json: {} });
-    const { error } = await settleCall(ctx.api.getVelkoAuth(screen));
+    bed.ctx.server.on('openid-connect/token', { status: 401, json: {} });
+    const { error } = await settleCall(bed.ctx.api.getVelkoAuth(bed.screen));
     expect(error).toBeInstanceOf(StatusError);
     await vi.advanceTimersByTimeAsync(1500);
-    expect(ctx.banner.snapshot()).toBeNull();
-    expect((await ctx.session.open()).get('userToken')).toBe('value-userToken');
+    expect(bed.ctx.banner.snapshot()).toBeNull();
+    expect((await bed.ctx.session.open()).get('userToken')).toBe('value-userToken');
   });
 });
