@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError, DatabaseLockedError } from '../roomdb/errors';
 import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
 import { withStorageNotice } from './storageNotice';
@@ -6,6 +6,11 @@ import { withStorageNotice } from './storageNotice';
 function failingFactory(error: Error): SqlDriverFactory {
   return { open: () => Promise.reject(error), closeAll: () => Promise.resolve() };
 }
+
+// A test that fails half-way must not leave its fake clock to the next one.
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('storage notice', () => {
   it('tells once per interval that another tab holds the database, and still fails the operation', async () => {
@@ -19,7 +24,6 @@ describe('storage notice', () => {
     vi.advanceTimersByTime(10_000);
     await expect(open()).rejects.toBeInstanceOf(DatabaseLockedError);
     expect(notices).toHaveLength(2);
-    vi.useRealTimers();
   });
 
   it('passes other database errors on without a notice', async () => {
