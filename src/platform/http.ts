@@ -8,8 +8,8 @@ export interface HttpRequest {
   readonly method: 'GET' | 'POST';
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** UTF-8 text, or nothing for a GET. */
-  readonly body?: string;
+  /** UTF-8 text, its bytes already made (a close call's photos), or nothing for a GET. */
+  readonly body?: string | Blob;
   /** Aborted when the caller's time limit runs out; the transport then rejects at once. */
   readonly signal: AbortSignal;
   /** The caller's time limit, for stacks that take their own (native connect and read timeouts). */

@@ -47,6 +47,8 @@ import { fetchTransport, HttpTimeoutError, type HttpTransport } from '../platfor
 
 interface JsonMessage {
   toJson(): unknown;
+  /** A body already made as bytes (a close call's photos), sent instead of the JSON text. */
+  toJsonBody?(): Blob | null;
 }
 
 type Reader<T> = (json: unknown) => T;
@@ -56,7 +58,7 @@ interface CallPlan<T> {
   readonly url: string;
   /** Appended to `url` as decimal text when the call is made (ticket number, product id). */
   readonly param?: number;
-  readonly body?: { readonly text: string; readonly contentType: string };
+  readonly body?: { readonly text: string | Blob; readonly contentType: string };
   /** Which stored token goes into the Authorization header, if any. */
   readonly token: 'userToken' | 'velkoToken' | null;
   readonly accepted: readonly number[];
@@ -309,8 +311,8 @@ export class ApiClient {
   }
 }
 
-function jsonBody(request: JsonMessage): { text: string; contentType: string } {
-  return { text: JSON.stringify(request.toJson()), contentType: JSON_UTF8 };
+function jsonBody(request: JsonMessage): { text: string | Blob; contentType: string } {
+  return { text: request.toJsonBody?.() ?? JSON.stringify(request.toJson()), contentType: JSON_UTF8 };
 }
 
 function readSuccess(json: unknown): SuccessModel {

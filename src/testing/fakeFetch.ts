@@ -48,7 +48,7 @@ export class FakeFetch {
       method: init?.method ?? 'GET',
       url,
       headers,
-      body: typeof init?.body === 'string' ? init.body : null,
+      body: typeof init?.body === 'string' ? init.body : init?.body instanceof Blob ? await init.body.text() : null,
     };
     this.requests.push(request);
     const index = this.rules.findIndex((rule) => rule.match(url));

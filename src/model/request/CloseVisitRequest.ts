@@ -58,6 +58,12 @@ export class StickerNo {
   }
 }
 
+/** Bytes of the Base64 text of "product_image" and "invoice_image", as those fields hold it. */
+export interface PhotoBodies {
+  readonly product_image: Blob;
+  readonly invoice_image: Blob;
+}
+
 /** The two lists default to empty: the server expects [] rather than null when there are none. */
 export class CloseVisitRequest {
   ticket_id: number | null;
@@ -83,6 +89,11 @@ export class CloseVisitRequest {
   pending_reason_id: number | null;
   happy_code: string | null;
   required_parts: PartRequired[] | null;
+  /**
+   * The two photos' Base64 text as bytes, for the body as sent (`toJsonBody`); never part of the
+   * JSON form. Null: the body is the JSON text of `toJson`.
+   */
+  photoBodies: PhotoBodies | null;
 
   constructor(init: Partial<FieldsOf<CloseVisitRequest>> = {}) {
     this.ticket_id = init.ticket_id ?? null;
@@ -108,6 +119,7 @@ export class CloseVisitRequest {
     this.pending_reason_id = init.pending_reason_id ?? null;
     this.happy_code = init.happy_code ?? null;
     this.required_parts = init.required_parts ?? [];
+    this.photoBodies = init.photoBodies ?? null;
   }
 
   toJson(): Record<string, unknown> {
@@ -136,5 +148,23 @@ export class CloseVisitRequest {
       happy_code: this.happy_code,
       required_parts: this.required_parts?.map((item) => item.toJson()) ?? null,
     };
+  }
+
+  /**
+   * The body as sent, the same bytes as the JSON text of `toJson`. Passing megabytes of photo text
+   * through JSON.stringify and the request's string-to-bytes conversion would hold the main thread
+   * for a long while; Base64 needs no escaping, so the photos' bytes are spliced in as they are.
+   */
+  toJsonBody(): Blob | null {
+    const photos = this.photoBodies;
+    if (photos === null) return null;
+    const parts: BlobPart[] = [];
+    for (const [key, value] of Object.entries(this.toJson())) {
+      parts.push(parts.length === 0 ? '{' : ',', JSON.stringify(key), ':');
+      if (key === 'product_image' || key === 'invoice_image') parts.push('"', photos[key], '"');
+      else parts.push(JSON.stringify(value) ?? 'null');
+    }
+    parts.push('}');
+    return new Blob(parts);
   }
 }

@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { CheckInRequest } from '../../model/request/CheckInRequest';
+import { CloseVisitRequest } from '../../model/request/CloseVisitRequest';
 import { LoginRequest } from '../../model/request/LoginRequest';
 import { StockRequest } from '../../model/request/StockRequest';
 import { Screen } from '../../services/screen';
@@ -57,6 +58,20 @@ describe('native HTTP transport', () => {
         readTimeout: 1234,
       },
     ]);
+  });
+
+  it('sends a body made as bytes (a close call with photos) as its text', async () => {
+    const { ctx, screen, seen } = clientOver(() =>
+      reply({ headers: { 'Content-Type': 'application/json' }, data: { Status: true, Message: 'ok' } }),
+    );
+    const request = new CloseVisitRequest({
+      ticket_id: 1042,
+      product_image: 'UFJPRFVDVA==',
+      invoice_image: 'SU5WT0lDRQ==',
+      photoBodies: { product_image: new Blob(['UFJPRFVDVA==']), invoice_image: new Blob(['SU5WT0lDRQ==']) },
+    });
+    await ctx.api.closeVisitApi(screen, request);
+    expect(seen.map((options) => options.data as unknown)).toEqual([JSON.stringify(request.toJson())]);
   });
 
   it.each<[string, Partial<HttpResponse> & { error?: boolean }, string]>([

@@ -26,19 +26,25 @@ export function nativeHttpTransport(request: NativeHttpRequest): HttpTransport {
         once: true,
       });
     });
-    const reply = request({
-      url: req.url,
-      method: req.method,
-      headers: { ...req.headers },
-      data: req.body,
-      responseType: 'arraybuffer',
-      connectTimeout: req.timeoutMs,
-      readTimeout: req.timeoutMs,
-    }).then(toReply, (error: unknown) => {
-      throw isNativeTimeout(error)
-        ? new HttpTimeoutError('The native request timed out', { cause: error })
-        : error;
-    });
+    // The native bridge carries text only, so bytes made for fetch go back to their text here.
+    const body = req.body instanceof Blob ? req.body.text() : Promise.resolve(req.body);
+    const reply = body
+      .then((data) =>
+        request({
+          url: req.url,
+          method: req.method,
+          headers: { ...req.headers },
+          data,
+          responseType: 'arraybuffer',
+          connectTimeout: req.timeoutMs,
+          readTimeout: req.timeoutMs,
+        }),
+      )
+      .then(toReply, (error: unknown) => {
+        throw isNativeTimeout(error)
+          ? new HttpTimeoutError('The native request timed out', { cause: error })
+          : error;
+      });
     return Promise.race([reply, aborted]);
   };
 }

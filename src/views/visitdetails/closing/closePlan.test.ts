@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Parts } from '../../../model/response/Parts';
 import { CLOSE_INPUT_TEXTS, CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
 import { assembleClosePlan, encodePhotos, PHOTO_TEXTS, type CloseForm, type ClosePlan } from './closePlan';
+import { mainThreadPhotoEncoder } from './photoEncoding';
 import { makePart, makeRecords, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
 
 const FORM: CloseForm = { reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' };
@@ -403,12 +404,31 @@ describe('values the close cannot send', () => {
 });
 
 describe('the photos of the close', () => {
-  const encode = async (blob: Blob) => Buffer.from(await blob.arrayBuffer()).toString('base64');
+  const encode = mainThreadPhotoEncoder(async (blob: Blob) =>
+    Buffer.from(await blob.arrayBuffer()).toString('base64'),
+  );
   const photo = (text: string) => ({ read: () => Promise.resolve(new Blob([text])) });
   const gone = { read: () => Promise.reject(new Error('NotFoundError')) };
 
-  it('are encoded whole, each to its key', async () => {
-    await expect(encodePhotos(photo('INVOICE'), photo('PRODUCT'), encode)).resolves.toEqual(PHOTOS);
+  it('are encoded whole, each to its key, and the body as sent is the JSON text', async () => {
+    const photos = await encodePhotos(photo('INVOICE'), photo('PRODUCT'), encode);
+    expect(photos).toMatchObject(PHOTOS);
+    const records = makeRecords({ visit: makeVisit({ other_charge_remarks: 'Pipe "extra" – 2 m\\n' }) });
+    const close = assembleClosePlan(records, readCloseFigures(records), FORM, photos, POSITION).close;
+    const body = close.toJsonBody();
+    expect(body).not.toBeNull();
+    expect(await body?.text()).toBe(JSON.stringify(close.toJson()));
+  });
+
+  it('of megabytes go into the body whole', async () => {
+    const big = 'QUJD'.repeat(700_000);
+    const photos = await encodePhotos(
+      photo('x'),
+      photo('y'),
+      mainThreadPhotoEncoder(() => Promise.resolve(big)),
+    );
+    expect(await photos.bodies?.product_image.text()).toBe(big);
+    expect(photos.bodies?.invoice_image.size).toBe(big.length);
   });
 
   it.each([
@@ -421,7 +441,9 @@ describe('the photos of the close', () => {
   });
 
   it('a photo that vanishes while being encoded stops the close too', async () => {
-    const failingEncode = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+    const failingEncode = mainThreadPhotoEncoder(() =>
+      Promise.reject(new DOMException('gone', 'NotReadableError')),
+    );
     await expect(encodePhotos(photo('A'), photo('B'), failingEncode)).rejects.toBeInstanceOf(CloseInputError);
   });
 });

@@ -2,13 +2,14 @@
  * The requests of one close, built once: the close itself, its follow-up by service type and the
  * last warranty update. A resumed close sends the very same bodies again from the failed one on.
  */
-import { CloseVisitRequest } from '../../../model/request/CloseVisitRequest';
+import { CloseVisitRequest, type PhotoBodies } from '../../../model/request/CloseVisitRequest';
 import { OrderRequest } from '../../../model/request/OrderRequest';
 import { ReceiveItems, ReceivePartsRequest } from '../../../model/request/ReceivePartsRequest';
 import { UpdateWarrantyRequest } from '../../../model/request/UpdateWarrantyRequest';
 import type { Coordinates } from '../../../platform/types';
 import { CloseInputError, type CloseFigures, type CloseRecords } from './closeFigures';
 import { followUpOf, isHappyCodeAsked, isVerifiedTicketName, purchaseTypeFor } from './closeRules';
+import type { EncodedPhoto, PhotoEncoder } from './photoEncoding';
 
 export type FollowUpRequest =
   | { readonly kind: 'order'; readonly request: OrderRequest }
@@ -33,6 +34,8 @@ export interface CloseForm {
 export interface ClosePhotos {
   invoiceImage: string;
   productImage: string;
+  /** The same texts as bytes, so the body is sent without a long task; absent: sent as JSON text. */
+  bodies?: PhotoBodies;
 }
 
 /** A photo as the visit details screen handed it on. */
@@ -47,11 +50,11 @@ export const PHOTO_TEXTS = {
 async function encodePhoto(
   photo: ReadablePhoto,
   which: string,
-  encode: (blob: Blob) => Promise<string>,
-): Promise<string> {
+  encoder: PhotoEncoder,
+): Promise<EncodedPhoto> {
   // A file picked in the browser is only read when encoded, so both steps can find it gone.
   try {
-    return await encode(await photo.read());
+    return await encoder.encode(await photo.read());
   } catch {
     throw new CloseInputError(PHOTO_TEXTS.unreadable(which));
   }
@@ -61,13 +64,17 @@ async function encodePhoto(
 export async function encodePhotos(
   invoicePhoto: ReadablePhoto,
   productPhoto: ReadablePhoto,
-  encode: (blob: Blob) => Promise<string>,
+  encoder: PhotoEncoder,
 ): Promise<ClosePhotos> {
-  const [invoiceImage, productImage] = await Promise.all([
-    encodePhoto(invoicePhoto, 'invoice', encode),
-    encodePhoto(productPhoto, 'product', encode),
+  const [invoice, product] = await Promise.all([
+    encodePhoto(invoicePhoto, 'invoice', encoder),
+    encodePhoto(productPhoto, 'product', encoder),
   ]);
-  return { invoiceImage, productImage };
+  return {
+    invoiceImage: invoice.text,
+    productImage: product.text,
+    bodies: { invoice_image: invoice.body, product_image: product.body },
+  };
 }
 
 function followUpRequest(records: CloseRecords, figures: CloseFigures): FollowUpRequest | null {
@@ -128,6 +135,7 @@ export function assembleClosePlan(
     pending_reason_id: visit.pending_id,
     happy_code: isHappyCodeAsked(visit.service_type, ticket.ticket_type) ? form.happyCode : '',
     required_parts: figures.requiredParts,
+    photoBodies: photos.bodies ?? null,
   });
   const followUp = followUpRequest(records, figures);
   const warranty =
