@@ -1,18 +1,62 @@
 /**
- * The close call screen, opened by "Close Task" on the service details screen with everything the
- * visit recorded. For now it names the visit; closing comes with its own screen work.
+ * The close call screen, the last of a visit: the technician picks the closing reason, gives the
+ * new product's serial when the product was replaced, types the customer's happy code and remarks,
+ * and submits. Submitting closes the visit on the server, sends the follow-up its service type
+ * needs and a last warranty update, then opens the dashboard on top of the visit screens.
+ *
+ * The close and its follow-ups form one chain built once (see `closing/closeChain.ts`): after
+ * "close_call" has been answered the visit is closed on the server, so a failed follow-up is
+ * resent by the next "Submit" and the close is never sent twice.
  */
 import type { AppContext } from '../../app/context';
+import { HappyCodeRequest } from '../../model/request/HappyCodeRequest';
+import { QrScanRequest } from '../../model/request/QrScanRequest';
 import type { Parts } from '../../model/response/Parts';
+import type { Reason } from '../../model/response/ReasonListModel';
 import type { StockListModel } from '../../model/response/StockListModel';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
-import type { PhotoFile } from '../../platform/types';
+import type { Coordinates, PhotoFile } from '../../platform/types';
 import { Screen } from '../../services/screen';
+import { keepMatching } from '../common/charFilters';
 import { closeScreen } from '../common/closeScreen';
+import { pickFromList } from '../common/listPicker';
+import { CloseChain, type CloseCalls } from './closing/closeChain';
+import { CloseInputError, readCloseFigures, type CloseRecords } from './closing/closeFigures';
+import { assembleClosePlan, encodePhotos } from './closing/closePlan';
+import { workerPhotoEncoder } from './closing/photoEncoding';
+import { isHappyCodeAsked, PRODUCT_REPLACED_REASON, reasonsForServiceType } from './closing/closeRules';
+
+export const CLOSE_CALL_TEXTS = {
+  noReason: 'Please select your reason',
+  noSerial: 'Please enter product serial number',
+  wrongCode: 'Please enter correct happy code',
+  noRemarks: 'Please add remarks',
+  serialNotFound: 'Serial number not found',
+  reasonSheet: 'Reason for Closing Task',
+} as const;
+
+/** The dashboard is pushed on the next turn of the event loop after the last reply. */
+export const DASHBOARD_DELAY_MS = 0;
+
+const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
+const CANCELLED_SCAN = '-1';
 
 export class Closetask extends Screen {
   readonly screenName = 'Closetask';
+
+  private _reasons: Reason[] = [];
+  private _reasonName = '';
+  private _reasonId = 0;
+  private _serial = '';
+  private _happyCode = '';
+  private _remarks = '';
+  private _lattitude: number | null = null;
+  private _longitude: number | null = null;
+  private positionRequest: Promise<Coordinates> | null = null;
+  /** The close under way; kept once "close_call" has been answered, so a resend continues it. */
+  private chain: CloseChain | null = null;
+  private started = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -30,8 +74,220 @@ export class Closetask extends Screen {
   get title(): string {
     return 'Close Call(' + (this.ticket.ticket_name ?? '') + ')';
   }
+  /** The reasons offered: those tagged with the visit's service type. */
+  get reasons(): readonly Reason[] {
+    return this._reasons;
+  }
+  get reasonName(): string {
+    return this._reasonName;
+  }
+  get reasonId(): number {
+    return this._reasonId;
+  }
+  get serial(): string {
+    return this._serial;
+  }
+  get happyCode(): string {
+    return this._happyCode;
+  }
+  get remarks(): string {
+    return this._remarks;
+  }
+  get lattitude(): number | null {
+    return this._lattitude;
+  }
+  get longitude(): number | null {
+    return this._longitude;
+  }
+  /** The new product's serial entry, for the reason that says the product was replaced. */
+  get showsSerial(): boolean {
+    return this._reasonName === PRODUCT_REPLACED_REASON;
+  }
+  get asksHappyCode(): boolean {
+    return isHappyCodeAsked(this.visit.service_type, this.ticket.ticket_type);
+  }
+  /** The server has closed the visit; what is left is to resend a failed follow-up. */
+  get closed(): boolean {
+    return this.chain?.closed ?? false;
+  }
+
+  override opened(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.run(() => this.loadReasons());
+    void this.run(async () => {
+      await this.locationValue();
+    });
+  }
 
   back(): void {
     closeScreen(this.ctx.nav, this);
+  }
+
+  /** The reason field: a sheet of the reasons offered (possibly none). */
+  openReasonSheet(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const names = this._reasons.map((reason) => reason.name ?? '');
+      const index = await pickFromList(this.ctx.nav, CLOSE_CALL_TEXTS.reasonSheet, names);
+      const reason = index === undefined ? undefined : this._reasons[index];
+      if (!reason) return;
+      this._reasonName = reason.name ?? '';
+      this._reasonId = reason.id ?? 0;
+      this.changed();
+    });
+  }
+
+  setSerial(text: string): void {
+    this._serial = keepMatching(text, SERIAL_CHARACTER);
+    this.changed();
+  }
+
+  setHappyCode(text: string): void {
+    this._happyCode = text;
+    this.changed();
+  }
+
+  setRemarks(text: string): void {
+    this._remarks = text;
+    this.changed();
+  }
+
+  /** The scanner icon: the new product's code, looked up for its serial number. */
+  scanSerial(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const code = await this.ctx.platform.scanner.scan();
+      if (code === CANCELLED_SCAN || code === '') return;
+      const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: code }));
+      if (!this.isAlive) return;
+      if (reply.serialNo === null) {
+        this.ctx.ui.showToast(CLOSE_CALL_TEXTS.serialNotFound);
+        return;
+      }
+      this._serial = reply.serialNo;
+      this.changed();
+    });
+  }
+
+  /** "Resend": the customer gets the happy code again. */
+  resendHappyCode(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const reply = await this.ctx.api.reSendHappyCodeApi(
+        this,
+        new HappyCodeRequest({ ticket_id: this.ticket.ticket_no }),
+      );
+      this.ctx.ui.showToast(reply.Message ?? '');
+    });
+  }
+
+  /** "Submit": checks the form and closes, or resends what failed after the close. */
+  submit(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const chain = this.chain;
+      if (chain?.closed) {
+        if (!chain.done) await this.proceed(chain);
+        return;
+      }
+      const failed = this.firstFailedCheck();
+      if (failed !== null) {
+        this.ctx.ui.showToast(failed);
+        return;
+      }
+      const next = await this.prepareClose();
+      if (next === null) return;
+      this.chain = next;
+      await this.proceed(next);
+    });
+  }
+
+  private firstFailedCheck(): string | null {
+    if (this._reasonName === '') return CLOSE_CALL_TEXTS.noReason;
+    if (this.showsSerial && this._serial === '') return CLOSE_CALL_TEXTS.noSerial;
+    if (this.asksHappyCode && this._happyCode !== '' && this._happyCode !== this.ticket.happy_code) {
+      return CLOSE_CALL_TEXTS.wrongCode;
+    }
+    if (this._remarks === '') return CLOSE_CALL_TEXTS.noRemarks;
+    return null;
+  }
+
+  /** Reads everything the close sends; a value that cannot be sent stops it with a toast, before any request. */
+  private async prepareClose(): Promise<CloseChain | null> {
+    const records: CloseRecords = {
+      ticket: this.ticket,
+      visit: this.visit,
+      chosenParts: this.chosenParts,
+      sticker: this.sticker,
+      partsCostTotal: this.partsCostTotal,
+    };
+    try {
+      const figures = readCloseFigures(records);
+      const position = await this.currentPosition();
+      const encoder = workerPhotoEncoder();
+      const photos = await encodePhotos(this.invoicePhoto, this.productPhoto, encoder).finally(() =>
+        encoder.close(),
+      );
+      const form = {
+        reasonId: this._reasonId,
+        remarks: this._remarks,
+        happyCode: this._happyCode,
+        // A serial typed under another reason is not the new product's.
+        serial: this.showsSerial ? this._serial : '',
+      };
+      return new CloseChain(assembleClosePlan(records, figures, form, photos, position));
+    } catch (error) {
+      if (!(error instanceof CloseInputError)) throw error;
+      this.ctx.ui.showToast(error.message);
+      return null;
+    }
+  }
+
+  private async proceed(chain: CloseChain): Promise<void> {
+    const calls: CloseCalls = {
+      closeVisit: (request) => this.ctx.api.closeVisitApi(this, request),
+      createOrder: (request) => this.ctx.api.createOrder(this, request),
+      receiveParts: (request) => this.ctx.api.receiveOrder(this, request),
+      updateWarranty: (request) => this.ctx.api.updateWarranty(this, request),
+      toast: (message) => this.ctx.ui.showToast(message),
+    };
+    try {
+      await chain.proceed(calls);
+    } finally {
+      this.changed();
+    }
+    // Later than the busy overlay's removal, so the dashboard lands on top of the visit screens.
+    setTimeout(() => {
+      if (this.isAlive) void this.ctx.nav.pushNamed('/dashboard');
+    }, DASHBOARD_DELAY_MS);
+  }
+
+  private async loadReasons(): Promise<void> {
+    const reply = await this.ctx.api.getReasonList(this);
+    const reasons = reply.result?.reasons;
+    if (!reasons || !this.isAlive) return;
+    this._reasons = reasonsForServiceType(reasons, this.visit.service_type);
+    this.changed();
+  }
+
+  /** The last fix, or a fresh one when none has arrived yet; a failure stops the caller. */
+  private currentPosition(): Promise<Coordinates> {
+    if (this._lattitude !== null && this._longitude !== null) {
+      return Promise.resolve({ latitude: this._lattitude, longitude: this._longitude });
+    }
+    return this.locationValue();
+  }
+
+  /** One request at a time: a "Submit" during the opening's request waits for that one. */
+  private locationValue(): Promise<Coordinates> {
+    this.positionRequest ??= this.ctx.geo
+      .fetchPosition()
+      .then((position) => {
+        this._lattitude = position.latitude;
+        this._longitude = position.longitude;
+        this.changed();
+        return position;
+      })
+      .finally(() => {
+        this.positionRequest = null;
+      });
+    return this.positionRequest;
   }
 }

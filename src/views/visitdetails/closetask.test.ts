@@ -1,0 +1,523 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FieldsOf } from '../../model/json';
+import type { Parts } from '../../model/response/Parts';
+import { StockListModel } from '../../model/response/StockListModel';
+import type { TicketData } from '../../model/response/TicketData';
+import type { Tickets } from '../../model/response/Tickets';
+import type { Coordinates, PhotoFile } from '../../platform/types';
+import type { SheetEntry } from '../../services/navigator';
+import { Screen } from '../../services/screen';
+import { testContext, type TestContext } from '../../testing/testContext';
+import { CLOSE_INPUT_TEXTS } from './closing/closeFigures';
+import { PHOTO_TEXTS } from './closing/closePlan';
+import { makePart, makeSticker, makeVisit, makeVisitTicket } from './closing/testing/closeBuilders';
+import { CLOSE_CALL_TEXTS, Closetask } from './closetask';
+
+class ServiceDetails extends Screen {
+  readonly screenName = 'Checkpart1';
+}
+
+const REASONS = 'api/reasons';
+const CLOSE = 'api/close_call';
+const ORDER = 'purchase_orders/create';
+const RECEIVE = 'service/receive_parts';
+const WARRANTY = 'api/update_warranty';
+const RESEND = 'api/resend_sms';
+const SERIAL = 'getSerialInfo/do.action';
+
+const HERE: Coordinates = { latitude: 18.5204, longitude: 73.8567 };
+
+const REASON_LIST = [
+  { id: 1, name: 'Issue resolved without parts', tag: 'Non part required' },
+  { id: 3, name: 'Part replaced and tested', tag: 'Part used' },
+  { id: 4, name: 'Part fitted from own stock', tag: 'Part used' },
+  { id: 5, name: 'Part ordered from warehouse', tag: 'Part demanded' },
+  { id: 6, name: 'Replacement requested', tag: 'Product replacement' },
+  { id: 7, name: 'Product replaced', tag: 'Product replaced' },
+  { id: 8, name: 'Awaiting customer approval', tag: 'Pending' },
+];
+
+let ctx: TestContext;
+let toasts: string[];
+
+function photo(text: string): PhotoFile {
+  return { name: text + '.jpg', read: () => Promise.resolve(new Blob([text])) };
+}
+const GONE: PhotoFile = { name: 'gone.jpg', read: () => Promise.reject(new Error('NotFoundError')) };
+
+// The dashboard's code is loaded by the route the close pushes; loaded once here, it comes at once.
+beforeAll(async () => {
+  await import('../dasboard/dashboard');
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  ctx = testContext();
+  (await ctx.session.open()).set('userToken', 'token');
+  ctx.platform.position.position = HERE;
+  toasts = [];
+  vi.spyOn(ctx.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
+  ctx.server
+    .on(REASONS, { json: { Status: true, Message: 'Reasons fetched', result: { reasons: REASON_LIST } } })
+    .on(CLOSE, { json: { Status: true, Message: 'Call closed successfully' } })
+    .on(ORDER, { json: { request_id: 1, request_number: 'PO/2025/00001' } })
+    .on(RECEIVE, { json: { request_id: 2, request_number: 'RCV/2025/00002' } })
+    .on(WARRANTY, { json: { Status: true, Message: 'Warranty updated successfully', product_id: 101 } })
+    .on(RESEND, { json: { Status: true, Message: 'Happy code sent' } });
+});
+afterEach(() => vi.useRealTimers());
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+interface Visit {
+  ticket?: Partial<FieldsOf<Tickets>>;
+  visit?: Partial<FieldsOf<TicketData>>;
+  parts?: Parts[];
+  sticker?: StockListModel;
+  invoice?: PhotoFile;
+  product?: PhotoFile;
+  partsCost?: number;
+}
+
+async function openClose(v: Visit = {}): Promise<Closetask> {
+  void ctx.nav.push(new ServiceDetails());
+  const page = new Closetask(
+    ctx,
+    makeVisitTicket(v.ticket),
+    makeVisit(v.visit),
+    v.parts ?? [],
+    v.sticker ?? new StockListModel(),
+    v.invoice ?? photo('INVOICE'),
+    v.product ?? photo('PRODUCT'),
+    v.partsCost ?? 0,
+  );
+  void ctx.nav.push(page);
+  await settle();
+  return page;
+}
+
+function topSheet(): SheetEntry {
+  const top = ctx.nav.top;
+  if (top?.kind !== 'sheet') throw new Error(`expected a sheet on top, found ${top?.kind ?? 'nothing'}`);
+  return top;
+}
+
+function sheetItems(): readonly string[] {
+  const model = topSheet().sheet.model as { items: readonly string[] };
+  return model.items;
+}
+
+/** Opens the reason sheet and taps the row of that name. */
+async function chooseReason(page: Closetask, name: string): Promise<void> {
+  void page.openReasonSheet();
+  await settle();
+  const index = sheetItems().indexOf(name);
+  if (index < 0) throw new Error(`no reason "${name}" offered`);
+  ctx.nav.remove(topSheet(), index);
+  await settle();
+}
+
+async function fill(
+  page: Closetask,
+  reason: string,
+  fields: { code?: string; remarks?: string; serial?: string } = {},
+) {
+  await chooseReason(page, reason);
+  if (fields.serial !== undefined) page.setSerial(fields.serial);
+  page.setHappyCode(fields.code ?? '');
+  page.setRemarks(fields.remarks ?? 'Fixed on site');
+}
+
+const sentPaths = () =>
+  ctx.server.requests
+    .map((r) => r.url)
+    .filter((url) => !url.endsWith(REASONS))
+    .map((url) => url.replace(/^https:\/\/crm\.test\/(api\/)?/, ''));
+const bodiesTo = (path: string) =>
+  ctx.server.requestsTo(path).map((r) => JSON.parse(r.body ?? 'null') as Record<string, unknown>);
+const stackNames = () => ctx.nav.entries().flatMap((e) => (e.kind === 'screen' ? [e.screen.screenName] : []));
+
+describe('opening', () => {
+  it('offers only the reasons tagged with the service type and learns the position', async () => {
+    const page = await openClose({ visit: { service_type: 'Part used' } });
+    expect(page.title).toBe('Close Call(VKT250001042)');
+    expect(page.reasons.map((r) => r.name)).toEqual([
+      'Part replaced and tested',
+      'Part fitted from own stock',
+    ]);
+    expect([page.lattitude, page.longitude]).toEqual([HERE.latitude, HERE.longitude]);
+  });
+
+  it('a service type without reasons gives an empty sheet, and "Submit" keeps asking for one', async () => {
+    const page = await openClose({ visit: { service_type: 'Select Service Type:' } });
+    void page.openReasonSheet();
+    await settle();
+    expect(sheetItems()).toEqual([]);
+    await ctx.nav.systemBack();
+    await settle();
+    page.setRemarks('Done');
+    await page.submit();
+    expect(toasts).toEqual([CLOSE_CALL_TEXTS.noReason]);
+    expect(sentPaths()).toEqual([]);
+  });
+
+  it('the system back closes the reason sheet without choosing', async () => {
+    const page = await openClose();
+    void page.openReasonSheet();
+    await settle();
+    await ctx.nav.systemBack();
+    await settle();
+    expect(ctx.nav.top?.kind).toBe('screen');
+    expect(page.reasonName).toBe('');
+  });
+
+  it.each([
+    ['Product replaced', 'Product replaced', true],
+    ['Part used', 'Part replaced and tested', false],
+  ])('for %s the reason "%s" shows the serial entry: %s', async (serviceType, reason, shown) => {
+    const page = await openClose({ visit: { service_type: serviceType } });
+    await chooseReason(page, reason);
+    expect(page.reasonId).toBe(REASON_LIST.find((r) => r.name === reason)?.id);
+    expect(page.showsSerial).toBe(shown);
+  });
+});
+
+describe('"Submit" checks', () => {
+  it.each<[string, Visit, string, { code?: string; remarks?: string; serial?: string }, string]>([
+    [
+      'no serial for a replaced product',
+      { visit: { service_type: 'Product replaced' } },
+      'Product replaced',
+      { serial: '' },
+      CLOSE_CALL_TEXTS.noSerial,
+    ],
+    ['a wrong happy code', {}, 'Issue resolved without parts', { code: '1111' }, CLOSE_CALL_TEXTS.wrongCode],
+    [
+      'a wrong code before empty remarks',
+      {},
+      'Issue resolved without parts',
+      { code: '1111', remarks: '' },
+      CLOSE_CALL_TEXTS.wrongCode,
+    ],
+    [
+      'empty remarks',
+      {},
+      'Issue resolved without parts',
+      { code: '4321', remarks: '' },
+      CLOSE_CALL_TEXTS.noRemarks,
+    ],
+    [
+      'no serial before a wrong code',
+      { visit: { service_type: 'Product replaced' } },
+      'Product replaced',
+      { serial: '', code: '1' },
+      CLOSE_CALL_TEXTS.noSerial,
+    ],
+  ])('%s: toast and nothing sent', async (_what, visit, reason, fields, toast) => {
+    const page = await openClose(visit);
+    await fill(page, reason, fields);
+    await page.submit();
+    expect(toasts).toEqual([toast]);
+    expect(sentPaths()).toEqual([]);
+  });
+
+  it('an empty happy code passes; a code for a type that asks none is never checked or sent', async () => {
+    const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+    expect(page.asksHappyCode).toBe(false);
+    await fill(page, 'Part ordered from warehouse', { code: '9999' });
+    await page.submit();
+    await settle();
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({ happy_code: '' });
+  });
+});
+
+describe('closing', () => {
+  it('"Non part required": the close with photos, position and charges, then the dashboard on top', async () => {
+    const page = await openClose({ visit: { other_amount: '12.50' } });
+    await fill(page, 'Issue resolved without parts', { code: '4321' });
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call']);
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({
+      ticket_id: 1042,
+      reason_id: 1,
+      lat: HERE.latitude,
+      lng: HERE.longitude,
+      happy_code: '4321',
+      remarks: 'Fixed on site',
+      invoice_image: 'SU5WT0lDRQ==',
+      product_image: 'UFJPRFVDVA==',
+      other_charges: 12.5,
+      labour_charges: 350,
+      visit_charges: 150,
+      required_parts: [],
+      sticker_no: [],
+    });
+    expect(toasts).toEqual(['Call closed successfully']);
+    expect(stackNames()).toEqual(['Checkpart1', 'Closetask', 'Dashboard']);
+  });
+
+  it.each<[string, Visit, string, string[]]>([
+    [
+      'Part demanded',
+      { visit: { service_type: 'Part demanded' }, parts: [makePart({ quantityText: '2' })] },
+      'Part ordered from warehouse',
+      ['close_call', ORDER, 'update_warranty'],
+    ],
+    [
+      'Part used in warranty',
+      {
+        ticket: { warranty_status: 'In Warranty' },
+        visit: { service_type: 'Part used', warranty_status: 'In Warranty' },
+        parts: [makePart()],
+      },
+      'Part replaced and tested',
+      ['close_call', RECEIVE, 'update_warranty'],
+    ],
+    [
+      'Product replaced',
+      { visit: { service_type: 'Product replaced' } },
+      'Product replaced',
+      ['close_call', RECEIVE, 'update_warranty'],
+    ],
+    [
+      'Part used out of warranty',
+      { visit: { service_type: 'Part used' }, parts: [makePart()] },
+      'Part replaced and tested',
+      ['close_call'],
+    ],
+    [
+      'Pending',
+      { visit: { service_type: 'Pending', pending_id: 2 } },
+      'Awaiting customer approval',
+      ['close_call'],
+    ],
+  ])('%s: sends %j and opens the dashboard', async (_type, visit, reason, paths) => {
+    const page = await openClose(visit);
+    await fill(page, reason, { serial: 'VKRO7L2503000101' });
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual(paths);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+  });
+
+  it('a close answered 400 still runs its follow-up, and the last toast is the warranty reply', async () => {
+    ctx.server.once(CLOSE, { status: 400, json: { Status: false, Message: 'Invalid happy code' } });
+    const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+    await fill(page, 'Part ordered from warehouse');
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call', ORDER, 'update_warranty']);
+    expect(toasts).toEqual(['Invalid happy code', 'Warranty updated successfully']);
+  });
+
+  it('sends the scanned or typed serial with the close and the warranty update, filtered to letters and digits', async () => {
+    const page = await openClose({ visit: { service_type: 'Product replaced' } });
+    await fill(page, 'Product replaced', { serial: 'VKRO-7L 2503/000101' });
+    expect(page.serial).toBe('VKRO7L2503000101');
+    await page.submit();
+    await settle();
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({ product_sno: 'VKRO7L2503000101' });
+    expect(bodiesTo(WARRANTY)[0]).toMatchObject({
+      product_sno: 'VKRO7L2503000101',
+      is_scan: null,
+      product_id: 101,
+    });
+    expect(bodiesTo(RECEIVE)[0]).toEqual({
+      service_type: 'Part Replaced',
+      ticket_id: '1042',
+      items: [{ product_id: 101, quantity: 1 }],
+    });
+  });
+
+  it("a serial typed under another reason is not sent as the new product's", async () => {
+    ctx.server.once(REASONS, {
+      json: {
+        Status: true,
+        Message: 'Reasons fetched',
+        result: {
+          reasons: [
+            { id: 7, name: 'Product replaced', tag: 'Product replaced' },
+            { id: 9, name: 'Replaced by the dealer', tag: 'Product replaced' },
+          ],
+        },
+      },
+    });
+    const page = await openClose({ visit: { service_type: 'Product replaced' } });
+    await fill(page, 'Product replaced', { serial: 'VKRO7L2503000101' });
+    await chooseReason(page, 'Replaced by the dealer');
+    expect(page.showsSerial).toBe(false);
+    await page.submit();
+    await settle();
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({ reason_id: 9, product_sno: '' });
+    expect(bodiesTo(WARRANTY)[0]).toMatchObject({ product_sno: '' });
+  });
+});
+
+describe('resuming a close', () => {
+  it.each([
+    [ORDER, ['close_call', ORDER, ORDER, 'update_warranty']],
+    [WARRANTY, ['close_call', ORDER, 'update_warranty', 'update_warranty']],
+  ])(
+    'a failed %s keeps the screen; "Submit" resends it and goes on, never closing twice',
+    async (failing, paths) => {
+      ctx.server.once(failing, { status: 500 });
+      const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+      await fill(page, 'Part ordered from warehouse');
+      await page.submit();
+      await settle();
+      expect(page.closed).toBe(true);
+      expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
+      await page.submit();
+      await settle();
+      expect(sentPaths()).toEqual(paths.map((p) => p.replace(/^api\//, '')));
+      expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+      expect(bodiesTo(ORDER).every((b) => JSON.stringify(b) === JSON.stringify(bodiesTo(ORDER)[0]))).toBe(
+        true,
+      );
+    },
+  );
+
+  it('a failed close keeps the visit open: the next "Submit" closes with what is entered then', async () => {
+    ctx.server.once(CLOSE, { networkError: true });
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    await page.submit();
+    await settle();
+    expect(page.closed).toBe(false);
+    page.setRemarks('Second try');
+    await page.submit();
+    await settle();
+    expect(bodiesTo(CLOSE).map((b) => b.remarks)).toEqual(['Fixed on site', 'Second try']);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+  });
+});
+
+describe('one action at a time', () => {
+  it('a double tap on "Submit" closes once and opens one dashboard', async () => {
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    void page.submit();
+    void page.submit();
+    await settle();
+    void page.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call']);
+    expect(stackNames().filter((n) => n === 'Dashboard')).toHaveLength(1);
+  });
+
+  it('a double tap on "Resend" sends once and shows the reply', async () => {
+    const page = await openClose();
+    void page.resendHappyCode();
+    void page.resendHappyCode();
+    await settle();
+    expect(bodiesTo(RESEND)).toEqual([{ ticket_id: 1042 }]);
+    expect(toasts).toEqual(['Happy code sent']);
+  });
+});
+
+describe('the position', () => {
+  it('"Submit" before the first fix waits for it and sends once it arrives', async () => {
+    let arrive: (position: Coordinates) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
+    );
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    void page.submit();
+    void page.submit();
+    await settle();
+    expect(sentPaths()).toEqual([]);
+    arrive({ latitude: 12.97, longitude: 77.59 });
+    await settle();
+    expect(bodiesTo(CLOSE)).toHaveLength(1);
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({ lat: 12.97, lng: 77.59 });
+  });
+
+  it('a position that cannot be had stops the close; a later "Submit" asks again', async () => {
+    ctx.platform.position.serviceEnabled = false;
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual([]);
+    ctx.platform.position.serviceEnabled = true;
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call']);
+  });
+});
+
+describe('what cannot be sent', () => {
+  it.each<[string, Visit, string, string]>([
+    [
+      'an unreadable labour charge',
+      { ticket: { labour_charge: 'N/A' } },
+      'Issue resolved without parts',
+      CLOSE_INPUT_TEXTS.labourCharge,
+    ],
+    [
+      'a sticker without a whole purchase order id',
+      { visit: { service_type: 'Product replacement' }, sticker: makeSticker({ po_id: 'PO 12' }) },
+      'Replacement requested',
+      CLOSE_INPUT_TEXTS.sticker('purchase order id'),
+    ],
+    [
+      'a part quantity that is no number',
+      { visit: { service_type: 'Part used' }, parts: [makePart({ quantityText: '.' })] },
+      'Part replaced and tested',
+      CLOSE_INPUT_TEXTS.quantity('RO Membrane'),
+    ],
+    [
+      'an invoice photo that is gone',
+      { invoice: GONE },
+      'Issue resolved without parts',
+      PHOTO_TEXTS.unreadable('invoice'),
+    ],
+  ])('%s stops the close before anything is sent, with a toast', async (_what, visit, reason, toast) => {
+    const page = await openClose(visit);
+    await fill(page, reason);
+    await page.submit();
+    await settle();
+    expect(toasts).toEqual([toast]);
+    expect(sentPaths()).toEqual([]);
+    expect(page.closed).toBe(false);
+  });
+});
+
+describe("the new product's serial", () => {
+  it.each<[string, string | Error, object | null, string, string[]]>([
+    ['a cancelled scan', '-1', null, '', []],
+    ['an empty scan', '', null, '', []],
+    ['a known code', 'VELKO;SN=VKTH152309000303', { serialNo: 'VKTH152309000303' }, 'VKTH152309000303', []],
+    ['an unknown code', 'UNKNOWN', {}, '', [CLOSE_CALL_TEXTS.serialNotFound]],
+  ])('%s', async (_what, scanned, reply, serial, shown) => {
+    if (reply !== null) ctx.server.on(SERIAL, { json: reply });
+    const page = await openClose({ visit: { service_type: 'Product replaced' } });
+    await chooseReason(page, 'Product replaced');
+    ctx.platform.scanner.queue.push(scanned);
+    await page.scanSerial();
+    await settle();
+    expect(page.serial).toBe(serial);
+    expect(toasts).toEqual(shown);
+    expect(ctx.server.requestsTo(SERIAL).map((r) => JSON.parse(r.body ?? 'null') as unknown)).toEqual(
+      reply === null ? [] : [{ QR: scanned }],
+    );
+  });
+});
+
+describe('after the close', () => {
+  it('back from the dashboard asks "Exit App"', async () => {
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    await page.submit();
+    await settle();
+    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+    await ctx.nav.systemBack();
+    await settle();
+    const top = ctx.nav.top;
+    expect(top?.kind === 'dialog' ? top.dialog.title : top?.kind).toBe('Exit App');
+  });
+});
