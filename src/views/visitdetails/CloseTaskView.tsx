@@ -27,6 +27,7 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
             className="field-input picker-field"
             aria-haspopup="dialog"
             aria-labelledby={`${reasonLabel} ${reasonValue}`}
+            disabled={page.closed}
             onClick={() => void page.openReasonSheet()}
           >
             <span id={reasonValue} className={page.reasonName === '' ? 'picker-hint' : undefined}>
@@ -81,6 +82,7 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
             value={page.remarks}
             onText={(text) => page.setRemarks(text)}
             hint="Share your remarks"
+            readOnly={page.closed}
           />
 
           <IonButton expand="block" className="red-button close-submit" onClick={() => void page.submit()}>

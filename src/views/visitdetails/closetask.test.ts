@@ -380,6 +380,18 @@ describe('resuming a close', () => {
     },
   );
 
+  it('once the close is answered the entries are kept as sent', async () => {
+    ctx.server.once(ORDER, { status: 500 });
+    const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+    await fill(page, 'Part ordered from warehouse');
+    await page.submit();
+    await settle();
+    page.setRemarks('Changed afterwards');
+    await page.openReasonSheet();
+    expect(page.remarks).toBe('Fixed on site');
+    expect(ctx.nav.top?.kind).toBe('screen');
+  });
+
   it('a failed close keeps the visit open: the next "Submit" closes with what is entered then', async () => {
     ctx.server.once(CLOSE, { networkError: true });
     const page = await openClose();
@@ -419,7 +431,7 @@ describe('one action at a time', () => {
 });
 
 describe('the position', () => {
-  it('"Submit" before the first fix waits for it and sends once it arrives', async () => {
+  it('"Submit" before the first fix waits for it and sends once it arrives, as checked', async () => {
     let arrive: (position: Coordinates) => void = () => undefined;
     vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
       () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
@@ -430,10 +442,27 @@ describe('the position', () => {
     void page.submit();
     await settle();
     expect(sentPaths()).toEqual([]);
+    page.setRemarks('Typed while waiting');
     arrive({ latitude: 12.97, longitude: 77.59 });
     await settle();
     expect(bodiesTo(CLOSE)).toHaveLength(1);
-    expect(bodiesTo(CLOSE)[0]).toMatchObject({ lat: 12.97, lng: 77.59 });
+    // What passed the checks is what is sent.
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({ lat: 12.97, lng: 77.59, remarks: 'Fixed on site' });
+  });
+
+  it('a screen left while the position was awaited sends nothing', async () => {
+    let arrive: (position: Coordinates) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
+    );
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    void page.submit();
+    await settle();
+    page.back();
+    arrive(HERE);
+    await settle();
+    expect(sentPaths()).toEqual([]);
   });
 
   it('a position that cannot be had stops the close; a later "Submit" asks again', async () => {

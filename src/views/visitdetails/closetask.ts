@@ -106,7 +106,10 @@ export class Closetask extends Screen {
   get asksHappyCode(): boolean {
     return isHappyCodeAsked(this.visit.service_type, this.ticket.ticket_type);
   }
-  /** The server has closed the visit; what is left is to resend a failed follow-up. */
+  /**
+   * The server has closed the visit; what is left is to resend a failed follow-up. The entries were
+   * sent with the close, so they can no longer be changed.
+   */
   get closed(): boolean {
     return this.chain?.closed ?? false;
   }
@@ -127,6 +130,7 @@ export class Closetask extends Screen {
   /** The reason field: a sheet of the reasons offered (possibly none). */
   openReasonSheet(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       const names = this._reasons.map((reason) => reason.name ?? '');
       const index = await pickFromList(this.ctx.nav, CLOSE_CALL_TEXTS.reasonSheet, names);
       const reason = index === undefined ? undefined : this._reasons[index];
@@ -138,16 +142,19 @@ export class Closetask extends Screen {
   }
 
   setSerial(text: string): void {
+    if (this.closed) return;
     this._serial = keepMatching(text, SERIAL_CHARACTER);
     this.changed();
   }
 
   setHappyCode(text: string): void {
+    if (this.closed) return;
     this._happyCode = text;
     this.changed();
   }
 
   setRemarks(text: string): void {
+    if (this.closed) return;
     this._remarks = text;
     this.changed();
   }
@@ -155,6 +162,7 @@ export class Closetask extends Screen {
   /** The scanner icon: the new product's code, looked up for its serial number. */
   scanSerial(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       const code = await this.ctx.platform.scanner.scan();
       if (code === CANCELLED_SCAN || code === '') return;
       const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: code }));
@@ -209,7 +217,11 @@ export class Closetask extends Screen {
     return null;
   }
 
-  /** Reads everything the close sends; a value that cannot be sent stops it with a toast, before any request. */
+  /**
+   * Reads everything the close sends; a value that cannot be sent stops it with a toast, before any
+   * request. The form is taken as it passed the checks; a screen left while the position or the
+   * photos were awaited sends nothing.
+   */
   private async prepareClose(): Promise<CloseChain | null> {
     const records: CloseRecords = {
       ticket: this.ticket,
@@ -218,20 +230,22 @@ export class Closetask extends Screen {
       sticker: this.sticker,
       partsCostTotal: this.partsCostTotal,
     };
+    const form = {
+      reasonId: this._reasonId,
+      remarks: this._remarks,
+      happyCode: this._happyCode,
+      // A serial typed under another reason is not the new product's.
+      serial: this.showsSerial ? this._serial : '',
+    };
     try {
       const figures = readCloseFigures(records);
       const position = await this.currentPosition();
+      if (!this.isAlive) return null;
       const encoder = workerPhotoEncoder();
       const photos = await encodePhotos(this.invoicePhoto, this.productPhoto, encoder).finally(() =>
         encoder.close(),
       );
-      const form = {
-        reasonId: this._reasonId,
-        remarks: this._remarks,
-        happyCode: this._happyCode,
-        // A serial typed under another reason is not the new product's.
-        serial: this.showsSerial ? this._serial : '',
-      };
+      if (!this.isAlive) return null;
       return new CloseChain(assembleClosePlan(records, figures, form, photos, position));
     } catch (error) {
       if (!(error instanceof CloseInputError)) throw error;
