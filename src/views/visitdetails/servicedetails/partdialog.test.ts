@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Parts } from '../../../model/response/Parts';
+import { PartDialog, type PartDialogHost } from './partdialog';
+
+function dialog(serviceType = 'Part used') {
+  const parts = [
+    new Parts({ id: 1, name: 'Seal', available_qty: 3.0, max_allowed_consumptions: 2.0 }),
+    new Parts({ id: 2, name: 'Pump', available_qty: 1.5, max_allowed_consumptions: 4.9 }),
+  ];
+  const partTicked = vi.fn<PartDialogHost['partTicked']>();
+  const partsConfirmed = vi.fn<PartDialogHost['partsConfirmed']>();
+  return {
+    parts,
+    partTicked,
+    partsConfirmed,
+    model: new PartDialog(parts, serviceType, { partTicked, partsConfirmed }),
+  };
+}
+
+describe('part dialog', () => {
+  it('a change redraws its own row only', () => {
+    const { parts, model } = dialog();
+    model.setQuantity(parts[0], '1');
+    model.setSelected(parts[0], true);
+    expect([model.rowVersion(parts[0]), model.rowVersion(parts[1])]).toEqual([2, 0]);
+  });
+
+  it('shows whole figures, "Avl." only for parts used', () => {
+    const used = dialog('Part used');
+    expect([
+      used.model.showsAvailable,
+      used.model.availableText(used.parts[1]),
+      used.model.maxText(used.parts[1]),
+    ]).toEqual([true, 'Avl.1', 'Max. 4']);
+    expect(dialog('Part demanded').model.showsAvailable).toBe(false);
+  });
+
+  it('"OK" confirms once, and nothing changes after an answer', () => {
+    const { parts, partTicked, partsConfirmed, model } = dialog();
+    model.ok();
+    model.ok();
+    model.cancel();
+    model.setQuantity(parts[0], '1');
+    model.setSelected(parts[0], true);
+    expect(partsConfirmed).toHaveBeenCalledTimes(1);
+    expect(partTicked).not.toHaveBeenCalled();
+    expect(parts[0].quantityText).toBe('');
+  });
+
+  it('"Cancel" confirms nothing', () => {
+    const { partsConfirmed, model } = dialog();
+    model.cancel();
+    model.ok();
+    expect(partsConfirmed).not.toHaveBeenCalled();
+  });
+});
