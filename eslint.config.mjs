@@ -24,6 +24,59 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The layers, kept by the imports each may make (dependencies point down only).
+  {
+    files: ['src/model/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(app|services|roomdb|util|utility|views)(/|$)',
+              message: 'Messages are the bottom layer: model/ imports nothing above it.',
+            },
+            { regex: '^(react|react-dom|@ionic/react)(/|$)', message: 'Messages know nothing of the screen.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screen classes and their logic: plain TypeScript, testable in Node. React lives in .tsx files.
+    files: ['src/views/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react|react-dom|@ionic/react|@tanstack/react-virtual)(/|$)',
+              message: 'Screen classes import no React; put view code in a .tsx file.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Views render a screen and forward taps; the screen class does the calls and the storage.
+    files: ['src/views/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)services/ApiClient$',
+              message: 'Views do not call the server: go through the screen class.',
+            },
+            { regex: '(^|/)roomdb(/|$)', message: 'Views do not touch the database: go through the screen class.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the registry is view-side glue: it maps each screen class to its lazily loaded React view.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { Screen } from '../services/screen';
 import type { SplashPage } from './SplashPage/splashpage';

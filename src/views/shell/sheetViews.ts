@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- view-side glue: the lazily loaded React view of each sheet kind.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { SHEETS, type SheetName } from '../../app/sheets';
 import type { SheetKind, SheetViewProps } from '../../services/sheets';

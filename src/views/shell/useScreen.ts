@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- a React hook: the seam through which views subscribe to their screen.
 import { useSyncExternalStore } from 'react';
 import type { Observable } from '../../services/observable';
 
