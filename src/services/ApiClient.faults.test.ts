@@ -26,7 +26,9 @@ const CRM_TOKEN = 'crm-token-5f0c9a1e7b';
 const QR_TOKEN = 'qr-token-93d1c0ffee';
 const QR_PASSWORD = 'QrPassw0rdSecret2026';
 const SECRETS = [CRM_TOKEN, QR_TOKEN, QR_PASSWORD];
+/** The time limit of the time-out cells; the others wait long enough for a machine under load. */
 const TIMEOUT_MS = 300;
+const PATIENT_MS = 15_000;
 /** The technician's stock location; only its records are stored. */
 const HOME = 12;
 
@@ -121,7 +123,8 @@ afterAll(async () => {
 
 /** A context whose calls go over real HTTP to the fault server, answering with `fault`. */
 async function contextFor(fault: Fault): Promise<TestContext> {
-  const settings = { ...server.bases(fault), qrPassword: QR_PASSWORD, requestTimeoutMs: TIMEOUT_MS };
+  const requestTimeoutMs = fault === 'timeout' ? TIMEOUT_MS : PATIENT_MS;
+  const settings = { ...server.bases(fault), qrPassword: QR_PASSWORD, requestTimeoutMs };
   const ctx = testContext(settings, fetchTransport());
   const session = await ctx.session.open();
   session.set('userToken', CRM_TOKEN);
@@ -171,8 +174,8 @@ async function runCell(expect: ExpectStatic, fault: Fault, op: OperationName): P
   const session = await ctx.session.open();
   if (want.signedOut) {
     expect(session.get('userToken')).toBeNull();
-    await sleep(1100);
-    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']);
+    await sleep(1000);
+    await expect.poll(() => ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']);
   } else {
     expect(session.get('userToken')).toBe(CRM_TOKEN);
     expect(ctx.nav.screens()).toEqual([screen]);
@@ -228,6 +231,25 @@ const COPY_SCREENS = {
   },
 } as const;
 
+/** The promises of the two fetches that replace a stored copy, as the screens start them. */
+function watchCalls(ctx: TestContext): Promise<unknown>[] {
+  const calls: Promise<unknown>[] = [];
+  const api = ctx.api;
+  const tickets = api.getTicketList.bind(api);
+  const stock = api.getTechnicianProductList.bind(api);
+  vi.spyOn(api, 'getTicketList').mockImplementation((screen, request) => {
+    const call = tickets(screen, request);
+    calls.push(call);
+    return call;
+  });
+  vi.spyOn(api, 'getTechnicianProductList').mockImplementation((screen, request) => {
+    const call = stock(screen, request);
+    calls.push(call);
+    return call;
+  });
+  return calls;
+}
+
 class Below extends Screen {
   readonly screenName = 'Dashboard';
 }
@@ -247,21 +269,26 @@ describe.concurrent('stored copies under every fault', () => {
     ctx.platform.network.state = { connected: true, kind: 'wifi' };
     ctx.platform.network.reachable = true;
 
+    const calls = watchCalls(ctx);
+
     void ctx.nav.push(new Below());
     const page = subject.open(ctx);
     void ctx.nav.push(page);
-    await sleep(TIMEOUT_MS + 150);
+    await expect.poll(() => calls.length).toBeGreaterThan(0);
+    await Promise.allSettled(calls);
+    await sleep(20);
 
     expect(ctx.nav.entries().filter((e) => e.kind === 'loader')).toEqual([]);
     expect(toasts).toEqual([]);
-    if (expected(fault, 'getTicketList').outcome === 'reply') {
+    const want = expected(fault, 'getTicketList');
+    if (want.outcome === 'reply') {
       // A readable reply is the new copy, its text decoded.
-      expect(await subject.fetchedText(ctx)).toEqual([LATIN1_TEXT]);
+      await expect.poll(() => subject.fetchedText(ctx)).toEqual([LATIN1_TEXT]);
     } else {
       expect(await subject.stored(ctx)).toEqual(before);
     }
-    if (!expected(fault, 'getTicketList').signedOut)
-      expect(subject.shown(page)).toEqual(await subject.storedIds(ctx));
+    const storedIds = await subject.storedIds(ctx);
+    if (!want.signedOut) await expect.poll(() => subject.shown(page)).toEqual(storedIds);
   });
 });
 
