@@ -1,31 +1,54 @@
-import { DatabaseLockedError } from '../roomdb/errors';
+import { DatabaseError, DatabaseLockedError, StorageFullError } from '../roomdb/errors';
 import type { SqlDriver, SqlDriverFactory } from '../roomdb/driver/sqlDriver';
 
 /** How long one notice covers; the failures behind it keep failing quietly meanwhile. */
 export const STORAGE_NOTICE_INTERVAL_MS = 10_000;
 
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+
 /**
- * Says plainly when the database cannot be used because another tab of the app holds it. The
- * operations still fail (so nothing is written half-way or lost); this only tells the technician
- * why the stored tickets and stock do not show here.
+ * A write the file system refused. The OPFS pool reports a write beyond the quota or the free
+ * space as an I/O error (SQLITE_IOERR, with extended codes), SQLite itself as SQLITE_FULL.
  */
-export function withStorageNotice(factory: SqlDriverFactory, notify: (message: string) => void): SqlDriverFactory {
-  let lastNotice = -Infinity;
-  const report = (error: unknown): never => {
-    if (error instanceof DatabaseLockedError) {
-      const now = Date.now();
-      if (now - lastNotice >= STORAGE_NOTICE_INTERVAL_MS) {
-        lastNotice = now;
-        notify(error.message);
-      }
+function refusedWrite(error: unknown): error is DatabaseError {
+  if (!(error instanceof DatabaseError) || error.code === null) return false;
+  const primary = error.code & 0xff;
+  return primary === SQLITE_IOERR || primary === SQLITE_FULL;
+}
+
+/**
+ * Says plainly why the database cannot be used: another tab of the app holds it, or the device
+ * has no room for a write. The operations still fail (so nothing is written half-way or lost);
+ * this only tells the technician why the newest tickets and stock do not show.
+ */
+export function withStorageNotice(
+  factory: SqlDriverFactory,
+  notify: (message: string) => void,
+): SqlDriverFactory {
+  const lastNotice = new Map<string, number>();
+  const tell = (message: string) => {
+    const now = Date.now();
+    if (now - (lastNotice.get(message) ?? -Infinity) >= STORAGE_NOTICE_INTERVAL_MS) {
+      lastNotice.set(message, now);
+      notify(message);
     }
+  };
+  const report = (error: unknown): never => {
+    if (error instanceof DatabaseLockedError) tell(error.message);
     throw error;
   };
+  const reportWrite = (error: unknown): never => {
+    if (!refusedWrite(error)) return report(error);
+    const full = new StorageFullError(error.code);
+    tell(full.message);
+    throw full;
+  };
   const wrap = (driver: SqlDriver): SqlDriver => ({
-    exec: (sql) => driver.exec(sql).catch(report),
-    run: (sql, params) => driver.run(sql, params).catch(report),
+    exec: (sql) => driver.exec(sql).catch(reportWrite),
+    run: (sql, params) => driver.run(sql, params).catch(reportWrite),
     query: (sql, params) => driver.query(sql, params).catch(report),
-    transaction: (steps) => driver.transaction(steps).catch(report),
+    transaction: (steps) => driver.transaction(steps).catch(reportWrite),
     close: () => driver.close(),
   });
   return {

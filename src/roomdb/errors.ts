@@ -25,6 +25,20 @@ export class DatabaseLockedError extends Error {
   }
 }
 
+export const STORAGE_FULL_MESSAGE =
+  'Not enough storage on this device to save the latest tickets and stock. The copy saved earlier is kept.';
+
+/**
+ * A write the storage refused (no space left, or the browser's quota for the app used up). The
+ * transaction was rolled back, so the rows stored before are whole.
+ */
+export class StorageFullError extends DatabaseError {
+  constructor(code: number | null) {
+    super(STORAGE_FULL_MESSAGE, code);
+    this.name = 'StorageFullError';
+  }
+}
+
 /** A record the database cannot store as it is (for example without its key); nothing was written. */
 export class InvalidRecordError extends Error {
   constructor(message: string) {
