@@ -5,8 +5,10 @@
  */
 import { defineSheet } from '../services/sheets';
 import type { ScanSession } from '../platform/scanner/scanSession';
+import type { DayPickerModel } from '../views/common/dayPicker';
 import type { ListPickerModel } from '../views/common/listPicker';
 import type { PartDialog } from '../views/visitdetails/servicedetails/partdialog';
+import type { VisitLogRow } from '../views/visitdetails/visitLog';
 import type {
   TimeOfDay,
   UpdateVisitDialog,
@@ -17,6 +19,8 @@ import type {
 export const SHEETS = {
   ListPicker: defineSheet<ListPickerModel, number>('ListPicker'),
   Scanner: defineSheet<ScanSession, string>('Scanner'),
+  InvoiceDatePicker: defineSheet<DayPickerModel, Date>('InvoiceDatePicker'),
+  VisitLogDialog: defineSheet<VisitLogRow, void>('VisitLogDialog'),
   UpdateVisitDialog: defineSheet<UpdateVisitDialog, void>('UpdateVisitDialog'),
   VisitDatePicker: defineSheet<VisitDatePickerModel, Date>('VisitDatePicker'),
   VisitTimePicker: defineSheet<VisitTimePickerModel, TimeOfDay>('VisitTimePicker'),

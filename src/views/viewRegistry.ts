@@ -14,6 +14,7 @@ import type { ProfileNew } from './profile/profilenew';
 import type { TicketPage } from './tickets/ticketpage';
 import type { Training } from './training/training';
 import type { Video } from './training/video';
+import type { CancelTicket } from './visitdetails/cancelticket';
 import type { Closetask } from './visitdetails/closetask';
 import type { Checkpart1 } from './visitdetails/servicedetailspage';
 import type { Step1Page } from './visitdetails/step1page';
@@ -40,6 +41,7 @@ export interface ScreenTypes {
   Step1Page: Step1Page;
   Checkpart1: Checkpart1;
   Closetask: Closetask;
+  CancelTicket: CancelTicket;
   CalendarPage: CalendarPage;
   InventroyPage: InventroyPage;
 }
@@ -71,6 +73,7 @@ const LOADERS: Loaders = {
   Step1Page: () => import('./visitdetails/Step1PageView'),
   Checkpart1: () => import('./visitdetails/ServiceDetailsView'),
   Closetask: () => import('./visitdetails/CloseTaskView'),
+  CancelTicket: () => import('./visitdetails/CancelTicketView'),
   CalendarPage: () => import('./calander/CalendarPageView'),
   InventroyPage: () => import('./inventory/InventroyPageView'),
 };

@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useId, useState } from 'react';
 import '../common/ionic';
+import '../common/dayPicker.css';
 import type { SheetViewProps } from '../../services/sheets';
 import { isoTime, parseIsoTime } from './pickerValues';
 import type { TimeOfDay, VisitTimePickerModel } from './updatevisitdialog';

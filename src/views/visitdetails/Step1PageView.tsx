@@ -1,19 +1,177 @@
+import { useId } from 'react';
+import { AutocompleteField } from '../common/AutocompleteField';
+import { keepMatching } from '../common/charFilters';
+import { FilteredInput } from '../common/FilteredInput';
 import { PageHeader } from '../common/PageHeader';
 import '../common/ionic';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../viewRegistry';
-import type { Step1Page } from './step1page';
+import type { CatalogueLevel } from './productCatalogue';
+import type { PhotoSlot, Step1Page } from './step1page';
+import { SCAN_MODES } from './warrantyRules';
+import './visitdetails.css';
+
+const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
+const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
+  ['group', 'Product Group*'],
+  ['product', 'Product*'],
+  ['model', 'Model*'],
+];
 
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const page = useScreen(screen);
+  const modeName = useId();
+  const withoutScan = page.scanMode === 'Without Scan';
   return (
     <div className="ion-page">
       <PageHeader title={page.title} onBack={() => page.back()} />
-      <main className="page-pad">
-        <p>
-          Ticket No: <strong>{page.ticketNumberText}</strong>
+      <main className="visit-page">
+        <p className="visit-ticket-number">
+          Ticket Number: <strong>{page.ticketNumberText}</strong>
         </p>
+
+        <fieldset className="visit-modes">
+          <legend className="visually-hidden">Product verification</legend>
+          {SCAN_MODES.map((mode) => (
+            <label key={mode} className="visit-mode">
+              <input
+                type="radio"
+                name={modeName}
+                value={mode}
+                checked={page.scanMode === mode}
+                onChange={() => void page.selectScanMode(mode)}
+              />
+              {mode}
+            </label>
+          ))}
+        </fieldset>
+
+        {withoutScan ? (
+          <>
+            <button type="button" className="visit-pick" aria-label="Select reason:" onClick={() => void page.showReasonSheet()}>
+              <span className={page.reasonName === '' ? 'visit-hint' : undefined}>{page.reasonName || 'Select reason:'}</span>
+              <span className="visit-caret" aria-hidden="true">
+                <img src="assets/images/svg/CaretDown.svg" alt="" width="20" height="20" />
+              </span>
+            </button>
+            {CATALOGUE.map(([level, label]) => (
+              <AutocompleteField
+                key={level}
+                label={label}
+                names={page.catalogue.entries(level).map((entry) => entry.name)}
+                text={page.catalogue.text(level)}
+                onText={(text) => page.typeCatalogue(level, text)}
+                onPick={(index) => void page.pickCatalogue(level, index)}
+              />
+            ))}
+          </>
+        ) : null}
+
+        <div className="visit-serial">
+          <FilteredInput
+            label="Serial No:"
+            showLabel
+            value={page.serial}
+            hint="Product S.no."
+            filter={(text) => keepMatching(text, SERIAL_CHARACTER)}
+            onText={(text) => page.typeSerial(text)}
+            readOnly={page.serialReadOnly}
+          />
+          <button type="button" className="visit-scan" aria-label="Scan the product code" onClick={() => void page.scan()}>
+            <img src="assets/images/svg/iconamoon_scanner-fill.svg" alt="" width="28" height="28" />
+          </button>
+        </div>
+
+        <span className="field-label" id="invoice-date-label">
+          Invoice Date:
+        </span>
+        <button
+          type="button"
+          className="visit-pick"
+          aria-labelledby="invoice-date-label invoice-date-value"
+          onClick={() => void page.pickInvoiceDate()}
+        >
+          <span id="invoice-date-value" className={page.invoiceDate === '' ? 'visit-hint' : undefined}>
+            {page.invoiceDate || 'Invoice Date'}
+          </span>
+          <img src="assets/images/svg/Calendar.svg" alt="" width="24" height="24" />
+        </button>
+
+        <ProductCard page={page} />
+
+        <div className="visit-actions">
+          <button type="button" className="visit-button" onClick={() => void page.warrantyVerify()}>
+            Warranty Verify
+          </button>
+          <button type="button" className="visit-button" onClick={() => void page.next()}>
+            Next
+          </button>
+        </div>
+        <button type="button" className="visit-cancel-call" onClick={() => void page.cancelCall()}>
+          Cancel Call
+        </button>
       </main>
+    </div>
+  );
+}
+
+function ProductCard({ page }: { page: Step1Page }) {
+  const log = page.visitLog;
+  return (
+    <section className="visit-card" aria-label="Product details">
+      <dl className="visit-facts">
+        <Fact label="Warranty Status:" value={page.warrantyStatus} />
+        <Fact label="Warranty Expire On:" value={page.warrantyExpiry} />
+        <Fact label="Manufacture Date:" value={page.manufactureDate} />
+        <Fact label="Product Model:" value={page.productModel} />
+        <Fact label="Product Name:" value={page.productName} />
+      </dl>
+      <h2 className="visit-log-heading">Visit Details:</h2>
+      <ul className="visit-log">
+        {log.map((row, index) => (
+          <li key={index}>
+            <button type="button" className="visit-log-row" onClick={() => void page.showVisitLogEntry(index)}>
+              <span>Id: {row.taskId}</span>
+              <span>Date: {row.taskCreated}</span>
+              <span>Stage: {row.stage}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <PhotoRow page={page} slot="invoice" label="Browse Invoice" />
+      <PhotoRow page={page} slot="product" label="Browse Product" />
+    </section>
+  );
+}
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="visit-fact">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+function PhotoRow({ page, slot, label }: { page: Step1Page; slot: PhotoSlot; label: string }) {
+  const url = page.thumbnail(slot);
+  const what = slot === 'invoice' ? 'Invoice photo' : 'Product photo';
+  return (
+    <div className="visit-photo-row">
+      <button type="button" className="visit-button visit-browse" onClick={() => void page.takePhoto(slot)}>
+        {label}
+      </button>
+      {url ? (
+        <img className="visit-thumbnail" src={url} alt={what} width="65" height="65" />
+      ) : (
+        <img
+          className="visit-thumbnail visit-thumbnail-empty"
+          src="assets/images/svg/ImagePlaceholder.svg"
+          alt={what + ': none yet'}
+          width="65"
+          height="65"
+        />
+      )}
     </div>
   );
 }

@@ -1,15 +1,100 @@
 /**
- * The visit details screen, opened by a successful check-in with the ticket and its new visit
- * record. For now it only names the visit; product verification comes with its own screen work.
+ * The visit details screen, the first step of a visit: the technician proves which product stands
+ * in front of them (a scanned QR code, a typed serial, or a reason and a catalogue pick), updates
+ * the warranty from the invoice date, takes the invoice and product photos and goes on with
+ * "Next"; or cancels the ticket with "Cancel Call".
+ *
+ * Everything lives in memory for the life of the screen except what it writes into the ticket and
+ * visit records, which the later screens share, and the QR token in the session store.
  */
 import type { AppContext } from '../../app/context';
+import { SHEETS } from '../../app/sheets';
+import { GroupIdRequest } from '../../model/request/GroupIdRequest';
+import { QrScanRequest } from '../../model/request/QrScanRequest';
+import { TicketIdRequest } from '../../model/request/TicketIdRequest';
+import { WarrantyRequest } from '../../model/request/WarrantyRequest';
+import type { QrScanResponse } from '../../model/response/QrScanResponse';
+import type { ScanReason } from '../../model/response/ScanReasonListModel';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
+import { decodeBase64 } from '../../platform/base64';
+import type { Coordinates, PhotoFile } from '../../platform/types';
+import type { Task } from '../../roomdb/entity/taskdb';
 import { Screen } from '../../services/screen';
+import { LocationError } from '../../util/GeoLocator';
+import { keepMatching } from '../common/charFilters';
 import { closeScreen } from '../common/closeScreen';
+import { pickFromList } from '../common/listPicker';
+import { CancelTicket } from './cancelticket';
+import { ticketCharges } from './ticketCharges';
+import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
+import { Checkpart1 } from './servicedetailspage';
+import { restoreStoredPhotos } from './storedPhotos';
+import { ThumbnailUrls } from './thumbnailUrls';
+import { visitLogRows, type VisitLogRow } from './visitLog';
+import {
+  invoiceDateRange,
+  invoiceDateText,
+  manufactureDateOf,
+  slashedDate,
+  vendorStickerSerial,
+} from './visitTexts';
+import {
+  isWarrantySettled,
+  nextRefusal,
+  ticketNameLength,
+  VERIFIED_NAME_LENGTH,
+  VERIFY_MESSAGES,
+  verifyStep,
+  type ScanMode,
+} from './warrantyRules';
+import { warrantyUpdateBody } from './warrantyUpdateBody';
+
+export const STEP1_TEXTS = {
+  scanInWithoutScan: 'Please enter the value in serial number',
+  serialNotFound: 'Serial number not found',
+  reasonSheet: 'Select reason:',
+} as const;
+
+export const VENDOR_STICKER_REASON = 'Vendor Sticker Not Available';
+
+/** A cancelled scan. */
+const NO_CODE = '-1';
+const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
+
+export type PhotoSlot = 'invoice' | 'product';
 
 export class Step1Page extends Screen {
   readonly screenName = 'Step1Page';
+
+  readonly catalogue: ProductCatalogue;
+  /** A ticket that came with a serial keeps it; only a scan may replace it. */
+  readonly serialReadOnly: boolean;
+  private readonly nameLength: number | null;
+
+  private _scanMode: ScanMode = 'With Scan';
+  private _serial: string;
+  private _invoiceDate: string;
+  private _warrantyStatus: string;
+  private _warrantyExpiry: string;
+  private _manufactureDate: string;
+  private _productModel: string;
+  private _productName: string;
+  private _reasonName = '';
+  private _reasonId = 0;
+  private reasons: ScanReason[] = [];
+  /** "sku_Id" of the last camera scan, sent as "product_sku". */
+  private productCode = '';
+  private _lattitude: number | null = null;
+  private _longitude: number | null = null;
+  private positionRequest: Promise<Coordinates> | null = null;
+  private photos: Record<PhotoSlot, PhotoFile | null> = { invoice: null, product: null };
+  /** Set once the technician takes a photo, so a slower restore of a stored one never replaces it. */
+  private readonly photoTaken: Record<PhotoSlot, boolean> = { invoice: false, product: false };
+  private photoPending = false;
+  private readonly thumbnails = new ThumbnailUrls<PhotoSlot>();
+  private _visitLog: Task[] = [];
+  private started = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -17,17 +102,468 @@ export class Step1Page extends Screen {
     readonly visit: TicketData,
   ) {
     super(ctx.errors);
+    this.nameLength = ticketNameLength(ticket.ticket_name);
+    this._serial = ticket.serial_no ?? '';
+    this.serialReadOnly = this._serial !== '';
+    this._invoiceDate = slashedDate(ticket.purchase_date);
+    this._warrantyStatus = ticket.warranty_status ?? '';
+    this._warrantyExpiry = slashedDate(ticket.warranty_expire_on);
+    this._manufactureDate = slashedDate(ticket.manufacture_date);
+    this._productModel = ticket.product_model ?? '';
+    this._productName = ticket.product_name ?? '';
+    this.catalogue = new ProductCatalogue(ticket);
   }
 
   get title(): string {
     return 'Visit Details (' + (this.ticket.ticket_name ?? '') + ')';
   }
-
   get ticketNumberText(): string {
     return this.ticket.ticket_no === null ? '' : String(this.ticket.ticket_no);
+  }
+  get scanMode(): ScanMode {
+    return this._scanMode;
+  }
+  get serial(): string {
+    return this._serial;
+  }
+  get invoiceDate(): string {
+    return this._invoiceDate;
+  }
+  get warrantyStatus(): string {
+    return this._warrantyStatus;
+  }
+  get warrantyExpiry(): string {
+    return this._warrantyExpiry;
+  }
+  get manufactureDate(): string {
+    return this._manufactureDate;
+  }
+  get productModel(): string {
+    return this._productModel;
+  }
+  get productName(): string {
+    return this._productName;
+  }
+  get reasonName(): string {
+    return this._reasonName;
+  }
+  get reasonId(): number {
+    return this._reasonId;
+  }
+  get lattitude(): number | null {
+    return this._lattitude;
+  }
+  get longitude(): number | null {
+    return this._longitude;
+  }
+  get invoicePhoto(): PhotoFile | null {
+    return this.photos.invoice;
+  }
+  get productPhoto(): PhotoFile | null {
+    return this.photos.product;
+  }
+  /** The thumbnail's object URL, or null while there is no photo (or it is still being read). */
+  thumbnail(slot: PhotoSlot): string | null {
+    return this.thumbnails.url(slot);
+  }
+  get visitLog(): readonly VisitLogRow[] {
+    return visitLogRows(this._visitLog);
+  }
+  /** Whether the warranty is final for this ticket and may no longer be changed here. */
+  get settled(): boolean {
+    return isWarrantySettled(this._warrantyStatus, this.nameLength, this.ticket.is_verified);
+  }
+
+  override opened(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.catalogue.knowsProduct) void this.run(() => this.loadModels());
+    void this.run(() => this.readVisitLog());
+    void this.run(async () => {
+      await this.locationValue();
+    });
+    void this.run(() => this.getTicketImages());
+    void this.run(() => this.getVelkoToken());
+  }
+
+  override disposed(): void {
+    this.thumbnails.dispose();
+    super.disposed();
   }
 
   back(): void {
     closeScreen(this.ctx.nav, this);
+  }
+
+  // Scan mode and the reasons for not scanning.
+
+  selectScanMode(mode: ScanMode): Promise<boolean> {
+    return this.run(async () => {
+      this._scanMode = mode;
+      if (this.settled) {
+        this._scanMode = 'With Scan';
+        this.changed();
+        this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
+        return;
+      }
+      this.changed();
+      if (mode !== 'Without Scan') return;
+      await Promise.all([this.run(() => this.loadReasons()), this.run(() => this.loadGroups())]);
+    });
+  }
+
+  showReasonSheet(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const names = this.reasons.map((reason) => reason.name ?? '');
+      const index = await pickFromList(this.ctx.nav, STEP1_TEXTS.reasonSheet, names);
+      const reason = index === undefined ? undefined : this.reasons[index];
+      if (!reason || !this.isAlive) return;
+      this._reasonName = reason.name ?? '';
+      this._reasonId = reason.id ?? 0;
+      this._serial = reason.type === VENDOR_STICKER_REASON ? vendorStickerSerial(this.ticket.ticket_no) : '';
+      this.changed();
+    });
+  }
+
+  // Serial number.
+
+  typeSerial(text: string): void {
+    if (this.serialReadOnly) return;
+    this._serial = keepMatching(text, SERIAL_CHARACTER);
+    this.changed();
+  }
+
+  /** The scanner icon of the serial field. */
+  scan(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (this.settled) {
+        this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
+        return;
+      }
+      if (this._scanMode === 'Without Scan') {
+        this.ctx.ui.showToast(STEP1_TEXTS.scanInWithoutScan);
+        return;
+      }
+      const code = await this.ctx.platform.scanner.scan();
+      if (code === NO_CODE || code === '' || !this.isAlive) return;
+      const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: code }));
+      if (this.takeSerial(reply)) this.productCode = reply.sku_Id ?? '';
+      this.changed();
+    });
+  }
+
+  // Catalogue.
+
+  typeCatalogue(level: CatalogueLevel, text: string): void {
+    this.catalogue.type(level, text);
+    this.changed();
+  }
+
+  /** A suggestion picked: its index in the level's list. */
+  pickCatalogue(level: CatalogueLevel, index: number): Promise<boolean> {
+    return this.run(async () => {
+      const entry = this.catalogue.entries(level)[index];
+      if (!entry) return;
+      if (level === 'group') {
+        this.catalogue.chooseGroup(entry);
+        this.changed();
+        await this.loadProducts();
+      } else if (level === 'product') {
+        this.catalogue.chooseProduct(entry);
+        this.changed();
+        await this.loadModels();
+      } else {
+        this.catalogue.chooseModel(entry);
+        this.changed();
+      }
+    });
+  }
+
+  // Invoice date.
+
+  pickInvoiceDate(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (this.settled) {
+        this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
+        return;
+      }
+      const { first, last } = invoiceDateRange(this.ticket.created_date, this.ctx.clock.now());
+      const handle = this.ctx.nav.showSheet(
+        SHEETS.InvoiceDatePicker,
+        { initial: last, first, last },
+        { barrierDismissible: true },
+      );
+      const day = await handle.result;
+      if (!day || !this.isAlive) return;
+      this._invoiceDate = invoiceDateText(day);
+      this.changed();
+    });
+  }
+
+  // Photos.
+
+  /**
+   * "Browse Invoice" / "Browse Product". The camera runs outside the one-action guard: a chooser
+   * that never answers must not lock the rest of the screen; a second tap still opens no second one.
+   */
+  takePhoto(slot: PhotoSlot): Promise<boolean> {
+    if (this.photoPending) return Promise.resolve(false);
+    this.photoPending = true;
+    return this.run(async () => {
+      const photo = await this.ctx.platform.camera.takePhoto();
+      if (!photo || !this.isAlive) return;
+      this.photoTaken[slot] = true;
+      this.setPhoto(slot, photo);
+    }).finally(() => {
+      this.photoPending = false;
+    });
+  }
+
+  // Visit log.
+
+  showVisitLogEntry(index: number): Promise<boolean> {
+    return this.exclusive(async () => {
+      const row = this.visitLog[index];
+      if (!row) return;
+      await this.ctx.nav.showSheet(SHEETS.VisitLogDialog, row, { barrierDismissible: true }).result;
+    });
+  }
+
+  // "Warranty Verify", "Next", "Cancel Call".
+
+  warrantyVerify(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const step = verifyStep({
+        settled: this.settled,
+        scanMode: this._scanMode,
+        serial: this._serial,
+        invoiceDate: this._invoiceDate,
+        chosenModelId: this.catalogue.chosenModel.id,
+      });
+      if (step.kind === 'refuse') {
+        this.ctx.ui.showToast(step.message);
+        return;
+      }
+      if (step.kind === 'lookUpThenUpdate') {
+        const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: this._serial }));
+        this.takeSerial(reply);
+        this.changed();
+      }
+      await this.updateWarranty();
+    });
+  }
+
+  next(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (this.ctx.nav.topScreen() !== this) return;
+      const refusal = nextRefusal({
+        warrantyStatus: this._warrantyStatus,
+        nameLength: this.nameLength,
+        isVerified: this.ticket.is_verified,
+        hasInvoicePhoto: this.photos.invoice !== null,
+        hasProductPhoto: this.photos.product !== null,
+      });
+      const { invoice, product } = this.photos;
+      if (refusal !== null || !invoice || !product) {
+        if (refusal !== null) this.ctx.ui.showToast(refusal);
+        return;
+      }
+      const visit = this.visit;
+      visit.warranty_status = this._warrantyStatus;
+      this.ticket.warranty_status = this._warrantyStatus;
+      visit.invoice_date = this._invoiceDate;
+      visit.manufacturing_date = this._manufactureDate;
+      visit.warranty_expired_on = this._warrantyExpiry;
+      visit.product_serial_no = this._serial;
+      visit.status = this.ticket.status;
+      void this.ctx.nav.push(new Checkpart1(this.ctx, this.ticket, this.visit, invoice, product));
+    });
+  }
+
+  cancelCall(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (this.ctx.nav.topScreen() !== this) return;
+      void this.ctx.nav.push(new CancelTicket(this.ctx, this.ticket));
+    });
+  }
+
+  // The warranty update and what follows it.
+
+  private async updateWarranty(): Promise<void> {
+    const position = await this.positionForUpdate();
+    if (!position) return;
+    const request = warrantyUpdateBody({
+      ticketNo: this.ticket.ticket_no,
+      ticketProductId: this.ticket.product_id,
+      nameLength: this.nameLength,
+      scanMode: this._scanMode,
+      reason: { id: this._reasonId, name: this._reasonName },
+      serial: this._serial,
+      chosenGroupId: this.catalogue.chosenGroup.id,
+      chosenProductId: this.catalogue.chosenProduct.id,
+      chosenModelId: this.catalogue.chosenModel.id,
+      productCode: this.productCode,
+      invoiceDate: this._invoiceDate,
+      manufactureDate: this._manufactureDate,
+      position,
+    });
+    const reply = await this.ctx.api.updateWarranty(this, request);
+    const updated = reply.Status === true;
+    if (updated) {
+      // A reply without a product id leaves the ticket's own: the later screens ask by it.
+      if (reply.product_id !== null) this.ticket.product_id = reply.product_id;
+      this.ticket.is_verified = this.nameLength === VERIFIED_NAME_LENGTH;
+    }
+    if (reply.Message) this.ctx.ui.showToast(reply.Message);
+    if (!updated) return;
+    await this.refreshWarranty();
+    await this.refreshTicketDetails();
+  }
+
+  /**
+   * The position the update carries: the fix of the opening, or a new one asked for now. Without
+   * a fix nothing is sent, and the technician is told why rather than left with a silent button.
+   */
+  private async positionForUpdate(): Promise<Coordinates | null> {
+    if (this._lattitude !== null && this._longitude !== null) {
+      return { latitude: this._lattitude, longitude: this._longitude };
+    }
+    try {
+      return await this.locationValue();
+    } catch (error) {
+      if (!(error instanceof LocationError)) throw error;
+      this.ctx.ui.showToast(error.message);
+      return null;
+    }
+  }
+
+  private async refreshWarranty(): Promise<void> {
+    const reply = await this.ctx.api.getTicketWarranty(
+      this,
+      new WarrantyRequest({ ticket_id: this.ticket.ticket_no, product_sno: this._serial }),
+    );
+    const warranty = reply.result;
+    if (!warranty) return;
+    this._warrantyStatus = warranty.warranty_status ?? '';
+    this._warrantyExpiry = warranty.warranty_expire_on ?? '';
+    this._manufactureDate = warranty.manufacture_date ?? '';
+    this._productModel = warranty.product_model ?? '';
+    this._productName = warranty.product_name ?? '';
+    this.changed();
+  }
+
+  private async refreshTicketDetails(): Promise<void> {
+    const reply = await this.ctx.api.ticketDetailsApi(this, new TicketIdRequest({ ticket_id: this.ticket.ticket_no }));
+    const detail = reply.result?.product_detail;
+    if (!detail) return;
+    const charges = ticketCharges(detail.labour_charge, detail.visit_charges);
+    if (charges.labourCharge !== null) this.ticket.labour_charge = charges.labourCharge;
+    if (charges.visitCharges !== null) this.ticket.visit_charges = charges.visitCharges;
+    this.changed();
+  }
+
+  /** Applies a serial-information reply; false when the service does not know the code. */
+  private takeSerial(reply: QrScanResponse): boolean {
+    const known = reply.serialNo !== null;
+    if (known) this._serial = reply.serialNo ?? '';
+    else this.ctx.ui.showToast(STEP1_TEXTS.serialNotFound);
+    const made = manufactureDateOf(reply.mfg_Date);
+    if (made !== null) this._manufactureDate = made;
+    return known;
+  }
+
+  // Start-up and the lists.
+
+  /** One request at a time: a "Warranty Verify" during the opening's request waits for that one. */
+  private locationValue(): Promise<Coordinates> {
+    this.positionRequest ??= this.ctx.geo
+      .fetchPosition()
+      .then((position) => {
+        this._lattitude = position.latitude;
+        this._longitude = position.longitude;
+        this.changed();
+        return position;
+      })
+      .finally(() => {
+        this.positionRequest = null;
+      });
+    return this.positionRequest;
+  }
+
+  private async readVisitLog(): Promise<void> {
+    const tasks = await this.ctx.db.taskDao().findTaskBy(this.ticketNumberText);
+    if (!this.isAlive) return;
+    this._visitLog = tasks;
+    this.changed();
+  }
+
+  private async getVelkoToken(): Promise<void> {
+    const reply = await this.ctx.api.getVelkoAuth(this);
+    if (reply.access_token === null) return;
+    (await this.ctx.session.open()).set('velkoToken', reply.access_token);
+  }
+
+  private async getTicketImages(): Promise<void> {
+    const ticketNo = this.ticket.ticket_no;
+    if (ticketNo === null) return;
+    const reply = await this.ctx.api.getTicketImages(this, ticketNo);
+    if (reply.Status !== true || !reply.result || !this.isAlive) return;
+    const restored = await restoreStoredPhotos(reply.result, {
+      decodeBase64,
+      writeTemp: (bytes, name) => this.ctx.platform.files.writeTemp(bytes, name, 'image/png'),
+      now: () => this.ctx.clock.now().getTime(),
+    });
+    if (!this.isAlive) return;
+    for (const slot of ['product', 'invoice'] as const) {
+      const photo = restored[slot];
+      if (photo && !this.photoTaken[slot]) this.setPhoto(slot, photo);
+    }
+    this.changed();
+  }
+
+  private setPhoto(slot: PhotoSlot, photo: PhotoFile): void {
+    this.photos = { ...this.photos, [slot]: photo };
+    this.changed();
+    void this.run(async () => {
+      // A photo that can no longer be read shows the placeholder; "Next" still has its file.
+      const shown = await this.thumbnails.show(slot, () => photo.read()).catch(() => false);
+      if (shown) this.changed();
+    });
+  }
+
+  private async loadReasons(): Promise<void> {
+    const reply = await this.ctx.api.getWithoutScanReasonList(this);
+    const reasons = reply.result;
+    if (!reasons) return;
+    this.reasons = reasons;
+    const first = reasons[0];
+    if (first) {
+      this._reasonName = first.name ?? '';
+      this._reasonId = first.id ?? 0;
+    }
+    this.changed();
+  }
+
+  private async loadGroups(): Promise<void> {
+    const reply = await this.ctx.api.getProductGroupList(this);
+    this.catalogue.groupsLoaded(reply.result ? (reply.result.product_group ?? null) : null);
+    this.changed();
+  }
+
+  private async loadProducts(): Promise<void> {
+    const request = new GroupIdRequest({ group_id: this.catalogue.chosenGroup.id, product_id: null });
+    const reply = await this.ctx.api.getProductByGroupList(this, request);
+    this.catalogue.productsLoaded(reply.result ? (reply.result.products ?? null) : null);
+    this.changed();
+  }
+
+  private async loadModels(): Promise<void> {
+    const request = new GroupIdRequest({
+      group_id: this.catalogue.chosenGroup.id,
+      product_id: this.catalogue.chosenProduct.id,
+    });
+    const reply = await this.ctx.api.getModelByGroupList(this, request);
+    this.catalogue.modelsLoaded(reply.result ? (reply.result.models ?? null) : null);
+    this.changed();
   }
 }

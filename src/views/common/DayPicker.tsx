@@ -1,0 +1,116 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { sameDay } from '../../utility/calendarDays';
+import { dayLabel, monthCells, monthIndex, monthTitle } from '../tickets/pickerValues';
+import type { DayPickerModel } from './dayPicker';
+import './dayPicker.css';
+
+const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+interface Props {
+  readonly title: string;
+  readonly model: DayPickerModel;
+  readonly onDone: (day?: Date) => void;
+  readonly onBarrier: () => void;
+  /** A year list beside the month arrows, for ranges of many years. */
+  readonly yearChoice?: boolean;
+}
+
+/** Calendar only: one month at a time, days outside first … last cannot be picked. */
+export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props) {
+  const titleId = useId();
+  const monthId = useId();
+  const [picked, setPicked] = useState(model.initial);
+  const [month, setMonth] = useState(() => monthIndex(model.initial));
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => box.current?.focus(), []);
+  const selectable = (day: Date) => day.getTime() >= model.first.getTime() && day.getTime() <= model.last.getTime();
+  const firstMonth = monthIndex(model.first);
+  const lastMonth = monthIndex(model.last);
+  const years: number[] = [];
+  for (let year = model.last.getFullYear(); year >= model.first.getFullYear(); year--) years.push(year);
+  const showYear = (year: number) => setMonth(Math.min(lastMonth, Math.max(firstMonth, year * 12 + (month % 12))));
+  return (
+    <div className="barrier" onClick={onBarrier}>
+      <div
+        ref={box}
+        tabIndex={-1}
+        className="dialog picker-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <h2 id={titleId} className="dialog-title">
+          {title}
+        </h2>
+        <div className="calendar-head">
+          <button
+            type="button"
+            className="calendar-step"
+            aria-label="Previous month"
+            disabled={month <= firstMonth}
+            onClick={() => setMonth(month - 1)}
+          >
+            ‹
+          </button>
+          <span id={monthId} className="calendar-month" aria-live="polite">
+            {monthTitle(month)}
+          </span>
+          <button
+            type="button"
+            className="calendar-step"
+            aria-label="Next month"
+            disabled={month >= lastMonth}
+            onClick={() => setMonth(month + 1)}
+          >
+            ›
+          </button>
+        </div>
+        {yearChoice && years.length > 1 ? (
+          <label className="calendar-year">
+            Year
+            <select value={Math.floor(month / 12)} onChange={(event) => showYear(Number(event.target.value))}>
+              {years.map((year) => (
+                <option key={year} value={year}>
+                  {year}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
+        <div className="calendar-grid" role="group" aria-labelledby={monthId}>
+          {WEEKDAYS.map((name) => (
+            <span key={name} className="calendar-weekday" aria-hidden="true">
+              {name}
+            </span>
+          ))}
+          {monthCells(month).map((day, i) =>
+            day === null ? (
+              <span key={'blank' + i} aria-hidden="true" />
+            ) : (
+              <button
+                key={day.getDate()}
+                type="button"
+                className={'calendar-day' + (sameDay(day, picked) ? ' calendar-day-picked' : '')}
+                aria-label={dayLabel(day)}
+                aria-pressed={sameDay(day, picked)}
+                disabled={!selectable(day)}
+                onClick={() => setPicked(day)}
+              >
+                {day.getDate()}
+              </button>
+            ),
+          )}
+        </div>
+        <div className="picker-buttons">
+          <button type="button" className="dialog-button picker-cancel" onClick={() => onDone()}>
+            Cancel
+          </button>
+          <button type="button" className="dialog-button" onClick={() => onDone(picked)}>
+            OK
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

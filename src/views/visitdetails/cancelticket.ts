@@ -1,0 +1,107 @@
+/**
+ * The ticket cancellation screen: one of the server's cancellation reasons, the technician's
+ * remarks, "Submit". Whatever the reply says, its message is shown and a new dashboard goes on top;
+ * this screen and those under it stay below it.
+ */
+import type { AppContext } from '../../app/context';
+import { TicketCancellationRequest } from '../../model/request/TicketCancellationRequest';
+import type { CancellationReason } from '../../model/response/CancellationReasonListModel';
+import type { Tickets } from '../../model/response/Tickets';
+import { Screen } from '../../services/screen';
+import { closeScreen } from '../common/closeScreen';
+import { pickFromList } from '../common/listPicker';
+
+export const CANCEL_TICKET_TEXTS = {
+  title: 'Cancel Ticket',
+  noReason: 'Please select your reason',
+  noRemarks: 'Please add remarks',
+  reasonSheet: 'Reason for Cancel Ticket',
+} as const;
+
+/** After the overlay of the call has gone, the dashboard follows on the next turn. */
+export const DASHBOARD_DELAY_MS = 0.01;
+
+export class CancelTicket extends Screen {
+  readonly screenName = 'CancelTicket';
+
+  private reasons: CancellationReason[] = [];
+  private _reasonName = '';
+  private _reasonId: number | null = 0;
+  private _remarks = '';
+  private started = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    readonly ticket: Tickets,
+  ) {
+    super(ctx.errors);
+  }
+
+  get reasonName(): string {
+    return this._reasonName;
+  }
+  get reasonId(): number | null {
+    return this._reasonId;
+  }
+  get remarks(): string {
+    return this._remarks;
+  }
+
+  override opened(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.run(() => this.getReasonMaster());
+  }
+
+  back(): void {
+    closeScreen(this.ctx.nav, this);
+  }
+
+  setRemarks(text: string): void {
+    this._remarks = text;
+    this.changed();
+  }
+
+  showReasonBottomSheet(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const names = this.reasons.map((reason) => reason.name ?? '');
+      const index = await pickFromList(this.ctx.nav, CANCEL_TICKET_TEXTS.reasonSheet, names);
+      const reason = index === undefined ? undefined : this.reasons[index];
+      if (!reason || !this.isAlive) return;
+      this._reasonName = reason.name ?? '';
+      this._reasonId = reason.id;
+      this.changed();
+    });
+  }
+
+  /** "Submit". */
+  cancellVisit(): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (this._reasonName === '') {
+        this.ctx.ui.showToast(CANCEL_TICKET_TEXTS.noReason);
+        return;
+      }
+      if (this._remarks === '') {
+        this.ctx.ui.showToast(CANCEL_TICKET_TEXTS.noRemarks);
+        return;
+      }
+      const request = new TicketCancellationRequest({
+        ticket_id: this.ticket.ticket_no,
+        reason_id: this._reasonId,
+        remarks: this._remarks,
+      });
+      const reply = await this.ctx.api.cancellationTicketApi(this, request);
+      if (reply.Message) this.ctx.ui.showToast(reply.Message);
+      await new Promise((resolve) => setTimeout(resolve, DASHBOARD_DELAY_MS));
+      if (this.isAlive) await this.ctx.nav.pushNamed('/dashboard');
+    });
+  }
+
+  private async getReasonMaster(): Promise<void> {
+    const reply = await this.ctx.api.getReasonCancellationList(this);
+    const reasons = reply.result?.reasons;
+    if (!reasons || !this.isAlive) return;
+    this.reasons = reasons;
+    this.changed();
+  }
+}

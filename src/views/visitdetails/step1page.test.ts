@@ -1,0 +1,599 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LIST_PICKER, SHEETS } from '../../app/sheets';
+import type { FieldsOf } from '../../model/json';
+import { TicketData } from '../../model/response/TicketData';
+import { Tickets } from '../../model/response/Tickets';
+import { fakePhoto } from '../../platform/fakes/fakePlatform';
+import { makeTask } from '../../roomdb/testing/fixtures';
+import type { SheetEntry } from '../../services/navigator';
+import { Screen } from '../../services/screen';
+import type { FakeReply } from '../../testing/fakeFetch';
+import { testContext, type TestContext } from '../../testing/testContext';
+import { LOCATION_DENIED } from '../../util/GeoLocator';
+import type { DayPickerModel } from '../common/dayPicker';
+import type { ListPickerModel } from '../common/listPicker';
+import { CancelTicket } from './cancelticket';
+import { Checkpart1 } from './servicedetailspage';
+import { STEP1_TEXTS, Step1Page } from './step1page';
+import type { VisitLogRow } from './visitLog';
+import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
+
+class Below extends Screen {
+  readonly screenName = 'TicketPage';
+}
+
+const PATHS = {
+  token: 'auth/realms/cloud_app/protocol/openid-connect/token',
+  serial: 'getSerialInfo/do.action',
+  images: 'api/get_images/1001',
+  reasons: 'api/not_scan_reasons',
+  groups: 'api/get_product_group',
+  products: 'api/get_product',
+  models: 'api/get_product_model',
+  update: 'api/update_warranty',
+  warranty: 'api/warranty_details',
+  details: 'api/get_ticket_details',
+} as const;
+
+const REASONS = [
+  { id: 2, name: 'Vendor sticker not available', type: 'Vendor Sticker Not Available', description: '' },
+  { id: 1, name: 'QR code damaged', type: 'Damaged Code', description: '' },
+];
+const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
+
+let ctx: TestContext;
+let toasts: string[];
+
+function makeTicket(fields: Partial<FieldsOf<Tickets>> = {}): Tickets {
+  return new Tickets({
+    ticket_no: 1001,
+    ticket_name: 'VKTR250001001',
+    product: 'RO Purifier',
+    product_group: 'Water Purifier',
+    product_model: 'Aqua RO 7L',
+    product_name: 'Aqua RO 7L Purifier',
+    product_id: 101,
+    product_group_id: 1,
+    products_id: 11,
+    created_date: '01/03/2025 10:00:00',
+    purchase_date: '15-01-2025',
+    warranty_status: 'Warranty to be Verified',
+    warranty_expire_on: '15-01-2026',
+    manufacture_date: '05-12-2024',
+    serial_no: null,
+    status: 'In-Progress',
+    is_verified: null,
+    ...fields,
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  ctx = testContext();
+  (await ctx.session.open()).set('userToken', 'token');
+  await ctx.db.taskDao().findTaskBy('0');
+  ctx.setNow(new Date(2025, 2, 7, 12, 0));
+  ctx.server
+    .on(PATHS.token, { json: { access_token: 'qr-token', expires_in: 300 } })
+    .on(PATHS.images, { json: { Status: true, Message: 'ok', result: { invoice_image: '', product_image: '' } } })
+    .on(PATHS.reasons, { json: { Status: true, Message: 'ok', result: REASONS } })
+    .on(PATHS.groups, { json: { Status: true, result: { product_group: [{ id: 1, name: 'Water Purifier' }, { id: 2, name: 'Water Heater' }] } } })
+    .on(PATHS.products, { json: { Status: true, result: { products: [{ id: 21, name: 'Storage Geyser' }] } } })
+    .on(PATHS.models, { json: { Status: true, result: { models: [{ id: 202, name: 'Therm 25L', model_code: 'TH25' }] } } })
+    .on(PATHS.update, { json: { Status: true, Message: 'Warranty updated successfully', product_id: 202 } })
+    .on(PATHS.warranty, {
+      json: {
+        Status: true,
+        result: {
+          warranty_status: 'In Warranty',
+          warranty_expire_on: '01-02-2026',
+          manufacture_date: '10-05-2023',
+          product_model: 'Therm 25L',
+          product_name: 'Therm 25L Heater',
+        },
+      },
+    })
+    .on(PATHS.details, { json: { Status: true, message: 'ok', result: { product_detail: { labour_charge: 350.0, visit_charges: '150.5' } } } });
+  toasts = [];
+  vi.spyOn(ctx.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
+});
+afterEach(() => vi.useRealTimers());
+
+/** Runs what is due; a millisecond per round, since a zero delay set inside a timer waits one (the Base64 decoder yields so). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(1);
+}
+
+async function openPage(fields: Partial<FieldsOf<Tickets>> = {}): Promise<Step1Page> {
+  const ticket = makeTicket(fields);
+  void ctx.nav.push(new Below());
+  const page = new Step1Page(ctx, ticket, new TicketData({ lat: 18.5, lng: 73.8, happy_code: '7919' }));
+  void ctx.nav.push(page);
+  await settle();
+  return page;
+}
+
+const bodies = (path: string) => ctx.server.requestsTo(path).map((r) => JSON.parse(r.body ?? 'null') as Record<string, unknown>);
+const requested = (path: string) => ctx.server.requestsTo(path).length;
+
+function topSheet(): SheetEntry {
+  const top = ctx.nav.top;
+  if (top?.kind !== 'sheet') throw new Error(`expected a sheet on top, found ${top?.kind ?? 'nothing'}`);
+  return top;
+}
+
+async function tapRow(text: string): Promise<void> {
+  const entry = topSheet();
+  expect(entry.sheet.kind).toBe(LIST_PICKER);
+  const index = (entry.sheet.model as ListPickerModel).items.indexOf(text);
+  if (index < 0) throw new Error(`no row "${text}"`);
+  ctx.nav.remove(entry, index);
+  await settle();
+}
+
+async function withoutScan(page: Step1Page): Promise<void> {
+  void page.selectScanMode('Without Scan');
+  await settle();
+}
+
+/** A ticket whose warranty is final: 13 characters and decided. */
+const SETTLED = { ticket_name: 'VKTR250001001', warranty_status: 'In Warranty' } as const;
+
+describe('opening', () => {
+  it('shows the ticket with server dates in "/" form and fetches token, position, photos and the models', async () => {
+    const page = await openPage({ serial_no: 'VKRO7L2503000101' });
+    expect([page.title, page.ticketNumberText, page.invoiceDate, page.warrantyExpiry, page.manufactureDate]).toEqual([
+      'Visit Details (VKTR250001001)',
+      '1001',
+      '15/01/2025',
+      '15/01/2026',
+      '05/12/2024',
+    ]);
+    expect(page.serialReadOnly).toBe(true);
+    expect([page.catalogue.groupText, page.catalogue.productText, page.catalogue.modelText]).toEqual(['Water Purifier', 'RO Purifier', 'Aqua RO 7L']);
+    expect(page.catalogue.chosenModel).toEqual({ id: 101, name: 'Aqua RO 7L' });
+    expect(bodies(PATHS.models)).toEqual([{ group_id: 1, product_id: 11 }]);
+    expect((await ctx.session.open()).get('velkoToken')).toBe('qr-token');
+    expect([page.lattitude, page.longitude]).toEqual([28.6139, 77.209]);
+    expect(requested(PATHS.images)).toBe(1);
+  });
+
+  it.each([
+    [{ products_id: 0 }],
+    [{ product_group_id: 0 }],
+    [{ products_id: null }],
+  ])('a ticket without both product and group (%j) loads no models and keeps "Select" as group', async (fields) => {
+    const page = await openPage(fields);
+    expect(requested(PATHS.models)).toBe(0);
+    expect(page.catalogue.chosenGroup.id).toBe(0);
+  });
+
+  it('reads the visit log of the ticket from the local table, in table order', async () => {
+    await ctx.db.taskDao().insertTask([
+      makeTask({ taskId: 7, ticketId: '1001', stage: 'Visit', taskCreated: '02/03/2025', status: 'open', taskName: 'Checked In', remarks: null }),
+      makeTask({ taskId: 9, ticketId: '1002' }),
+      makeTask({ taskId: 8, ticketId: '1001', stage: 'Repair', status: 'closed' }),
+    ]);
+    const page = await openPage();
+    expect(page.visitLog.map((row) => [row.taskId, row.stage, row.status])).toEqual([
+      ['7', 'Visit', 'Open'],
+      ['8', 'Repair', 'Closed'],
+    ]);
+    void page.showVisitLogEntry(0);
+    await settle();
+    const entry = topSheet();
+    expect(entry.sheet.kind).toBe(SHEETS.VisitLogDialog);
+    expect(entry.sheet.model).toMatchObject<Partial<VisitLogRow>>({ taskId: '7', taskName: 'Checked In', remarks: '' });
+    await ctx.nav.systemBack();
+    expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
+  });
+
+  it('a failed token, photo and position request leaves the screen usable', async () => {
+    ctx.server.once(PATHS.token, { status: 500 }).once(PATHS.images, { status: 500 });
+    ctx.platform.position.serviceEnabled = false;
+    const page = await openPage({ serial_no: 'A'.repeat(17) });
+    expect((await ctx.session.open()).get('velkoToken')).toBeNull();
+    expect(page.lattitude).toBeNull();
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen']);
+  });
+});
+
+describe('scan mode and reasons', () => {
+  it('a settled warranty keeps "With Scan", says so and loads no list', async () => {
+    const page = await openPage(SETTLED);
+    await withoutScan(page);
+    expect(page.scanMode).toBe('With Scan');
+    expect(toasts).toEqual([VERIFY_MESSAGES.settled]);
+    expect(requested(PATHS.reasons) + requested(PATHS.groups)).toBe(0);
+  });
+
+  it('every switch to "Without Scan" reloads the lists: first reason current, serial untouched, group back to "Select"', async () => {
+    const page = await openPage({ serial_no: '' });
+    page.typeSerial('AB-12 cd');
+    expect(page.serial).toBe('AB12cd');
+    for (let round = 1; round <= 2; round++) {
+      await withoutScan(page);
+      expect([page.reasonName, page.reasonId, page.serial]).toEqual(['Vendor sticker not available', 2, 'AB12cd']);
+      expect(page.catalogue.chosenGroup).toEqual({ id: 0, name: 'Select' });
+      expect(page.catalogue.groupText).toBe('Water Purifier');
+      expect(page.catalogue.entries('group').map((g) => g.name)).toEqual(['Select', 'Water Purifier', 'Water Heater']);
+      expect([requested(PATHS.reasons), requested(PATHS.groups)]).toEqual([round, round]);
+      void page.selectScanMode('With Scan');
+      await settle();
+    }
+  });
+
+  it('the vendor-sticker reason makes up the serial from the ticket number; another reason empties it', async () => {
+    ctx.server.on('api/get_images/7', { json: { Status: true, result: { invoice_image: '', product_image: '' } } });
+    const page = await openPage({ ticket_no: 7, serial_no: '' });
+    await withoutScan(page);
+    void page.showReasonSheet();
+    await settle();
+    expect((topSheet().sheet.model as ListPickerModel).items).toEqual(['Vendor sticker not available', 'QR code damaged']);
+    await tapRow('Vendor sticker not available');
+    expect(page.serial).toBe('IW00007');
+    void page.showReasonSheet();
+    await settle();
+    await tapRow('QR code damaged');
+    expect([page.serial, page.reasonName, page.reasonId]).toEqual(['', 'QR code damaged', 1]);
+    // Closed without a pick: nothing changes.
+    void page.showReasonSheet();
+    await settle();
+    await ctx.nav.systemBack();
+    await settle();
+    expect(page.reasonName).toBe('QR code damaged');
+  });
+
+  it('a reason list without "result" leaves the list and the current reason as they were', async () => {
+    const page = await openPage();
+    await withoutScan(page);
+    ctx.server.once(PATHS.reasons, { json: { Status: false, Message: 'none' } });
+    void page.selectScanMode('With Scan');
+    await withoutScan(page);
+    expect([page.reasonName, page.reasonId]).toEqual(['Vendor sticker not available', 2]);
+  });
+});
+
+describe('the scanner icon', () => {
+  it.each<[string, Partial<FieldsOf<Tickets>>, boolean, string]>([
+    ['settled', SETTLED, false, VERIFY_MESSAGES.settled],
+    ['"Without Scan"', {}, true, STEP1_TEXTS.scanInWithoutScan],
+  ])('%s: a toast, no scanner', async (_, fields, switchMode, toast) => {
+    const page = await openPage(fields);
+    if (switchMode) await withoutScan(page);
+    toasts.length = 0;
+    await page.scan();
+    expect(toasts).toEqual([toast]);
+    expect(ctx.platform.scanner.scans).toBe(0);
+  });
+
+  it.each(['-1', ''])('a scan answering %j sends nothing', async (code) => {
+    const page = await openPage();
+    ctx.platform.scanner.queue.push(code);
+    await page.scan();
+    expect(requested(PATHS.serial)).toBe(0);
+  });
+
+  it('a read code fills serial, code and manufacture date, even over a serial the ticket brought; no update is sent', async () => {
+    ctx.server.on(PATHS.serial, {
+      json: { serialNo: 'VKTH252406000404', sku_Id: 'VTH-25L', mfg_Date: '2024-06-21 08:30:00' },
+    });
+    const page = await openPage({ serial_no: 'OLDSERIAL0000001' });
+    ctx.platform.scanner.queue.push('VELKO;SN=VKTH252406000404;SKU=VTH-25L');
+    await page.scan();
+    expect(bodies(PATHS.serial)).toEqual([{ QR: 'VELKO;SN=VKTH252406000404;SKU=VTH-25L' }]);
+    expect(ctx.server.requestsTo(PATHS.serial)[0].headers.authorization).toBe('Bearer qr-token');
+    expect([page.serial, page.manufactureDate]).toEqual(['VKTH252406000404', '21/06/2024']);
+    expect(requested(PATHS.update)).toBe(0);
+    // The 16-character serial is looked up again by "Warranty Verify"; the code of the scan stays.
+    await page.warrantyVerify();
+    expect(bodies(PATHS.update)[0]).toMatchObject({ product_sno: 'VKTH252406000404', product_sku: 'VTH-25L', manufacturing_date: '21/06/2024' });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown code keeps the serial but takes the date', { mfg_Date: '2023-05-10' }, '10/05/2023'],
+    ['an unreadable date keeps the old one', { mfg_Date: 'soon' }, '05/12/2024'],
+  ])('%s', async (_, json, made) => {
+    ctx.server.on(PATHS.serial, { json });
+    const page = await openPage({ serial_no: 'KEEP' });
+    ctx.platform.scanner.queue.push('SOMETHING');
+    await page.scan();
+    expect(toasts).toEqual(['serialNo' in json ? [] : [STEP1_TEXTS.serialNotFound]].flat());
+    expect([page.serial, page.manufactureDate]).toEqual(['KEEP', made]);
+  });
+});
+
+describe('"Warranty Verify"', () => {
+  it('16 characters "With Scan": the QR service first, then the update in either case', async () => {
+    ctx.server.on(PATHS.serial, { json: { mfg_Date: '2023-05-10 00:00:00' } });
+    const page = await openPage({ serial_no: 'VKTH152309000303' });
+    await page.warrantyVerify();
+    expect(bodies(PATHS.serial)).toEqual([{ QR: 'VKTH152309000303' }]);
+    expect(toasts[0]).toBe(STEP1_TEXTS.serialNotFound);
+    expect(bodies(PATHS.update)).toEqual([
+      {
+        ticket_id: 1001,
+        not_scan_reason_id: 0,
+        product_sno: 'VKTH152309000303',
+        product_id: 101,
+        product_group_id: null,
+        products_id: null,
+        product_sku: '',
+        not_scan_reason: null,
+        is_scan: true,
+        purchase_date: '15/01/2025',
+        manufacturing_date: '10/05/2023',
+        lng: 77.209,
+        lat: 28.6139,
+        is_verified: false,
+      },
+    ]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a 401', { status: 401 }],
+    ['a dropped connection', { networkError: true }],
+  ])('the 16-character look-up failing (%s) sends no update and keeps the CRM sign-in', async (_, reply) => {
+    ctx.server.on(PATHS.serial, reply);
+    const page = await openPage({ serial_no: 'VKTH152309000303' });
+    await page.warrantyVerify();
+    expect(requested(PATHS.update)).toBe(0);
+    expect((await ctx.session.open()).get('userToken')).toBe('token');
+  });
+
+  it('17 characters "With Scan" are not looked up', async () => {
+    const page = await openPage({ serial_no: 'A'.repeat(17) });
+    await page.warrantyVerify();
+    expect(requested(PATHS.serial)).toBe(0);
+    expect(requested(PATHS.update)).toBe(1);
+  });
+
+  it('without a position yet it asks for one and sends once it arrives; a double tap sends once', async () => {
+    ctx.platform.position.serviceEnabled = false;
+    const page = await openPage({ serial_no: 'A'.repeat(17) });
+    expect(page.lattitude).toBeNull();
+    ctx.platform.position.serviceEnabled = true;
+    ctx.platform.position.position = { latitude: 12.97, longitude: 77.59 };
+    const first = page.warrantyVerify();
+    const second = page.warrantyVerify();
+    expect(await second).toBe(false);
+    expect(await first).toBe(true);
+    expect(bodies(PATHS.update).map((b) => [b.lat, b.lng])).toEqual([[12.97, 77.59]]);
+  });
+
+  it('no position to be had: the technician is told why, nothing is sent', async () => {
+    ctx.platform.position.permission = 'denied';
+    ctx.platform.position.answer = 'denied';
+    const page = await openPage({ serial_no: 'A'.repeat(17) });
+    toasts.length = 0;
+    await page.warrantyVerify();
+    expect(toasts).toEqual([LOCATION_DENIED]);
+    expect(requested(PATHS.update)).toBe(0);
+  });
+
+  it('a successful update refreshes warranty, then charges, into the screen and the shared ticket', async () => {
+    const page = await openPage({ serial_no: 'A'.repeat(17), ticket_name: 'VKT250001001', labour_charge: '100.0', visit_charges: 50 });
+    await page.warrantyVerify();
+    expect(toasts).toEqual(['Warranty updated successfully']);
+    expect(bodies(PATHS.warranty)).toEqual([{ ticket_id: 1001, product_sno: 'A'.repeat(17) }]);
+    expect(bodies(PATHS.details)).toEqual([{ ticket_id: 1001 }]);
+    expect([page.warrantyStatus, page.warrantyExpiry, page.manufactureDate, page.productModel, page.productName]).toEqual([
+      'In Warranty',
+      '01-02-2026',
+      '10-05-2023',
+      'Therm 25L',
+      'Therm 25L Heater',
+    ]);
+    expect(page.ticket).toMatchObject({ product_id: 202, is_verified: true, labour_charge: '350.0', visit_charges: 150.5 });
+    // 12 characters, verified, decided: final now.
+    toasts.length = 0;
+    await page.warrantyVerify();
+    expect(toasts).toEqual([VERIFY_MESSAGES.settled]);
+    expect(requested(PATHS.update)).toBe(1);
+  });
+
+  it.each<[string, () => void, number, number]>([
+    ['"Status" false (HTTP 400)', () => ctx.server.once(PATHS.update, { status: 400, json: { Status: false, Message: 'Purchase date cannot be in the future' } }), 0, 0],
+    ['a missing "Status"', () => ctx.server.once(PATHS.update, { json: { Message: 'Maybe' } }), 0, 0],
+    ['a failed update', () => ctx.server.once(PATHS.update, { status: 500 }), 0, 0],
+    ['a failed warranty details call', () => ctx.server.once(PATHS.warranty, { status: 500 }), 1, 0],
+    ['warranty details without "result"', () => ctx.server.once(PATHS.warranty, { json: { Status: false } }), 1, 1],
+  ])('the chain after %s stops where it must', async (_, arrange, warrantyCalls, detailCalls) => {
+    arrange();
+    const page = await openPage({ serial_no: 'A'.repeat(17), visit_charges: 50 });
+    await page.warrantyVerify();
+    expect([requested(PATHS.warranty), requested(PATHS.details)]).toEqual([warrantyCalls, detailCalls]);
+    if (warrantyCalls === 0) expect(page.ticket).toMatchObject({ product_id: 101, is_verified: null });
+    expect(page.warrantyStatus).toBe('Warranty to be Verified');
+    if (detailCalls === 0) expect(page.ticket.visit_charges).toBe(50);
+  });
+
+  it('unreadable charges leave the ticket\'s own', async () => {
+    ctx.server.once(PATHS.details, { json: { result: { product_detail: { labour_charge: null, visit_charges: 'free' } } } });
+    const page = await openPage({ serial_no: 'A'.repeat(17), labour_charge: '100.0', visit_charges: 50 });
+    await page.warrantyVerify();
+    expect(page.ticket).toMatchObject({ labour_charge: '100.0', visit_charges: 50 });
+  });
+});
+
+describe('the catalogue', () => {
+  it('the ticket\'s own model counts until a pick; then a group empties product and model', async () => {
+    // An eight-character name never settles, so the second update may go out too.
+    const page = await openPage({ serial_no: 'IW00001001', ticket_name: 'TKT-1001' });
+    await withoutScan(page);
+    await page.warrantyVerify();
+    expect(bodies(PATHS.update)[0]).toMatchObject({
+      product_id: 101,
+      product_group_id: 0,
+      products_id: 11,
+      not_scan_reason_id: 2,
+      not_scan_reason: 'Vendor sticker not available',
+      is_scan: false,
+    });
+    await page.pickCatalogue('group', 2);
+    expect(bodies(PATHS.products)).toEqual([{ group_id: 2, product_id: null }]);
+    expect([page.catalogue.groupText, page.catalogue.productText, page.catalogue.modelText]).toEqual(['Water Heater', '', '']);
+    toasts.length = 0;
+    await page.warrantyVerify();
+    expect(toasts).toEqual([VERIFY_MESSAGES.noModel]);
+    await page.pickCatalogue('product', 1);
+    expect(bodies(PATHS.models).at(-1)).toEqual({ group_id: 2, product_id: 21 });
+    await page.pickCatalogue('model', 1);
+    expect(page.catalogue.modelText).toBe('Therm 25L');
+    await page.warrantyVerify();
+    expect(bodies(PATHS.update)[1]).toMatchObject({ product_id: 202, product_group_id: 2, products_id: 21 });
+  });
+
+  it('a list reply without its list offers only "Select" and keeps the choice', async () => {
+    ctx.server.once(PATHS.products, { json: { Status: true, result: {} } });
+    const page = await openPage();
+    await withoutScan(page);
+    await page.pickCatalogue('group', 1);
+    expect(page.catalogue.entries('product')).toEqual([{ id: 0, name: 'Select' }]);
+    page.typeCatalogue('product', 'geys');
+    expect(page.catalogue.productText).toBe('geys');
+    expect(page.catalogue.chosenProduct.id).toBe(0);
+  });
+});
+
+describe('invoice date', () => {
+  it('opens on the creation day, from 1 January 2010; a pick fills the field, a dismissal changes nothing', async () => {
+    const page = await openPage();
+    void page.pickInvoiceDate();
+    await settle();
+    const entry = topSheet();
+    expect(entry.sheet.kind).toBe(SHEETS.InvoiceDatePicker);
+    expect(entry.sheet.model).toEqual<DayPickerModel>({ initial: new Date(2025, 2, 1), first: new Date(2010, 0, 1), last: new Date(2025, 2, 1) });
+    ctx.nav.remove(entry, new Date(2024, 6, 4));
+    await settle();
+    expect(page.invoiceDate).toBe('04/07/2024');
+    void page.pickInvoiceDate();
+    await settle();
+    await ctx.nav.systemBack();
+    await settle();
+    expect(page.invoiceDate).toBe('04/07/2024');
+  });
+
+  it('an unreadable creation day ends the picker today', async () => {
+    const page = await openPage({ created_date: 'NaN' });
+    void page.pickInvoiceDate();
+    await settle();
+    expect((topSheet().sheet.model as DayPickerModel).last).toEqual(new Date(2025, 2, 7));
+  });
+
+  it('a settled warranty opens no picker', async () => {
+    const page = await openPage(SETTLED);
+    await page.pickInvoiceDate();
+    expect(toasts).toEqual([VERIFY_MESSAGES.settled]);
+    expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
+  });
+});
+
+describe('photos', () => {
+  it('a new photo replaces the old and its thumbnail; closing the screen revokes every thumbnail', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const page = await openPage();
+    ctx.platform.camera.queue.push(fakePhoto('a.jpg'), fakePhoto('b.jpg'), null);
+    await page.takePhoto('invoice');
+    await settle();
+    const first = page.thumbnail('invoice');
+    expect(first).toMatch(/^blob:/);
+    await page.takePhoto('invoice');
+    await settle();
+    expect(page.invoicePhoto?.name).toBe('b.jpg');
+    expect(revoked).toHaveBeenCalledWith(first);
+    await page.takePhoto('invoice');
+    expect(page.invoicePhoto?.name).toBe('b.jpg');
+    const second = page.thumbnail('invoice');
+    page.back();
+    await settle();
+    expect(revoked).toHaveBeenCalledWith(second);
+  });
+
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['both', { invoice_image: PNG_BASE64, product_image: PNG_BASE64 }, true, true],
+    ['only the product photo', { invoice_image: '', product_image: PNG_BASE64 }, false, true],
+    ['an invalid invoice photo', { invoice_image: '@@not base64@@', product_image: PNG_BASE64 }, false, true],
+  ])('stored photos: %s', async (_, result, invoice, product) => {
+    ctx.server.once(PATHS.images, { json: { Status: true, result } });
+    const page = await openPage();
+    expect([page.invoicePhoto !== null, page.productPhoto !== null]).toEqual([invoice, product]);
+    const names = ctx.platform.files.written.map((f) => f.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.every((n) => /^\d+\.png$/.test(n))).toBe(true);
+  });
+
+  it('a stored photo arriving late never replaces one taken meanwhile', async () => {
+    // Large enough that decoding yields to the event loop, so the photo below is taken first.
+    const large = Buffer.alloc(400_000, 7).toString('base64');
+    ctx.server.once(PATHS.images, { json: { Status: true, result: { invoice_image: large, product_image: large } } });
+    void ctx.nav.push(new Below());
+    const page = new Step1Page(ctx, makeTicket(), new TicketData());
+    void ctx.nav.push(page);
+    ctx.platform.camera.queue.push(fakePhoto('taken.jpg'));
+    await page.takePhoto('product');
+    expect(page.productPhoto?.name).toBe('taken.jpg');
+    await settle();
+    expect(page.productPhoto?.name).toBe('taken.jpg');
+    expect(page.invoicePhoto?.name).toMatch(/^\d+\.png$/);
+  });
+});
+
+describe('"Next" and "Cancel Call"', () => {
+  async function readyPage(fields: Partial<FieldsOf<Tickets>> = {}): Promise<Step1Page> {
+    ctx.server.once(PATHS.images, { json: { Status: true, result: { invoice_image: PNG_BASE64, product_image: PNG_BASE64 } } });
+    return openPage(fields);
+  }
+
+  it.each<[string, Partial<FieldsOf<Tickets>>, string]>([
+    ['13 characters, to be verified', {}, NEXT_MESSAGES.notUpdated],
+    ['12 characters, In Warranty, not verified', { ticket_name: 'VKT250001001', warranty_status: 'In Warranty', is_verified: false }, NEXT_MESSAGES.updateAgain],
+  ])('%s: stays', async (_, fields, toast) => {
+    const page = await readyPage(fields);
+    await page.next();
+    expect(toasts).toEqual([toast]);
+    expect(ctx.nav.topScreen()).toBe(page);
+  });
+
+  it('only a product photo restored still asks for the invoice photo', async () => {
+    ctx.server.once(PATHS.images, { json: { Status: true, result: { invoice_image: '', product_image: PNG_BASE64 } } });
+    const page = await openPage({ ticket_name: 'TKT-1003' });
+    await page.next();
+    expect(toasts).toEqual([NEXT_MESSAGES.noInvoicePhoto]);
+  });
+
+  it('hands the findings to the shared records and opens the service details once', async () => {
+    const page = await readyPage(SETTLED);
+    const first = page.next();
+    const second = page.next();
+    await Promise.all([first, second]);
+    await settle();
+    const top = ctx.nav.topScreen();
+    expect(top).toBeInstanceOf(Checkpart1);
+    expect(ctx.nav.screens()).toHaveLength(3);
+    const next = top as Checkpart1;
+    expect(next.ticket).toBe(page.ticket);
+    expect(next.visit).toBe(page.visit);
+    expect(next.invoicePhoto).toBe(page.invoicePhoto);
+    expect(next.productPhoto).toBe(page.productPhoto);
+    expect(page.visit).toMatchObject({
+      warranty_status: 'In Warranty',
+      invoice_date: '15/01/2025',
+      manufacturing_date: '05/12/2024',
+      warranty_expired_on: '15/01/2026',
+      status: 'In-Progress',
+      lat: 18.5,
+      happy_code: '7919',
+    });
+    expect(page.ticket.warranty_status).toBe('In Warranty');
+  });
+
+  it('"Cancel Call" opens the cancellation screen with the ticket, once', async () => {
+    ctx.server.on('api/cancellation_reason', { json: { Status: true, result: { reasons: [] } } });
+    const page = await openPage();
+    await Promise.all([page.cancelCall(), page.cancelCall()]);
+    await settle();
+    expect(ctx.nav.screens().filter((s) => s instanceof CancelTicket)).toHaveLength(1);
+    expect((ctx.nav.topScreen() as CancelTicket).ticket).toBe(page.ticket);
+  });
+});
