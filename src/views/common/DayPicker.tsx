@@ -23,12 +23,14 @@ export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props
   const [month, setMonth] = useState(() => monthIndex(model.initial));
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => box.current?.focus(), []);
-  const selectable = (day: Date) => day.getTime() >= model.first.getTime() && day.getTime() <= model.last.getTime();
+  const selectable = (day: Date) =>
+    day.getTime() >= model.first.getTime() && day.getTime() <= model.last.getTime();
   const firstMonth = monthIndex(model.first);
   const lastMonth = monthIndex(model.last);
   const years: number[] = [];
   for (let year = model.last.getFullYear(); year >= model.first.getFullYear(); year--) years.push(year);
-  const showYear = (year: number) => setMonth(Math.min(lastMonth, Math.max(firstMonth, year * 12 + (month % 12))));
+  const showYear = (year: number) =>
+    setMonth(Math.min(lastMonth, Math.max(firstMonth, year * 12 + (month % 12))));
   return (
     <div className="barrier" onClick={onBarrier}>
       <div

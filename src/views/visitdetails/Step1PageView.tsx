@@ -48,8 +48,15 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
 
         {withoutScan ? (
           <>
-            <button type="button" className="visit-pick" aria-label="Select reason:" onClick={() => void page.showReasonSheet()}>
-              <span className={page.reasonName === '' ? 'visit-hint' : undefined}>{page.reasonName || 'Select reason:'}</span>
+            <button
+              type="button"
+              className="visit-pick"
+              aria-label="Select reason:"
+              onClick={() => void page.showReasonSheet()}
+            >
+              <span className={page.reasonName === '' ? 'visit-hint' : undefined}>
+                {page.reasonName || 'Select reason:'}
+              </span>
               <span className="visit-caret" aria-hidden="true">
                 <img src="assets/images/svg/CaretDown.svg" alt="" width="20" height="20" />
               </span>
@@ -77,7 +84,12 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
             onText={(text) => page.typeSerial(text)}
             readOnly={page.serialReadOnly}
           />
-          <button type="button" className="visit-scan" aria-label="Scan the product code" onClick={() => void page.scan()}>
+          <button
+            type="button"
+            className="visit-scan"
+            aria-label="Scan the product code"
+            onClick={() => void page.scan()}
+          >
             <img src="assets/images/svg/iconamoon_scanner-fill.svg" alt="" width="28" height="28" />
           </button>
         </div>
@@ -130,7 +142,11 @@ function ProductCard({ page }: { page: Step1Page }) {
       <ul className="visit-log">
         {log.map((row, index) => (
           <li key={index}>
-            <button type="button" className="visit-log-row" onClick={() => void page.showVisitLogEntry(index)}>
+            <button
+              type="button"
+              className="visit-log-row"
+              onClick={() => void page.showVisitLogEntry(index)}
+            >
               <span>Id: {row.taskId}</span>
               <span>Date: {row.taskCreated}</span>
               <span>Stage: {row.stage}</span>

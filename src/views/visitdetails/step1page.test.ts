@@ -75,11 +75,27 @@ beforeEach(async () => {
   ctx.setNow(new Date(2025, 2, 7, 12, 0));
   ctx.server
     .on(PATHS.token, { json: { access_token: 'qr-token', expires_in: 300 } })
-    .on(PATHS.images, { json: { Status: true, Message: 'ok', result: { invoice_image: '', product_image: '' } } })
+    .on(PATHS.images, {
+      json: { Status: true, Message: 'ok', result: { invoice_image: '', product_image: '' } },
+    })
     .on(PATHS.reasons, { json: { Status: true, Message: 'ok', result: REASONS } })
-    .on(PATHS.groups, { json: { Status: true, result: { product_group: [{ id: 1, name: 'Water Purifier' }, { id: 2, name: 'Water Heater' }] } } })
-    .on(PATHS.products, { json: { Status: true, result: { products: [{ id: 21, name: 'Storage Geyser' }] } } })
-    .on(PATHS.models, { json: { Status: true, result: { models: [{ id: 202, name: 'Therm 25L', model_code: 'TH25' }] } } })
+    .on(PATHS.groups, {
+      json: {
+        Status: true,
+        result: {
+          product_group: [
+            { id: 1, name: 'Water Purifier' },
+            { id: 2, name: 'Water Heater' },
+          ],
+        },
+      },
+    })
+    .on(PATHS.products, {
+      json: { Status: true, result: { products: [{ id: 21, name: 'Storage Geyser' }] } },
+    })
+    .on(PATHS.models, {
+      json: { Status: true, result: { models: [{ id: 202, name: 'Therm 25L', model_code: 'TH25' }] } },
+    })
     .on(PATHS.update, { json: { Status: true, Message: 'Warranty updated successfully', product_id: 202 } })
     .on(PATHS.warranty, {
       json: {
@@ -93,7 +109,13 @@ beforeEach(async () => {
         },
       },
     })
-    .on(PATHS.details, { json: { Status: true, message: 'ok', result: { product_detail: { labour_charge: 350.0, visit_charges: '150.5' } } } });
+    .on(PATHS.details, {
+      json: {
+        Status: true,
+        message: 'ok',
+        result: { product_detail: { labour_charge: 350.0, visit_charges: '150.5' } },
+      },
+    });
   toasts = [];
   vi.spyOn(ctx.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
 });
@@ -113,7 +135,8 @@ async function openPage(fields: Partial<FieldsOf<Tickets>> = {}): Promise<Step1P
   return page;
 }
 
-const bodies = (path: string) => ctx.server.requestsTo(path).map((r) => JSON.parse(r.body ?? 'null') as Record<string, unknown>);
+const bodies = (path: string) =>
+  ctx.server.requestsTo(path).map((r) => JSON.parse(r.body ?? 'null') as Record<string, unknown>);
 const requested = (path: string) => ctx.server.requestsTo(path).length;
 
 function topSheet(): SheetEntry {
@@ -142,15 +165,19 @@ const SETTLED = { ticket_name: 'VKTR250001001', warranty_status: 'In Warranty' }
 describe('opening', () => {
   it('shows the ticket with server dates in "/" form and fetches token, position, photos and the models', async () => {
     const page = await openPage({ serial_no: 'VKRO7L2503000101' });
-    expect([page.title, page.ticketNumberText, page.invoiceDate, page.warrantyExpiry, page.manufactureDate]).toEqual([
-      'Visit Details (VKTR250001001)',
-      '1001',
-      '15/01/2025',
-      '15/01/2026',
-      '05/12/2024',
-    ]);
+    expect([
+      page.title,
+      page.ticketNumberText,
+      page.invoiceDate,
+      page.warrantyExpiry,
+      page.manufactureDate,
+    ]).toEqual(['Visit Details (VKTR250001001)', '1001', '15/01/2025', '15/01/2026', '05/12/2024']);
     expect(page.serialReadOnly).toBe(true);
-    expect([page.catalogue.groupText, page.catalogue.productText, page.catalogue.modelText]).toEqual(['Water Purifier', 'RO Purifier', 'Aqua RO 7L']);
+    expect([page.catalogue.groupText, page.catalogue.productText, page.catalogue.modelText]).toEqual([
+      'Water Purifier',
+      'RO Purifier',
+      'Aqua RO 7L',
+    ]);
     expect(page.catalogue.chosenModel).toEqual({ id: 101, name: 'Aqua RO 7L' });
     expect(bodies(PATHS.models)).toEqual([{ group_id: 1, product_id: 11 }]);
     expect((await ctx.session.open()).get('velkoToken')).toBe('qr-token');
@@ -158,22 +185,31 @@ describe('opening', () => {
     expect(requested(PATHS.images)).toBe(1);
   });
 
-  it.each([
-    [{ products_id: 0 }],
-    [{ product_group_id: 0 }],
-    [{ products_id: null }],
-  ])('a ticket without both product and group (%j) loads no models and keeps "Select" as group', async (fields) => {
-    const page = await openPage(fields);
-    expect(requested(PATHS.models)).toBe(0);
-    expect(page.catalogue.chosenGroup.id).toBe(0);
-  });
+  it.each([[{ products_id: 0 }], [{ product_group_id: 0 }], [{ products_id: null }]])(
+    'a ticket without both product and group (%j) loads no models and keeps "Select" as group',
+    async (fields) => {
+      const page = await openPage(fields);
+      expect(requested(PATHS.models)).toBe(0);
+      expect(page.catalogue.chosenGroup.id).toBe(0);
+    },
+  );
 
   it('reads the visit log of the ticket from the local table, in table order', async () => {
-    await ctx.db.taskDao().insertTask([
-      makeTask({ taskId: 7, ticketId: '1001', stage: 'Visit', taskCreated: '02/03/2025', status: 'open', taskName: 'Checked In', remarks: null }),
-      makeTask({ taskId: 9, ticketId: '1002' }),
-      makeTask({ taskId: 8, ticketId: '1001', stage: 'Repair', status: 'closed' }),
-    ]);
+    await ctx.db
+      .taskDao()
+      .insertTask([
+        makeTask({
+          taskId: 7,
+          ticketId: '1001',
+          stage: 'Visit',
+          taskCreated: '02/03/2025',
+          status: 'open',
+          taskName: 'Checked In',
+          remarks: null,
+        }),
+        makeTask({ taskId: 9, ticketId: '1002' }),
+        makeTask({ taskId: 8, ticketId: '1001', stage: 'Repair', status: 'closed' }),
+      ]);
     const page = await openPage();
     expect(page.visitLog.map((row) => [row.taskId, row.stage, row.status])).toEqual([
       ['7', 'Visit', 'Open'],
@@ -183,7 +219,11 @@ describe('opening', () => {
     await settle();
     const entry = topSheet();
     expect(entry.sheet.kind).toBe(SHEETS.VisitLogDialog);
-    expect(entry.sheet.model).toMatchObject<Partial<VisitLogRow>>({ taskId: '7', taskName: 'Checked In', remarks: '' });
+    expect(entry.sheet.model).toMatchObject<Partial<VisitLogRow>>({
+      taskId: '7',
+      taskName: 'Checked In',
+      remarks: '',
+    });
     await ctx.nav.systemBack();
     expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
   });
@@ -213,10 +253,18 @@ describe('scan mode and reasons', () => {
     expect(page.serial).toBe('AB12cd');
     for (let round = 1; round <= 2; round++) {
       await withoutScan(page);
-      expect([page.reasonName, page.reasonId, page.serial]).toEqual(['Vendor sticker not available', 2, 'AB12cd']);
+      expect([page.reasonName, page.reasonId, page.serial]).toEqual([
+        'Vendor sticker not available',
+        2,
+        'AB12cd',
+      ]);
       expect(page.catalogue.chosenGroup).toEqual({ id: 0, name: 'Select' });
       expect(page.catalogue.groupText).toBe('Water Purifier');
-      expect(page.catalogue.entries('group').map((g) => g.name)).toEqual(['Select', 'Water Purifier', 'Water Heater']);
+      expect(page.catalogue.entries('group').map((g) => g.name)).toEqual([
+        'Select',
+        'Water Purifier',
+        'Water Heater',
+      ]);
       expect([requested(PATHS.reasons), requested(PATHS.groups)]).toEqual([round, round]);
       void page.selectScanMode('With Scan');
       await settle();
@@ -224,12 +272,17 @@ describe('scan mode and reasons', () => {
   });
 
   it('the vendor-sticker reason makes up the serial from the ticket number; another reason empties it', async () => {
-    ctx.server.on('api/get_images/7', { json: { Status: true, result: { invoice_image: '', product_image: '' } } });
+    ctx.server.on('api/get_images/7', {
+      json: { Status: true, result: { invoice_image: '', product_image: '' } },
+    });
     const page = await openPage({ ticket_no: 7, serial_no: '' });
     await withoutScan(page);
     void page.showReasonSheet();
     await settle();
-    expect((topSheet().sheet.model as ListPickerModel).items).toEqual(['Vendor sticker not available', 'QR code damaged']);
+    expect((topSheet().sheet.model as ListPickerModel).items).toEqual([
+      'Vendor sticker not available',
+      'QR code damaged',
+    ]);
     await tapRow('Vendor sticker not available');
     expect(page.serial).toBe('IW00007');
     void page.showReasonSheet();
@@ -287,7 +340,11 @@ describe('the scanner icon', () => {
     expect(requested(PATHS.update)).toBe(0);
     // The 16-character serial is looked up again by "Warranty Verify"; the code of the scan stays.
     await page.warrantyVerify();
-    expect(bodies(PATHS.update)[0]).toMatchObject({ product_sno: 'VKTH252406000404', product_sku: 'VTH-25L', manufacturing_date: '21/06/2024' });
+    expect(bodies(PATHS.update)[0]).toMatchObject({
+      product_sno: 'VKTH252406000404',
+      product_sku: 'VTH-25L',
+      manufacturing_date: '21/06/2024',
+    });
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -372,19 +429,29 @@ describe('"Warranty Verify"', () => {
   });
 
   it('a successful update refreshes warranty, then charges, into the screen and the shared ticket', async () => {
-    const page = await openPage({ serial_no: 'A'.repeat(17), ticket_name: 'VKT250001001', labour_charge: '100.0', visit_charges: 50 });
+    const page = await openPage({
+      serial_no: 'A'.repeat(17),
+      ticket_name: 'VKT250001001',
+      labour_charge: '100.0',
+      visit_charges: 50,
+    });
     await page.warrantyVerify();
     expect(toasts).toEqual(['Warranty updated successfully']);
     expect(bodies(PATHS.warranty)).toEqual([{ ticket_id: 1001, product_sno: 'A'.repeat(17) }]);
     expect(bodies(PATHS.details)).toEqual([{ ticket_id: 1001 }]);
-    expect([page.warrantyStatus, page.warrantyExpiry, page.manufactureDate, page.productModel, page.productName]).toEqual([
-      'In Warranty',
-      '01-02-2026',
-      '10-05-2023',
-      'Therm 25L',
-      'Therm 25L Heater',
-    ]);
-    expect(page.ticket).toMatchObject({ product_id: 202, is_verified: true, labour_charge: '350.0', visit_charges: 150.5 });
+    expect([
+      page.warrantyStatus,
+      page.warrantyExpiry,
+      page.manufactureDate,
+      page.productModel,
+      page.productName,
+    ]).toEqual(['In Warranty', '01-02-2026', '10-05-2023', 'Therm 25L', 'Therm 25L Heater']);
+    expect(page.ticket).toMatchObject({
+      product_id: 202,
+      is_verified: true,
+      labour_charge: '350.0',
+      visit_charges: 150.5,
+    });
     // 12 characters, verified, decided: final now.
     toasts.length = 0;
     await page.warrantyVerify();
@@ -393,11 +460,25 @@ describe('"Warranty Verify"', () => {
   });
 
   it.each<[string, () => void, number, number]>([
-    ['"Status" false (HTTP 400)', () => ctx.server.once(PATHS.update, { status: 400, json: { Status: false, Message: 'Purchase date cannot be in the future' } }), 0, 0],
+    [
+      '"Status" false (HTTP 400)',
+      () =>
+        ctx.server.once(PATHS.update, {
+          status: 400,
+          json: { Status: false, Message: 'Purchase date cannot be in the future' },
+        }),
+      0,
+      0,
+    ],
     ['a missing "Status"', () => ctx.server.once(PATHS.update, { json: { Message: 'Maybe' } }), 0, 0],
     ['a failed update', () => ctx.server.once(PATHS.update, { status: 500 }), 0, 0],
     ['a failed warranty details call', () => ctx.server.once(PATHS.warranty, { status: 500 }), 1, 0],
-    ['warranty details without "result"', () => ctx.server.once(PATHS.warranty, { json: { Status: false } }), 1, 1],
+    [
+      'warranty details without "result"',
+      () => ctx.server.once(PATHS.warranty, { json: { Status: false } }),
+      1,
+      1,
+    ],
   ])('the chain after %s stops where it must', async (_, arrange, warrantyCalls, detailCalls) => {
     arrange();
     const page = await openPage({ serial_no: 'A'.repeat(17), visit_charges: 50 });
@@ -408,8 +489,10 @@ describe('"Warranty Verify"', () => {
     if (detailCalls === 0) expect(page.ticket.visit_charges).toBe(50);
   });
 
-  it('unreadable charges leave the ticket\'s own', async () => {
-    ctx.server.once(PATHS.details, { json: { result: { product_detail: { labour_charge: null, visit_charges: 'free' } } } });
+  it("unreadable charges leave the ticket's own", async () => {
+    ctx.server.once(PATHS.details, {
+      json: { result: { product_detail: { labour_charge: null, visit_charges: 'free' } } },
+    });
     const page = await openPage({ serial_no: 'A'.repeat(17), labour_charge: '100.0', visit_charges: 50 });
     await page.warrantyVerify();
     expect(page.ticket).toMatchObject({ labour_charge: '100.0', visit_charges: 50 });
@@ -417,7 +500,7 @@ describe('"Warranty Verify"', () => {
 });
 
 describe('the catalogue', () => {
-  it('the ticket\'s own model counts until a pick; then a group empties product and model', async () => {
+  it("the ticket's own model counts until a pick; then a group empties product and model", async () => {
     // An eight-character name never settles, so the second update may go out too.
     const page = await openPage({ serial_no: 'IW00001001', ticket_name: 'TKT-1001' });
     await withoutScan(page);
@@ -432,7 +515,11 @@ describe('the catalogue', () => {
     });
     await page.pickCatalogue('group', 2);
     expect(bodies(PATHS.products)).toEqual([{ group_id: 2, product_id: null }]);
-    expect([page.catalogue.groupText, page.catalogue.productText, page.catalogue.modelText]).toEqual(['Water Heater', '', '']);
+    expect([page.catalogue.groupText, page.catalogue.productText, page.catalogue.modelText]).toEqual([
+      'Water Heater',
+      '',
+      '',
+    ]);
     toasts.length = 0;
     await page.warrantyVerify();
     expect(toasts).toEqual([VERIFY_MESSAGES.noModel]);
@@ -463,7 +550,11 @@ describe('invoice date', () => {
     await settle();
     const entry = topSheet();
     expect(entry.sheet.kind).toBe(SHEETS.InvoiceDatePicker);
-    expect(entry.sheet.model).toEqual<DayPickerModel>({ initial: new Date(2025, 2, 1), first: new Date(2010, 0, 1), last: new Date(2025, 2, 1) });
+    expect(entry.sheet.model).toEqual<DayPickerModel>({
+      initial: new Date(2025, 2, 1),
+      first: new Date(2010, 0, 1),
+      last: new Date(2025, 2, 1),
+    });
     ctx.nav.remove(entry, new Date(2024, 6, 4));
     await settle();
     expect(page.invoiceDate).toBe('04/07/2024');
@@ -526,7 +617,9 @@ describe('photos', () => {
   it('a stored photo arriving late never replaces one taken meanwhile', async () => {
     // Large enough that decoding yields to the event loop, so the photo below is taken first.
     const large = Buffer.alloc(400_000, 7).toString('base64');
-    ctx.server.once(PATHS.images, { json: { Status: true, result: { invoice_image: large, product_image: large } } });
+    ctx.server.once(PATHS.images, {
+      json: { Status: true, result: { invoice_image: large, product_image: large } },
+    });
     void ctx.nav.push(new Below());
     const page = new Step1Page(ctx, makeTicket(), new TicketData());
     void ctx.nav.push(page);
@@ -541,13 +634,19 @@ describe('photos', () => {
 
 describe('"Next" and "Cancel Call"', () => {
   async function readyPage(fields: Partial<FieldsOf<Tickets>> = {}): Promise<Step1Page> {
-    ctx.server.once(PATHS.images, { json: { Status: true, result: { invoice_image: PNG_BASE64, product_image: PNG_BASE64 } } });
+    ctx.server.once(PATHS.images, {
+      json: { Status: true, result: { invoice_image: PNG_BASE64, product_image: PNG_BASE64 } },
+    });
     return openPage(fields);
   }
 
   it.each<[string, Partial<FieldsOf<Tickets>>, string]>([
     ['13 characters, to be verified', {}, NEXT_MESSAGES.notUpdated],
-    ['12 characters, In Warranty, not verified', { ticket_name: 'VKT250001001', warranty_status: 'In Warranty', is_verified: false }, NEXT_MESSAGES.updateAgain],
+    [
+      '12 characters, In Warranty, not verified',
+      { ticket_name: 'VKT250001001', warranty_status: 'In Warranty', is_verified: false },
+      NEXT_MESSAGES.updateAgain,
+    ],
   ])('%s: stays', async (_, fields, toast) => {
     const page = await readyPage(fields);
     await page.next();
@@ -556,7 +655,9 @@ describe('"Next" and "Cancel Call"', () => {
   });
 
   it('only a product photo restored still asks for the invoice photo', async () => {
-    ctx.server.once(PATHS.images, { json: { Status: true, result: { invoice_image: '', product_image: PNG_BASE64 } } });
+    ctx.server.once(PATHS.images, {
+      json: { Status: true, result: { invoice_image: '', product_image: PNG_BASE64 } },
+    });
     const page = await openPage({ ticket_name: 'TKT-1003' });
     await page.next();
     expect(toasts).toEqual([NEXT_MESSAGES.noInvoicePhoto]);

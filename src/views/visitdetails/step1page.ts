@@ -453,7 +453,10 @@ export class Step1Page extends Screen {
   }
 
   private async refreshTicketDetails(): Promise<void> {
-    const reply = await this.ctx.api.ticketDetailsApi(this, new TicketIdRequest({ ticket_id: this.ticket.ticket_no }));
+    const reply = await this.ctx.api.ticketDetailsApi(
+      this,
+      new TicketIdRequest({ ticket_id: this.ticket.ticket_no }),
+    );
     const detail = reply.result?.product_detail;
     if (!detail) return;
     const charges = ticketCharges(detail.labour_charge, detail.visit_charges);

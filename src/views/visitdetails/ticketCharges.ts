@@ -7,7 +7,10 @@ import { realText } from '../tickets/ticketMapping';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-export function ticketCharges(labour: unknown, visit: unknown): { labourCharge: string | null; visitCharges: number | null } {
+export function ticketCharges(
+  labour: unknown,
+  visit: unknown,
+): { labourCharge: string | null; visitCharges: number | null } {
   return { labourCharge: chargeText(labour), visitCharges: chargeNumber(visit) };
 }
 
