@@ -2,7 +2,14 @@ import { Camera as CameraPlugin, CameraDirection, CameraErrorCode } from '@capac
 import type { Camera, PhotoFile } from '../types';
 import { blobPhoto, urlPhoto } from '../photoFiles';
 
-/** Phones: the system camera, rear lens, full quality, no resizing or editing. */
+/**
+ * Phones: the system camera, rear lens, full quality, no resizing or editing.
+ *
+ * Android may stop the app while the camera is open. takePhoto keeps no saved call across that, so
+ * after the restart the plugin finds no call waiting and drops the picture (its file stays in the
+ * app's cache) instead of sending an "appRestoredResult": there is nothing to restore, and the
+ * visit it was taken for lived in memory only. The app starts afresh; no listener is needed.
+ */
 export function nativeCamera(): Camera {
   return {
     async takePhoto() {

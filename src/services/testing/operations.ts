@@ -20,7 +20,7 @@ import type { Screen } from '../screen';
 
 export type Call = (api: ApiClient, screen: Screen) => Promise<unknown>;
 
-export const OPERATIONS = {
+const calls = {
   loginAuth: (a, s) => a.loginAuth(s, new LoginRequest()),
   getProfile: (a, s) => a.getProfile(s),
   getTicketList: (a, s) => a.getTicketList(s, new TicketRequest()),
@@ -52,7 +52,9 @@ export const OPERATIONS = {
   getTechnicianProductList: (a, s) => a.getTechnicianProductList(s, new StockRequest()),
 } satisfies Record<string, Call>;
 
-export type OperationName = keyof typeof OPERATIONS;
+export type OperationName = keyof typeof calls;
+
+export const OPERATIONS: Readonly<Record<OperationName, Call>> = calls;
 
 export const OPERATION_NAMES = Object.keys(OPERATIONS) as OperationName[];
 
