@@ -790,6 +790,15 @@ describe('"Close Task"', () => {
     expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
   });
 
+  it('a tap that arrives after the close call is up pushes no second one', async () => {
+    const screen = await readyScreen();
+    screen.setObservation('Checked');
+    expect(await screen.closeTask()).toBe(true);
+    await screen.closeTask();
+    expect(handedOver).toHaveLength(1);
+    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Step1Page', 'Checkpart1', 'Closetask']);
+  });
+
   it('a replacement hands over the chosen sticker record', async () => {
     const screen = await readyScreen({ eligible_for_replacement: true });
     await chooseServiceType(screen, 'Product replacement');
