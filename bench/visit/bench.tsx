@@ -15,12 +15,14 @@ import { createCodeReader } from '../../src/platform/scanner/zxingDetector';
 import type { Platform } from '../../src/platform/types';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
 import { StackView } from '../../src/views/shell/StackView';
+import { measurePhotoRestore, type RestoreFigures } from './photoRestore';
 
 export interface VisitBenchFigures {
   readonly decodeCanvasMs: number[];
   readonly decodeImageDataMs: number[];
   readonly firstOpenMs: number;
   readonly reopenMs: number[];
+  readonly restore: RestoreFigures;
 }
 
 declare global {
@@ -124,7 +126,17 @@ async function run(): Promise<VisitBenchFigures> {
   const reopenMs: number[] = [];
   for (let i = 0; i < REOPENS; i++) reopenMs.push(await openScanner(ctx, host));
   const decode = await measureDecode();
-  return { decodeCanvasMs: decode.canvas, decodeImageDataMs: decode.imageData, firstOpenMs, reopenMs };
+  const photoHost = document.createElement('div');
+  photoHost.style.cssText = 'position: fixed; inset: 0';
+  document.body.append(photoHost);
+  const restore = await measurePhotoRestore(photoHost);
+  return {
+    decodeCanvasMs: decode.canvas,
+    decodeImageDataMs: decode.imageData,
+    firstOpenMs,
+    reopenMs,
+    restore,
+  };
 }
 
 window.visitBench = { done: false };

@@ -4,7 +4,7 @@
  * `runVisitBench` is what the bench script calls; `tsx bench/visit/runner.ts` runs it alone.
  */
 import react from '@vitejs/plugin-react';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,9 @@ import { chromium } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { writeQrClip } from '../../e2e/support/qrClip';
+import { encodePng } from '../../devserver/png';
 import type { VisitBenchFigures } from './bench';
+import { STORED_PHOTOS_FILE } from './files';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PAGE = 'bench/visit/index.html';
@@ -30,6 +32,21 @@ const config: InlineConfig = {
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 };
+
+/** A photo of noise (which does not compress) of about 3 MB as PNG, Base64-encoded. */
+function noisePhoto(seed: number): string {
+  let x = seed >>> 0;
+  const next = () => (x = (Math.imul(x, 1103515245) + 12345) >>> 0) >>> 24;
+  return encodePng(1000, 1000, () => [next(), next(), next()]).toString('base64');
+}
+
+function storedPhotosReply(): string {
+  return JSON.stringify({
+    Status: true,
+    Message: 'Images fetched',
+    result: { invoice_image: noisePhoto(1), product_image: noisePhoto(2) },
+  });
+}
 
 function portOf(address: unknown): number {
   if (address && typeof address === 'object' && 'port' in address && typeof address.port === 'number')
@@ -84,6 +101,7 @@ async function measure(): Promise<VisitBenchFigures> {
         rollupOptions: { input: join(projectRoot, PAGE) },
       },
     });
+    await writeFile(join(outDir, STORED_PHOTOS_FILE), storedPhotosReply());
     const server = await preview({
       ...config,
       build: { outDir },
@@ -134,9 +152,27 @@ export async function runVisitBench(): Promise<void> {
   console.log(
     `  scanner opened again -> first video frame          ${ms(reopen)}  [${ms(p90(f.reopenMs))}]  (${f.reopenMs.length} openings)`,
   );
+  const r = f.restore;
+  const longest = Math.max(...r.openingLongestMs);
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(2) + ' MB';
+  console.log(
+    `  two stored photos (${r.photoBytes.map(mb).join(' + ')}) restored on opening, ${r.openingLongestMs.length} openings:`,
+  );
+  console.log(
+    `    longest main-thread task, worst opening          ${ms(longest)}  (median ${ms(median(r.openingLongestMs)).trim()})`,
+  );
+  console.log(
+    `    opening -> both thumbnails shown                 ${ms(median(r.openingTotalMs))}  [${ms(p90(r.openingTotalMs))}]`,
+  );
+  console.log(
+    `    Base64 decoding and files alone, longest task    ${ms(Math.max(...r.decodeLongestMs))}  (each run: ${r.decodeLongestMs.map((x) => x.toFixed(1)).join(', ')})`,
+  );
+  console.log(`    tasks the browser reported as long (> 50 ms)     ${String(r.longTasks).padStart(8)}`);
   console.log(`goal decode <= ${DECODE_GOAL_MS} ms: ${verdict(decode <= DECODE_GOAL_MS)}`);
   console.log(`goal reopen <= ${REOPEN_GOAL_MS} ms: ${verdict(reopen <= REOPEN_GOAL_MS)}`);
-  void LONG_TASK_GOAL_MS;
+  console.log(
+    `goal longest task while restoring <= ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
+  );
 }
 
 const invokedDirectly =

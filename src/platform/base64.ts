@@ -46,17 +46,21 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*$/;
 
 /**
  * Decodes standard Base64 (white space ignored, padding optional). Anything else rejects with
- * `Base64Error`, so a damaged stored image is refused rather than shown as garbage.
+ * `Base64Error`, so a damaged stored image is refused rather than shown as garbage. The characters
+ * are checked slice by slice too: one pattern test over megabytes of text is itself a long task.
  */
 export async function decodeBase64(text: string): Promise<Uint8Array> {
   const clean = text.replace(/\s+/g, '');
-  if (!BASE64_TEXT.test(clean) || clean.length % 4 === 1) throw new Base64Error('Not valid Base64');
-  const body = clean.replace(/=+$/, '');
-  if (clean.length % 4 !== 0 && clean.length !== body.length) throw new Base64Error('Not valid Base64');
+  let padding = 0;
+  while (padding < clean.length && clean[clean.length - 1 - padding] === '=') padding++;
+  const body = clean.slice(0, clean.length - padding);
+  if (padding > 2 || body.length % 4 === 1 || (padding > 0 && clean.length % 4 !== 0)) {
+    throw new Base64Error('Not valid Base64');
+  }
   const size = Math.floor((body.length * 3) / 4);
   const out = new Uint8Array(size);
   let written = 0;
@@ -64,6 +68,7 @@ export async function decodeBase64(text: string): Promise<Uint8Array> {
     if (start > 0) await yieldToLoop();
     // Slices are a multiple of 4 characters long, so each decodes on its own.
     const slice = body.slice(start, start + DECODE_SLICE);
+    if (!BASE64_CHARACTERS.test(slice)) throw new Base64Error('Not valid Base64');
     const padded = slice + '='.repeat((4 - (slice.length % 4)) % 4);
     let binary: string;
     try {

@@ -178,7 +178,7 @@ function PhotoRow({ page, slot, label }: { page: Step1Page; slot: PhotoSlot; lab
         {label}
       </button>
       {url ? (
-        <img className="visit-thumbnail" src={url} alt={what} width="65" height="65" />
+        <img className="visit-thumbnail" src={url} alt={what} width="65" height="65" decoding="async" />
       ) : (
         <img
           className="visit-thumbnail visit-thumbnail-empty"
