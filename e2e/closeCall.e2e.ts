@@ -1,0 +1,501 @@
+/**
+ * Whole visits, from check-in to the dashboard the close call opens, against the devserver: each
+ * service type's close, its follow-up and what the server recorded.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { happyCodeFor } from '../devserver/seedTickets';
+import { chromiumPath, sharedBrowser } from './support/chromium';
+import { writeQrClip } from './support/qrClip';
+import {
+  devserver,
+  expectAccessible,
+  expectTop,
+  openApp,
+  screen,
+  signIn,
+  stackOf,
+  type AppSession,
+} from './support/app';
+
+const HERE = { latitude: 18.5204, longitude: 73.8567 };
+
+const browser = sharedBrowser();
+let session: AppSession;
+let page: Page;
+
+/** A new session for each journey, on a freshly seeded devserver. */
+function freshVisit(browserOf: () => Browser): void {
+  beforeEach(async () => {
+    await devserver.reset();
+    session = await openApp(browserOf(), { geolocation: HERE });
+    page = session.page;
+    await signIn(page);
+  });
+  afterEach(async () => {
+    await session.context.close();
+  });
+}
+
+// ---- what the devserver recorded ----
+
+type Json = Record<string, unknown>;
+
+async function control(path: string): Promise<unknown> {
+  const reply = await fetch(inject('devServerUrl') + '__control/' + path);
+  if (!reply.ok) throw new Error(`devserver control ${path} answered ${reply.status}`);
+  return reply.json();
+}
+
+function records(value: unknown, key: string): Json[] {
+  const list: unknown = typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
+  if (!Array.isArray(list)) throw new Error(`no "${key}" list in the devserver's answer`);
+  return list.filter((x): x is Json => typeof x === 'object' && x !== null);
+}
+
+async function serverTicket(ticketNo: number): Promise<Json> {
+  const ticket = records(await control('state'), 'tickets').find((t) => t.ticket_no === ticketNo);
+  if (!ticket) throw new Error(`the devserver has no ticket ${ticketNo}`);
+  return ticket;
+}
+
+async function serverOrders(): Promise<Json[]> {
+  return records(await control('state'), 'orders');
+}
+
+/** Bodies the app sent to one endpoint, in order. */
+async function sent(endpoint: string): Promise<Json[]> {
+  return records(await control('requests?endpoint=' + encodeURIComponent(endpoint)), 'requests').map((r) =>
+    typeof r.body === 'object' && r.body !== null ? (r.body as Json) : {},
+  );
+}
+
+/** The app's calls from the close on, by endpoint name, in order. */
+async function closingCalls(): Promise<string[]> {
+  const names = records(await control('requests'), 'requests').map((r) => String(r.endpoint));
+  const start = names.indexOf('close_call');
+  return start < 0 ? [] : names.slice(start);
+}
+
+// ---- the screens of a visit ----
+
+function top(name: string): Locator {
+  return screen(page, name);
+}
+
+/** A list sheet by its name; taps the row with this text. */
+async function pickInSheet(sheetName: string, row: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: sheetName });
+  await sheet.getByRole('button', { name: row, exact: true }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function checkIn(ticketName: string, tab: 'Open' | 'Pending'): Promise<void> {
+  await top('Dashboard').getByText('Tickets', { exact: true }).tap();
+  await expectTop(page, 'TicketPage');
+  const list = top('TicketPage');
+  if (tab !== 'Open') {
+    await list.locator('ion-segment-button').filter({ hasText: tab }).tap();
+    await expect.poll(() => list.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+  }
+  await list.getByLabel('Search here').fill(ticketName);
+  await list
+    .getByRole('article', { name: 'Ticket ' + ticketName })
+    .getByRole('button', { name: 'Check-In' })
+    .tap();
+  await expectTop(page, 'Step1Page');
+}
+
+const QR_DIR = fileURLToPath(new URL('../devserver/qr/', import.meta.url));
+
+/**
+ * The visit details as a technician leaves them for a product already on record: the two photos
+ * (taken now, or the ticket's stored ones), then "Next".
+ */
+async function visitDetails(photos: 'take' | 'stored'): Promise<void> {
+  const visit = top('Step1Page');
+  if (photos === 'take') {
+    for (const [button, file] of [
+      ['Browse Invoice', 'VKRO7L2503000101.png'],
+      ['Browse Product', 'VKBR702404000606.png'],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await visit.getByRole('button', { name: button }).tap();
+      await (await chooser).setFiles(join(QR_DIR, file));
+    }
+  }
+  for (const name of ['Invoice photo', 'Product photo']) {
+    await expect
+      .poll(() => visit.getByRole('img', { name, exact: true }).getAttribute('src'), { timeout: 10_000 })
+      .toMatch(/^blob:/);
+  }
+  await visit.getByRole('button', { name: 'Next' }).tap();
+  await expectTop(page, 'Checkpart1');
+}
+
+interface ServiceDetails {
+  readonly serviceType?: string;
+  readonly parts?: ReadonlyArray<{ name: string; quantity: string }>;
+  readonly sticker?: string;
+  readonly pendingReason?: string;
+  readonly symptom?: string;
+  readonly defect?: string;
+  readonly resolution?: string;
+  readonly observation: string;
+}
+
+async function pickField(label: string, sheetName: string, row: string): Promise<void> {
+  await top('Checkpart1').getByRole('button', { name: label }).tap();
+  await pickInSheet(sheetName, row);
+}
+
+async function serviceDetails(details: ServiceDetails): Promise<void> {
+  const service = top('Checkpart1');
+  if (details.serviceType) await pickField('Service Type:', 'Select Service Type:', details.serviceType);
+  if (details.parts) {
+    await service.getByRole('button', { name: 'Search for Parts' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Select Parts' });
+    for (const part of details.parts) {
+      await dialog.getByRole('checkbox', { name: part.name }).check();
+      await dialog.getByRole('textbox', { name: 'Qty. ' + part.name }).fill(part.quantity);
+    }
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  if (details.sticker) await pickField('Sticker Number:', 'Select Sticker', details.sticker);
+  if (details.pendingReason)
+    await pickField('Pending Reason:', 'Select pending reason', details.pendingReason);
+  if (details.symptom) await pickField('Symptoms:', 'Select Symptoms', details.symptom);
+  if (details.defect) await pickField('Defects:', 'Select Defects', details.defect);
+  if (details.resolution) await pickField('Resolutions:', 'Select Resolutions', details.resolution);
+  await service.getByLabel('Observation:').fill(details.observation);
+  await service.getByRole('button', { name: 'Close Task' }).tap();
+  await expectTop(page, 'Closetask');
+}
+
+interface CloseCall {
+  /** Picked from the reason sheet; left out when the test picked it already. */
+  readonly reason?: string;
+  readonly happyCode?: string;
+  readonly remarks: string;
+}
+
+async function fillCloseCall(close: CloseCall): Promise<void> {
+  const closing = top('Closetask');
+  if (close.reason !== undefined) {
+    await closing.getByRole('button', { name: /Mention your Reason:/ }).tap();
+    await pickInSheet('Reason for Closing Task', close.reason);
+  }
+  if (close.happyCode !== undefined) await closing.getByLabel('Happy code:').fill(close.happyCode);
+  await closing.getByLabel('Remarks:').fill(close.remarks);
+}
+
+async function submit(): Promise<void> {
+  await top('Closetask').getByRole('button', { name: 'Submit' }).tap();
+}
+
+/** Back on the dashboard the close pushed asks before leaving, like every dashboard. */
+async function expectExitQuestion(): Promise<void> {
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog', { name: 'Exit App' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'No' }).tap();
+  await expectTop(page, 'Dashboard');
+}
+
+/** The visit screens stay under the dashboard the close pushed. */
+async function expectDashboardOverVisit(): Promise<void> {
+  await expectTop(page, 'Dashboard');
+  expect((await stackOf(page)).slice(-5)).toEqual([
+    'TicketPage',
+    'Step1Page',
+    'Checkpart1',
+    'Closetask',
+    'Dashboard',
+  ]);
+}
+
+describe('whole visits', () => {
+  freshVisit(browser);
+
+  it('"Non part required": an in-warranty close with the happy code, no charges, the ticket attended', async () => {
+    await checkIn('VKTR250002001', 'Pending');
+    await visitDetails('stored');
+    await serviceDetails({ resolution: 'RO membrane replaced', observation: 'Membrane choked, flushed' });
+    await expectAccessible(page);
+    await top('Closetask')
+      .getByRole('button', { name: /Mention your Reason:/ })
+      .tap();
+    await page.getByRole('dialog', { name: 'Reason for Closing Task' }).waitFor();
+    await expectAccessible(page);
+    await pickInSheet('Reason for Closing Task', 'Issue resolved without parts');
+    await fillCloseCall({ happyCode: happyCodeFor(2001), remarks: 'Working now' });
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual(['close_call']);
+    expect(await sent('close_call')).toEqual([
+      expect.objectContaining({
+        ticket_id: 2001,
+        reason_id: 1,
+        happy_code: happyCodeFor(2001),
+        remarks: 'Working now',
+        observation: 'Membrane choked, flushed',
+        lat: HERE.latitude,
+        lng: HERE.longitude,
+        labour_charges: 0,
+        visit_charges: 0,
+        part_charges: 0,
+        asc_part_charges: 0,
+        required_parts: [],
+        sticker_no: [],
+        symptoms_id: 11,
+        defect_id: 21,
+        resolution_id: 31,
+      }),
+    ]);
+    expect(await serverTicket(2001)).toMatchObject({ category: 'attended', status: 'Solved' });
+    await expectExitQuestion();
+  });
+
+  it('"Part used" in warranty: the fitted part is booked as received and leaves the fresh stock', async () => {
+    await checkIn('VKTR250002001', 'Pending');
+    await visitDetails('stored');
+    await serviceDetails({
+      serviceType: 'Part used',
+      parts: [{ name: 'Booster Pump 24V', quantity: '1' }],
+      resolution: 'RO membrane replaced',
+      observation: 'Pump replaced',
+    });
+    await fillCloseCall({
+      reason: 'Part replaced and tested',
+      happyCode: happyCodeFor(2001),
+      remarks: 'Pump fitted',
+    });
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual(['close_call', 'service/receive_parts', 'update_warranty']);
+    const [close] = await sent('close_call');
+    expect(close.required_parts).toEqual([
+      { part_id: 502, quantity: 1, charges_type: 'Parts', warranty_status: 'in_warranty' },
+    ]);
+    expect((await serverOrders()).map((o) => o.body)).toEqual([
+      { service_type: 'Part Replaced', ticket_id: '2001', items: [{ product_id: 502, quantity: 1 }] },
+    ]);
+    expect(await sent('update_warranty')).toEqual([
+      expect.objectContaining({
+        ticket_id: 2001,
+        product_id: 101,
+        is_scan: null,
+        not_scan_reason_id: null,
+        is_verified: false,
+      }),
+    ]);
+    const state = await control('state');
+    const pumps = records(state, 'stock').filter((r) => r.part_id === 502 && r.location_id === 12);
+    expect(pumps.map((r) => r.type)).toEqual(['defective']);
+  });
+
+  it.each([
+    ['Out of Warranty', 'auto_sales', 'TKT-2008', 2008, 'take', 'Baffle Filter 60cm', 509],
+    ['In Warranty', 'auto_consignment', 'VKTR250002001', 2001, 'stored', 'SMPS 24V 2.5A', 503],
+  ] as const)(
+    '"Part demanded" %s: a purchase order of type %s',
+    async (_warranty, purchaseType, name, ticketNo, photos, part, partId) => {
+      await checkIn(name, 'Pending');
+      await visitDetails(photos);
+      await serviceDetails({
+        serviceType: 'Part demanded',
+        parts: [{ name: part, quantity: '1' }],
+        ...(ticketNo === 2008
+          ? { symptom: 'Low suction', defect: 'Filter clogged', resolution: 'Filter cleaned' }
+          : { resolution: 'RO membrane replaced' }),
+        observation: 'Part to be ordered',
+      });
+      expect(await top('Closetask').getByLabel('Happy code:').count()).toBe(0);
+      await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'Waiting for the part' });
+      await submit();
+      await expectDashboardOverVisit();
+      expect(await closingCalls()).toEqual(['close_call', 'purchase_orders/create', 'update_warranty']);
+      const [close] = await sent('close_call');
+      expect(close).toMatchObject({ happy_code: '', reason_id: 5 });
+      expect((await serverOrders()).map((o) => o.body)).toEqual([
+        {
+          purchase_type: purchaseType,
+          ticket_id: String(ticketNo),
+          order_items: [{ product_id: partId, quantity: 1 }],
+        },
+      ]);
+      expect(await serverTicket(ticketNo)).toMatchObject({ category: 'inprogress', status: 'Part Awaited' });
+    },
+  );
+
+  it('"Product replacement" on a "Before Use" ticket: the sticker goes with the close and leaves the stock', async () => {
+    await checkIn('TKT-1003', 'Open');
+    await visitDetails('take');
+    await serviceDetails({
+      serviceType: 'Product replacement',
+      sticker: 'Replacement Sticker(STK-0001)',
+      symptom: 'Low suction',
+      defect: 'Filter clogged',
+      resolution: 'Filter cleaned',
+      observation: 'Unit to be replaced',
+    });
+    await fillCloseCall({
+      reason: 'Replacement requested',
+      happyCode: happyCodeFor(1003),
+      remarks: 'Replacement raised',
+    });
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual(['close_call']);
+    const [close] = await sent('close_call');
+    // The photos taken, whole, in standard Base64.
+    expect(close.invoice_image).toBe(
+      (await readFile(join(QR_DIR, 'VKRO7L2503000101.png'))).toString('base64'),
+    );
+    expect(close.product_image).toBe(
+      (await readFile(join(QR_DIR, 'VKBR702404000606.png'))).toString('base64'),
+    );
+    expect(close.sticker_no).toEqual([
+      {
+        product_id: 901,
+        quantity: 1,
+        stock_id: 16101,
+        po_id: 1207,
+        po_line_id: 10101,
+        lot_id: 7601,
+        lot_name: 'STK-0001',
+      },
+    ]);
+    expect(await serverTicket(1003)).toMatchObject({
+      category: 'inprogress',
+      status: 'Replacement Requested',
+    });
+    const stock = records(await control('state'), 'stock');
+    expect(stock.map((r) => r.lot_name)).not.toContain('STK-0001');
+  });
+
+  it('"Pending": the pending reason goes with the close, no happy code is asked and nothing follows', async () => {
+    await checkIn('VKTR250002001', 'Pending');
+    await visitDetails('stored');
+    await serviceDetails({
+      serviceType: 'Pending',
+      pendingReason: 'Customer not available',
+      observation: 'Nobody home',
+    });
+    expect(await top('Closetask').getByLabel('Happy code:').count()).toBe(0);
+    await fillCloseCall({ reason: 'Awaiting customer approval', remarks: 'Will come back' });
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual(['close_call']);
+    expect((await sent('close_call'))[0]).toMatchObject({
+      pending_reason_id: 2,
+      reason_id: 8,
+      happy_code: '',
+    });
+    expect(await serverTicket(2001)).toMatchObject({ category: 'inprogress', status: 'Pending' });
+  });
+
+  it('a failed purchase order keeps the close call screen; "Submit" resends it without closing twice', async () => {
+    await checkIn('VKTR250002001', 'Pending');
+    await visitDetails('stored');
+    await serviceDetails({
+      serviceType: 'Part demanded',
+      parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
+      resolution: 'RO membrane replaced',
+      observation: 'Power supply dead',
+    });
+    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'SMPS ordered' });
+    await devserver.next({ endpoint: 'purchase_orders/create', status: 500 });
+    await submit();
+    await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
+    await expectTop(page, 'Closetask');
+    expect(await serverOrders()).toEqual([]);
+    await expect.poll(() => top('Closetask').getByLabel('Remarks:').isEditable()).toBe(false);
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual([
+      'close_call',
+      'purchase_orders/create',
+      'purchase_orders/create',
+      'update_warranty',
+    ]);
+    expect(await sent('close_call')).toHaveLength(1);
+    expect((await serverOrders()).map((o) => o.body)).toEqual([
+      {
+        purchase_type: 'auto_consignment',
+        ticket_id: '2001',
+        order_items: [{ product_id: 503, quantity: 1 }],
+      },
+    ]);
+  });
+});
+
+/** The new product's code, shown to the phone's camera (Chromium's fake camera plays a clip of it). */
+const NEW_PRODUCT_QR = join(QR_DIR, 'VKTH252406000404.png');
+const NEW_PRODUCT_SERIAL = 'VKTH252406000404';
+
+describe('a replaced product', () => {
+  let cameraBrowser: Browser | undefined;
+  let clipDir = '';
+  beforeAll(async () => {
+    clipDir = await mkdtemp(join(tmpdir(), 'close-call-clip-'));
+    const clip = join(clipDir, 'new-product.y4m');
+    await writeQrClip(NEW_PRODUCT_QR, clip, { width: 640, height: 480, pictureSize: 360 });
+    cameraBrowser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
+    });
+  });
+  afterAll(async () => {
+    await cameraBrowser?.close();
+    await rm(clipDir, { recursive: true, force: true });
+  });
+  freshVisit(() => {
+    if (!cameraBrowser) throw new Error('the camera browser starts in beforeAll');
+    return cameraBrowser;
+  });
+
+  it('"Product replaced": the scanned serial goes with the close and the last warranty update; the old product is received', async () => {
+    await session.context.grantPermissions(['camera', 'geolocation']);
+    await checkIn('TKT-2006', 'Pending');
+    await visitDetails('take');
+    await serviceDetails({ serviceType: 'Product replaced', observation: 'Unit swapped' });
+    const closing = top('Closetask');
+    await fillCloseCall({
+      reason: 'Product replaced',
+      happyCode: happyCodeFor(2006),
+      remarks: 'New unit installed',
+    });
+    await closing.getByRole('button', { name: 'Scan new product code' }).tap();
+    await expect
+      .poll(() => closing.getByLabel('Scan New Product QR Code:').inputValue(), { timeout: 20_000 })
+      .toBe(NEW_PRODUCT_SERIAL);
+    await expectTop(page, 'Closetask');
+    await expectAccessible(page);
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual(['close_call', 'service/receive_parts', 'update_warranty']);
+    expect((await sent('close_call'))[0]).toMatchObject({ reason_id: 7, product_sno: NEW_PRODUCT_SERIAL });
+    expect((await serverOrders()).map((o) => o.body)).toEqual([
+      { service_type: 'Part Replaced', ticket_id: '2006', items: [{ product_id: 201, quantity: 1 }] },
+    ]);
+    expect((await sent('update_warranty')).at(-1)).toMatchObject({
+      product_sno: NEW_PRODUCT_SERIAL,
+      product_id: 201,
+    });
+    expect(await serverTicket(2006)).toMatchObject({ category: 'attended', serial_no: NEW_PRODUCT_SERIAL });
+  });
+});
