@@ -479,6 +479,27 @@ describe('the position', () => {
   });
 });
 
+describe('the photos', () => {
+  it('are encoded under the busy overlay, before the close is sent', async () => {
+    let release: (blob: Blob) => void = () => undefined;
+    const slow: PhotoFile = {
+      name: 'big.jpg',
+      read: () => new Promise<Blob>((resolve) => (release = resolve)),
+    };
+    const page = await openClose({ product: slow });
+    await fill(page, 'Issue resolved without parts');
+    void page.submit();
+    await settle();
+    expect(ctx.nav.top?.kind).toBe('loader');
+    expect(sentPaths()).toEqual([]);
+    release(new Blob(['PRODUCT']));
+    await settle();
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({ product_image: 'UFJPRFVDVA==' });
+    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+    expect(ctx.nav.entries().some((e) => e.kind === 'loader')).toBe(false);
+  });
+});
+
 describe('what cannot be sent', () => {
   it.each<[string, Visit, string, string]>([
     [

@@ -241,10 +241,13 @@ export class Closetask extends Screen {
       const figures = readCloseFigures(records);
       const position = await this.currentPosition();
       if (!this.isAlive) return null;
+      // Full-size photos take a moment to encode; the busy overlay says so and holds back the back action.
+      const loader = this.ctx.ui.showLoader(this);
       const encoder = workerPhotoEncoder();
-      const photos = await encodePhotos(this.invoicePhoto, this.productPhoto, encoder).finally(() =>
-        encoder.close(),
-      );
+      const photos = await encodePhotos(this.invoicePhoto, this.productPhoto, encoder).finally(() => {
+        encoder.close();
+        this.ctx.ui.dismissLoader(this, loader);
+      });
       if (!this.isAlive) return null;
       return new CloseChain(assembleClosePlan(records, figures, form, photos, position));
     } catch (error) {
