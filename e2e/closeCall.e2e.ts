@@ -198,6 +198,23 @@ async function submit(): Promise<void> {
   await top('Closetask').getByRole('button', { name: 'Submit' }).tap();
 }
 
+/** From now on, the names of the workers the page starts, and "error" for each that fails. */
+async function watchWorkers(): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { startedWorkers: seen });
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        seen.push(options?.name ?? '');
+        this.addEventListener('error', () => seen.push('error'));
+      }
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { startedWorkers: string[] }).startedWorkers);
+}
+
 /** Back on the dashboard the close pushed asks before leaving, like every dashboard. */
 async function expectExitQuestion(): Promise<void> {
   await page.goBack();
@@ -349,10 +366,13 @@ describe('whole visits', () => {
       happyCode: happyCodeFor(1003),
       remarks: 'Replacement raised',
     });
+    const workers = await watchWorkers();
     await submit();
     await expectDashboardOverVisit();
     expect(await closingCalls()).toEqual(['close_call']);
     const [close] = await sent('close_call');
+    // Encoded in the photo worker, which started and reported no error.
+    expect(await workers()).toEqual(['photos']);
     // The photos taken, whole, in standard Base64.
     expect(close.invoice_image).toBe(
       (await readFile(join(QR_DIR, 'VKRO7L2503000101.png'))).toString('base64'),
