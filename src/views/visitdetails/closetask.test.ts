@@ -392,6 +392,45 @@ describe('resuming a close', () => {
     expect(ctx.nav.top?.kind).toBe('screen');
   });
 
+  it('a close call screen opened again for the same visit takes up the close, never closing twice', async () => {
+    ctx.server.once(ORDER, { status: 500 });
+    const first = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+    await fill(first, 'Part ordered from warehouse');
+    await first.submit();
+    await settle();
+    first.back();
+    await settle();
+    const again = new Closetask(
+      ctx,
+      first.ticket,
+      first.visit,
+      first.chosenParts,
+      first.sticker,
+      first.invoicePhoto,
+      first.productPhoto,
+      first.partsCostTotal,
+    );
+    void ctx.nav.push(again);
+    await settle();
+    expect(again.closed).toBe(true);
+    expect([again.reasonName, again.remarks]).toEqual(['Part ordered from warehouse', 'Fixed on site']);
+    await again.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call', ORDER, ORDER, 'update_warranty']);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+  });
+
+  it('another visit of the same ticket starts afresh', async () => {
+    ctx.server.once(ORDER, { status: 500 });
+    const first = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+    await fill(first, 'Part ordered from warehouse');
+    await first.submit();
+    await settle();
+    const next = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+    expect(next.closed).toBe(false);
+    expect(next.remarks).toBe('');
+  });
+
   it('a failed close keeps the visit open: the next "Submit" closes with what is entered then', async () => {
     ctx.server.once(CLOSE, { networkError: true });
     const page = await openClose();

@@ -21,6 +21,7 @@ import { Screen } from '../../services/screen';
 import { keepMatching } from '../common/charFilters';
 import { closeScreen } from '../common/closeScreen';
 import { pickFromList } from '../common/listPicker';
+import { answeredClose, rememberAnsweredClose, type SentForm } from './closing/answeredCloses';
 import { CloseChain, type CloseCalls } from './closing/closeChain';
 import { CloseInputError, readCloseFigures, type CloseRecords } from './closing/closeFigures';
 import { assembleClosePlan, encodePhotos } from './closing/closePlan';
@@ -69,6 +70,16 @@ export class Closetask extends Screen {
     readonly partsCostTotal: number,
   ) {
     super(ctx.errors);
+    // The visit may have been closed from an earlier close call screen whose follow-up failed.
+    const earlier = answeredClose(visit);
+    if (earlier) {
+      this.chain = earlier.chain;
+      this._reasonName = earlier.form.reasonName;
+      this._reasonId = earlier.form.reasonId;
+      this._serial = earlier.form.serial;
+      this._happyCode = earlier.form.happyCode;
+      this._remarks = earlier.form.remarks;
+    }
   }
 
   get title(): string {
@@ -192,7 +203,7 @@ export class Closetask extends Screen {
     return this.exclusive(async () => {
       const chain = this.chain;
       if (chain?.closed) {
-        if (!chain.done) await this.proceed(chain);
+        if (!chain.done) await this.proceed(chain, null);
         return;
       }
       const failed = this.firstFailedCheck();
@@ -202,8 +213,8 @@ export class Closetask extends Screen {
       }
       const next = await this.prepareClose();
       if (next === null) return;
-      this.chain = next;
-      await this.proceed(next);
+      this.chain = next.chain;
+      await this.proceed(next.chain, next.form);
     });
   }
 
@@ -222,7 +233,7 @@ export class Closetask extends Screen {
    * request. The form is taken as it passed the checks; a screen left while the position or the
    * photos were awaited sends nothing.
    */
-  private async prepareClose(): Promise<CloseChain | null> {
+  private async prepareClose(): Promise<{ chain: CloseChain; form: SentForm } | null> {
     const records: CloseRecords = {
       ticket: this.ticket,
       visit: this.visit,
@@ -230,7 +241,8 @@ export class Closetask extends Screen {
       sticker: this.sticker,
       partsCostTotal: this.partsCostTotal,
     };
-    const form = {
+    const form: SentForm = {
+      reasonName: this._reasonName,
       reasonId: this._reasonId,
       remarks: this._remarks,
       happyCode: this._happyCode,
@@ -249,7 +261,7 @@ export class Closetask extends Screen {
         this.ctx.ui.dismissLoader(this, loader);
       });
       if (!this.isAlive) return null;
-      return new CloseChain(assembleClosePlan(records, figures, form, photos, position));
+      return { chain: new CloseChain(assembleClosePlan(records, figures, form, photos, position)), form };
     } catch (error) {
       if (!(error instanceof CloseInputError)) throw error;
       this.ctx.ui.showToast(error.message);
@@ -257,7 +269,8 @@ export class Closetask extends Screen {
     }
   }
 
-  private async proceed(chain: CloseChain): Promise<void> {
+  /** Sends the chain on; `form` is what a first attempt was built from, remembered once the close is answered. */
+  private async proceed(chain: CloseChain, form: SentForm | null): Promise<void> {
     const calls: CloseCalls = {
       closeVisit: (request) => this.ctx.api.closeVisitApi(this, request),
       createOrder: (request) => this.ctx.api.createOrder(this, request),
@@ -268,6 +281,7 @@ export class Closetask extends Screen {
     try {
       await chain.proceed(calls);
     } finally {
+      if (form !== null && chain.closed) rememberAnsweredClose(this.visit, { chain, form });
       this.changed();
     }
     // Later than the busy overlay's removal, so the dashboard lands on top of the visit screens.

@@ -1,0 +1,32 @@
+/**
+ * Closes the server has answered, by visit record. The visit record is the one object that stands
+ * for a visit on every screen, so a close call screen opened again for the same visit (back to the
+ * service details and "Close Task" once more) takes up the close where it stopped instead of
+ * closing the visit a second time.
+ */
+import type { TicketData } from '../../../model/response/TicketData';
+import type { CloseChain } from './closeChain';
+
+/** What the technician entered, kept with the close it was sent with. */
+export interface SentForm {
+  readonly reasonName: string;
+  readonly reasonId: number;
+  readonly serial: string;
+  readonly happyCode: string;
+  readonly remarks: string;
+}
+
+export interface AnsweredClose {
+  readonly chain: CloseChain;
+  readonly form: SentForm;
+}
+
+const answered = new WeakMap<TicketData, AnsweredClose>();
+
+export function answeredClose(visit: TicketData): AnsweredClose | null {
+  return answered.get(visit) ?? null;
+}
+
+export function rememberAnsweredClose(visit: TicketData, close: AnsweredClose): void {
+  answered.set(visit, close);
+}
