@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { chromiumPath } from './support/chromium';
 import { devserver, expectAccessible, expectTop, PHONE, screen, signIn } from './support/app';
 import { writeQrClip } from './support/qrClip';
+import { serveStatic } from './support/staticServer';
 
 /** Where the phone says it is; the warranty update must send exactly this. */
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
@@ -35,8 +36,17 @@ async function cameraBrowser(clip: string): Promise<Browser> {
   });
 }
 
-async function openVisitApp(b: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function openVisitApp(
+  b: Browser,
+  options: { url?: string; refuseCamera?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const ctx = await b.newContext({ ...PHONE, permissions: ['geolocation', 'camera'], geolocation: HERE });
+  if (options.refuseCamera) {
+    await ctx.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  }
   // Counts the camera streams the page opens, so a journey can see that each one was stopped.
   await ctx.addInitScript(() => {
     const streams: MediaStream[] = [];
@@ -49,8 +59,10 @@ async function openVisitApp(b: Browser): Promise<{ context: BrowserContext; page
       return stream;
     };
   });
+  // A step that cannot happen fails within the test's time, naming the step.
+  ctx.setDefaultTimeout(15_000);
   const p = await ctx.newPage();
-  await p.goto(inject('appUrl'));
+  await p.goto(options.url ?? inject('appUrl'));
   return { context: ctx, page: p };
 }
 
@@ -102,15 +114,25 @@ async function checkIn(ticketName: string, tabLabel = 'Open'): Promise<void> {
     .toBe(`Visit Details (${ticketName})`);
 }
 
+/** The scanner's own files the page has fetched so far: its code chunk and the decoder. */
+const scannerFilesLoaded = () =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /browserFeed|zxing_reader/.test(name)),
+  );
+
 const fact = (label: string) => visit().locator('.visit-fact').filter({ hasText: label }).locator('dd');
 
 /** Picks a day of the invoice date picker: the year, then back month by month to it. */
-async function pickInvoiceDay(day: Date): Promise<void> {
+async function pickInvoiceDay(day: Date, options: { checkAccessibility?: boolean } = {}): Promise<void> {
   await visit()
     .getByRole('button', { name: /Invoice Date/ })
     .tap();
   const picker = page.getByRole('dialog', { name: 'Invoice Date' });
   await picker.waitFor();
+  if (options.checkAccessibility) await expectAccessible(page);
   await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
   const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
   for (let i = 0; i < 12 && (await picker.locator('.calendar-month').innerText()) !== title; i++) {
@@ -144,6 +166,8 @@ describe('visit details', () => {
   it('a real camera scan fills the serial and the manufacture date; the camera goes off again', async () => {
     await checkIn('VKTR250001002');
     await expectAccessible(page);
+    // The scanner's code and its decoder come only with the first scan.
+    expect(await scannerFilesLoaded()).toEqual([]);
     await visit().getByRole('button', { name: 'Scan the product code' }).tap();
     await expect.poll(() => visit().getByLabel('Serial No:').inputValue(), { timeout: 15_000 }).toBe(FILMED);
     expect(await fact('Manufacture Date:').innerText()).toBe('10/05/2023');
@@ -229,7 +253,7 @@ describe('visit details', () => {
   it('without a scan: reason, catalogue and invoice date make a warranty update', async () => {
     await checkIn('VKTR250001002');
     await visit().getByRole('radio', { name: 'Without Scan' }).check();
-    const reason = visit().getByRole('button', { name: 'Select reason:' });
+    const reason = visit().getByRole('button', { name: /Reason for not scanning/ });
     // The first reason becomes current, but only a reason picked by hand makes up a serial.
     await expect.poll(() => reason.innerText()).toContain('Vendor sticker not available');
     expect(await visit().getByLabel('Serial No:').inputValue()).toBe('');
@@ -291,7 +315,7 @@ describe('visit details', () => {
     expect(await serial.inputValue()).toBe('VKTH152309000303');
     await visit().getByRole('button', { name: 'Warranty Verify' }).tap();
     await toastSaid('Select invoice date');
-    await pickInvoiceDay(monthsAgo(3));
+    await pickInvoiceDay(monthsAgo(3), { checkAccessibility: true });
     await expectAccessible(page);
     await devserver.clearRequests();
     await visit().getByRole('button', { name: 'Warranty Verify' }).tap();
@@ -363,5 +387,33 @@ describe('visit details', () => {
     await page.goBack();
     await page.getByRole('alertdialog', { name: 'Exit App' }).waitFor();
     await expectTop(page, 'dialog');
+  });
+  it('a refused camera: a clear toast, the scanner closes and nothing else changes', async () => {
+    await context.close();
+    ({ context, page } = await openVisitApp(browser, { refuseCamera: true }));
+    await signIn(page);
+    await checkIn('VKTR250001002');
+    await visit().getByRole('button', { name: 'Scan the product code' }).tap();
+    await toastSaid('Camera permission denied: allow the camera to scan');
+    await expectTop(page, 'Step1Page');
+    expect(await visit().getByLabel('Serial No:').inputValue()).toBe('');
+    expect(await sentTo('getSerialInfo/do.action')).toEqual([]);
+  });
+
+  it("after one online start the scanner works with the app's own host gone", async () => {
+    // A host of its own that can be taken down: the service worker must then serve the scanner.
+    const host = await serveStatic(inject('appDir'));
+    await context.close();
+    ({ context, page } = await openVisitApp(browser, { url: host.url }));
+    await signIn(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await host.close();
+    await page.reload();
+    await expectTop(page, 'Dashboard');
+    await checkIn('VKTR250001002');
+    await visit().getByRole('button', { name: 'Scan the product code' }).tap();
+    await expect.poll(() => visit().getByLabel('Serial No:').inputValue(), { timeout: 15_000 }).toBe(FILMED);
   });
 });

@@ -21,6 +21,10 @@ const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const page = useScreen(screen);
   const modeName = useId();
+  const reasonLabel = useId();
+  const reasonValue = useId();
+  const invoiceLabel = useId();
+  const invoiceValue = useId();
   const withoutScan = page.scanMode === 'Without Scan';
   return (
     <div className="ion-page">
@@ -48,13 +52,16 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
 
         {withoutScan ? (
           <>
+            <span id={reasonLabel} className="visually-hidden">
+              Reason for not scanning:
+            </span>
             <button
               type="button"
               className="visit-pick"
-              aria-label="Select reason:"
+              aria-labelledby={`${reasonLabel} ${reasonValue}`}
               onClick={() => void page.showReasonSheet()}
             >
-              <span className={page.reasonName === '' ? 'visit-hint' : undefined}>
+              <span id={reasonValue} className={page.reasonName === '' ? 'visit-hint' : undefined}>
                 {page.reasonName || 'Select reason:'}
               </span>
               <span className="visit-caret" aria-hidden="true">
@@ -94,16 +101,16 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           </button>
         </div>
 
-        <span className="field-label" id="invoice-date-label">
+        <span className="field-label" id={invoiceLabel}>
           Invoice Date:
         </span>
         <button
           type="button"
           className="visit-pick"
-          aria-labelledby="invoice-date-label invoice-date-value"
+          aria-labelledby={`${invoiceLabel} ${invoiceValue}`}
           onClick={() => void page.pickInvoiceDate()}
         >
-          <span id="invoice-date-value" className={page.invoiceDate === '' ? 'visit-hint' : undefined}>
+          <span id={invoiceValue} className={page.invoiceDate === '' ? 'visit-hint' : undefined}>
             {page.invoiceDate || 'Invoice Date'}
           </span>
           <img src="assets/images/svg/Calendar.svg" alt="" width="24" height="24" />
