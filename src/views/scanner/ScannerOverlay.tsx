@@ -8,11 +8,9 @@ export function ScannerOverlay({ session }: { session: ScanSession }) {
   const titleId = useId();
   const cancel = useRef<HTMLButtonElement>(null);
   const attachVideo = useCallback((video: HTMLVideoElement | null) => session.attach(video), [session]);
-  useEffect(() => {
-    cancel.current?.focus();
-    // However the scanner leaves the screen, the camera goes off with it.
-    return () => session.closed();
-  }, [session]);
+  // The scanner itself releases the camera when its entry goes, however it goes; a cleanup here
+  // would also run on the remount of development's strict mode and end the scan at once.
+  useEffect(() => cancel.current?.focus(), []);
   return (
     <div className="scanner" role="dialog" aria-modal="true" aria-labelledby={titleId}>
       {session.feed.drawsVideo && (

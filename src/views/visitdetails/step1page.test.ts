@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LIST_PICKER, SHEETS } from '../../app/sheets';
 import type { FieldsOf } from '../../model/json';
+import { ProductsResponseModel } from '../../model/response/ProductsResponseModel';
 import { TicketData } from '../../model/response/TicketData';
 import { Tickets } from '../../model/response/Tickets';
 import { fakePhoto } from '../../platform/fakes/fakePlatform';
@@ -195,21 +196,19 @@ describe('opening', () => {
   );
 
   it('reads the visit log of the ticket from the local table, in table order', async () => {
-    await ctx.db
-      .taskDao()
-      .insertTask([
-        makeTask({
-          taskId: 7,
-          ticketId: '1001',
-          stage: 'Visit',
-          taskCreated: '02/03/2025',
-          status: 'open',
-          taskName: 'Checked In',
-          remarks: null,
-        }),
-        makeTask({ taskId: 9, ticketId: '1002' }),
-        makeTask({ taskId: 8, ticketId: '1001', stage: 'Repair', status: 'closed' }),
-      ]);
+    await ctx.db.taskDao().insertTask([
+      makeTask({
+        taskId: 7,
+        ticketId: '1001',
+        stage: 'Visit',
+        taskCreated: '02/03/2025',
+        status: 'open',
+        taskName: 'Checked In',
+        remarks: null,
+      }),
+      makeTask({ taskId: 9, ticketId: '1002' }),
+      makeTask({ taskId: 8, ticketId: '1001', stage: 'Repair', status: 'closed' }),
+    ]);
     const page = await openPage();
     expect(page.visitLog.map((row) => [row.taskId, row.stage, row.status])).toEqual([
       ['7', 'Visit', 'Open'],
@@ -529,6 +528,24 @@ describe('the catalogue', () => {
     expect(page.catalogue.modelText).toBe('Therm 25L');
     await page.warrantyVerify();
     expect(bodies(PATHS.update)[1]).toMatchObject({ product_id: 202, product_group_id: 2, products_id: 21 });
+  });
+
+  it("the products of a group picked before the last one never replace the last one's", async () => {
+    const page = await openPage();
+    await withoutScan(page);
+    const answers: Array<(reply: ProductsResponseModel) => void> = [];
+    vi.spyOn(ctx.api, 'getProductByGroupList').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const first = page.pickCatalogue('group', 1);
+    const second = page.pickCatalogue('group', 2);
+    const products = (name: string) =>
+      ProductsResponseModel.fromJson({ Status: true, result: { products: [{ id: 9, name }] } });
+    answers[1](products('Storage Geyser'));
+    await second;
+    answers[0](products('RO Purifier'));
+    await first;
+    expect(page.catalogue.entries('product').map((p) => p.name)).toEqual(['Select', 'Storage Geyser']);
   });
 
   it('a list reply without its list offers only "Select" and keeps the choice', async () => {

@@ -554,18 +554,20 @@ export class Step1Page extends Screen {
   }
 
   private async loadProducts(): Promise<void> {
-    const request = new GroupIdRequest({ group_id: this.catalogue.chosenGroup.id, product_id: null });
+    const group = this.catalogue.chosenGroup;
+    const request = new GroupIdRequest({ group_id: group.id, product_id: null });
     const reply = await this.ctx.api.getProductByGroupList(this, request);
+    // The products of a group picked before the last one would offer the wrong list.
+    if (this.catalogue.chosenGroup !== group) return;
     this.catalogue.productsLoaded(reply.result ? (reply.result.products ?? null) : null);
     this.changed();
   }
 
   private async loadModels(): Promise<void> {
-    const request = new GroupIdRequest({
-      group_id: this.catalogue.chosenGroup.id,
-      product_id: this.catalogue.chosenProduct.id,
-    });
+    const product = this.catalogue.chosenProduct;
+    const request = new GroupIdRequest({ group_id: this.catalogue.chosenGroup.id, product_id: product.id });
     const reply = await this.ctx.api.getModelByGroupList(this, request);
+    if (this.catalogue.chosenProduct !== product) return;
     this.catalogue.modelsLoaded(reply.result ? (reply.result.models ?? null) : null);
     this.changed();
   }
