@@ -137,6 +137,64 @@ async function visitDetails(photos: 'take' | 'stored'): Promise<void> {
   await expectTop(page, 'Checkpart1');
 }
 
+const visitFact = (label: string) =>
+  top('Step1Page').locator('.visit-fact').filter({ hasText: label }).locator('dd');
+
+function monthsAgo(n: number): Date {
+  const d = new Date();
+  d.setDate(10);
+  d.setMonth(d.getMonth() - n);
+  return d;
+}
+
+/** Picks a day of the invoice date picker: the year, then back month by month to it. */
+async function pickInvoiceDay(day: Date): Promise<void> {
+  await top('Step1Page')
+    .getByRole('button', { name: /Invoice Date/ })
+    .tap();
+  const picker = page.getByRole('dialog', { name: 'Invoice Date' });
+  await picker.waitFor();
+  await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
+  const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  for (let i = 0; i < 12 && (await picker.locator('.calendar-month').innerText()) !== title; i++) {
+    await picker.getByRole('button', { name: 'Previous month' }).tap();
+  }
+  const label = day.toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  await picker.getByRole('button', { name: label }).tap();
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** A product without a readable label: the vendor-sticker reason, the catalogue, the invoice date, "Warranty Verify". */
+async function verifyWithoutScan(product: {
+  group: string;
+  groupName: string;
+  product: string;
+  model: string;
+  invoiceMonthsAgo: number;
+}): Promise<void> {
+  const visit = top('Step1Page');
+  await visit.getByRole('radio', { name: 'Without Scan' }).check();
+  await visit.getByRole('button', { name: 'Select reason:' }).tap();
+  await pickInSheet('Select reason:', 'Vendor sticker not available');
+  await visit.getByRole('combobox', { name: 'Product Group*' }).fill(product.group);
+  await visit.getByRole('option', { name: product.groupName }).tap();
+  await visit.getByRole('combobox', { name: 'Product*' }).fill(product.product);
+  await visit.getByRole('option', { name: product.product }).tap();
+  await visit.getByRole('combobox', { name: 'Model*' }).fill(product.model);
+  await visit.getByRole('option', { name: product.model }).tap();
+  await pickInvoiceDay(monthsAgo(product.invoiceMonthsAgo));
+  await visit.getByRole('button', { name: 'Warranty Verify' }).tap();
+  await expect
+    .poll(() => page.locator('.toast-host').innerText(), { timeout: 15_000 })
+    .toContain('Warranty updated successfully');
+}
+
 interface ServiceDetails {
   readonly serviceType?: string;
   readonly parts?: ReadonlyArray<{ name: string; quantity: string }>;
@@ -314,6 +372,46 @@ describe('whole visits', () => {
     const state = await control('state');
     const pumps = records(state, 'stock').filter((r) => r.part_id === 502 && r.location_id === 12);
     expect(pumps.map((r) => r.type)).toEqual(['defective']);
+  });
+
+  it('"Part used" out of warranty with a part under its own warranty: no charges, that part received', async () => {
+    await checkIn('VKT250002004', 'Pending');
+    await verifyWithoutScan({
+      group: 'Kitchen',
+      groupName: 'Kitchen Chimney',
+      product: 'Wall Mount Chimney',
+      model: 'Vent 90cm',
+      invoiceMonthsAgo: 14,
+    });
+    await expect.poll(() => visitFact('Warranty Status:').innerText()).toBe('Out of Warranty');
+    await visitDetails('take');
+    await serviceDetails({
+      serviceType: 'Part used',
+      parts: [{ name: 'Chimney Motor 180W', quantity: '1' }],
+      symptom: 'Motor not running',
+      defect: 'Motor winding burnt',
+      resolution: 'Motor replaced',
+      observation: 'Motor replaced under its own warranty',
+    });
+    await fillCloseCall({
+      reason: 'Part replaced and tested',
+      happyCode: happyCodeFor(2004),
+      remarks: 'Motor fitted',
+    });
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual(['close_call', 'service/receive_parts', 'update_warranty']);
+    expect((await sent('close_call'))[0]).toMatchObject({
+      part_in_warranty: true,
+      labour_charges: 0,
+      visit_charges: 0,
+      part_charges: 0,
+      asc_part_charges: 0,
+      required_parts: [{ part_id: 508, quantity: 1, charges_type: 'Parts', warranty_status: 'in_warranty' }],
+    });
+    expect((await serverOrders()).map((o) => o.body)).toEqual([
+      { service_type: 'Part Replaced', ticket_id: '2004', items: [{ product_id: 508, quantity: 1 }] },
+    ]);
   });
 
   it.each([
