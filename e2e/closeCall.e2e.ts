@@ -180,7 +180,7 @@ async function verifyWithoutScan(product: {
 }): Promise<void> {
   const visit = top('Step1Page');
   await visit.getByRole('radio', { name: 'Without Scan' }).check();
-  await visit.getByRole('button', { name: 'Select reason:' }).tap();
+  await visit.getByRole('button', { name: /Reason for not scanning/ }).tap();
   await pickInSheet('Select reason:', 'Vendor sticker not available');
   await visit.getByRole('combobox', { name: 'Product Group*' }).fill(product.group);
   await visit.getByRole('option', { name: product.groupName }).tap();
