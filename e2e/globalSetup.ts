@@ -1,9 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { startDevServer } from '../devserver/server';
+import { buildAppAgainst } from './support/buildApp';
 import { serveStatic } from './support/staticServer';
 
 declare module 'vitest' {
@@ -22,20 +20,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const devserver = await startDevServer({ port: 0, host: '127.0.0.1' });
   const origin = devserver.url.endsWith('/') ? devserver.url : devserver.url + '/';
-  const outDir = await mkdtemp(join(tmpdir(), 'velko-e2e-'));
-  process.env.CRM_BASE_URL = origin + 'crm/';
-  process.env.QR_BASE_URL = origin + 'qr/';
-  process.env.CONNECTIVITY_PROBE_URL = origin;
-  process.env.QR_PASSWORD = process.env.DEVSERVER_QR_PASSWORD ?? 'DevQrPassw0rd2026abc';
-  process.env.APP_BUILD_NUMBER = '105';
-  // Vitest runs with NODE_ENV "test", which would make Vite build the development flavour.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  const outDir = await buildAppAgainst(origin);
   const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);
   project.provide('devServerUrl', origin);

@@ -1,16 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { PHONE } from './session';
 
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-} as const;
-
-export const DEMO_USER = { userId: 'demo.tech', password: 'velko123' } as const;
+export { DEMO_USER, expectTop, PHONE, screen, signIn, stackOf } from './session';
 
 export interface AppSession {
   readonly context: BrowserContext;
@@ -30,40 +23,6 @@ export async function openApp(
   const page = await context.newPage();
   await page.goto(inject('appUrl') + (options.path ?? ''));
   return { context, page };
-}
-
-/** The screen names on the navigation stack, bottom first. */
-export async function stackOf(page: Page): Promise<string[]> {
-  const value = await page.locator('.stack').getAttribute('data-screens');
-  return value ? value.split(',') : [];
-}
-
-export async function expectTop(page: Page, screenName: string): Promise<void> {
-  try {
-    await page.waitForFunction(
-      (name) => document.querySelector('.stack')?.getAttribute('data-top') === name,
-      screenName,
-      { timeout: 10_000 },
-    );
-  } catch {
-    const top = await page.locator('.stack').getAttribute('data-top');
-    throw new Error(`Expected ${screenName} on top of the stack, found ${top}`);
-  }
-}
-
-/** Waits out the 3-second start screen and signs in as the demo technician. */
-export async function signIn(page: Page): Promise<void> {
-  await expectTop(page, 'LoginDemo');
-  const login = page.locator('[data-screen="LoginDemo"]');
-  await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
-  await login.getByLabel('Password').first().fill(DEMO_USER.password);
-  await login.getByRole('button', { name: 'Sign in' }).tap();
-  await expectTop(page, 'Dashboard');
-}
-
-/** The active screen only (lower screens stay mounted but hidden). */
-export function screen(page: Page, screenName: string) {
-  return page.locator(`[data-screen="${screenName}"]`);
 }
 
 /** No serious or critical accessibility violation on what is shown now. */

@@ -1,0 +1,26 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+
+/**
+ * Builds the production bundle into a fresh temporary folder, talking to the devserver at
+ * `origin`, so browser runs exercise the code a phone would get. Returns the folder.
+ */
+export async function buildAppAgainst(origin: string): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'velko-e2e-'));
+  process.env.CRM_BASE_URL = origin + 'crm/';
+  process.env.QR_BASE_URL = origin + 'qr/';
+  process.env.CONNECTIVITY_PROBE_URL = origin;
+  process.env.QR_PASSWORD = process.env.DEVSERVER_QR_PASSWORD ?? 'DevQrPassw0rd2026abc';
+  process.env.APP_BUILD_NUMBER = '105';
+  // Vitest runs with NODE_ENV "test", which would make Vite build the development flavour.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  return outDir;
+}

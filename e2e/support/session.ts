@@ -1,0 +1,47 @@
+/** The phone profile, the demo sign-in and what the navigation stack shows: browser helpers that need no test runner. */
+import type { Page } from 'playwright-core';
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
+
+export const DEMO_USER = { userId: 'demo.tech', password: 'velko123' } as const;
+
+/** The screen names on the navigation stack, bottom first. */
+export async function stackOf(page: Page): Promise<string[]> {
+  const value = await page.locator('.stack').getAttribute('data-screens');
+  return value ? value.split(',') : [];
+}
+
+export async function expectTop(page: Page, screenName: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (name) => document.querySelector('.stack')?.getAttribute('data-top') === name,
+      screenName,
+      { timeout: 10_000 },
+    );
+  } catch {
+    const top = await page.locator('.stack').getAttribute('data-top');
+    throw new Error(`Expected ${screenName} on top of the stack, found ${top}`);
+  }
+}
+
+/** The active screen only (lower screens stay mounted but hidden). */
+export function screen(page: Page, screenName: string) {
+  return page.locator(`[data-screen="${screenName}"]`);
+}
+
+
+/** Waits out the 3-second start screen and signs in as the demo technician. */
+export async function signIn(page: Page): Promise<void> {
+  await expectTop(page, 'LoginDemo');
+  const login = page.locator('[data-screen="LoginDemo"]');
+  await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
+  await login.getByLabel('Password').first().fill(DEMO_USER.password);
+  await login.getByRole('button', { name: 'Sign in' }).tap();
+  await expectTop(page, 'Dashboard');
+}

@@ -1,0 +1,207 @@
+import type { Page } from 'playwright-core';
+import { expectTop, screen } from './session';
+
+/**
+ * The screens and dialogs a technician can reach, each with the way there from a signed-in
+ * dashboard. The touch-target walk, the blank-frame check and the screenshot script all visit
+ * this list, so a new screen is checked everywhere once it has its line here.
+ */
+export interface TourStop {
+  /** Short name, also the screenshot's file name. */
+  readonly id: string;
+  /** The screen on top once the stop is open (for a dialog, the screen it covers). */
+  readonly screen: string;
+  /** The accessible name of the dialog this stop opens, if it is one. */
+  readonly dialog?: string;
+  /** The title the screen's header shows, for the blank-frame check. */
+  readonly title?: string;
+  /** How to get there from the dashboard; waits until the stop shows its content. */
+  open(page: Page): Promise<void>;
+}
+
+const dashboard = (page: Page) => screen(page, 'Dashboard');
+const tickets = (page: Page) => screen(page, 'TicketPage');
+
+export async function tapTile(page: Page, label: string, screenName: string): Promise<void> {
+  await dashboard(page).getByRole('button', { name: label, exact: true }).tap();
+  await expectTop(page, screenName);
+}
+
+/** Opens a page that no screen links to by its route name, as the README describes. */
+async function openRoute(page: Page, route: string, screenName: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = r), route);
+  await expectTop(page, screenName);
+  // The next visit of the same route must count as a new link.
+  await page.evaluate(() => history.replaceState(history.state, '', location.pathname));
+}
+
+async function openTickets(page: Page): Promise<void> {
+  await tapTile(page, 'Tickets', 'TicketPage');
+  await tickets(page).getByRole('article').first().waitFor();
+}
+
+async function findTicket(page: Page, name: string) {
+  await tickets(page).getByLabel('Search here').fill(name);
+  const card = tickets(page).getByRole('article', { name: 'Ticket ' + name });
+  await card.waitFor();
+  return card;
+}
+
+async function openDialog(page: Page, name: string, role: 'dialog' | 'alertdialog' = 'alertdialog'): Promise<void> {
+  await page.getByRole(role, { name }).waitFor();
+}
+
+async function waitForText(page: Page, screenName: string, text: string): Promise<void> {
+  await screen(page, screenName).getByText(text, { exact: false }).first().waitFor();
+}
+
+export const TOUR: readonly TourStop[] = [
+  {
+    id: 'dashboard',
+    screen: 'Dashboard',
+    title: 'Dashboard',
+    open: (page) => waitForText(page, 'Dashboard', 'Training'),
+  },
+  {
+    id: 'dashboard-exit',
+    screen: 'Dashboard',
+    dialog: 'Exit App',
+    open: async (page) => {
+      await page.goBack();
+      await openDialog(page, 'Exit App');
+    },
+  },
+  { id: 'tickets', screen: 'TicketPage', title: 'Tickets', open: openTickets },
+  {
+    id: 'tickets-closed',
+    screen: 'TicketPage',
+    title: 'Tickets',
+    open: async (page) => {
+      await openTickets(page);
+      await tickets(page).locator('ion-segment-button').filter({ hasText: 'Closed/Cancel' }).tap();
+      await tickets(page).getByText(/^Tat /).first().waitFor();
+    },
+  },
+  {
+    id: 'update-visit',
+    screen: 'TicketPage',
+    dialog: 'Update Visit',
+    open: async (page) => {
+      await openTickets(page);
+      await (await findTicket(page, 'TKT-1003')).getByRole('button', { name: 'Update visit' }).tap();
+      await openDialog(page, 'Update Visit', 'dialog');
+    },
+  },
+  {
+    id: 'visit-date-picker',
+    screen: 'TicketPage',
+    dialog: 'Select visit date',
+    open: async (page) => {
+      await openTickets(page);
+      await (await findTicket(page, 'TKT-1003')).getByRole('button', { name: 'Update visit' }).tap();
+      await page.getByRole('dialog', { name: 'Update Visit' }).getByRole('button', { name: /^Visit Date/ }).tap();
+      await openDialog(page, 'Select visit date', 'dialog');
+    },
+  },
+  {
+    id: 'check-in-alert',
+    screen: 'TicketPage',
+    dialog: 'Alert!',
+    open: async (page) => {
+      await openTickets(page);
+      await (await findTicket(page, 'VKT250001001')).getByRole('button', { name: 'Check-In' }).tap();
+      await openDialog(page, 'Alert!');
+    },
+  },
+  {
+    id: 'visit-details',
+    screen: 'Step1Page',
+    open: async (page) => {
+      await openTickets(page);
+      await (await findTicket(page, 'VKTR250001002')).getByRole('button', { name: 'Check-In' }).tap();
+      await expectTop(page, 'Step1Page');
+      await screen(page, 'Step1Page').getByRole('heading', { level: 1 }).waitFor();
+    },
+  },
+  {
+    id: 'calendar',
+    screen: 'CalendarPage',
+    title: 'Calendar',
+    open: async (page) => {
+      await tapTile(page, 'Calendar', 'CalendarPage');
+      await waitForText(page, 'CalendarPage', 'Tickets');
+    },
+  },
+  {
+    id: 'parts-to-carry',
+    screen: 'Parts',
+    title: 'Parts to Carry',
+    open: async (page) => {
+      await tapTile(page, 'Parts to Carry', 'Parts');
+      await waitForText(page, 'Parts', 'Part ID: ');
+    },
+  },
+  {
+    id: 'my-inventory',
+    screen: 'InventroyPage',
+    title: 'Inventory',
+    open: async (page) => {
+      await tapTile(page, 'Inventory', 'InventroyPage');
+      await screen(page, 'InventroyPage').getByRole('tab').first().waitFor();
+    },
+  },
+  {
+    id: 'training',
+    screen: 'Training',
+    title: 'Training',
+    open: async (page) => {
+      await tapTile(page, 'Training', 'Training');
+      await waitForText(page, 'Training', 'Velko product 98765');
+    },
+  },
+  {
+    id: 'profile',
+    screen: 'ProfileNew',
+    title: 'Profile',
+    open: async (page) => {
+      await dashboard(page).getByRole('button', { name: 'Profile' }).tap();
+      await expectTop(page, 'ProfileNew');
+      await waitForText(page, 'ProfileNew', 'Expert areas');
+    },
+  },
+  {
+    id: 'logout',
+    screen: 'ProfileNew',
+    dialog: 'Logout',
+    open: async (page) => {
+      await dashboard(page).getByRole('button', { name: 'Profile' }).tap();
+      await expectTop(page, 'ProfileNew');
+      await screen(page, 'ProfileNew').getByRole('button', { name: 'Logout' }).tap();
+      await openDialog(page, 'Logout');
+    },
+  },
+  { id: 'warranty', screen: 'Warranty', open: (page) => openRoute(page, '/Warranty', 'Warranty') },
+  { id: 'inventory', screen: 'Inventory', open: (page) => openRoute(page, '/Inventory', 'Inventory') },
+  { id: 'video', screen: 'Video', open: (page) => openRoute(page, '/Video', 'Video') },
+  { id: 'attendance', screen: 'AttendancePage', open: (page) => openRoute(page, '/Attendance', 'AttendancePage') },
+  { id: 'feedback', screen: 'FeedbackPage', open: (page) => openRoute(page, '/Feedback', 'FeedbackPage') },
+];
+
+/**
+ * Back to the dashboard the way a technician goes: the system back action, one entry at a time
+ * (a dialog first, then each screen above the dashboard).
+ */
+export async function backToDashboard(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const top = await page.locator('.stack').getAttribute('data-top');
+    const screens = (await page.locator('.stack').getAttribute('data-screens')) ?? '';
+    if (top === 'Dashboard' && screens.split(',').filter((s) => s === 'Dashboard').length === 1) return;
+    await page.goBack();
+    await page.waitForFunction(
+      (before) => document.querySelector('.stack')?.getAttribute('data-top') !== before,
+      top,
+      { timeout: 5_000 },
+    ).catch(() => undefined);
+  }
+  await expectTop(page, 'Dashboard');
+}
