@@ -43,6 +43,8 @@ export interface DevServer {
 }
 
 const DEFAULT_PORT = 8787;
+/** Path of the connectivity probe below the server's root. */
+export const CONNECTIVITY_PROBE_PATH = 'generate_204';
 const DEFAULT_QR_PASSWORD = 'DevQrPassw0rd2026abc';
 // A close call carries two full-size camera photos in Base64 (4/3 of their size each).
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
@@ -312,6 +314,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url);
+    // The app's connectivity probe: no content, as the usual connectivity-check endpoints answer,
+    // so the browser's cross-origin protection has no body to block and logs no failure.
+    if (url.pathname === '/' + CONNECTIVITY_PROBE_PATH) {
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
     if (url.pathname === '/') {
       return send(
         res,
@@ -324,6 +333,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
             token: `${base}qr/${QR_TOKEN_PATH}`,
             serialInfo: `${base}qr/${QR_SERIAL_PATH}`,
           },
+          connectivityProbe: `${base}${CONNECTIVITY_PROBE_PATH}`,
           controls: [
             'POST /__control/reset',
             'POST /__control/next',

@@ -62,7 +62,7 @@ export function resolveSettings(env: SettingsEnv, production: boolean): Settings
   const qrBaseUrl = checkedUrl('QR_BASE_URL', pick('QR_BASE_URL') ?? dev + 'qr/', production);
   const mapsBaseUrl = pick('MAPS_BASE_URL') ?? 'https://www.google.com';
   checkedUrl('MAPS_BASE_URL', mapsBaseUrl, production);
-  const probe = pick('CONNECTIVITY_PROBE_URL') ?? dev;
+  const probe = pick('CONNECTIVITY_PROBE_URL') ?? dev + 'generate_204';
   checkedUrl('CONNECTIVITY_PROBE_URL', probe, production);
   const qrPassword = pick('QR_PASSWORD');
   // A release for real servers without the service account's password could never scan a code.
