@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => {
         // no skipWaiting, so a technician mid-visit never has the code swapped under them.
         registerType: 'prompt',
         injectRegister: false,
-        // The icon is in the glob patterns already; listing it twice makes the precache refuse to start.
+        // The icons are in the glob patterns already; listing them twice makes the precache refuse to start.
         includeManifestIcons: false,
         manifest: {
           name: 'Velko Service',
@@ -45,10 +45,16 @@ export default defineConfig(({ mode }) => {
           orientation: 'portrait',
           background_color: '#ffffff',
           theme_color: '#c62828',
-          icons: [{ src: 'assets/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+          icons: [
+            { src: 'assets/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+            { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,png,svg,webmanifest}'],
+          // Fonts and icons too: the app looks the same on its first offline start.
+          globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,woff2,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           skipWaiting: false,

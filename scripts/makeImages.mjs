@@ -95,6 +95,38 @@ const thumb = (bg) => png(160, 160, (x, y) => {
   return bg;
 });
 
+// App icon: the white "V" of assets/icon.svg (drawn on a 512 grid) on brand red; `round` gives the
+// rounded square of the SVG, otherwise the red fills the square (maskable and home-screen icons).
+const V = [[128, 144], [192, 144], [256, 320], [320, 144], [384, 144], [296, 368], [216, 368]];
+const inPolygon = (x, y, points) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i], [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const icon = (size, round) => png(size, size, (x, y) => {
+  const u = 512 / size, gx = x * u, gy = y * u;
+  if (round && !inRoundRect(gx, gy, 0, 0, 512, 512, 96)) return CLEAR;
+  return inPolygon(gx, gy, V) ? WHITE : RED;
+});
+
+// An ICO file holding PNG images, which every current browser reads.
+function ico(images) {
+  const head = Buffer.alloc(6 + 16 * images.length);
+  head.writeUInt16LE(0, 0); head.writeUInt16LE(1, 2); head.writeUInt16LE(images.length, 4);
+  let offset = head.length;
+  images.forEach(({ size, data }, i) => {
+    const e = 6 + 16 * i;
+    head[e] = size >= 256 ? 0 : size; head[e + 1] = size >= 256 ? 0 : size;
+    head.writeUInt16LE(1, e + 4); head.writeUInt16LE(32, e + 6);
+    head.writeUInt32LE(data.length, e + 8); head.writeUInt32LE(offset, e + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([head, ...images.map((img) => img.data)]);
+}
+
 // Writes the app's picture assets into public/ (or the folder given).
 const out = process.argv[2] ?? new URL('../public/', import.meta.url).pathname;
 const files = {
@@ -106,6 +138,11 @@ const files = {
   'assets/images/png/img_12.png': thumb(hex('#00796b')),
   'assets/images/png/img_13.png': thumb(hex('#3949ab')),
   'images/img_11.png': thumb(RED),
+  'favicon.ico': ico([16, 32, 48].map((size) => ({ size, data: icon(size, true) }))),
+  'assets/icons/icon-192.png': icon(192, true),
+  'assets/icons/icon-512.png': icon(512, true),
+  'assets/icons/icon-maskable-512.png': icon(512, false),
+  'assets/icons/apple-touch-icon.png': icon(180, false),
 };
 for (const [path, data] of Object.entries(files)) {
   const file = join(out, path);

@@ -45,22 +45,22 @@ export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props
         <h2 id={titleId} className="dialog-title">
           {title}
         </h2>
-        <div className="calendar-head">
+        <div className="day-picker-head">
           <button
             type="button"
-            className="calendar-step"
+            className="day-picker-step"
             aria-label="Previous month"
             disabled={month <= firstMonth}
             onClick={() => setMonth(month - 1)}
           >
             ‹
           </button>
-          <span id={monthId} className="calendar-month" aria-live="polite">
+          <span id={monthId} className="day-picker-month" aria-live="polite">
             {monthTitle(month)}
           </span>
           <button
             type="button"
-            className="calendar-step"
+            className="day-picker-step"
             aria-label="Next month"
             disabled={month >= lastMonth}
             onClick={() => setMonth(month + 1)}
@@ -69,7 +69,7 @@ export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props
           </button>
         </div>
         {yearChoice && years.length > 1 ? (
-          <label className="calendar-year">
+          <label className="day-picker-year">
             Year
             <select value={Math.floor(month / 12)} onChange={(event) => showYear(Number(event.target.value))}>
               {years.map((year) => (
@@ -80,9 +80,9 @@ export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props
             </select>
           </label>
         ) : null}
-        <div className="calendar-grid" role="group" aria-labelledby={monthId}>
+        <div className="day-picker-grid" role="group" aria-labelledby={monthId}>
           {WEEKDAYS.map((name) => (
-            <span key={name} className="calendar-weekday" aria-hidden="true">
+            <span key={name} className="day-picker-weekday" aria-hidden="true">
               {name}
             </span>
           ))}
@@ -93,7 +93,7 @@ export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props
               <button
                 key={day.getDate()}
                 type="button"
-                className={'calendar-day' + (sameDay(day, picked) ? ' calendar-day-picked' : '')}
+                className={'day-picker-day' + (sameDay(day, picked) ? ' day-picker-day-picked' : '')}
                 aria-label={dayLabel(day)}
                 aria-pressed={sameDay(day, picked)}
                 disabled={!selectable(day)}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './ionic';
@@ -15,9 +15,10 @@ export function PageHeader({ title, onBack, end }: { title: string; onBack?: () 
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle>
+        {/* Not Ionic's title, which cuts a long title with an ellipsis: this one wraps. */}
+        <div className="page-header-title">
           <h1 className="page-title">{title}</h1>
-        </IonTitle>
+        </div>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

@@ -62,7 +62,8 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
       {visit ? null : <div className="ticket-line">{tatText(ticket)}</div>}
       <div className="ticket-row">
         <span className="ticket-location">
-          <button type="button" className="map-button" aria-label="Map">
+          {/* The pin is the largest part of the line to aim at: it opens the same directions. */}
+          <button type="button" className="map-button" aria-label="Directions" onClick={directions}>
             <TicketIcon name="place" size={20} />
           </button>
           {distance ? (
