@@ -10,7 +10,7 @@ export default function FeedbackPageView({ screen }: ScreenViewProps<FeedbackPag
   const s = useScreen(screen);
   return (
     <IonPage>
-      <PageHeader title="Feedback" />
+      <PageHeader title={s.title} onBack={() => s.back()} />
       <IonContent className="page-content">
         <div className="feedback page-pad">
           <h2 className="feedback-heading">Feedback Form</h2>

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/context';
 import { Screen } from '../../services/screen';
+import { closeScreen } from '../common/closeScreen';
 
 /** 0 until one is chosen; "Other" is 3 (2 is not used). */
 export type FeedbackSource = 0 | 1 | 3;
@@ -16,9 +17,15 @@ export class FeedbackPage extends Screen {
   private _source: FeedbackSource = 0;
   private _serial = '';
 
-  // Takes the context like every screen; only its error reporter is used.
-  constructor(ctx: AppContext) {
+  readonly title = 'Feedback';
+
+  constructor(private readonly ctx: AppContext) {
     super(ctx.errors);
+  }
+
+  /** The header's back arrow, as the system back action does. */
+  back(): void {
+    closeScreen(this.ctx.nav, this);
   }
 
   get source(): FeedbackSource {
