@@ -13,8 +13,11 @@ export interface TourStop {
   readonly screen: string;
   /** The accessible name of the dialog this stop opens, if it is one. */
   readonly dialog?: string;
-  /** The title the screen's header shows, for the blank-frame check. */
-  readonly title?: string;
+  /**
+   * For a screen reached by taps: the header titles shown on the way, the stop's own last. The
+   * blank-frame check accepts these (and the dashboard's) while the stop opens.
+   */
+  readonly titles?: readonly (string | RegExp)[];
   /** How to get there from the dashboard; waits until the stop shows its content. */
   open(page: Page): Promise<void>;
 }
@@ -59,7 +62,7 @@ export const TOUR: readonly TourStop[] = [
   {
     id: 'dashboard',
     screen: 'Dashboard',
-    title: 'Dashboard',
+    titles: ['Dashboard'],
     open: (page) => waitForText(page, 'Dashboard', 'Training'),
   },
   {
@@ -71,11 +74,11 @@ export const TOUR: readonly TourStop[] = [
       await openDialog(page, 'Exit App');
     },
   },
-  { id: 'tickets', screen: 'TicketPage', title: 'Tickets', open: openTickets },
+  { id: 'tickets', screen: 'TicketPage', titles: ['Tickets'], open: openTickets },
   {
     id: 'tickets-closed',
     screen: 'TicketPage',
-    title: 'Tickets',
+    titles: ['Tickets'],
     open: async (page) => {
       await openTickets(page);
       await tickets(page).locator('ion-segment-button').filter({ hasText: 'Closed/Cancel' }).tap();
@@ -116,6 +119,7 @@ export const TOUR: readonly TourStop[] = [
   {
     id: 'visit-details',
     screen: 'Step1Page',
+    titles: ['Tickets', /^Visit Details/],
     open: async (page) => {
       await openTickets(page);
       await (await findTicket(page, 'VKTR250001002')).getByRole('button', { name: 'Check-In' }).tap();
@@ -126,7 +130,7 @@ export const TOUR: readonly TourStop[] = [
   {
     id: 'calendar',
     screen: 'CalendarPage',
-    title: 'Calendar',
+    titles: ['Calendar'],
     open: async (page) => {
       await tapTile(page, 'Calendar', 'CalendarPage');
       await waitForText(page, 'CalendarPage', 'Tickets');
@@ -135,7 +139,7 @@ export const TOUR: readonly TourStop[] = [
   {
     id: 'parts-to-carry',
     screen: 'Parts',
-    title: 'Parts to Carry',
+    titles: ['Parts to Carry'],
     open: async (page) => {
       await tapTile(page, 'Parts to Carry', 'Parts');
       await waitForText(page, 'Parts', 'Part ID: ');
@@ -144,7 +148,7 @@ export const TOUR: readonly TourStop[] = [
   {
     id: 'my-inventory',
     screen: 'InventroyPage',
-    title: 'Inventory',
+    titles: ['Inventory'],
     open: async (page) => {
       await tapTile(page, 'Inventory', 'InventroyPage');
       await screen(page, 'InventroyPage').getByRole('tab').first().waitFor();
@@ -153,7 +157,7 @@ export const TOUR: readonly TourStop[] = [
   {
     id: 'training',
     screen: 'Training',
-    title: 'Training',
+    titles: ['Training'],
     open: async (page) => {
       await tapTile(page, 'Training', 'Training');
       await waitForText(page, 'Training', 'Velko product 98765');
@@ -162,7 +166,7 @@ export const TOUR: readonly TourStop[] = [
   {
     id: 'profile',
     screen: 'ProfileNew',
-    title: 'Profile',
+    titles: ['Profile'],
     open: async (page) => {
       await dashboard(page).getByRole('button', { name: 'Profile' }).tap();
       await expectTop(page, 'ProfileNew');

@@ -79,18 +79,42 @@ const LOADERS: Loaders = {
 };
 
 type AnyScreenView = ComponentType<ScreenViewProps>;
-const cache = new Map<string, LazyExoticComponent<AnyScreenView>>();
+type ViewModule = { default: AnyScreenView };
+const cache = new Map<string, AnyScreenView | LazyExoticComponent<AnyScreenView>>();
+/** Views whose code has arrived ahead of use: drawn at once, without a loading frame. */
+const arrived = new Map<string, AnyScreenView>();
 
-/** The lazy view that draws this screen. */
-export function viewFor(screen: Screen): LazyExoticComponent<AnyScreenView> {
+// Each loader draws the screen class of its own name; the stack holds screens as the base class,
+// so the view type is widened here, in one place.
+const loaderOf = (name: string) => LOADERS[name as keyof ScreenTypes] as () => Promise<ViewModule>;
+
+/**
+ * The view that draws this screen: the view itself when its code has been fetched ahead, else a
+ * lazy one that loads it. Chosen once per screen name, so a drawn view never changes type.
+ */
+export function viewFor(screen: Screen): AnyScreenView | LazyExoticComponent<AnyScreenView> {
   const name = screen.screenName;
   let view = cache.get(name);
   if (!view) {
     if (!Object.hasOwn(LOADERS, name)) throw new Error(`No view for screen ${name}`);
-    // Each loader draws the screen class of its own name; the stack holds screens as the base
-    // class, so the view type is widened here, in one place.
-    view = lazy(LOADERS[name] as () => Promise<{ default: AnyScreenView }>);
+    view = arrived.get(name) ?? lazy(loaderOf(name));
     cache.set(name, view);
   }
   return view;
+}
+
+/**
+ * Fetches the code of these screens' views ahead of a tap. A failure is no matter: the tap loads
+ * it again and shows the loading header meanwhile.
+ */
+export function prefetchViews(names: readonly (keyof ScreenTypes)[]): Promise<void> {
+  const missing = names.filter((name) => !arrived.has(name));
+  return Promise.all(
+    missing.map((name) =>
+      loaderOf(name)().then(
+        (module) => void arrived.set(name, module.default),
+        () => undefined,
+      ),
+    ),
+  ).then(() => undefined);
 }

@@ -13,7 +13,7 @@ export default function CalendarPageView({ screen }: ScreenViewProps<CalendarPag
   const rows = s.rows;
   return (
     <IonPage>
-      <PageHeader title="Calendar" onBack={() => s.back()} />
+      <PageHeader title={s.title} onBack={() => s.back()} />
       <IonContent className="page-content">
         <CalendarMonth screen={s} />
         <section className="calendar-tickets" aria-labelledby="calendar-tickets-heading">

@@ -15,6 +15,7 @@ export type DayMark = 'selected' | 'today' | null;
 
 export class CalendarPage extends Screen {
   readonly screenName = 'CalendarPage';
+  readonly title = 'Calendar';
 
   /** The day whose tickets are asked for; marked in the calendar. */
   selectedDay: Date;

@@ -25,7 +25,7 @@ export default function AttendancePageView({ screen }: ScreenViewProps<Attendanc
   );
   return (
     <IonPage>
-      <PageHeader title="Attendance" onBack={() => s.back()} />
+      <PageHeader title={s.title} onBack={() => s.back()} />
       <IonContent className="page-content">
         <div className="attendance page-pad">
           <p className="attendance-when">

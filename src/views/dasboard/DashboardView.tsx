@@ -1,17 +1,28 @@
 import { IonButton, IonCard, IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { PageHeader } from '../common/PageHeader';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import { whenIdle } from '../shell/whenIdle';
+import { prefetchViews, type ScreenViewProps } from '../viewRegistry';
 import '../common/ionic';
-import type { Dashboard } from './dashboard';
+import { LINKED_SCREENS, type Dashboard } from './dashboard';
 import './dashboard.css';
 
 export default function DashboardView({ screen }: ScreenViewProps<Dashboard>) {
   const s = useScreen(screen);
+  // Once the dashboard is up, the screens it links to are fetched while nothing else happens.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void screen.prefetchLinked();
+        void prefetchViews(LINKED_SCREENS);
+      }),
+    [screen],
+  );
   return (
     <IonPage>
       <PageHeader
-        title="Dashboard"
+        title={s.title}
         end={
           <IonButton className="dashboard-avatar" aria-label="Profile" onClick={() => void s.openProfile()}>
             <img src="assets/images/png/img_5.png" alt="" width={35} height={35} />

@@ -24,6 +24,7 @@ export type AttendanceField = 'reason' | 'from' | 'to';
 /** The attendance form: shows when it was opened; sends and stores nothing; "Submit" goes home. */
 export class AttendancePage extends Screen {
   readonly screenName = 'AttendancePage';
+  readonly title = 'Attendance';
   /** Taken once: the time shown does not advance while the page is open. */
   readonly timeText: string;
   readonly dateText: string;

@@ -58,8 +58,18 @@ describe('tiles and picture', () => {
   ])('"%s" pushes %s on top of the dashboard', async (label, screenName) => {
     const dashboard = await signedIn();
     const tile = dashboard.tiles.find((t) => t.label === label);
+    // The name the dashboard fetches ahead is the screen the tap opens.
+    expect(tile?.screen).toBe(screenName);
     await dashboard.openTile(tile!);
     expect(screenNames()).toEqual(['LoginDemo', 'Dashboard', screenName]);
+  });
+
+  it('fetching the linked screens ahead opens nothing and calls no server', async () => {
+    const dashboard = await signedIn();
+    const before = ctx.server.requests.length;
+    await dashboard.prefetchLinked();
+    expect(screenNames()).toEqual(['LoginDemo', 'Dashboard']);
+    expect(ctx.server.requests.length).toBe(before);
   });
 
   it('a double tap on a tile or the picture opens one screen', async () => {

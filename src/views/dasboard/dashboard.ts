@@ -1,49 +1,83 @@
 import type { AppContext } from '../../app/context';
 import { Screen } from '../../services/screen';
+import type { ScreenTypes } from '../viewRegistry';
 
 /** A module tile: tapping it pushes the module's screen on top of the dashboard. */
 export interface DashboardTile {
   readonly label: string;
   readonly icon: string;
+  /** The screen it opens, by name. */
+  readonly screen: keyof ScreenTypes;
+  /** Loads the screen's code; the dashboard fetches it ahead while idle, so a tap opens at once. */
+  readonly load: () => Promise<unknown>;
   readonly open: (ctx: AppContext) => Promise<Screen>;
 }
+
+function tile<M>(
+  label: string,
+  icon: string,
+  screen: keyof ScreenTypes,
+  load: () => Promise<M>,
+  make: (module: M, ctx: AppContext) => Screen,
+): DashboardTile {
+  return { label, icon, screen, load, open: async (ctx) => make(await load(), ctx) };
+}
+
+const loadProfile = () => import('../profile/profilenew');
 
 /**
  * The tiles in reading order, two to a row; an odd last tile sits centred in its own row. A module
  * adds its tile here together with its screen.
  */
 export const DASHBOARD_TILES: readonly DashboardTile[] = [
-  {
-    label: 'Calendar',
-    icon: 'assets/images/svg/Calendar.svg',
-    open: async (ctx) => new (await import('../calander/calendarpage')).CalendarPage(ctx),
-  },
-  {
-    label: 'Tickets',
-    icon: 'assets/images/svg/Ticket.svg',
-    open: async (ctx) => new (await import('../tickets/ticketpage')).TicketPage(ctx),
-  },
-  {
-    label: 'Parts to Carry',
-    icon: 'assets/images/svg/FirstAidKit.svg',
-    open: async (ctx) => new (await import('../partstocarry/parts')).Parts(ctx),
-  },
-  {
-    // The technician's real stock, not the fixed "/Inventory" page.
-    label: 'Inventory',
-    icon: 'assets/images/svg/box.svg',
-    open: async (ctx) => new (await import('../inventory/myinventory')).InventroyPage(ctx),
-  },
-  {
-    label: 'Training',
-    icon: 'assets/images/svg/MonitorPlay.svg',
-    open: async (ctx) => new (await import('../training/training')).Training(ctx),
-  },
+  tile(
+    'Calendar',
+    'assets/images/svg/Calendar.svg',
+    'CalendarPage',
+    () => import('../calander/calendarpage'),
+    (m, ctx) => new m.CalendarPage(ctx),
+  ),
+  tile(
+    'Tickets',
+    'assets/images/svg/Ticket.svg',
+    'TicketPage',
+    () => import('../tickets/ticketpage'),
+    (m, ctx) => new m.TicketPage(ctx),
+  ),
+  tile(
+    'Parts to Carry',
+    'assets/images/svg/FirstAidKit.svg',
+    'Parts',
+    () => import('../partstocarry/parts'),
+    (m, ctx) => new m.Parts(ctx),
+  ),
+  // The technician's real stock, not the fixed "/Inventory" page.
+  tile(
+    'Inventory',
+    'assets/images/svg/box.svg',
+    'InventroyPage',
+    () => import('../inventory/myinventory'),
+    (m, ctx) => new m.InventroyPage(ctx),
+  ),
+  tile(
+    'Training',
+    'assets/images/svg/MonitorPlay.svg',
+    'Training',
+    () => import('../training/training'),
+    (m, ctx) => new m.Training(ctx),
+  ),
+];
+
+/** Every screen the dashboard links to: the tiles' and the picture's. */
+export const LINKED_SCREENS: readonly (keyof ScreenTypes)[] = [
+  ...DASHBOARD_TILES.map((t) => t.screen),
+  'ProfileNew',
 ];
 
 /** The home screen: greets the technician, opens the modules, and asks before signing out on back. */
 export class Dashboard extends Screen {
   readonly screenName = 'Dashboard';
+  readonly title = 'Dashboard';
   readonly tiles = DASHBOARD_TILES;
   private name = '';
   private asking = false;
@@ -71,9 +105,15 @@ export class Dashboard extends Screen {
 
   openProfile(): Promise<boolean> {
     return this.exclusive(async () => {
-      const { ProfileNew } = await import('../profile/profilenew');
+      const { ProfileNew } = await loadProfile();
       void this.ctx.nav.push(new ProfileNew(this.ctx));
     });
+  }
+
+  /** Fetches the code of the linked screens ahead of a tap; a failure only means the tap loads it. */
+  prefetchLinked(): Promise<void> {
+    const loads = [...this.tiles.map((t) => t.load), loadProfile];
+    return Promise.all(loads.map((load) => load().catch(() => undefined))).then(() => undefined);
   }
 
   /** Back never leaves silently: it asks, and "Yes" signs out to a fresh login screen. */

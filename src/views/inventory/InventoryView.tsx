@@ -13,7 +13,7 @@ export default function InventoryView({ screen }: ScreenViewProps<Inventory>) {
   const swipe = useSwipe((direction) => s.swipe(direction));
   return (
     <IonPage>
-      <PageHeader title="Inventory" onBack={() => s.back()} />
+      <PageHeader title={s.title} onBack={() => s.back()} />
       <IonSegment
         className="inventory-tabs"
         value={s.tab}

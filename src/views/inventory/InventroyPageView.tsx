@@ -1,6 +1,7 @@
 import { IonCard, IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { PageHeader } from '../common/PageHeader';
+import { Spinner } from '../shell/Spinner';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../viewRegistry';
 import '../common/ionic';
@@ -26,7 +27,7 @@ export default function InventroyPageView({ screen }: ScreenViewProps<InventroyP
   }, []);
   return (
     <IonPage>
-      <PageHeader title="Inventory" onBack={() => s.back()} />
+      <PageHeader title={s.title} onBack={() => s.back()} />
       <IonSegment
         className="my-inventory-tabs"
         value={s.stockKind}
@@ -43,7 +44,11 @@ export default function InventroyPageView({ screen }: ScreenViewProps<InventroyP
         ))}
       </IonSegment>
       <IonContent className="page-content" ref={content}>
-        {cards.length === 0 ? (
+        {!s.loaded ? (
+          <div className="list-loading">
+            <Spinner label="Loading stock" />
+          </div>
+        ) : cards.length === 0 ? (
           <p className="empty-text my-inventory-empty">No stocks found at the moment.</p>
         ) : (
           <ul className="my-inventory-list" aria-label={`${tabLabel} stock`}>

@@ -17,6 +17,7 @@ export const NO_FRESH_PARTS = 'There are no fresh parts at the moment.';
 /** The fixed inventory page: a defective tab with two sample entries and an empty fresh tab. */
 export class Inventory extends Screen {
   readonly screenName = 'Inventory';
+  readonly title = 'Inventory';
   readonly tabs = INVENTORY_TABS;
   readonly defective = DEFECTIVE_SAMPLE;
   private _tab: InventoryTab = 'defective';

@@ -95,6 +95,16 @@ describe('opening', () => {
     expect(ctx.server.requests).toEqual([]);
   });
 
+  it('is not "loaded" until the stored copy has been read, so an empty list is never shown early', async () => {
+    setNetwork('none');
+    void ctx.nav.push(new Below());
+    const page = new InventroyPage(ctx);
+    void ctx.nav.push(page);
+    expect(page.loaded).toBe(false);
+    await settle();
+    expect(page.loaded).toBe(true);
+  });
+
   it.each<[string, ConnectionKind, boolean]>([
     ['mobile data', 'mobile', true],
     ['a wired or VPN connection', 'other', true],

@@ -87,9 +87,12 @@ export function stockCard(stock: Stock): StockCardTexts {
 
 export class InventroyPage extends Screen {
   readonly screenName = 'InventroyPage';
+  readonly title = 'Inventory';
 
   stockKind: StockKind = 'fresh';
   rows: readonly Stock[] = [];
+  /** False until the stored copy has been read once: the list shows a spinner, not "no stocks". */
+  loaded = false;
   locationId = '';
   lastReport: ConnectivityEvent | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -175,6 +178,7 @@ export class InventroyPage extends Screen {
     const rows = await this.ctx.db.stockDao().findAllStocksBy(kind);
     if (generation !== this.readGeneration || kind !== this.stockKind || !this.isAlive) return;
     this.rows = rows;
+    this.loaded = true;
     this.changed();
   }
 

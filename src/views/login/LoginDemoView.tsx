@@ -1,7 +1,9 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import { whenIdle } from '../shell/whenIdle';
+import { prefetchViews, type ScreenViewProps } from '../viewRegistry';
 import '../common/ionic';
 import type { LoginDemo } from './logindemo';
 import './login.css';
@@ -11,6 +13,8 @@ const invalid = (error: string | null) => (error === null ? undefined : 'ion-inv
 
 export default function LoginDemoView({ screen }: ScreenViewProps<LoginDemo>) {
   const s = useScreen(screen);
+  // The dashboard comes next: its view is fetched while the technician types.
+  useEffect(() => whenIdle(() => void prefetchViews(['Dashboard'])), []);
   const signIn = () => {
     // The on-screen keyboard closes with the focus.
     const focused = document.activeElement;

@@ -8,7 +8,7 @@ import type { Parts } from './parts';
 export default function PartsView({ screen }: ScreenViewProps<Parts>) {
   return (
     <IonPage>
-      <PageHeader title="Parts to Carry" onBack={() => screen.back()} />
+      <PageHeader title={screen.title} onBack={() => screen.back()} />
       <IonContent className="page-content">
         <ul className="entry-list" aria-label="Parts to carry">
           {screen.entries.map((part, index) => (

@@ -9,6 +9,7 @@ export const PARTS_TO_CARRY: readonly SamplePart[] = [samplePart('005'), sampleP
 /** Parts to carry: a fixed sample list; reads and sends nothing. */
 export class Parts extends Screen {
   readonly screenName = 'Parts';
+  readonly title = 'Parts to Carry';
   readonly entries = PARTS_TO_CARRY;
 
   constructor(private readonly ctx: AppContext) {

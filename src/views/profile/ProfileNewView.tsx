@@ -16,7 +16,7 @@ export default function ProfileNewView({ screen }: ScreenViewProps<ProfileNew>) 
           <IonButton fill="clear" color="light" aria-label="Back" onClick={() => s.back()}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
-          <h1 className="profile-title">Profile</h1>
+          <h1 className="profile-title">{s.title}</h1>
           <IonButton fill="clear" color="light" aria-label="Logout" onClick={() => void s.logoutPopUp()}>
             <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
           </IonButton>

@@ -30,6 +30,7 @@ export function profileRows(user: User | null, expertAreas: string): ProfileRow[
 /** The technician's profile as the server returns it, read-only, with the logout. */
 export class ProfileNew extends Screen {
   readonly screenName = 'ProfileNew';
+  readonly title = 'Profile';
   private user: User | null = null;
   private expertAreas = '';
   private requested = false;

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useState, useSyncExternalStore } from 'react';
 import type { Navigator, ScreenEntry, SheetEntry } from '../../services/navigator';
 import type { FlowErrorReporter } from '../../services/screen';
 import { viewFor } from '../viewRegistry';
@@ -7,6 +7,7 @@ import { EntryErrorBoundary } from './EntryErrorBoundary';
 import { LoaderOverlay } from './LoaderOverlay';
 import { ScreenLoading } from './ScreenLoading';
 import { sheetViewFor } from './sheetViews';
+import { WhenDrawn } from './WhenDrawn';
 
 interface SlotProps<E> {
   readonly entry: E;
@@ -16,12 +17,17 @@ interface SlotProps<E> {
 
 function ScreenSlot({ entry, nav, errors, active, canLeave }: SlotProps<ScreenEntry> & { active: boolean; canLeave: boolean }) {
   const View = viewFor(entry.screen);
+  // The loading header covers the slot until the view's code has come and its elements have drawn
+  // themselves: never a blank frame between the screen below and this one.
+  const [drawn, setDrawn] = useState(false);
   return (
     <div className="screen-slot" hidden={!active} aria-hidden={!active} data-screen={entry.screen.screenName}>
       <EntryErrorBoundary report={(error) => errors.unexpected(error)} onBack={canLeave ? () => nav.remove(entry) : undefined}>
-        <Suspense fallback={<ScreenLoading />}>
+        <Suspense fallback={null}>
           <View screen={entry.screen} />
+          <WhenDrawn onDrawn={() => setDrawn(true)} />
         </Suspense>
+        {drawn ? null : <ScreenLoading screen={entry.screen} belowScreens={canLeave} />}
       </EntryErrorBoundary>
     </div>
   );

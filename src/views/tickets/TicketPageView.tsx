@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import '../common/ionic';
+import { Spinner } from '../shell/Spinner';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../viewRegistry';
 import { isTicketCategory } from './tabs';
@@ -24,9 +25,9 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
               <TicketIcon name="back" />
             </IonButton>
           </IonButtons>
-          <IonTitle>
-            <h1 className="page-title">Tickets</h1>
-          </IonTitle>
+          <div className="page-header-title">
+            <h1 className="page-title">{page.title}</h1>
+          </div>
           <div slot="end" className="ticket-search" role="search">
             <TicketIcon name="search" size={20} />
             <input
@@ -87,7 +88,13 @@ function TicketList({ page }: { page: TicketPage }) {
 
   return (
     <div ref={scroller} className="ticket-list">
-      {page.loaded && tickets.length === 0 ? <p className="empty-text">{TICKET_PAGE_TEXTS.empty}</p> : null}
+      {!page.loaded ? (
+        <div className="list-loading">
+          <Spinner label="Loading tickets" />
+        </div>
+      ) : tickets.length === 0 ? (
+        <p className="empty-text">{TICKET_PAGE_TEXTS.empty}</p>
+      ) : null}
       <div role="list" aria-label="Tickets" className="ticket-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const ticket = tickets[item.index];

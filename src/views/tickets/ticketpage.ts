@@ -39,6 +39,7 @@ export const TICKET_PAGE_TEXTS = {
 
 export class TicketPage extends Screen {
   readonly screenName = 'TicketPage';
+  readonly title = 'Tickets';
   readonly tabs: readonly TicketTab[] = TICKET_TABS;
   /** The Update Visit dialog's fields live with the screen. */
   readonly updateVisit: UpdateVisitDialog;

@@ -3,11 +3,11 @@ import { searchOutline } from 'ionicons/icons';
 import { PageHeader } from '../common/PageHeader';
 import '../common/ionic';
 
-/** The header of both training pages: back arrow, "Training", and a search icon that does nothing yet. */
-export function TrainingHeader({ onBack }: { onBack: () => void }) {
+/** The header of both training pages: back arrow, the title, and a search icon that does nothing yet. */
+export function TrainingHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <PageHeader
-      title="Training"
+      title={title}
       onBack={onBack}
       end={<IonIcon className="training-search" icon={searchOutline} role="img" aria-label="Search" />}
     />

@@ -8,7 +8,7 @@ import { TrainingHeader } from './TrainingHeader';
 export default function TrainingView({ screen }: ScreenViewProps<Training>) {
   return (
     <IonPage>
-      <TrainingHeader onBack={() => screen.back()} />
+      <TrainingHeader title={screen.title} onBack={() => screen.back()} />
       <IonContent className="page-content">
         <TrainingCardsList cards={screen.cards} playable />
       </IonContent>

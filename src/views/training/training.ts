@@ -12,6 +12,7 @@ export const TRAINING_CARDS: readonly TrainingCard[] = [
 /** Training: fixed sample cards; their "Play" buttons take taps and play nothing yet. */
 export class Training extends Screen {
   readonly screenName = 'Training';
+  readonly title = 'Training';
   readonly cards = TRAINING_CARDS;
 
   constructor(private readonly ctx: AppContext) {

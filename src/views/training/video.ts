@@ -10,6 +10,7 @@ export const VIDEO_CARDS: readonly TrainingCard[] = [
 /** The video page: one fixed card under the same "Training" header; nothing on it reacts. */
 export class Video extends Screen {
   readonly screenName = 'Video';
+  readonly title = 'Training';
   readonly cards = VIDEO_CARDS;
 
   constructor(private readonly ctx: AppContext) {
