@@ -135,7 +135,7 @@ async function pickInvoiceDay(day: Date, options: { checkAccessibility?: boolean
   if (options.checkAccessibility) await expectAccessible(page);
   await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
   const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
-  for (let i = 0; i < 12 && (await picker.locator('.calendar-month').innerText()) !== title; i++) {
+  for (let i = 0; i < 12 && (await picker.locator('.day-picker-month').innerText()) !== title; i++) {
     await picker.getByRole('button', { name: 'Previous month' }).tap();
   }
   await picker

@@ -43,7 +43,14 @@ export function smallTargets(page: Page, min: number): Promise<SmallTarget[]> {
         if (hiddenFromUser(el)) continue;
         // A native control inside an Ionic host is measured with its host: the host is the tap area.
         const root2 = el.getRootNode();
-        const box = (root2 instanceof ShadowRoot ? root2.host : el).getBoundingClientRect();
+        let box = (root2 instanceof ShadowRoot ? root2.host : el).getBoundingClientRect();
+        // A check box or radio inside (or named by) a label is tapped anywhere on the label.
+        if (el instanceof HTMLInputElement) {
+          for (const label of el.labels ?? []) {
+            const area = label.getBoundingClientRect();
+            if (area.width * area.height > box.width * box.height) box = area;
+          }
+        }
         if (box.width === 0 && box.height === 0) continue;
         if (box.width + 0.5 < minSize || box.height + 0.5 < minSize) {
           found.push({

@@ -50,6 +50,31 @@ async function findTicket(page: Page, name: string) {
   return card;
 }
 
+/** Checks in on VKTR250002001 (In Warranty, photos stored) and goes on to its service details. */
+async function openServiceDetails(page: Page): Promise<void> {
+  await openTickets(page);
+  await tickets(page).locator('ion-segment-button').filter({ hasText: 'Pending' }).tap();
+  await (await findTicket(page, 'VKTR250002001')).getByRole('button', { name: 'Check-In' }).tap();
+  await expectTop(page, 'Step1Page');
+  // "Next" refuses until the stored photos are back; try again meanwhile.
+  const top = () => page.locator('.stack').getAttribute('data-top');
+  for (let attempt = 0; attempt < 30 && (await top()) !== 'Checkpart1'; attempt++) {
+    if ((await top()) === 'Step1Page') await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
+    await page.waitForTimeout(300);
+  }
+  await expectTop(page, 'Checkpart1');
+  await screen(page, 'Checkpart1').getByRole('heading', { level: 1 }).waitFor();
+}
+
+const service = (page: Page) => screen(page, 'Checkpart1');
+
+async function pickInService(page: Page, field: string, row: string): Promise<void> {
+  await service(page).getByRole('button', { name: new RegExp('^' + field) }).tap();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('button', { name: row, exact: true }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
 async function openDialog(page: Page, name: string, role: 'dialog' | 'alertdialog' = 'alertdialog'): Promise<void> {
   await page.getByRole(role, { name }).waitFor();
 }
@@ -125,6 +150,66 @@ export const TOUR: readonly TourStop[] = [
       await (await findTicket(page, 'VKTR250001002')).getByRole('button', { name: 'Check-In' }).tap();
       await expectTop(page, 'Step1Page');
       await screen(page, 'Step1Page').getByRole('heading', { level: 1 }).waitFor();
+    },
+  },
+  {
+    id: 'cancel-ticket',
+    screen: 'CancelTicket',
+    titles: ['Tickets', /^Visit Details/, 'Cancel Ticket'],
+    open: async (page) => {
+      await openTickets(page);
+      await (await findTicket(page, 'TKT-1003')).getByRole('button', { name: 'Check-In' }).tap();
+      await expectTop(page, 'Step1Page');
+      await screen(page, 'Step1Page').getByRole('button', { name: 'Cancel Call' }).tap();
+      await expectTop(page, 'CancelTicket');
+      await screen(page, 'CancelTicket').getByRole('button', { name: 'Submit' }).waitFor();
+    },
+  },
+  {
+    id: 'service-details',
+    screen: 'Checkpart1',
+    titles: ['Tickets', /^Visit Details/, /^Service Details/],
+    open: openServiceDetails,
+  },
+  {
+    id: 'service-type-sheet',
+    screen: 'Checkpart1',
+    dialog: 'Select Service Type:',
+    open: async (page) => {
+      await openServiceDetails(page);
+      await service(page).getByRole('button', { name: /^Service Type:/ }).tap();
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Part used', exact: true }).waitFor();
+    },
+  },
+  {
+    id: 'part-dialog',
+    screen: 'Checkpart1',
+    dialog: 'Select Parts',
+    open: async (page) => {
+      await openServiceDetails(page);
+      await pickInService(page, 'Service Type:', 'Part used');
+      await service(page).getByRole('button', { name: 'Search for Parts' }).tap();
+      await page.getByRole('dialog', { name: 'Select Parts' }).getByRole('listitem').first().waitFor();
+    },
+  },
+  {
+    id: 'close-task',
+    screen: 'Closetask',
+    titles: ['Tickets', /^Visit Details/, /^Service Details/, /^Close Call/],
+    open: async (page) => {
+      await openServiceDetails(page);
+      await pickInService(page, 'Service Type:', 'Part used');
+      await service(page).getByRole('button', { name: 'Search for Parts' }).tap();
+      const parts = page.getByRole('dialog', { name: 'Select Parts' });
+      await parts.getByRole('checkbox', { name: 'RO Membrane 80 GPD' }).check();
+      await parts.getByRole('textbox', { name: 'Qty. RO Membrane 80 GPD' }).pressSequentially('1');
+      await parts.getByRole('button', { name: 'OK' }).tap();
+      await parts.waitFor({ state: 'detached' });
+      await pickInService(page, 'Resolutions:', 'RO membrane replaced');
+      await service(page).getByLabel('Observation:').fill('Membrane replaced');
+      await service(page).getByRole('button', { name: 'Close Task' }).tap();
+      await expectTop(page, 'Closetask');
+      await screen(page, 'Closetask').getByRole('heading', { level: 1 }).waitFor();
     },
   },
   {

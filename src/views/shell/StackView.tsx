@@ -24,8 +24,11 @@ function ScreenSlot({ entry, nav, errors, active, canLeave }: SlotProps<ScreenEn
     <div className="screen-slot" hidden={!active} aria-hidden={!active} data-screen={entry.screen.screenName}>
       <EntryErrorBoundary report={(error) => errors.unexpected(error)} onBack={canLeave ? () => nav.remove(entry) : undefined}>
         <Suspense fallback={null}>
-          <View screen={entry.screen} />
-          <WhenDrawn onDrawn={() => setDrawn(true)} />
+          {/* Under the cover the view is neither read out nor tapped: one title, one screen. */}
+          <div className="screen-view" aria-hidden={drawn ? undefined : true} inert={!drawn}>
+            <View screen={entry.screen} />
+            <WhenDrawn onDrawn={() => setDrawn(true)} />
+          </div>
         </Suspense>
         {drawn ? null : <ScreenLoading screen={entry.screen} belowScreens={canLeave} />}
       </EntryErrorBoundary>

@@ -3,7 +3,7 @@ import { PageHeader } from '../common/PageHeader';
 import '../common/ionic';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../viewRegistry';
-import { CANCEL_TICKET_TEXTS, type CancelTicket } from './cancelticket';
+import type { CancelTicket } from './cancelticket';
 import './visitdetails.css';
 
 export default function CancelTicketView({ screen }: ScreenViewProps<CancelTicket>) {
@@ -13,7 +13,7 @@ export default function CancelTicketView({ screen }: ScreenViewProps<CancelTicke
   const remarksId = useId();
   return (
     <div className="ion-page">
-      <PageHeader title={CANCEL_TICKET_TEXTS.title} onBack={() => page.back()} />
+      <PageHeader title={page.title} onBack={() => page.back()} />
       <main className="visit-page cancel-page">
         <span id={reasonLabel} className="field-label">
           Mention your Reason:

@@ -23,6 +23,7 @@ export const DASHBOARD_DELAY_MS = 0.01;
 
 export class CancelTicket extends Screen {
   readonly screenName = 'CancelTicket';
+  readonly title = CANCEL_TICKET_TEXTS.title;
 
   private reasons: CancellationReason[] = [];
   private _reasonName = '';
