@@ -156,7 +156,7 @@ async function pickInvoiceDay(day: Date): Promise<void> {
   await picker.waitFor();
   await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
   const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
-  for (let i = 0; i < 12 && (await picker.locator('.calendar-month').innerText()) !== title; i++) {
+  for (let i = 0; i < 12 && (await picker.locator('.day-picker-month').innerText()) !== title; i++) {
     await picker.getByRole('button', { name: 'Previous month' }).tap();
   }
   const label = day.toLocaleDateString('en-US', {
