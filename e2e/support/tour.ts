@@ -68,6 +68,33 @@ async function openServiceDetails(page: Page): Promise<void> {
 
 const service = (page: Page) => screen(page, 'Checkpart1');
 
+/** A part used from own stock, its resolution and an observation: enough for "Close Task". */
+async function openCloseTask(page: Page): Promise<void> {
+  await openServiceDetails(page);
+  await pickInService(page, 'Service Type:', 'Part used');
+  await service(page).getByRole('button', { name: 'Search for Parts' }).tap();
+  const parts = page.getByRole('dialog', { name: 'Select Parts' });
+  await parts.getByRole('checkbox', { name: 'RO Membrane 80 GPD' }).check();
+  await parts.getByRole('textbox', { name: 'Qty. RO Membrane 80 GPD' }).pressSequentially('1');
+  await parts.getByRole('button', { name: 'OK' }).tap();
+  await parts.waitFor({ state: 'detached' });
+  await pickInService(page, 'Resolutions:', 'RO membrane replaced');
+  await service(page).getByLabel('Observation:').fill('Membrane replaced');
+  await service(page).getByRole('button', { name: 'Close Task' }).tap();
+  await expectTop(page, 'Closetask');
+  await screen(page, 'Closetask').getByRole('heading', { level: 1 }).waitFor();
+}
+
+/** A check-in moves a ticket to "Pending", so each stop that cancels takes an "Open" ticket of its own. */
+async function openCancelTicket(page: Page, ticketName: string): Promise<void> {
+  await openTickets(page);
+  await (await findTicket(page, ticketName)).getByRole('button', { name: 'Check-In' }).tap();
+  await expectTop(page, 'Step1Page');
+  await screen(page, 'Step1Page').getByRole('button', { name: 'Cancel Call' }).tap();
+  await expectTop(page, 'CancelTicket');
+  await screen(page, 'CancelTicket').getByRole('button', { name: 'Submit' }).waitFor();
+}
+
 async function pickInService(page: Page, field: string, row: string): Promise<void> {
   await service(page).getByRole('button', { name: new RegExp('^' + field) }).tap();
   const sheet = page.getByRole('dialog').last();
@@ -156,13 +183,30 @@ export const TOUR: readonly TourStop[] = [
     id: 'cancel-ticket',
     screen: 'CancelTicket',
     titles: ['Tickets', /^Visit Details/, 'Cancel Ticket'],
+    open: (page) => openCancelTicket(page, 'TKT-1003'),
+  },
+  {
+    id: 'cancel-reason-sheet',
+    screen: 'CancelTicket',
+    dialog: 'Reason for Cancel Ticket',
+    open: async (page) => {
+      await openCancelTicket(page, 'VKTR250001010');
+      await screen(page, 'CancelTicket').getByRole('button', { name: /Mention your Reason/ }).tap();
+      await openDialog(page, 'Reason for Cancel Ticket', 'dialog');
+    },
+  },
+  {
+    id: 'invoice-date-picker',
+    screen: 'Step1Page',
+    dialog: 'Invoice Date',
     open: async (page) => {
       await openTickets(page);
-      await (await findTicket(page, 'TKT-1003')).getByRole('button', { name: 'Check-In' }).tap();
+      await tickets(page).locator('ion-segment-button').filter({ hasText: 'Pending' }).tap();
+      // Checked in by the visit details stop, so now under "Pending"; its warranty is still open.
+      await (await findTicket(page, 'VKTR250001002')).getByRole('button', { name: 'Check-In' }).tap();
       await expectTop(page, 'Step1Page');
-      await screen(page, 'Step1Page').getByRole('button', { name: 'Cancel Call' }).tap();
-      await expectTop(page, 'CancelTicket');
-      await screen(page, 'CancelTicket').getByRole('button', { name: 'Submit' }).waitFor();
+      await screen(page, 'Step1Page').getByRole('button', { name: /Invoice Date/ }).tap();
+      await openDialog(page, 'Invoice Date', 'dialog');
     },
   },
   {
@@ -196,20 +240,16 @@ export const TOUR: readonly TourStop[] = [
     id: 'close-task',
     screen: 'Closetask',
     titles: ['Tickets', /^Visit Details/, /^Service Details/, /^Close Call/],
+    open: openCloseTask,
+  },
+  {
+    id: 'closing-reason-sheet',
+    screen: 'Closetask',
+    dialog: 'Reason for Closing Task',
     open: async (page) => {
-      await openServiceDetails(page);
-      await pickInService(page, 'Service Type:', 'Part used');
-      await service(page).getByRole('button', { name: 'Search for Parts' }).tap();
-      const parts = page.getByRole('dialog', { name: 'Select Parts' });
-      await parts.getByRole('checkbox', { name: 'RO Membrane 80 GPD' }).check();
-      await parts.getByRole('textbox', { name: 'Qty. RO Membrane 80 GPD' }).pressSequentially('1');
-      await parts.getByRole('button', { name: 'OK' }).tap();
-      await parts.waitFor({ state: 'detached' });
-      await pickInService(page, 'Resolutions:', 'RO membrane replaced');
-      await service(page).getByLabel('Observation:').fill('Membrane replaced');
-      await service(page).getByRole('button', { name: 'Close Task' }).tap();
-      await expectTop(page, 'Closetask');
-      await screen(page, 'Closetask').getByRole('heading', { level: 1 }).waitFor();
+      await openCloseTask(page);
+      await screen(page, 'Closetask').getByRole('button', { name: /Mention your Reason:/ }).tap();
+      await openDialog(page, 'Reason for Closing Task', 'dialog');
     },
   },
   {
