@@ -174,7 +174,7 @@ export class TicketPage extends Screen {
     });
   }
 
-  /** The distance or pincode text of a card. */
+  /** The map pin, the distance or the pincode text of a card. */
   openDirections(ticket: Tickets): void {
     const url = directionsLink(this.ctx.settings.mapsBaseUrl, ticket.lat, ticket.lng);
     this.ctx.platform.urlOpener.open(url).catch(() => {
