@@ -2,7 +2,12 @@ import type { CDPSession, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/chromium';
 import { DEMO_USER, devserver, expectTop, PHONE, screen } from './support/app';
-import { installFrameRecorder, startRecording, stopRecording, type FrameSample } from './support/frameRecorder';
+import {
+  installFrameRecorder,
+  startRecording,
+  stopRecording,
+  type FrameSample,
+} from './support/frameRecorder';
 import { backToDashboard, TOUR } from './support/tour';
 
 const browser = sharedBrowser();
@@ -23,7 +28,8 @@ async function throttle(cdp: CDPSession): Promise<void> {
 }
 
 type Title = string | RegExp;
-const matches = (title: string, expected: Title) => (typeof expected === 'string' ? title === expected : expected.test(title));
+const matches = (title: string, expected: Title) =>
+  typeof expected === 'string' ? title === expected : expected.test(title);
 
 /** Samples that show none of the accepted titles and no loading indicator. */
 function blankSamples(samples: readonly FrameSample[], accepted: readonly Title[]): FrameSample[] {
@@ -49,7 +55,10 @@ function figures(step: string, samples: readonly FrameSample[], frames: number, 
   return { step, frames, msToTitle: first ? first.t : null, msLoadingOnly: loadingOnly };
 }
 
-async function record(page: Page, step: () => Promise<void>): Promise<{ samples: FrameSample[]; frames: number }> {
+async function record(
+  page: Page,
+  step: () => Promise<void>,
+): Promise<{ samples: FrameSample[]; frames: number }> {
   await startRecording(page);
   await step();
   // A few more frames: the screen must stay drawn once it has come.
@@ -58,46 +67,53 @@ async function record(page: Page, step: () => Promise<void>): Promise<{ samples:
 }
 
 describe('no blank frames on a slow phone and network', () => {
-  it('signing in and opening each screen from the dashboard always shows a title or a loading indicator', async () => {
-    // No service worker: every chunk comes over the slow network, as on a first visit.
-    const context = await browser().newContext({
-      ...PHONE,
-      serviceWorkers: 'block',
-      permissions: ['geolocation'],
-      geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    });
-    const page = await context.newPage();
-    await installFrameRecorder(page);
-    await throttle(await context.newCDPSession(page));
-    await page.goto(inject('appUrl'));
-    await expectTop(page, 'LoginDemo');
-    const login = screen(page, 'LoginDemo');
-    await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
-    await login.getByLabel('Password').first().fill(DEMO_USER.password);
+  // A slowed walk over every screen takes about a minute; it has three.
+  it(
+    'signing in and opening each screen from the dashboard always shows a title or a loading indicator',
+    { timeout: 180_000 },
+    async () => {
+      // No service worker: every chunk comes over the slow network, as on a first visit.
+      const context = await browser().newContext({
+        ...PHONE,
+        serviceWorkers: 'block',
+        permissions: ['geolocation'],
+        geolocation: { latitude: 18.5204, longitude: 73.8567 },
+      });
+      const page = await context.newPage();
+      await installFrameRecorder(page);
+      await throttle(await context.newCDPSession(page));
+      await page.goto(inject('appUrl'));
+      await expectTop(page, 'LoginDemo');
+      const login = screen(page, 'LoginDemo');
+      await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
+      await login.getByLabel('Password').first().fill(DEMO_USER.password);
 
-    const blanks: Record<string, FrameSample[]> = {};
-    const report: Figures[] = [];
-    const signIn = await record(page, async () => {
-      await login.getByRole('button', { name: 'Sign in' }).tap();
-      await expectTop(page, 'Dashboard');
-      await screen(page, 'Dashboard').getByRole('heading', { name: 'Dashboard' }).waitFor();
-    });
-    const signInBlank = blankSamples(signIn.samples, ['Sign In', 'Dashboard']);
-    if (signInBlank.length > 0) blanks['sign-in'] = signInBlank;
-    report.push(figures('sign-in', signIn.samples, signIn.frames, 'Dashboard'));
+      const blanks: Record<string, FrameSample[]> = {};
+      const report: Figures[] = [];
+      const signIn = await record(page, async () => {
+        await login.getByRole('button', { name: 'Sign in' }).tap();
+        await expectTop(page, 'Dashboard');
+        await screen(page, 'Dashboard').getByRole('heading', { name: 'Dashboard' }).waitFor();
+      });
+      const signInBlank = blankSamples(signIn.samples, ['Sign In', 'Dashboard']);
+      if (signInBlank.length > 0) blanks['sign-in'] = signInBlank;
+      report.push(figures('sign-in', signIn.samples, signIn.frames, 'Dashboard'));
 
-    for (const stop of TOUR.filter((s) => s.titles && s.id !== 'dashboard')) {
-      const titles = stop.titles ?? [];
-      const run = await record(page, () => stop.open(page));
-      const blank = blankSamples(run.samples, ['Dashboard', ...titles]);
-      if (blank.length > 0) blanks[stop.id] = blank;
-      report.push(figures(stop.id, run.samples, run.frames, titles[titles.length - 1]));
-      await backToDashboard(page);
-    }
-    console.log('blank-frame walk (4× CPU, slow mobile network):\n' + report.map((f) => JSON.stringify(f)).join('\n'));
-    expect(blanks).toEqual({});
-    // The walk saw real frames, and each screen's title did show.
-    expect(report.every((f) => f.frames > 0 && f.msToTitle !== null)).toBe(true);
-    await context.close();
-  });
+      for (const stop of TOUR.filter((s) => s.titles && s.id !== 'dashboard')) {
+        const titles = stop.titles ?? [];
+        const run = await record(page, () => stop.open(page));
+        const blank = blankSamples(run.samples, ['Dashboard', ...titles]);
+        if (blank.length > 0) blanks[stop.id] = blank;
+        report.push(figures(stop.id, run.samples, run.frames, titles[titles.length - 1]));
+        await backToDashboard(page);
+      }
+      console.log(
+        'blank-frame walk (4× CPU, slow mobile network):\n' + report.map((f) => JSON.stringify(f)).join('\n'),
+      );
+      expect(blanks).toEqual({});
+      // The walk saw real frames, and each screen's title did show.
+      expect(report.every((f) => f.frames > 0 && f.msToTitle !== null)).toBe(true);
+      await context.close();
+    },
+  );
 });

@@ -4,7 +4,13 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/chromium';
 import { DEMO_USER, devserver, expectTop, openApp, screen, signIn } from './support/app';
-import { clippedTexts, firstFamilies, smallestTarget, smallTargets, type SmallTarget } from './support/lookChecks';
+import {
+  clippedTexts,
+  firstFamilies,
+  smallestTarget,
+  smallTargets,
+  type SmallTarget,
+} from './support/lookChecks';
 import { startBundle } from './support/startBundle';
 import { backToDashboard, tapTile, TOUR } from './support/tour';
 
@@ -17,7 +23,16 @@ const MIN_TARGET = 44;
 const START_BUNDLE_LIMIT = 110 * 1024;
 /** The families the app ships, and what a style may name first instead: the system's own. */
 const SHIPPED = ['Roboto', 'BarlowCondensed'];
-const SYSTEM = ['system-ui', '-apple-system', '-apple-system-body', 'sans-serif', 'serif', 'monospace', 'inherit', 'initial'];
+const SYSTEM = [
+  'system-ui',
+  '-apple-system',
+  '-apple-system-body',
+  'sans-serif',
+  'serif',
+  'monospace',
+  'inherit',
+  'initial',
+];
 
 /** Signs in and visits the login screen and every stop of the tour, calling `look` on each. */
 async function walk(page: Page, look: (stop: string) => Promise<void>): Promise<void> {
@@ -32,30 +47,37 @@ async function walk(page: Page, look: (stop: string) => Promise<void>): Promise<
 }
 
 describe('every screen and dialog', () => {
-  it('has no tappable control under 44×44, and draws its texts in a family the app ships or the system', async () => {
-    const { page, context } = await openApp(browser());
-    const small: Record<string, string[]> = {};
-    const families = new Set<string>();
-    let smallest: (SmallTarget & { stop: string }) | null = null;
-    await walk(page, async (stop) => {
-      const found = await smallTargets(page, MIN_TARGET);
-      if (found.length > 0) small[stop] = found.map((t) => `${t.name} (${t.role}) ${t.width}×${t.height}`);
-      const least = await smallestTarget(page);
-      const size = (t: SmallTarget) => Math.min(t.width, t.height);
-      if (least && (!smallest || size(least) < size(smallest))) smallest = { ...least, stop };
-      for (const family of await firstFamilies(page)) families.add(family);
-    });
-    console.log('smallest tappable box:', JSON.stringify(smallest));
-    expect(small).toEqual({});
-    expect([...families].filter((f) => !SHIPPED.includes(f) && !SYSTEM.includes(f))).toEqual([]);
-    await context.close();
-  });
+  // The walks visit every screen and dialog; each may take a minute on a busy machine.
+  it(
+    'has no tappable control under 44×44, and draws its texts in a family the app ships or the system',
+    { timeout: 180_000 },
+    async () => {
+      const { page, context } = await openApp(browser());
+      const small: Record<string, string[]> = {};
+      const families = new Set<string>();
+      let smallest: (SmallTarget & { stop: string }) | null = null;
+      await walk(page, async (stop) => {
+        const found = await smallTargets(page, MIN_TARGET);
+        if (found.length > 0) small[stop] = found.map((t) => `${t.name} (${t.role}) ${t.width}×${t.height}`);
+        const least = await smallestTarget(page);
+        const size = (t: SmallTarget) => Math.min(t.width, t.height);
+        if (least && (!smallest || size(least) < size(smallest))) smallest = { ...least, stop };
+        for (const family of await firstFamilies(page)) families.add(family);
+      });
+      console.log('smallest tappable box:', JSON.stringify(smallest));
+      expect(small).toEqual({});
+      expect([...families].filter((f) => !SHIPPED.includes(f) && !SYSTEM.includes(f))).toEqual([]);
+      await context.close();
+    },
+  );
 
-  it('at a 200% font size cuts no text and pushes none off the screen', async () => {
+  it('at a 200% font size cuts no text and pushes none off the screen', { timeout: 180_000 }, async () => {
     const { page, context } = await openApp(browser());
     // What the reader's font-size setting does: the root size doubles, and all text sized in rem.
     await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'));
+      document.addEventListener('DOMContentLoaded', () =>
+        document.documentElement.style.setProperty('font-size', '200%'),
+      );
     });
     await page.reload();
     const clipped: Record<string, string[]> = {};
@@ -90,16 +112,31 @@ describe('fonts and icons', () => {
     // a shipped family, the system's, or a variable that resolves to one of those.
     const firsts = texts
       .map((t) => t.replace(/@font-face\s*\{[^}]*\}/g, ''))
-      .flatMap((t) => [...t.matchAll(/(?:font-family|--[\w-]*-font(?:-family)?)\s*:\s*([^;}]+)/g)].map((m) => m[1]))
-      .map((value) => value.split(',')[0].trim().replace(/^["'\\]+|["'\\]+$/g, ''))
+      .flatMap((t) =>
+        [...t.matchAll(/(?:font-family|--[\w-]*-font(?:-family)?)\s*:\s*([^;}]+)/g)].map((m) => m[1]),
+      )
+      .map((value) =>
+        value
+          .split(',')[0]
+          .trim()
+          .replace(/^["'\\]+|["'\\]+$/g, ''),
+      )
       .filter((first) => !first.startsWith('var('));
-    const unknown = [...new Set(firsts)].filter((f) => !SHIPPED.includes(f) && !SYSTEM.includes(f) && !/^\d/.test(f));
+    const unknown = [...new Set(firsts)].filter(
+      (f) => !SHIPPED.includes(f) && !SYSTEM.includes(f) && !/^\d/.test(f),
+    );
     expect(unknown).toEqual([]);
 
     const worker = await readFile(join(inject('appDir'), 'sw.js'), 'utf8');
     const fontFiles = (await builtFiles(/\.woff2$/)).map((f) => f.split('/').pop() ?? '');
     expect(fontFiles.length).toBe(8);
-    for (const file of [...fontFiles, 'favicon.ico', 'icon-192.png', 'icon-512.png', 'icon-maskable-512.png']) {
+    for (const file of [
+      ...fontFiles,
+      'favicon.ico',
+      'icon-192.png',
+      'icon-512.png',
+      'icon-maskable-512.png',
+    ]) {
       expect(worker, file + ' in the precache').toContain(file);
     }
   });
@@ -118,9 +155,17 @@ describe('fonts and icons', () => {
     const toast = page.locator('.toast');
     await toast.waitFor();
     await expect
-      .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'BarlowCondensed' && f.status === 'loaded')))
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/"/g, '') === 'BarlowCondensed' && f.status === 'loaded',
+          ),
+        ),
+      )
       .toBe(true);
-    const family = await toast.locator('span').evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, ''));
+    const family = await toast
+      .locator('span')
+      .evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, ''));
     expect(family).toBe('BarlowCondensed');
     expect([...fontHosts]).toEqual([new URL(inject('appUrl')).origin]);
     await context.close();
@@ -133,7 +178,11 @@ describe('fonts and icons', () => {
     };
     expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(manifest.icons.some((i) => i.purpose === 'maskable')).toBe(true);
-    for (const src of ['favicon.ico', 'assets/icons/apple-touch-icon.png', ...manifest.icons.map((i) => i.src)]) {
+    for (const src of [
+      'favicon.ico',
+      'assets/icons/apple-touch-icon.png',
+      ...manifest.icons.map((i) => i.src),
+    ]) {
       const reply = await fetch(base + src);
       expect(reply.status, src).toBe(200);
       const bytes = new Uint8Array(await reply.arrayBuffer());
@@ -148,7 +197,9 @@ describe('a quiet start', () => {
   it('from the start screen to the ticket list no request fails and nothing is logged as an error', async () => {
     const { page, context } = await openApp(browser());
     const problems: string[] = [];
-    page.on('requestfailed', (r) => problems.push(`failed ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`));
+    page.on('requestfailed', (r) =>
+      problems.push(`failed ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`),
+    );
     page.on('response', (r) => {
       if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
     });
@@ -164,7 +215,12 @@ describe('a quiet start', () => {
 
   it(`the start bundle stays within ${START_BUNDLE_LIMIT / 1024} KB gzipped`, async () => {
     const bundle = await startBundle(inject('appDir'));
-    console.log('start bundle (gzip):', (bundle.gzipBytes / 1024).toFixed(1), 'KB', JSON.stringify(bundle.files));
+    console.log(
+      'start bundle (gzip):',
+      (bundle.gzipBytes / 1024).toFixed(1),
+      'KB',
+      JSON.stringify(bundle.files),
+    );
     expect(bundle.files.some((f) => f.path.endsWith('.js'))).toBe(true);
     expect(bundle.gzipBytes).toBeLessThanOrEqual(START_BUNDLE_LIMIT);
   });
@@ -192,7 +248,12 @@ describe('ticket cards', () => {
     for (const text of texts) {
       const line = card.getByText(text, { exact: true });
       // Whole: as wide as its text needs, nothing scrolled out of sight.
-      expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1), text).toBe(true);
+      expect(
+        await line.evaluate(
+          (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+        ),
+        text,
+      ).toBe(true);
     }
     for (const name of ['Directions', '14.30KM |', 'Pincode - 411028']) {
       await card.getByRole('button', { name, exact: true }).tap();

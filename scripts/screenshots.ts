@@ -44,7 +44,9 @@ try {
       await stop.open(page);
       await shoot(stop.id);
     } catch (error) {
-      console.log(`  ${stop.id}: not reached (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+      console.log(
+        `  ${stop.id}: not reached (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
+      );
     }
     await backToDashboard(page);
   }

@@ -27,11 +27,20 @@ export async function installFrameRecorder(page: Page): Promise<void> {
     const shown = (el: Element) => {
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        r.right > 0 &&
+        r.left < innerWidth
+      );
     };
     const sample = () => {
       if (!recording) return;
-      const titles = [...document.querySelectorAll('h1')].filter(shown).map((h) => (h.textContent ?? '').trim());
+      const titles = [...document.querySelectorAll('h1')]
+        .filter(shown)
+        .map((h) => (h.textContent ?? '').trim());
       const busy = [...document.querySelectorAll('[role="progressbar"]')].some(shown);
       const last = samples[samples.length - 1];
       if (last && last.busy === busy && last.titles.join('\n') === titles.join('\n')) return;

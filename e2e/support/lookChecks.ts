@@ -23,11 +23,14 @@ export function smallTargets(page: Page, min: number): Promise<SmallTarget[]> {
       const label = el.getAttribute('aria-label');
       if (label) return label;
       const host = el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : null;
-      const text = (el.textContent ?? '').trim() || (host?.getAttribute('aria-label') ?? '') || (host?.textContent ?? '').trim();
+      const text =
+        (el.textContent ?? '').trim() ||
+        (host?.getAttribute('aria-label') ?? '') ||
+        (host?.textContent ?? '').trim();
       return text.slice(0, 40) || el.localName;
     };
     const hiddenFromUser = (el: Element): boolean => {
-      for (let node: Element | null = el; node; ) {
+      for (let node: Element | null = el; node;) {
         if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert')) return true;
         const root = node.getRootNode();
         node = node.assignedSlot ?? node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
@@ -70,7 +73,10 @@ export function smallTargets(page: Page, min: number): Promise<SmallTarget[]> {
 /** The smallest tappable box on screen, for the figures the walk prints. */
 export function smallestTarget(page: Page): Promise<SmallTarget | null> {
   return smallTargets(page, Number.POSITIVE_INFINITY).then((all) =>
-    all.reduce<SmallTarget | null>((least, t) => (!least || Math.min(t.width, t.height) < Math.min(least.width, least.height) ? t : least), null),
+    all.reduce<SmallTarget | null>(
+      (least, t) => (!least || Math.min(t.width, t.height) < Math.min(least.width, least.height) ? t : least),
+      null,
+    ),
   );
 }
 
@@ -101,13 +107,18 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
       return false;
     };
     const check = (el: Element) => {
-      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
       if (!own) return;
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
       if (deliberatelyHidden(el)) return;
       const text = (el.textContent ?? '').trim().slice(0, 50);
       const style = getComputedStyle(el);
-      if ((clips(style.overflowX) || style.textOverflow === 'ellipsis') && el.scrollWidth > el.clientWidth + 1) {
+      if (
+        (clips(style.overflowX) || style.textOverflow === 'ellipsis') &&
+        el.scrollWidth > el.clientWidth + 1
+      ) {
         found.push({ text, why: 'cut at its own width' });
         return;
       }
@@ -135,8 +146,10 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
       for (let node = parentOf(el); node && (alongX || alongY); node = parentOf(node)) {
         const s = getComputedStyle(node);
         const outer = node.getBoundingClientRect();
-        const cutX = alongX && clips(s.overflowX) && (box.left < outer.left - 1 || box.right > outer.right + 1);
-        const cutY = alongY && clips(s.overflowY) && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1);
+        const cutX =
+          alongX && clips(s.overflowX) && (box.left < outer.left - 1 || box.right > outer.right + 1);
+        const cutY =
+          alongY && clips(s.overflowY) && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1);
         if (cutX || cutY) {
           found.push({ text, why: `cut by <${node.localName} class="${node.getAttribute('class') ?? ''}">` });
           return;
@@ -144,7 +157,8 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
         if (scrolls(s.overflowX)) alongX = false;
         if (scrolls(s.overflowY)) alongY = false;
       }
-      if (alongX && (box.right > innerWidth + 1 || box.left < -1)) found.push({ text, why: 'past the side of the screen' });
+      if (alongX && (box.right > innerWidth + 1 || box.left < -1))
+        found.push({ text, why: 'past the side of the screen' });
     };
     const visit = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll('*')) {
@@ -164,9 +178,14 @@ export function firstFamilies(page: Page): Promise<string[]> {
     const visit = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll('*')) {
         if (el.shadowRoot) visit(el.shadowRoot);
-        const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+        const hasText = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
         if (!hasText || !el.checkVisibility()) continue;
-        const first = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+        const first = getComputedStyle(el)
+          .fontFamily.split(',')[0]
+          .trim()
+          .replace(/^["']|["']$/g, '');
         families.add(first);
       }
     };

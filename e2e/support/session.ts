@@ -35,7 +35,6 @@ export function screen(page: Page, screenName: string) {
   return page.locator(`[data-screen="${screenName}"]`);
 }
 
-
 /** Waits out the 3-second start screen and signs in as the demo technician. */
 export async function signIn(page: Page): Promise<void> {
   await expectTop(page, 'LoginDemo');

@@ -56,10 +56,12 @@ async function openServiceDetails(page: Page): Promise<void> {
   await tickets(page).locator('ion-segment-button').filter({ hasText: 'Pending' }).tap();
   await (await findTicket(page, 'VKTR250002001')).getByRole('button', { name: 'Check-In' }).tap();
   await expectTop(page, 'Step1Page');
-  // "Next" refuses until the stored photos are back; try again meanwhile.
+  // "Next" refuses until the stored photos are back; try again meanwhile (long on a slowed phone).
   const top = () => page.locator('.stack').getAttribute('data-top');
-  for (let attempt = 0; attempt < 30 && (await top()) !== 'Checkpart1'; attempt++) {
-    if ((await top()) === 'Step1Page') await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
+  const until = Date.now() + 30_000;
+  while (Date.now() < until && (await top()) !== 'Checkpart1') {
+    if ((await top()) === 'Step1Page')
+      await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
     await page.waitForTimeout(300);
   }
   await expectTop(page, 'Checkpart1');
@@ -96,13 +98,19 @@ async function openCancelTicket(page: Page, ticketName: string): Promise<void> {
 }
 
 async function pickInService(page: Page, field: string, row: string): Promise<void> {
-  await service(page).getByRole('button', { name: new RegExp('^' + field) }).tap();
+  await service(page)
+    .getByRole('button', { name: new RegExp('^' + field) })
+    .tap();
   const sheet = page.getByRole('dialog').last();
   await sheet.getByRole('button', { name: row, exact: true }).tap();
   await sheet.waitFor({ state: 'detached' });
 }
 
-async function openDialog(page: Page, name: string, role: 'dialog' | 'alertdialog' = 'alertdialog'): Promise<void> {
+async function openDialog(
+  page: Page,
+  name: string,
+  role: 'dialog' | 'alertdialog' = 'alertdialog',
+): Promise<void> {
   await page.getByRole(role, { name }).waitFor();
 }
 
@@ -154,7 +162,10 @@ export const TOUR: readonly TourStop[] = [
     open: async (page) => {
       await openTickets(page);
       await (await findTicket(page, 'TKT-1003')).getByRole('button', { name: 'Update visit' }).tap();
-      await page.getByRole('dialog', { name: 'Update Visit' }).getByRole('button', { name: /^Visit Date/ }).tap();
+      await page
+        .getByRole('dialog', { name: 'Update Visit' })
+        .getByRole('button', { name: /^Visit Date/ })
+        .tap();
       await openDialog(page, 'Select visit date', 'dialog');
     },
   },
@@ -191,7 +202,9 @@ export const TOUR: readonly TourStop[] = [
     dialog: 'Reason for Cancel Ticket',
     open: async (page) => {
       await openCancelTicket(page, 'VKTR250001010');
-      await screen(page, 'CancelTicket').getByRole('button', { name: /Mention your Reason/ }).tap();
+      await screen(page, 'CancelTicket')
+        .getByRole('button', { name: /Mention your Reason/ })
+        .tap();
       await openDialog(page, 'Reason for Cancel Ticket', 'dialog');
     },
   },
@@ -205,7 +218,9 @@ export const TOUR: readonly TourStop[] = [
       // Checked in by the visit details stop, so now under "Pending"; its warranty is still open.
       await (await findTicket(page, 'VKTR250001002')).getByRole('button', { name: 'Check-In' }).tap();
       await expectTop(page, 'Step1Page');
-      await screen(page, 'Step1Page').getByRole('button', { name: /Invoice Date/ }).tap();
+      await screen(page, 'Step1Page')
+        .getByRole('button', { name: /Invoice Date/ })
+        .tap();
       await openDialog(page, 'Invoice Date', 'dialog');
     },
   },
@@ -221,7 +236,9 @@ export const TOUR: readonly TourStop[] = [
     dialog: 'Select Service Type:',
     open: async (page) => {
       await openServiceDetails(page);
-      await service(page).getByRole('button', { name: /^Service Type:/ }).tap();
+      await service(page)
+        .getByRole('button', { name: /^Service Type:/ })
+        .tap();
       await page.getByRole('dialog').last().getByRole('button', { name: 'Part used', exact: true }).waitFor();
     },
   },
@@ -248,7 +265,9 @@ export const TOUR: readonly TourStop[] = [
     dialog: 'Reason for Closing Task',
     open: async (page) => {
       await openCloseTask(page);
-      await screen(page, 'Closetask').getByRole('button', { name: /Mention your Reason:/ }).tap();
+      await screen(page, 'Closetask')
+        .getByRole('button', { name: /Mention your Reason:/ })
+        .tap();
       await openDialog(page, 'Reason for Closing Task', 'dialog');
     },
   },
@@ -312,7 +331,11 @@ export const TOUR: readonly TourStop[] = [
   { id: 'warranty', screen: 'Warranty', open: (page) => openRoute(page, '/Warranty', 'Warranty') },
   { id: 'inventory', screen: 'Inventory', open: (page) => openRoute(page, '/Inventory', 'Inventory') },
   { id: 'video', screen: 'Video', open: (page) => openRoute(page, '/Video', 'Video') },
-  { id: 'attendance', screen: 'AttendancePage', open: (page) => openRoute(page, '/Attendance', 'AttendancePage') },
+  {
+    id: 'attendance',
+    screen: 'AttendancePage',
+    open: (page) => openRoute(page, '/Attendance', 'AttendancePage'),
+  },
   { id: 'feedback', screen: 'FeedbackPage', open: (page) => openRoute(page, '/Feedback', 'FeedbackPage') },
 ];
 
@@ -326,11 +349,13 @@ export async function backToDashboard(page: Page): Promise<void> {
     const screens = (await page.locator('.stack').getAttribute('data-screens')) ?? '';
     if (top === 'Dashboard' && screens.split(',').filter((s) => s === 'Dashboard').length === 1) return;
     await page.goBack();
-    await page.waitForFunction(
-      (before) => document.querySelector('.stack')?.getAttribute('data-top') !== before,
-      top,
-      { timeout: 5_000 },
-    ).catch(() => undefined);
+    await page
+      .waitForFunction(
+        (before) => document.querySelector('.stack')?.getAttribute('data-top') !== before,
+        top,
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
   }
   await expectTop(page, 'Dashboard');
 }

@@ -23,7 +23,14 @@ export function ScreenLoading({ screen, belowScreens }: { screen: Screen; belowS
       {title !== null ? (
         <header className="screen-loading-header">
           {belowScreens && screen.screenName !== HOME_SCREEN ? (
-            <svg className="screen-loading-arrow" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+            <svg
+              className="screen-loading-arrow"
+              viewBox="0 0 24 24"
+              width="24"
+              height="24"
+              aria-hidden="true"
+              focusable="false"
+            >
               <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </svg>
           ) : null}

@@ -6,7 +6,10 @@ const MOST_MS = 3000;
 /** Ionic's elements draw their content a frame or more after they are put in the page. */
 const undrawnIonic = (container: Element) =>
   [...container.querySelectorAll('*')].filter(
-    (el) => el.localName.startsWith('ion-') && customElements.get(el.localName) && !el.classList.contains('hydrated'),
+    (el) =>
+      el.localName.startsWith('ion-') &&
+      customElements.get(el.localName) &&
+      !el.classList.contains('hydrated'),
   );
 
 /**
