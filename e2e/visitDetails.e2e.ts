@@ -409,6 +409,12 @@ describe('visit details', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    // The sign-in is written to storage in the background; a reload before it lands would start signed out.
+    await page.waitForFunction(() =>
+      ['sealed.userToken', 'pref.location_id'].every((key) =>
+        Object.keys(localStorage).some((k) => k.endsWith(key)),
+      ),
+    );
     await host.close();
     await page.reload();
     await expectTop(page, 'Dashboard');
