@@ -8,7 +8,6 @@
  * back again. A failed fetch therefore leaves the current tab's stored copy on screen.
  */
 import type { AppContext } from '../../app/context';
-import type { Coordinates } from '../../platform/types';
 import { CheckInRequest } from '../../model/request/CheckInRequest';
 import { TicketRequest } from '../../model/request/TicketRequest';
 import { VisitConfirmationRequest } from '../../model/request/VisitConfirmationRequest';
@@ -26,6 +25,7 @@ import { rowsOfTicketList } from './ticketMapping';
 import { searchKeys, searchTickets } from './ticketSearch';
 import { UpdateVisitDialog } from './updatevisitdialog';
 import { directionsLink, visitDateTime } from './visitFormats';
+import { PositionFix } from '../../util/PositionFix';
 
 export const VERSION_POPUP_DELAY_MS = 5;
 export const VISIT_DETAILS_DELAY_MS = 50;
@@ -52,9 +52,7 @@ export class TicketPage extends Screen {
   private _searchText = '';
   private _lastEvent: ConnectivityEvent | null = null;
   // No made-up start values: until a fix arrives there is no position, and check-in asks for one.
-  private _lattitude: number | null = null;
-  private _longitude: number | null = null;
-  private positionRequest: Promise<Coordinates> | null = null;
+  private readonly position: PositionFix;
   private readBacks = 0;
   private started = false;
   /** A card action (gate, dialog opening, check-in up to the visit screen) is under way. */
@@ -64,6 +62,7 @@ export class TicketPage extends Screen {
 
   constructor(private readonly ctx: AppContext) {
     super(ctx.errors);
+    this.position = new PositionFix(ctx.geo, () => this.changed());
     this.updateVisit = new UpdateVisitDialog(ctx, (ticket, position, date, time) => {
       void this.visitConfirmation(ticket, position, date, time);
     });
@@ -91,10 +90,10 @@ export class TicketPage extends Screen {
     return this._lastEvent;
   }
   get lattitude(): number | null {
-    return this._lattitude;
+    return this.position.lattitude;
   }
   get longitude(): number | null {
-    return this._longitude;
+    return this.position.longitude;
   }
 
   override opened(): void {
@@ -202,7 +201,7 @@ export class TicketPage extends Screen {
   /** The position fix check-in uses; asked for at opening and on every return to the foreground. */
   initView(): Promise<boolean> {
     return this.run(async () => {
-      await this.locationValue();
+      await this.position.refresh();
     });
   }
 
@@ -230,7 +229,7 @@ export class TicketPage extends Screen {
   }
 
   private async checkedIn(ticket: Tickets): Promise<void> {
-    const position = await this.currentPosition();
+    const position = await this.position.current();
     const request = new CheckInRequest({
       ticket_id: ticket.ticket_no,
       lat: position.latitude,
@@ -257,29 +256,7 @@ export class TicketPage extends Screen {
     return this.exclusive(flow);
   }
 
-  /** The last fix, or a fresh one when none has arrived yet; a failure stops the caller. */
-  private currentPosition(): Promise<Coordinates> {
-    if (this._lattitude !== null && this._longitude !== null) {
-      return Promise.resolve({ latitude: this._lattitude, longitude: this._longitude });
-    }
-    return this.locationValue();
-  }
 
-  /** One request at a time: a check-in during the opening's request waits for that one. */
-  private locationValue(): Promise<Coordinates> {
-    this.positionRequest ??= this.ctx.geo
-      .fetchPosition()
-      .then((position) => {
-        this._lattitude = position.latitude;
-        this._longitude = position.longitude;
-        this.changed();
-        return position;
-      })
-      .finally(() => {
-        this.positionRequest = null;
-      });
-    return this.positionRequest;
-  }
 
   /** Fetches one category, replaces its stored copy with the reply and reads it back. */
   private async getTickets(category: TicketCategory): Promise<void> {

@@ -16,7 +16,7 @@ import type { Reason } from '../../model/response/ReasonListModel';
 import type { StockListModel } from '../../model/response/StockListModel';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
-import type { Coordinates, PhotoFile } from '../../platform/types';
+import type { PhotoFile } from '../../platform/types';
 import { Screen } from '../../services/screen';
 import { keepMatching } from '../common/charFilters';
 import { closeScreen } from '../common/closeScreen';
@@ -27,6 +27,7 @@ import { CloseInputError, readCloseFigures, type CloseRecords } from './closing/
 import { assembleClosePlan, encodePhotos } from './closing/closePlan';
 import { workerPhotoEncoder } from './closing/photoEncoding';
 import { isHappyCodeAsked, PRODUCT_REPLACED_REASON, reasonsForServiceType } from './closing/closeRules';
+import { PositionFix } from '../../util/PositionFix';
 
 export const CLOSE_CALL_TEXTS = {
   noReason: 'Please select your reason',
@@ -52,9 +53,7 @@ export class Closetask extends Screen {
   private _serial = '';
   private _happyCode = '';
   private _remarks = '';
-  private _lattitude: number | null = null;
-  private _longitude: number | null = null;
-  private positionRequest: Promise<Coordinates> | null = null;
+  private readonly position: PositionFix;
   /** The close under way; kept once "close_call" has been answered, so a resend continues it. */
   private chain: CloseChain | null = null;
   private started = false;
@@ -70,6 +69,7 @@ export class Closetask extends Screen {
     readonly partsCostTotal: number,
   ) {
     super(ctx.errors);
+    this.position = new PositionFix(ctx.geo, () => this.changed());
     // The visit may have been closed from an earlier close call screen whose follow-up failed.
     const earlier = answeredClose(visit);
     if (earlier) {
@@ -105,10 +105,10 @@ export class Closetask extends Screen {
     return this._remarks;
   }
   get lattitude(): number | null {
-    return this._lattitude;
+    return this.position.lattitude;
   }
   get longitude(): number | null {
-    return this._longitude;
+    return this.position.longitude;
   }
   /** The new product's serial entry, for the reason that says the product was replaced. */
   get showsSerial(): boolean {
@@ -130,7 +130,7 @@ export class Closetask extends Screen {
     this.started = true;
     void this.run(() => this.loadReasons());
     void this.run(async () => {
-      await this.locationValue();
+      await this.position.refresh();
     });
   }
 
@@ -251,7 +251,7 @@ export class Closetask extends Screen {
     };
     try {
       const figures = readCloseFigures(records);
-      const position = await this.currentPosition();
+      const position = await this.position.current();
       if (!this.isAlive) return null;
       // Full-size photos take a moment to encode; the busy overlay says so and holds back the back action.
       const loader = this.ctx.ui.showLoader(this);
@@ -298,27 +298,5 @@ export class Closetask extends Screen {
     this.changed();
   }
 
-  /** The last fix, or a fresh one when none has arrived yet; a failure stops the caller. */
-  private currentPosition(): Promise<Coordinates> {
-    if (this._lattitude !== null && this._longitude !== null) {
-      return Promise.resolve({ latitude: this._lattitude, longitude: this._longitude });
-    }
-    return this.locationValue();
-  }
 
-  /** One request at a time: a "Submit" during the opening's request waits for that one. */
-  private locationValue(): Promise<Coordinates> {
-    this.positionRequest ??= this.ctx.geo
-      .fetchPosition()
-      .then((position) => {
-        this._lattitude = position.latitude;
-        this._longitude = position.longitude;
-        this.changed();
-        return position;
-      })
-      .finally(() => {
-        this.positionRequest = null;
-      });
-    return this.positionRequest;
-  }
 }

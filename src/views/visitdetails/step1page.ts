@@ -49,6 +49,7 @@ import {
   type ScanMode,
 } from './warrantyRules';
 import { warrantyUpdateBody } from './warrantyUpdateBody';
+import { PositionFix } from '../../util/PositionFix';
 
 export const STEP1_TEXTS = {
   scanInWithoutScan: 'Please enter the value in serial number',
@@ -85,9 +86,7 @@ export class Step1Page extends Screen {
   private reasons: ScanReason[] = [];
   /** "sku_Id" of the last camera scan, sent as "product_sku". */
   private productCode = '';
-  private _lattitude: number | null = null;
-  private _longitude: number | null = null;
-  private positionRequest: Promise<Coordinates> | null = null;
+  private readonly position: PositionFix;
   private photos: Record<PhotoSlot, PhotoFile | null> = { invoice: null, product: null };
   /** Set once the technician takes a photo, so a slower restore of a stored one never replaces it. */
   private readonly photoTaken: Record<PhotoSlot, boolean> = { invoice: false, product: false };
@@ -102,6 +101,7 @@ export class Step1Page extends Screen {
     readonly visit: TicketData,
   ) {
     super(ctx.errors);
+    this.position = new PositionFix(ctx.geo, () => this.changed());
     this.nameLength = ticketNameLength(ticket.ticket_name);
     this._serial = ticket.serial_no ?? '';
     this.serialReadOnly = this._serial !== '';
@@ -151,10 +151,10 @@ export class Step1Page extends Screen {
     return this._reasonId;
   }
   get lattitude(): number | null {
-    return this._lattitude;
+    return this.position.lattitude;
   }
   get longitude(): number | null {
-    return this._longitude;
+    return this.position.longitude;
   }
   get invoicePhoto(): PhotoFile | null {
     return this.photos.invoice;
@@ -180,7 +180,7 @@ export class Step1Page extends Screen {
     if (this.catalogue.knowsProduct) void this.run(() => this.loadModels());
     void this.run(() => this.readVisitLog());
     void this.run(async () => {
-      await this.locationValue();
+      await this.position.refresh();
     });
     void this.run(() => this.getTicketImages());
     void this.run(() => this.getVelkoToken());
@@ -425,11 +425,8 @@ export class Step1Page extends Screen {
    * a fix nothing is sent, and the technician is told why rather than left with a silent button.
    */
   private async positionForUpdate(): Promise<Coordinates | null> {
-    if (this._lattitude !== null && this._longitude !== null) {
-      return { latitude: this._lattitude, longitude: this._longitude };
-    }
     try {
-      return await this.locationValue();
+      return await this.position.current();
     } catch (error) {
       if (!(error instanceof LocationError)) throw error;
       this.ctx.ui.showToast(error.message);
@@ -477,21 +474,6 @@ export class Step1Page extends Screen {
 
   // Start-up and the lists.
 
-  /** One request at a time: a "Warranty Verify" during the opening's request waits for that one. */
-  private locationValue(): Promise<Coordinates> {
-    this.positionRequest ??= this.ctx.geo
-      .fetchPosition()
-      .then((position) => {
-        this._lattitude = position.latitude;
-        this._longitude = position.longitude;
-        this.changed();
-        return position;
-      })
-      .finally(() => {
-        this.positionRequest = null;
-      });
-    return this.positionRequest;
-  }
 
   private async readVisitLog(): Promise<void> {
     const tasks = await this.ctx.db.taskDao().findTaskBy(this.ticketNumberText);
