@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { sameDay } from '../../utility/calendarDays';
 import { dayLabel, monthCells, monthIndex, monthTitle } from '../tickets/pickerValues';
+import { ModalFrame } from '../shell/ModalFrame';
 import type { DayPickerModel } from './dayPicker';
 import './dayPicker.css';
 
@@ -17,12 +18,9 @@ interface Props {
 
 /** Calendar only: one month at a time, days outside first … last cannot be picked. */
 export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props) {
-  const titleId = useId();
   const monthId = useId();
   const [picked, setPicked] = useState(model.initial);
   const [month, setMonth] = useState(() => monthIndex(model.initial));
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
   const selectable = (day: Date) =>
     day.getTime() >= model.first.getTime() && day.getTime() <= model.last.getTime();
   const firstMonth = monthIndex(model.first);
@@ -32,87 +30,74 @@ export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props
   const showYear = (year: number) =>
     setMonth(Math.min(lastMonth, Math.max(firstMonth, year * 12 + (month % 12))));
   return (
-    <div className="barrier" onClick={onBarrier}>
-      <div
-        ref={box}
-        tabIndex={-1}
-        className="dialog picker-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <h2 id={titleId} className="dialog-title">
-          {title}
-        </h2>
-        <div className="day-picker-head">
-          <button
-            type="button"
-            className="day-picker-step"
-            aria-label="Previous month"
-            disabled={month <= firstMonth}
-            onClick={() => setMonth(month - 1)}
-          >
-            ‹
-          </button>
-          <span id={monthId} className="day-picker-month" aria-live="polite">
-            {monthTitle(month)}
-          </span>
-          <button
-            type="button"
-            className="day-picker-step"
-            aria-label="Next month"
-            disabled={month >= lastMonth}
-            onClick={() => setMonth(month + 1)}
-          >
-            ›
-          </button>
-        </div>
-        {yearChoice && years.length > 1 ? (
-          <label className="day-picker-year">
-            Year
-            <select value={Math.floor(month / 12)} onChange={(event) => showYear(Number(event.target.value))}>
-              {years.map((year) => (
-                <option key={year} value={year}>
-                  {year}
-                </option>
-              ))}
-            </select>
-          </label>
-        ) : null}
-        <div className="day-picker-grid" role="group" aria-labelledby={monthId}>
-          {WEEKDAYS.map((name) => (
-            <span key={name} className="day-picker-weekday" aria-hidden="true">
-              {name}
-            </span>
-          ))}
-          {monthCells(month).map((day, i) =>
-            day === null ? (
-              <span key={'blank' + i} aria-hidden="true" />
-            ) : (
-              <button
-                key={day.getDate()}
-                type="button"
-                className={'day-picker-day' + (sameDay(day, picked) ? ' day-picker-day-picked' : '')}
-                aria-label={dayLabel(day)}
-                aria-pressed={sameDay(day, picked)}
-                disabled={!selectable(day)}
-                onClick={() => setPicked(day)}
-              >
-                {day.getDate()}
-              </button>
-            ),
-          )}
-        </div>
-        <div className="picker-buttons">
-          <button type="button" className="dialog-button picker-cancel" onClick={() => onDone()}>
-            Cancel
-          </button>
-          <button type="button" className="dialog-button" onClick={() => onDone(picked)}>
-            OK
-          </button>
-        </div>
+    <ModalFrame title={title} barrierTap={onBarrier} className="dialog picker-dialog">
+      <div className="day-picker-head">
+        <button
+          type="button"
+          className="day-picker-step"
+          aria-label="Previous month"
+          disabled={month <= firstMonth}
+          onClick={() => setMonth(month - 1)}
+        >
+          ‹
+        </button>
+        <span id={monthId} className="day-picker-month" aria-live="polite">
+          {monthTitle(month)}
+        </span>
+        <button
+          type="button"
+          className="day-picker-step"
+          aria-label="Next month"
+          disabled={month >= lastMonth}
+          onClick={() => setMonth(month + 1)}
+        >
+          ›
+        </button>
       </div>
-    </div>
+      {yearChoice && years.length > 1 ? (
+        <label className="day-picker-year">
+          Year
+          <select value={Math.floor(month / 12)} onChange={(event) => showYear(Number(event.target.value))}>
+            {years.map((year) => (
+              <option key={year} value={year}>
+                {year}
+              </option>
+            ))}
+          </select>
+        </label>
+      ) : null}
+      <div className="day-picker-grid" role="group" aria-labelledby={monthId}>
+        {WEEKDAYS.map((name) => (
+          <span key={name} className="day-picker-weekday" aria-hidden="true">
+            {name}
+          </span>
+        ))}
+        {monthCells(month).map((day, i) =>
+          day === null ? (
+            <span key={'blank' + i} aria-hidden="true" />
+          ) : (
+            <button
+              key={day.getDate()}
+              type="button"
+              className={'day-picker-day' + (sameDay(day, picked) ? ' day-picker-day-picked' : '')}
+              aria-label={dayLabel(day)}
+              aria-pressed={sameDay(day, picked)}
+              disabled={!selectable(day)}
+              onClick={() => setPicked(day)}
+            >
+              {day.getDate()}
+            </button>
+          ),
+        )}
+      </div>
+      <div className="picker-buttons">
+        <button type="button" className="dialog-button picker-cancel" onClick={() => onDone()}>
+          Cancel
+        </button>
+        <button type="button" className="dialog-button" onClick={() => onDone(picked)}>
+          OK
+        </button>
+      </div>
+    </ModalFrame>
   );
 }

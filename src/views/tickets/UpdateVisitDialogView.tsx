@@ -1,42 +1,38 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import type { SheetViewProps } from '../../services/sheets';
+import { ModalFrame } from '../shell/ModalFrame';
 import { useScreen } from '../shell/useScreen';
 import { TicketIcon, type TicketIconName } from './TicketIcons';
 import type { UpdateVisitDialog } from './updatevisitdialog';
 
 /** The Update Visit dialog; tapping outside closes it without sending. */
-export default function UpdateVisitDialogView({ model, isTop, barrierTap }: SheetViewProps<UpdateVisitDialog, void>) {
+export default function UpdateVisitDialogView({
+  model,
+  isTop,
+  barrierTap,
+}: SheetViewProps<UpdateVisitDialog, void>) {
   return (
-    <div className="barrier" onClick={barrierTap} inert={!isTop}>
-      <DialogBody dialog={model} isTop={isTop} />
-    </div>
+    <ModalFrame title="Update Visit" isTop={isTop} barrierTap={barrierTap} className="dialog visit-dialog">
+      <DialogFields dialog={model} />
+    </ModalFrame>
   );
 }
 
-function DialogBody({ dialog, isTop }: { dialog: UpdateVisitDialog; isTop: boolean }) {
+function DialogFields({ dialog }: { dialog: UpdateVisitDialog }) {
   const model = useScreen(dialog);
-  const titleId = useId();
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (isTop) box.current?.focus();
-  }, [isTop]);
   const ticket = model.ticket;
   return (
-    <div
-      ref={box}
-      className="dialog visit-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      tabIndex={-1}
-      onClick={(event) => event.stopPropagation()}
-    >
-      <h2 id={titleId} className="dialog-title">
-        Update Visit
-      </h2>
+    <>
       <Shown label="Customer Name" value={ticket?.customer_name ?? ''} />
       <Shown label="Status" value={ticket?.status ?? ''} />
-      <TapField label="Mobile Number" value={model.mobileNumber} hint="Mobile" icon="phone" call onTap={() => model.callMobile()} />
+      <TapField
+        label="Mobile Number"
+        value={model.mobileNumber}
+        hint="Mobile"
+        icon="phone"
+        call
+        onTap={() => model.callMobile()}
+      />
       <TapField
         label="Alternate Number"
         value={model.alternateNumber}
@@ -45,12 +41,24 @@ function DialogBody({ dialog, isTop }: { dialog: UpdateVisitDialog; isTop: boole
         call
         onTap={() => model.callAlternate()}
       />
-      <TapField label="Visit Date" value={model.visitDate} hint="Select visit date" icon="calendar" onTap={() => void model.selectDate()} />
-      <TapField label="Visit Time" value={model.visitTime} hint="Select visit time" icon="clock" onTap={() => void model.selectTime()} />
+      <TapField
+        label="Visit Date"
+        value={model.visitDate}
+        hint="Select visit date"
+        icon="calendar"
+        onTap={() => void model.selectDate()}
+      />
+      <TapField
+        label="Visit Time"
+        value={model.visitTime}
+        hint="Select visit time"
+        icon="clock"
+        onTap={() => void model.selectTime()}
+      />
       <button type="button" className="dialog-button visit-update" onClick={() => model.update()}>
         Update
       </button>
-    </div>
+    </>
   );
 }
 
@@ -69,7 +77,14 @@ function Shown({ label, value }: { label: string; value: string }) {
 }
 
 /** A field that is never typed into: the whole box is one button named by its label and its text. */
-function TapField(props: { label: string; value: string; hint: string; icon: TicketIconName; call?: boolean; onTap: () => void }) {
+function TapField(props: {
+  label: string;
+  value: string;
+  hint: string;
+  icon: TicketIconName;
+  call?: boolean;
+  onTap: () => void;
+}) {
   const labelId = useId();
   const valueId = useId();
   return (
@@ -77,7 +92,12 @@ function TapField(props: { label: string; value: string; hint: string; icon: Tic
       <span id={labelId} className="visit-label">
         {props.label}
       </span>
-      <button type="button" className="visit-field" aria-labelledby={`${labelId} ${valueId}`} onClick={props.onTap}>
+      <button
+        type="button"
+        className="visit-field"
+        aria-labelledby={`${labelId} ${valueId}`}
+        onClick={props.onTap}
+      >
         <span id={valueId} className={props.value === '' ? 'visit-hint' : undefined}>
           {props.value === '' ? props.hint : props.value}
         </span>

@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef } from 'react';
 import type { SheetViewProps } from '../../services/sheets';
+import { ModalFrame } from '../shell/ModalFrame';
 import type { VisitLogRow } from './visitLog';
 import './visitdetails.css';
 
@@ -14,34 +14,21 @@ const FIELDS: ReadonlyArray<[string, keyof VisitLogRow]> = [
 
 /** One task of the visit log; no buttons, a tap outside (or the system back) closes it. */
 export default function VisitLogDialogView({ model, isTop, barrierTap }: SheetViewProps<VisitLogRow, void>) {
-  const titleId = useId();
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (isTop) box.current?.focus();
-  }, [isTop]);
   return (
-    <div className="barrier" onClick={barrierTap} inert={!isTop}>
-      <div
-        ref={box}
-        tabIndex={-1}
-        className="dialog visit-log-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 id={titleId} className="dialog-title">
-          Visit Details
-        </h2>
-        <dl className="visit-log-fields">
-          {FIELDS.map(([label, key]) => (
-            <div key={key} className="visit-log-field">
-              <dt>{label}</dt>
-              <dd>{model[key]}</dd>
-            </div>
-          ))}
-        </dl>
-      </div>
-    </div>
+    <ModalFrame
+      title="Visit Details"
+      isTop={isTop}
+      barrierTap={barrierTap}
+      className="dialog visit-log-dialog"
+    >
+      <dl className="visit-log-fields">
+        {FIELDS.map(([label, key]) => (
+          <div key={key} className="visit-log-field">
+            <dt>{label}</dt>
+            <dd>{model[key]}</dd>
+          </div>
+        ))}
+      </dl>
+    </ModalFrame>
   );
 }

@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { memo, useId, useRef, useSyncExternalStore } from 'react';
 import type { Parts } from '../../../model/response/Parts';
 import type { SheetViewProps } from '../../../services/sheets';
+import { ModalFrame } from '../../shell/ModalFrame';
 import { PART_DIALOG_TEXTS, type PartDialog } from './partdialog';
 import './servicedetails.css';
 
@@ -13,36 +14,23 @@ const ESTIMATED_ROW_HEIGHT = 92;
  * so a product with hundreds of parts types as smoothly as one with three.
  */
 export default function PartDialogView({ model, isTop, barrierTap }: SheetViewProps<PartDialog, void>) {
-  const titleId = useId();
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (isTop) box.current?.focus();
-  }, [isTop]);
   return (
-    <div className="barrier" onClick={barrierTap} inert={!isTop}>
-      <div
-        ref={box}
-        className="dialog part-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 id={titleId} className="dialog-title">
-          {PART_DIALOG_TEXTS.title}
-        </h2>
-        <PartList dialog={model} />
-        <div className="part-buttons">
-          <button type="button" className="dialog-button part-cancel" onClick={() => model.cancel()}>
-            {PART_DIALOG_TEXTS.cancel}
-          </button>
-          <button type="button" className="dialog-button" onClick={() => model.ok()}>
-            {PART_DIALOG_TEXTS.ok}
-          </button>
-        </div>
+    <ModalFrame
+      title={PART_DIALOG_TEXTS.title}
+      isTop={isTop}
+      barrierTap={barrierTap}
+      className="dialog part-dialog"
+    >
+      <PartList dialog={model} />
+      <div className="part-buttons">
+        <button type="button" className="dialog-button part-cancel" onClick={() => model.cancel()}>
+          {PART_DIALOG_TEXTS.cancel}
+        </button>
+        <button type="button" className="dialog-button" onClick={() => model.ok()}>
+          {PART_DIALOG_TEXTS.ok}
+        </button>
       </div>
-    </div>
+    </ModalFrame>
   );
 }
 
