@@ -3,88 +3,29 @@
  * on 127.0.0.1, runs it in headless Chromium at a phone viewport and prints the figures.
  * `runTicketListBench` is what the bench script calls; `tsx bench/tickets/runner.ts` runs it alone.
  */
-import react from '@vitejs/plugin-react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview, type InlineConfig } from 'vite';
+import { appConfig, invokedDirectly, median, ms, p90, runBenchPage } from '../support/browserBench';
 import type { TicketBenchFigures } from './bench';
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const PAGE = 'bench/tickets/index.html';
 const KEYSTROKE_GOAL_MS = 16;
 const PLAIN_RATIO_GOAL = 2;
 
-const config: InlineConfig = {
-  root: projectRoot,
-  configFile: false,
-  base: './',
-  logLevel: 'warn',
-  clearScreen: false,
-  plugins: [react()],
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-};
-
-function portOf(address: unknown): number {
-  if (address && typeof address === 'object' && 'port' in address && typeof address.port === 'number') return address.port;
-  throw new Error('the bench server has no port');
-}
-
 function isFigures(value: unknown): value is TicketBenchFigures {
-  return typeof value === 'object' && value !== null && 'keystrokeMs' in value && Array.isArray(value.keystrokeMs);
+  return (
+    typeof value === 'object' && value !== null && 'keystrokeMs' in value && Array.isArray(value.keystrokeMs)
+  );
 }
 
-const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
-function median(xs: readonly number[]): number {
-  const s = sorted(xs);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-const p90 = (xs: readonly number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
-const ms = (x: number) => x.toFixed(2).padStart(8) + ' ms';
-
-async function measure(): Promise<TicketBenchFigures> {
-  const outDir = await mkdtemp(join(tmpdir(), 'ticket-bench-'));
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+function measure(): Promise<TicketBenchFigures> {
+  return runBenchPage({
+    page: 'bench/tickets/index.html',
+    global: 'ticketBench',
+    label: 'ticket',
+    config: appConfig,
+    tempPrefix: 'ticket-bench-',
+    timeoutMs: 300_000,
+    chunkSizeWarningLimit: 8192,
+    isFigures,
   });
-  try {
-    await build({
-      ...config,
-      mode: 'production',
-      build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192, rollupOptions: { input: join(projectRoot, PAGE) } },
-    });
-    const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true } });
-    try {
-      const port = portOf(server.httpServer.address());
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const problems: string[] = [];
-      page.on('pageerror', (e) => problems.push(e.message));
-      await page.goto(`http://127.0.0.1:${port}/${PAGE}`);
-      await page.waitForFunction(() => window.ticketBench?.done === true, undefined, { timeout: 300_000 });
-      const state = await page.evaluate(() => window.ticketBench);
-      if (!state || state.error || !isFigures(state.figures)) {
-        throw new Error(`ticket bench failed: ${state?.error ?? 'no result'} ${problems.join('\n')}`);
-      }
-      return state.figures;
-    } finally {
-      await server.close();
-    }
-  } finally {
-    await browser.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
 }
 
 export async function runTicketListBench(): Promise<void> {
@@ -92,12 +33,24 @@ export async function runTicketListBench(): Promise<void> {
   const keystroke = median(f.keystrokeMs);
   const screenFilter = median(f.screenFilterMs);
   const plain = median(f.plainFilterMs);
-  console.log(`Ticket list, ${f.tickets} tickets per tab, production build, Chromium 390x844 (medians; p90 in brackets)`);
-  console.log(`  tab read-back -> first cards laid out   ${ms(median(f.readBackToCardsMs))}  [${ms(p90(f.readBackToCardsMs))}]  (${f.readBackToCardsMs.length} tab changes)`);
-  console.log(`  tab read-back -> next frame             ${ms(median(f.readBackToFrameMs))}  [${ms(p90(f.readBackToFrameMs))}]`);
-  console.log(`  cards in the DOM                        ${String(f.cardsInDom).padStart(8)}    of ${f.tickets}`);
-  console.log(`  search keystroke -> list laid out       ${ms(keystroke)}  [${ms(p90(f.keystrokeMs))}]  (${f.keystrokeMs.length} keystrokes)`);
-  console.log(`  the screen's filter alone               ${ms(screenFilter)}  [${ms(p90(f.screenFilterMs))}]`);
+  console.log(
+    `Ticket list, ${f.tickets} tickets per tab, production build, Chromium 390x844 (medians; p90 in brackets)`,
+  );
+  console.log(
+    `  tab read-back -> first cards laid out   ${ms(median(f.readBackToCardsMs))}  [${ms(p90(f.readBackToCardsMs))}]  (${f.readBackToCardsMs.length} tab changes)`,
+  );
+  console.log(
+    `  tab read-back -> next frame             ${ms(median(f.readBackToFrameMs))}  [${ms(p90(f.readBackToFrameMs))}]`,
+  );
+  console.log(
+    `  cards in the DOM                        ${String(f.cardsInDom).padStart(8)}    of ${f.tickets}`,
+  );
+  console.log(
+    `  search keystroke -> list laid out       ${ms(keystroke)}  [${ms(p90(f.keystrokeMs))}]  (${f.keystrokeMs.length} keystrokes)`,
+  );
+  console.log(
+    `  the screen's filter alone               ${ms(screenFilter)}  [${ms(p90(f.screenFilterMs))}]`,
+  );
   console.log(`  plain Array.filter, lower-casing fields ${ms(plain)}  [${ms(p90(f.plainFilterMs))}]`);
   console.log(`  keystroke / plain filter                ${(keystroke / plain).toFixed(2).padStart(8)}`);
   console.log(`  screen filter / plain filter            ${(screenFilter / plain).toFixed(2).padStart(8)}`);
@@ -107,8 +60,7 @@ export async function runTicketListBench(): Promise<void> {
   );
 }
 
-const invokedDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-if (invokedDirectly) {
+if (invokedDirectly(import.meta.url)) {
   runTicketListBench().catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

@@ -8,8 +8,26 @@ export function chromiumPath(): string {
     (p): p is string => !!p,
   );
   const found = candidates.find((p) => existsSync(p));
-  if (!found) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  if (!found)
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
   return found;
+}
+
+/** Quiet Chromium for measuring: no GPU, no first-run or background traffic. */
+export const BENCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+
+/** Chromium whose camera plays a clip (a QR code, or a scene without one), granted without asking. */
+export function launchCameraChromium(clip: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      ...BENCH_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  });
 }
 
 export function launchChromium(): Promise<Browser> {
