@@ -6,10 +6,10 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { happyCodeFor } from '../devserver/seedTickets';
-import { chromiumPath, sharedBrowser } from './support/chromium';
+import { launchCameraChromium, sharedBrowser } from './support/chromium';
 import { writeQrClip } from './support/qrClip';
 import {
   devserver,
@@ -564,18 +564,7 @@ describe('a replaced product', () => {
     clipDir = await mkdtemp(join(tmpdir(), 'close-call-clip-'));
     const clip = join(clipDir, 'new-product.y4m');
     await writeQrClip(NEW_PRODUCT_QR, clip, { width: 640, height: 480, pictureSize: 360 });
-    cameraBrowser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${clip}`,
-      ],
-    });
+    cameraBrowser = await launchCameraChromium(clip);
   });
   afterAll(async () => {
     await cameraBrowser?.close();

@@ -1,7 +1,6 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { devserver, expectAccessible, expectTop, openApp, screen, signIn } from './support/app';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible, expectTop, screen, signedInEachJourney } from './support/app';
 
 /**
  * The service details screen in the built app against the devserver: reached from a check-in and
@@ -9,33 +8,16 @@ import { devserver, expectAccessible, expectTop, openApp, screen, signIn } from 
  * close call. Ticket 2001 (In Warranty, Aqua RO 7L, both photos stored) needs no warranty update.
  */
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const session = signedInEachJourney({ geolocation: { latitude: 18.5167, longitude: 73.7704 } });
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await devserver.reset();
-  ({ context, page } = await openApp(browser, { geolocation: { latitude: 18.5167, longitude: 73.7704 } }));
-  await signIn(page);
-});
-afterEach(async () => {
-  await context.close();
-});
-
-const service = () => screen(page, 'Checkpart1');
-const sheet = () => page.getByRole('dialog').last();
-const partDialog = () => page.getByRole('dialog', { name: 'Select Parts' });
+const service = () => screen(session.page, 'Checkpart1');
+const sheet = () => session.page.getByRole('dialog').last();
+const partDialog = () => session.page.getByRole('dialog', { name: 'Select Parts' });
 
 async function openServiceDetails(): Promise<void> {
-  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
-  const list = screen(page, 'TicketPage');
+  await screen(session.page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
+  await expectTop(session.page, 'TicketPage');
+  const list = screen(session.page, 'TicketPage');
   await list.locator('ion-segment-button').filter({ hasText: 'Pending' }).tap();
   // The list draws only the cards in view; the search brings this one up.
   await list.getByLabel('Search here').fill('VKTR250002001');
@@ -43,15 +25,15 @@ async function openServiceDetails(): Promise<void> {
     .getByRole('article', { name: 'Ticket VKTR250002001' })
     .getByRole('button', { name: 'Check-In' })
     .tap();
-  await expectTop(page, 'Step1Page');
+  await expectTop(session.page, 'Step1Page');
   // "Next" refuses until the stored photos are back (the busy overlay is up meanwhile); try again.
-  const top = () => page.locator('.stack').getAttribute('data-top');
+  const top = () => session.page.locator('.stack').getAttribute('data-top');
   for (let attempt = 0; attempt < 30 && (await top()) !== 'Checkpart1'; attempt++) {
     if ((await top()) === 'Step1Page')
-      await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
-    await page.waitForTimeout(300);
+      await screen(session.page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
+    await session.page.waitForTimeout(300);
   }
-  await expectTop(page, 'Checkpart1');
+  await expectTop(session.page, 'Checkpart1');
 }
 
 /** A read-only field opened by a tap, found by its label. */
@@ -76,19 +58,19 @@ describe('service details', () => {
     await openServiceDetails();
     await service().getByRole('heading', { name: 'Service Details (VKTR250002001)' }).waitFor();
     expect(await fieldText('Service Type:')).toContain('Non part required');
-    await expectAccessible(page);
+    await expectAccessible(session.page);
 
     await pickField('Service Type:').tap();
     await expect
       .poll(sheetRows)
       .toEqual(['Select Service Type:', 'Non part required', 'Part used', 'Part demanded', 'Pending']);
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     await sheet().getByRole('button', { name: 'Part used', exact: true }).tap();
     await sheet().waitFor({ state: 'detached' });
 
     await service().getByRole('button', { name: 'Search for Parts' }).tap();
     await partDialog().waitFor();
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     const membrane = partDialog().getByRole('listitem').filter({ hasText: 'RO Membrane 80 GPD' });
     // Two records of part 501 at the technician's location: 3 held; one visit may use 1.
     expect(await membrane.innerText()).toContain('Avl.3');
@@ -104,7 +86,7 @@ describe('service details', () => {
 
     await pickField('Resolutions:').tap();
     await expect.poll(sheetRows).toEqual(['RO membrane replaced', 'Membrane flushed and cleaned']);
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     await sheet().getByRole('button', { name: 'RO membrane replaced' }).tap();
     await sheet().waitFor({ state: 'detached' });
     expect(await fieldText('Resolutions:')).toContain('RO membrane replaced');
@@ -112,15 +94,15 @@ describe('service details', () => {
     await service().getByLabel('Other Charges:', { exact: true }).fill('12.50');
     expect(await service().getByLabel('Other Charges:', { exact: true }).inputValue()).toBe('12.50');
     await service().getByRole('button', { name: 'Close Task' }).tap();
-    await page.locator('.toast', { hasText: 'Please enter other charge remakrs' }).waitFor();
+    await session.page.locator('.toast', { hasText: 'Please enter other charge remakrs' }).waitFor();
     await service().getByLabel('Other Charges Remarks:').fill('Extra pipe');
     await service().getByLabel('Observation:').fill('Membrane replaced, output restored');
     await service().getByRole('button', { name: 'Close Task' }).tap();
-    await expectTop(page, 'Closetask');
+    await expectTop(session.page, 'Closetask');
 
     // Back from the close call: everything entered is still there.
-    await page.goBack();
-    await expectTop(page, 'Checkpart1');
+    await session.page.goBack();
+    await expectTop(session.page, 'Checkpart1');
     expect(await fieldText('Service Type:')).toContain('Part used');
     expect(await service().getByLabel('Observation:').inputValue()).toBe(
       'Membrane replaced, output restored',
@@ -134,9 +116,9 @@ describe('service details', () => {
     await service().getByRole('button', { name: 'Search for Parts' }).tap();
     await partDialog().waitFor();
     expect(await partDialog().innerText()).not.toContain('Avl.');
-    await page.goBack();
+    await session.page.goBack();
     await partDialog().waitFor({ state: 'detached' });
-    await expectTop(page, 'Checkpart1');
+    await expectTop(session.page, 'Checkpart1');
 
     await pick('Service Type:', 'Pending');
     expect(
@@ -153,7 +135,7 @@ describe('service details', () => {
         'Customer asked to reschedule',
         'Approval awaited',
       ]);
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     await sheet().getByRole('button', { name: 'Customer not available' }).tap();
     await sheet().waitFor({ state: 'detached' });
     expect(await fieldText('Pending Reason:')).toContain('Customer not available');

@@ -1,51 +1,34 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { devserver, expectAccessible, expectTop, openApp, screen, signIn } from './support/app';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { devserver, expectAccessible, expectTop, screen, signedInEachJourney } from './support/app';
 
 /** Where the phone says it is; the check-in must send exactly this. */
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await devserver.reset();
-  ({ context, page } = await openApp(browser, { geolocation: HERE }));
-  await signIn(page);
-});
-afterEach(async () => {
-  await context.close();
-});
+const session = signedInEachJourney({ geolocation: HERE });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-const dayLabel = (d: Date) => d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+const dayLabel = (d: Date) =>
+  d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 const addDays = (days: number) => {
   const d = new Date();
   d.setDate(d.getDate() + days);
   return d;
 };
 
-const list = () => screen(page, 'TicketPage');
+const list = () => screen(session.page, 'TicketPage');
 const card = (ticketName: string) => list().getByRole('article', { name: 'Ticket ' + ticketName });
-const visitDialog = () => page.getByRole('dialog', { name: 'Update Visit' });
+const visitDialog = () => session.page.getByRole('dialog', { name: 'Update Visit' });
 
 async function openTickets(): Promise<void> {
-  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
+  await screen(session.page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
+  await expectTop(session.page, 'TicketPage');
 }
 
 async function backToDashboard(): Promise<void> {
   await list().getByRole('button', { name: 'Back' }).tap();
-  await expectTop(page, 'Dashboard');
+  await expectTop(session.page, 'Dashboard');
 }
 
 /** Ticket names of the cards drawn, top first (the list draws only those near the view). */
@@ -54,7 +37,9 @@ async function shownNames(): Promise<string[]> {
 }
 
 async function firstNamesAre(names: string[]): Promise<void> {
-  await expect.poll(async () => (await shownNames()).slice(0, names.length), { timeout: 10_000 }).toEqual(names);
+  await expect
+    .poll(async () => (await shownNames()).slice(0, names.length), { timeout: 10_000 })
+    .toEqual(names);
 }
 
 async function search(text: string): Promise<void> {
@@ -64,7 +49,9 @@ async function search(text: string): Promise<void> {
 /** Ionic's segment takes the tap on its button element, around the inner tab role. */
 async function tab(label: string): Promise<void> {
   await list().locator('ion-segment-button').filter({ hasText: label }).tap();
-  await expect.poll(() => list().getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
+  await expect
+    .poll(() => list().getByRole('tab', { name: label }).getAttribute('aria-selected'))
+    .toBe('true');
 }
 
 /** A finger drawn along the tab bar from the first tab to the last one. */
@@ -72,14 +59,16 @@ async function dragAcrossTabs(): Promise<void> {
   const bar = await list().locator('ion-segment').boundingBox();
   if (!bar) throw new Error('no tab bar drawn');
   const y = bar.y + bar.height / 2;
-  await page.mouse.move(bar.x + 20, y);
-  await page.mouse.down();
-  for (let x = bar.x + 20; x < bar.x + bar.width - 20; x += 15) await page.mouse.move(x, y);
-  await page.mouse.up();
+  await session.page.mouse.move(bar.x + 20, y);
+  await session.page.mouse.down();
+  for (let x = bar.x + 20; x < bar.x + bar.width - 20; x += 15) await session.page.mouse.move(x, y);
+  await session.page.mouse.up();
 }
 
 async function toastSays(text: string): Promise<void> {
-  await expect.poll(() => page.locator('.toast-host').innerText(), { timeout: 6_000 }).toContain(text);
+  await expect
+    .poll(() => session.page.locator('.toast-host').innerText(), { timeout: 6_000 })
+    .toContain(text);
 }
 
 /** The bodies the app sent to one CRM endpoint, oldest first. */
@@ -99,11 +88,11 @@ describe('ticket list', () => {
     await openTickets();
     await firstNamesAre(OPEN_TAB_NEWEST_FIRST);
     expect(await sentTo('get_user_ticket')).toEqual([{ status: 'pending' }]);
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     await backToDashboard();
 
     await devserver.clearRequests();
-    await context.setOffline(true);
+    await session.context.setOffline(true);
     await openTickets();
     await firstNamesAre(OPEN_TAB_NEWEST_FIRST);
     expect(await sentTo('get_user_ticket')).toEqual([]);
@@ -135,8 +124,12 @@ describe('ticket list', () => {
     expect(text).not.toContain('App. Date & Time');
     expect(await closed.getByRole('button').allInnerTexts()).not.toContain('Check-In');
     expect(await list().getByRole('button', { name: 'Update visit' }).count()).toBe(0);
-    expect(await sentTo('get_user_ticket')).toEqual([{ status: 'pending' }, { status: 'inprogress' }, { status: 'attended' }]);
-    await expectAccessible(page);
+    expect(await sentTo('get_user_ticket')).toEqual([
+      { status: 'pending' },
+      { status: 'inprogress' },
+      { status: 'attended' },
+    ]);
+    await expectAccessible(session.page);
   });
 
   it('search ignores letter case on both sides; the clear icon brings all tickets back and hides itself', async () => {
@@ -183,24 +176,24 @@ describe('ticket list', () => {
     });
     await openTickets();
     await firstNamesAre(['VKT-4242']);
-    const popup = page.getByRole('alertdialog', { name: 'Version Update!' });
+    const popup = session.page.getByRole('alertdialog', { name: 'Version Update!' });
     for (const action of ['Update visit', 'Check-In']) {
       await card('VKT-4242').getByRole('button', { name: action }).tap();
       await popup.waitFor();
       expect(await popup.innerText()).toContain('Please update your application');
-      await expectAccessible(page);
+      await expectAccessible(session.page);
       // A tap outside leaves it; only the system back closes it.
-      await page.mouse.click(5, 5);
+      await session.page.mouse.click(5, 5);
       expect(await popup.count()).toBe(1);
-      await page.goBack();
+      await session.page.goBack();
       await popup.waitFor({ state: 'detached' });
-      await expectTop(page, 'TicketPage');
+      await expectTop(session.page, 'TicketPage');
     }
     await card('VKT-4242').getByRole('button', { name: 'Check-In' }).tap();
     await popup.waitFor();
     // No store serves the browser build: "Ok" reloads the app to the newest one.
-    await Promise.all([page.waitForEvent('load'), popup.getByRole('button', { name: 'Ok' }).tap()]);
-    await expectTop(page, 'Dashboard');
+    await Promise.all([session.page.waitForEvent('load'), popup.getByRole('button', { name: 'Ok' }).tap()]);
+    await expectTop(session.page, 'Dashboard');
 
     await openTickets();
     await search('TKT-1006');
@@ -220,10 +213,10 @@ describe('ticket list', () => {
     expect(await field('Alternate Number').innerText()).toBe('Mobile');
     expect(await field('Visit Date').innerText()).toBe(dayText(addDays(1)));
     expect(await field('Visit Time').innerText()).toBe('9:5:00');
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     await field('Alternate Number').tap();
     await toastSays('Mobile number not available');
-    await page.mouse.click(5, 5);
+    await session.page.mouse.click(5, 5);
     await dialog.waitFor({ state: 'detached' });
     expect(await sentTo('visit_confirmation')).toEqual([]);
 
@@ -238,15 +231,17 @@ describe('ticket list', () => {
     await toastSays('Select visit date');
 
     await field('Visit Date').tap();
-    const datePicker = page.getByRole('dialog', { name: 'Select visit date' });
+    const datePicker = session.page.getByRole('dialog', { name: 'Select visit date' });
     await datePicker.waitFor();
     const day = addDays(1);
     const dayButton = (d: Date) => datePicker.getByRole('button', { name: dayLabel(d), exact: true });
     const yesterday = addDays(-1);
-    if (yesterday.getMonth() === new Date().getMonth()) expect(await dayButton(yesterday).isDisabled()).toBe(true);
-    if (day.getMonth() !== new Date().getMonth()) await datePicker.getByRole('button', { name: 'Next month' }).tap();
+    if (yesterday.getMonth() === new Date().getMonth())
+      expect(await dayButton(yesterday).isDisabled()).toBe(true);
+    if (day.getMonth() !== new Date().getMonth())
+      await datePicker.getByRole('button', { name: 'Next month' }).tap();
     await dayButton(day).tap();
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     await datePicker.getByRole('button', { name: 'OK' }).tap();
     await datePicker.waitFor({ state: 'detached' });
     expect(await field('Visit Date').innerText()).toBe(dayText(day));
@@ -254,12 +249,12 @@ describe('ticket list', () => {
     await toastSays('Select visit time');
 
     await field('Visit Time').tap();
-    const timePicker = page.getByRole('dialog', { name: 'Select visit time' });
+    const timePicker = session.page.getByRole('dialog', { name: 'Select visit time' });
     await timePicker.waitFor();
     const columns = timePicker.locator('ion-picker-column');
     await columns.nth(0).locator('ion-picker-column-option', { hasText: /^09$/ }).click();
     await columns.nth(1).locator('ion-picker-column-option', { hasText: /^05$/ }).click();
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     await timePicker.getByRole('button', { name: 'OK' }).tap();
     await timePicker.waitFor({ state: 'detached' });
     expect(await field('Visit Time').innerText()).toBe('9:5:00');
@@ -267,7 +262,9 @@ describe('ticket list', () => {
     await dialog.getByRole('button', { name: 'Update' }).tap();
     await dialog.waitFor({ state: 'detached' });
     const sent = `${dayText(day)} 9:5:00`;
-    await expect.poll(() => sentTo('visit_confirmation')).toEqual([{ ticket_id: 1001, visit_datetime: sent }]);
+    await expect
+      .poll(() => sentTo('visit_confirmation'))
+      .toEqual([{ ticket_id: 1001, visit_datetime: sent }]);
     await toastSays('Visit confirmed for ' + sent);
     expect(await card('VKT250001001').innerText()).toContain('App. Date & Time: ' + sent);
     expect(await phone.getAttribute('class')).toContain('phone-red');
@@ -277,10 +274,10 @@ describe('ticket list', () => {
     await openTickets();
     await search('VKT250001001');
     await card('VKT250001001').getByRole('button', { name: 'Check-In' }).tap();
-    const alert = page.getByRole('alertdialog', { name: 'Alert!' });
+    const alert = session.page.getByRole('alertdialog', { name: 'Alert!' });
     await alert.waitFor();
     expect(await alert.innerText()).toContain('Please update visit date and time to check in');
-    await expectAccessible(page);
+    await expectAccessible(session.page);
     await alert.getByRole('button', { name: 'Ok' }).tap();
     await alert.waitFor({ state: 'detached' });
     expect(await sentTo('check_in')).toEqual([]);
@@ -290,11 +287,13 @@ describe('ticket list', () => {
     await openTickets();
     await search('VKTR250001002');
     await card('VKTR250001002').getByRole('button', { name: 'Check-In' }).tap();
-    await expectTop(page, 'Step1Page');
+    await expectTop(session.page, 'Step1Page');
     expect(await sentTo('check_in')).toEqual([{ ticket_id: 1002, lat: HERE.latitude, lng: HERE.longitude }]);
-    const visit = screen(page, 'Step1Page');
-    await expect.poll(() => visit.getByRole('heading', { level: 1 }).innerText()).toBe('Visit Details (VKTR250001002)');
+    const visit = screen(session.page, 'Step1Page');
+    await expect
+      .poll(() => visit.getByRole('heading', { level: 1 }).innerText())
+      .toBe('Visit Details (VKTR250001002)');
     expect(await visit.innerText()).toContain('1002');
-    await expectAccessible(page);
+    await expectAccessible(session.page);
   });
 });

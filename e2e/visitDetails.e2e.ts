@@ -2,9 +2,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { chromiumPath } from './support/chromium';
+import { launchCameraChromium } from './support/chromium';
 import { devserver, expectAccessible, expectTop, PHONE, screen, signIn } from './support/app';
 import { writeQrClip } from './support/qrClip';
 import { serveStatic } from './support/staticServer';
@@ -19,22 +19,6 @@ let workDir: string;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-/** Chromium whose camera plays a clip: a QR code, or an empty scene that holds none. */
-async function cameraBrowser(clip: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
-}
 
 async function openVisitApp(
   b: Browser,
@@ -69,7 +53,7 @@ async function openVisitApp(
 beforeAll(async () => {
   workDir = await mkdtemp(join(tmpdir(), 'visit-e2e-'));
   await writeQrClip(join(QR_DIR, `${FILMED}.png`), join(workDir, 'qr.y4m'));
-  browser = await cameraBrowser(join(workDir, 'qr.y4m'));
+  browser = await launchCameraChromium(join(workDir, 'qr.y4m'));
 });
 afterAll(async () => {
   await browser.close();
@@ -185,7 +169,7 @@ describe('visit details', () => {
   it('the scanner is a full-screen entry: "Cancel" and the system back close it and stop the camera', async () => {
     const emptyScene = join(workDir, 'empty.y4m');
     await writeQrClip(join(QR_DIR, 'unknown-code.png'), emptyScene, { pictureSize: 0 });
-    const quiet = await cameraBrowser(emptyScene);
+    const quiet = await launchCameraChromium(emptyScene);
     try {
       ({ context, page } = await openVisitApp(quiet));
       await signIn(page);

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
-import { PHONE } from './session';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
+import { sharedBrowser } from './chromium';
+import { PHONE, signIn } from './session';
 
 export { DEMO_USER, expectTop, PHONE, screen, signIn, stackOf } from './session';
 
@@ -26,6 +27,35 @@ export async function openApp(
 }
 
 /** No serious or critical accessibility violation on what is shown now. */
+/**
+ * Each journey of the file on its own phone: the devserver reset, the app opened and signed in as
+ * the demo technician, closed after; one browser for them all. The fields are live, set before each.
+ */
+export function signedInEachJourney(options: Parameters<typeof openApp>[1] = {}): AppSession {
+  const browser = sharedBrowser();
+  let session: AppSession | undefined;
+  beforeEach(async () => {
+    await devserver.reset();
+    session = await openApp(browser(), options);
+    await signIn(session.page);
+  });
+  afterEach(async () => {
+    await session?.context.close();
+  });
+  const current = () => {
+    if (!session) throw new Error('The phone is opened in beforeEach; use it inside tests and hooks');
+    return session;
+  };
+  return {
+    get context() {
+      return current().context;
+    },
+    get page() {
+      return current().page;
+    },
+  };
+}
+
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
@@ -54,10 +84,12 @@ export const devserver = {
     const reply = await fetch(inject('devServerUrl') + '__control/requests');
     // The control answers {"requests": [...]}.
     const json: unknown = await reply.json();
-    const list: unknown = typeof json === 'object' && json !== null && 'requests' in json ? json.requests : null;
+    const list: unknown =
+      typeof json === 'object' && json !== null && 'requests' in json ? json.requests : null;
     if (!Array.isArray(list)) throw new Error('devserver control __control/requests gave no list');
     return list.map((entry: unknown) => {
-      if (typeof entry !== 'object' || entry === null) throw new Error('devserver logged a request that is no object');
+      if (typeof entry !== 'object' || entry === null)
+        throw new Error('devserver logged a request that is no object');
       return {
         method: 'method' in entry ? String(entry.method) : '',
         path: 'path' in entry ? String(entry.path) : '',
