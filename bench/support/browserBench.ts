@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
-import { BENCH_ARGS, chromiumPath } from '../../e2e/support/chromium';
+import { QUIET_ARGS, chromiumPath } from '../../e2e/support/chromium';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -64,7 +64,7 @@ function portOf(address: unknown): number {
 }
 
 function launchPlain(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BENCH_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: QUIET_ARGS });
 }
 
 export async function runBenchPage<F>(bench: BenchPage<F>): Promise<F> {

@@ -13,8 +13,8 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** Quiet Chromium for measuring: no GPU, no first-run or background traffic. */
-export const BENCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+/** No GPU, no first-run or background traffic: nothing that competes with what the page does. */
+export const QUIET_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
 /** Chromium whose camera plays a clip (a QR code, or a scene without one), granted without asking. */
 export function launchCameraChromium(clip: string): Promise<Browser> {
@@ -22,7 +22,7 @@ export function launchCameraChromium(clip: string): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     args: [
-      ...BENCH_ARGS,
+      ...QUIET_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${clip}`,
