@@ -10,7 +10,7 @@ import type { Parts } from '../../../model/response/Parts';
 import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
-import { decimalOf, finiteOrNull, wholeOf } from './closeNumbers';
+import { chargeOfNumber, chargeOfText, decimalOf, wholeOf } from './closeNumbers';
 import {
   followUpOf,
   isCoveredByWarranty,
@@ -70,16 +70,16 @@ function required(value: number | null, message: string): number {
 function readCharges({ ticket, visit, partsCostTotal }: CloseRecords): CloseCharges {
   const otherText = visit.other_amount ?? '';
   const other_charges =
-    otherText.trim() === '' ? 0 : required(decimalOf(otherText), CLOSE_INPUT_TEXTS.otherCharges);
+    otherText.trim() === '' ? 0 : required(chargeOfText(otherText), CLOSE_INPUT_TEXTS.otherCharges);
   if (isCoveredByWarranty(ticket, visit)) {
     return { other_charges, labour_charges: 0, visit_charges: 0, part_charges: 0, asc_part_charges: 0 };
   }
   return {
     other_charges,
-    labour_charges: required(decimalOf(ticket.labour_charge), CLOSE_INPUT_TEXTS.labourCharge),
-    visit_charges: required(finiteOrNull(ticket.visit_charges), CLOSE_INPUT_TEXTS.visitCharges),
-    part_charges: required(finiteOrNull(visit.part_charges), CLOSE_INPUT_TEXTS.partCharges),
-    asc_part_charges: required(finiteOrNull(partsCostTotal), CLOSE_INPUT_TEXTS.partsCost),
+    labour_charges: required(chargeOfText(ticket.labour_charge), CLOSE_INPUT_TEXTS.labourCharge),
+    visit_charges: required(chargeOfNumber(ticket.visit_charges), CLOSE_INPUT_TEXTS.visitCharges),
+    part_charges: required(chargeOfNumber(visit.part_charges), CLOSE_INPUT_TEXTS.partCharges),
+    asc_part_charges: required(chargeOfNumber(partsCostTotal), CLOSE_INPUT_TEXTS.partsCost),
   };
 }
 

@@ -2,6 +2,7 @@
  * Strict readers for the texts and loosely typed values the close sends as numbers. Each gives null
  * for anything it cannot read, so the caller can name the field instead of sending NaN or null.
  */
+import { moneyNumber, paiseOfNumber, paiseOfText } from '../money';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 const WHOLE = /^[+-]?\d+$/;
@@ -28,4 +29,19 @@ export function wholeOf(value: unknown): number | null {
 /** A number that may be sent as it is. */
 export function finiteOrNull(value: number | null | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A charge given as text ("250", "33.30"), as the exact JSON number of its paise: "33.30" is sent
+ * as 33.3. A third decimal rounds to the nearest paisa.
+ */
+export function chargeOfText(text: string | null | undefined): number | null {
+  const amount = paiseOfText(text);
+  return amount === null ? null : moneyNumber(amount);
+}
+
+/** A charge held as a number, sent as the decimal of its paise (99.89999999999999 never goes out). */
+export function chargeOfNumber(value: number | null | undefined): number | null {
+  const amount = paiseOfNumber(value);
+  return amount === null ? null : moneyNumber(amount);
 }

@@ -1,7 +1,7 @@
 /** The price of the chosen parts and what the charge rows show for it. */
 import type { Parts } from '../../../model/response/Parts';
 import type { Tickets } from '../../../model/response/Tickets';
-import { realText } from '../../tickets/ticketMapping';
+import { addMoney, moneyNumber, moneyText, NO_MONEY, type Paise, paiseOfNumber, timesUnits } from '../money';
 import { wholeQuantity } from './partFigures';
 
 export const IN_WARRANTY = 'In Warranty';
@@ -9,7 +9,10 @@ export const OUT_OF_WARRANTY = 'Out of Warranty';
 export const NO_CHARGE = '0.0';
 
 export interface PartsPrice {
-  /** Charged to the customer: "unit_price" × quantity of the parts not under their own warranty. */
+  /**
+   * Charged to the customer: "unit_price" × quantity of the parts not under their own warranty,
+   * counted in paise; NaN when a price or the sum cannot be counted exactly.
+   */
   readonly unitPriceTotal: number;
   /** Cost to the service centre, over the same parts. */
   readonly partsCostTotal: number;
@@ -17,11 +20,13 @@ export interface PartsPrice {
   readonly partWarranty: boolean;
   /** The "Parts Charges:" text: nothing is charged on a product in warranty. */
   readonly partsChargesText: string;
+  /** The same charge as the visit record holds it; NaN when it cannot be counted exactly. */
+  readonly partsCharges: number;
 }
 
 export function setUnitPrice(chosen: readonly Parts[], ticketWarrantyStatus: string | null): PartsPrice {
-  let unitPriceTotal = 0;
-  let partsCostTotal = 0;
+  let unitPrice: Paise | null = NO_MONEY;
+  let partsCost: Paise | null = NO_MONEY;
   let partWarranty = false;
   for (const part of chosen) {
     if (part.isUnderWarranty) {
@@ -29,11 +34,27 @@ export function setUnitPrice(chosen: readonly Parts[], ticketWarrantyStatus: str
       continue;
     }
     const quantity = wholeQuantity(part.quantityText) ?? 0;
-    unitPriceTotal += (part.unit_price ?? 0) * quantity;
-    partsCostTotal += (part.cost_price ?? 0) * quantity;
+    unitPrice = addLine(unitPrice, part.unit_price, quantity);
+    partsCost = addLine(partsCost, part.cost_price, quantity);
   }
-  const partsChargesText = ticketWarrantyStatus === IN_WARRANTY ? NO_CHARGE : realText(unitPriceTotal);
-  return { unitPriceTotal, partsCostTotal, partWarranty, partsChargesText };
+  const free = ticketWarrantyStatus === IN_WARRANTY;
+  const partsChargesText = free ? NO_CHARGE : unitPrice === null ? '' : moneyText(unitPrice);
+  const partsCharges = free ? 0 : unitPrice === null ? Number.NaN : moneyNumber(unitPrice);
+  return {
+    unitPriceTotal: unitPrice === null ? Number.NaN : moneyNumber(unitPrice),
+    partsCostTotal: partsCost === null ? Number.NaN : moneyNumber(partsCost),
+    partWarranty,
+    partsChargesText,
+    partsCharges,
+  };
+}
+
+/** A missing price counts as 0; a total that stops being exact stays null. */
+function addLine(total: Paise | null, price: number | null, quantity: number): Paise | null {
+  if (total === null) return null;
+  const unit = price === null ? NO_MONEY : paiseOfNumber(price);
+  const line = unit === null ? null : timesUnits(unit, quantity);
+  return line === null ? null : addMoney(total, line);
 }
 
 /** The service and visit charges are waived in warranty, or out of it for a part under its own. */
@@ -46,6 +67,12 @@ export function chargeHints(ticket: Tickets, partWarranty: boolean): { service: 
   if (chargesWaived(ticket.warranty_status, partWarranty)) return { service: NO_CHARGE, visit: NO_CHARGE };
   return {
     service: ticket.labour_charge ?? '',
-    visit: ticket.visit_charges === null ? '' : realText(ticket.visit_charges),
+    visit: visitChargeText(ticket.visit_charges),
   };
+}
+
+function visitChargeText(value: number | null): string {
+  if (value === null) return '';
+  const amount = paiseOfNumber(value);
+  return amount === null ? String(value) : moneyText(amount);
 }

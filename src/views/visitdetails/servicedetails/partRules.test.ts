@@ -57,7 +57,38 @@ describe('pricing', () => {
       partsCostTotal: 1401,
       partWarranty: true,
       partsChargesText: '1950.0',
+      partsCharges: 1950,
     });
+  });
+
+  it('counts in paise: 3 × 33.30 charges 99.9 and costs 10.10 + 20.20 total 30.3', () => {
+    const price = setUnitPrice(
+      [
+        part({ id: 1, unit_price: 33.3, cost_price: 10.1, quantityText: '1' }),
+        part({ id: 2, unit_price: 33.3, cost_price: 20.2, quantityText: '1' }),
+        part({ id: 3, unit_price: 33.3, cost_price: 0, quantityText: '1' }),
+      ],
+      'Out of Warranty',
+    );
+    expect(price).toMatchObject({
+      unitPriceTotal: 99.9,
+      partsCostTotal: 30.3,
+      partsChargesText: '99.9',
+      partsCharges: 99.9,
+    });
+    expect(setUnitPrice([part({ unit_price: 33.3, quantityText: '3' })], null).partsChargesText).toBe(
+      '99.9',
+    );
+  });
+
+  it('a price too large to count exactly leaves the charge unreadable, never 0', () => {
+    const price = setUnitPrice([part({ unit_price: 1e21, cost_price: 1e21, quantityText: '1' })], null);
+    expect(price).toMatchObject({ partsChargesText: '' });
+    expect([price.unitPriceTotal, price.partsCostTotal, price.partsCharges]).toEqual([
+      Number.NaN,
+      Number.NaN,
+      Number.NaN,
+    ]);
   });
 
   it.each([
