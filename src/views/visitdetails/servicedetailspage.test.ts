@@ -15,6 +15,7 @@ import type { PartDialog } from './servicedetails/partdialog';
 import {
   LOCATION,
   listReply,
+  partJson,
   PENDING_REASONS,
   PRODUCT,
   serveCatalogue,
@@ -497,6 +498,72 @@ describe('parts', () => {
     expect(dialogPart('Booster pump')).toMatchObject({ isSelected: true, quantityText: '1' });
   });
 
+  describe('"Cancel" after changing a chosen part', () => {
+    async function changedThenClosed(close: () => Promise<void>) {
+      const screen = await openScreen({ symptoms_id: 11, defect_id: 7, resolution_id: 31 });
+      await chooseServiceType(screen, 'Part demanded');
+      // Neither part is in the technician's own stock, so both are ordered as typed.
+      await chooseParts(screen, { 'Carbon filter': '1', 'UV lamp': '1' });
+      void screen.searchParts();
+      partDialog().setQuantity(dialogPart('Carbon filter'), '3');
+      partDialog().setSelected(dialogPart('UV lamp'), false);
+      partDialog().setSelected(dialogPart('Door seal'), true);
+      partDialog().setQuantity(dialogPart('Door seal'), '1');
+      await close();
+      await settle();
+      return screen;
+    }
+
+    it.each([
+      { name: '"Cancel"', close: () => Promise.resolve(partDialog().cancel()) },
+      { name: 'the system back', close: () => ctx.nav.systemBack().then(() => undefined) },
+    ])('$name: the list, the charge and what is handed on agree', async ({ close }) => {
+      const screen = await changedThenClosed(close);
+      expect(ctx.nav.top?.kind).toBe('screen');
+      // Unticked leaves, nothing new comes in, and the quantity shown is the one charged.
+      expect(chosen(screen)).toEqual([['Carbon filter', '3']]);
+      expect([screen.unitPriceTotal, screen.partsCostTotal, screen.partsChargesText]).toEqual([
+        3 * 250,
+        3 * 150,
+        '750.0',
+      ]);
+      screen.setObservation('Filters ordered');
+      await screen.closeTask();
+      expect(screen.visit.part_charges).toBe(750);
+      expect(handedOver[0]?.[7]).toBe(3 * 150);
+      // Reopened, the dialog shows the ticks and quantities as they were left.
+      await ctx.nav.systemBack();
+      await settle();
+      void screen.searchParts();
+      expect(partDialog().parts.map((p) => [p.name, p.isSelected, p.quantityText])).toEqual([
+        ['Door seal', true, '1'],
+        ['Booster pump', false, ''],
+        ['UV lamp', false, '1'],
+        ['Carbon filter', true, '3'],
+      ]);
+    });
+
+    it('a part under its own warranty unticked and cancelled no longer waives the charges', async () => {
+      const screen = await openScreen(
+        { created_date: '10/01/2025 10:15:00' },
+        { invoice_date: '15/01/2024' },
+      );
+      await chooseServiceType(screen, 'Part used');
+      await chooseParts(screen, { 'Door seal': '1' });
+      expect([screen.partWarranty, screen.serviceChargeHint]).toEqual([true, '0.0']);
+      void screen.searchParts();
+      partDialog().setSelected(dialogPart('Door seal'), false);
+      partDialog().cancel();
+      await settle();
+      expect(chosen(screen)).toEqual([]);
+      expect([screen.partWarranty, screen.serviceChargeHint, screen.visitChargeHint]).toEqual([
+        false,
+        '350',
+        '250.0',
+      ]);
+    });
+  });
+
   it('the system back closes the part dialog', async () => {
     const screen = await openScreen();
     await chooseServiceType(screen, 'Part used');
@@ -520,6 +587,25 @@ describe('parts', () => {
     expect(screen.partsCostTotal).toBe(1100 + 2 * 150);
     expect(screen.partsChargesText).toBe('1950.0');
     expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['350', '250.0']);
+  });
+
+  it('counts money exactly: 3 × 33.30 charges 99.9 and 3 × 10.10 costs 30.3', async () => {
+    ctx.server.once(`api/product_parts/${PRODUCT}`, {
+      json: listReply('parts', [
+        partJson(61, 'Clip', { unit_price: 33.3, cost_price: 10.1, max_allowed_consumptions: 5.0 }),
+      ]),
+    });
+    const screen = await openScreen({ symptoms_id: 11, defect_id: 7, resolution_id: 31 });
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { Clip: '3' });
+    expect([screen.partsChargesText, screen.unitPriceTotal, screen.partsCostTotal]).toEqual([
+      '99.9',
+      99.9,
+      30.3,
+    ]);
+    screen.setObservation('Clips ordered');
+    await screen.closeTask();
+    expect(JSON.stringify([screen.visit.part_charges, handedOver[0]?.[7]])).toBe('[99.9,30.3]');
   });
 
   it('in warranty the parts charge is "0.0" whatever is chosen, and so are the hints', async () => {

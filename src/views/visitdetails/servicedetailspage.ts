@@ -90,6 +90,8 @@ export class Checkpart1 extends Screen {
   private _unitPriceTotal = 0;
   private _partsCostTotal = 0;
   private _partWarranty = false;
+  /** The parts charge as the visit record takes it: the parts charges text as a number. */
+  private _partsCharges = 0;
 
   private locationId: Promise<string> | null = null;
   private creationDay = '';
@@ -301,6 +303,7 @@ export class Checkpart1 extends Screen {
         partsConfirmed: () => this.partsConfirmed(),
       });
       await this.ctx.nav.showSheet(SHEETS.PartDialog, dialog, { barrierDismissible: false }).result;
+      if (!dialog.confirmed) this.partsCancelled();
     });
   }
 
@@ -383,7 +386,7 @@ export class Checkpart1 extends Screen {
     visit.observation = this._observation;
     visit.other_amount = this._otherAmount;
     visit.other_charge_remarks = this._otherChargeRemarks;
-    visit.part_charges = this._partsChargesText === '' ? 0 : Number(this._partsChargesText);
+    visit.part_charges = this._partsCharges;
     visit.service_type = this._serviceType;
     visit.is_part_warranty = this._partWarranty;
     visit.labour_charge = this.ticket.labour_charge;
@@ -533,6 +536,18 @@ export class Checkpart1 extends Screen {
     this.changed();
   }
 
+  /**
+   * "Cancel" or the system back. The chosen parts are the dialog's own records, so what was changed
+   * there shows in the chosen list: a part no longer ticked, or left without a quantity, leaves it,
+   * and the charge follows what stays. Nothing new is chosen; the records keep their ticks.
+   */
+  private partsCancelled(): void {
+    const kept = this._chosenParts.filter((part) => part.isSelected && part.quantityText !== '');
+    this._chosenParts.splice(0, this._chosenParts.length, ...kept);
+    this.priceChosenParts();
+    this.changed();
+  }
+
   /** No need to order what the technician already holds. */
   private compareWithStock(): void {
     const outcome = compareWithOwnStock(this._chosenParts, this.ownStockParts);
@@ -551,5 +566,6 @@ export class Checkpart1 extends Screen {
     this._partsCostTotal = price.partsCostTotal;
     this._partWarranty = price.partWarranty;
     this._partsChargesText = price.partsChargesText;
+    this._partsCharges = price.partsCharges;
   }
 }

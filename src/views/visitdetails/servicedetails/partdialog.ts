@@ -28,6 +28,7 @@ export class PartDialog extends SheetModel<void> {
   /** Which row changed last, so a view can redraw only that row. */
   private rowVersions = new WeakMap<Parts, number>();
   private answered = false;
+  private _confirmed = false;
 
   constructor(
     readonly parts: readonly Parts[],
@@ -35,6 +36,11 @@ export class PartDialog extends SheetModel<void> {
     private readonly host: PartDialogHost,
   ) {
     super();
+  }
+
+  /** True once "OK" took the ticked parts; a dialog closed any other way confirmed nothing. */
+  get confirmed(): boolean {
+    return this._confirmed;
   }
 
   /** "Avl." is shown only for parts taken from the technician's own stock. */
@@ -67,7 +73,10 @@ export class PartDialog extends SheetModel<void> {
     this.rowChanged(part);
   }
 
-  /** Closes without touching the chosen parts; ticks and quantities stay in the records. */
+  /**
+   * Closes without choosing: ticks and quantities stay in the records, and the screen keeps of its
+   * chosen parts only those still ticked (see `confirmed`).
+   */
   cancel(): void {
     if (this.answered) return;
     this.answered = true;
@@ -78,6 +87,7 @@ export class PartDialog extends SheetModel<void> {
   ok(): void {
     if (this.answered) return;
     this.answered = true;
+    this._confirmed = true;
     this.host.partsConfirmed();
     this.done();
   }
