@@ -5,13 +5,14 @@ import '../common/ionic';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../viewRegistry';
 import { ServiceIcon } from './servicedetails/ServiceIcon';
-import type { Checkpart1 } from './servicedetailspage';
+import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
 import './servicedetails/servicedetails.css';
 
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
   const page = useScreen(screen);
   const ticket = page.ticket;
   const blocks = page.blocks;
+  const closed = page.closed;
   return (
     <div className="ion-page">
       <PageHeader title={page.title} onBack={() => page.back()} />
@@ -26,20 +27,28 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
           />
         </dl>
 
+        {closed ? (
+          <p className="service-closed" role="status">
+            {SERVICE_DETAILS_TEXTS.closed}
+          </p>
+        ) : null}
+
         <PickField
           label="Service Type:"
           value={page.serviceType}
           hint="Select Service Type:"
+          disabled={closed}
           onTap={() => void page.chooseServiceType()}
         />
 
-        {blocks.parts ? <PartsBlock page={page} /> : null}
+        {blocks.parts ? <PartsBlock page={page} closed={closed} /> : null}
 
         {blocks.sticker ? (
           <PickField
             label="Sticker Number:"
             value={page.stickerNumberText}
             hint="Select Sticker"
+            disabled={closed}
             onTap={() => void page.chooseSticker()}
           />
         ) : null}
@@ -50,18 +59,21 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
               label="Symptoms:"
               value={page.symptomName}
               hint="Select Symptoms"
+              disabled={closed}
               onTap={() => void page.chooseSymptom()}
             />
             <PickField
               label="Defects:"
               value={page.defectName}
               hint="Select Defects"
+              disabled={closed}
               onTap={() => void page.chooseDefect()}
             />
             <PickField
               label="Resolutions:"
               value={page.resolutionName}
               hint="Select Resolutions"
+              disabled={closed}
               onTap={() => void page.chooseResolution()}
             />
           </>
@@ -72,6 +84,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
             label="Pending Reason:"
             value={page.pendingReasonName}
             hint="Select pending reason"
+            disabled={closed}
             onTap={() => void page.choosePendingReason()}
           />
         ) : null}
@@ -90,6 +103,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
               label="Other Charges:"
               value={page.otherAmount}
               hint="Amount"
+              readOnly={closed}
               inputMode="decimal"
               onText={(text) => page.setOtherAmount(text)}
             />
@@ -97,6 +111,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
               label="Other Charges Remarks:"
               value={page.otherChargeRemarks}
               hint="Other Remarks"
+              readOnly={closed}
               onText={(text) => page.setOtherChargeRemarks(text)}
             />
           </>
@@ -105,6 +120,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
           label="Observation:"
           value={page.observation}
           hint="Share your Remarks"
+          readOnly={closed}
           onText={(text) => page.setObservation(text)}
         />
 
@@ -130,11 +146,13 @@ function PickField({
   label,
   value,
   hint,
+  disabled,
   onTap,
 }: {
   label: string;
   value: string;
   hint: string;
+  disabled: boolean;
   onTap: () => void;
 }) {
   const labelId = useId();
@@ -148,6 +166,7 @@ function PickField({
         type="button"
         className="service-field service-pick"
         aria-labelledby={`${labelId} ${valueId}`}
+        disabled={disabled}
         onClick={onTap}
       >
         <span id={valueId} className={value === '' ? 'service-hint' : undefined}>
@@ -188,7 +207,7 @@ function TextRow(props: {
   );
 }
 
-function PartsBlock({ page }: { page: Checkpart1 }) {
+function PartsBlock({ page, closed }: { page: Checkpart1; closed: boolean }) {
   const labelId = useId();
   return (
     <section className="service-parts" aria-labelledby={labelId}>
@@ -200,6 +219,7 @@ function PartsBlock({ page }: { page: Checkpart1 }) {
           type="button"
           className="service-icon-button"
           aria-label="Search for Parts"
+          disabled={closed}
           onClick={() => void page.searchParts()}
         >
           <ServiceIcon name="search" />
@@ -213,6 +233,7 @@ function PartsBlock({ page }: { page: Checkpart1 }) {
           <ChosenPart
             key={`${part.id ?? 'x'}-${index}`}
             part={part}
+            closed={closed}
             onRemove={() => page.removeChosenPart(part)}
           />
         ))}
@@ -221,13 +242,27 @@ function PartsBlock({ page }: { page: Checkpart1 }) {
   );
 }
 
-function ChosenPart({ part, onRemove }: { part: Parts; onRemove: () => void }): ReactNode {
+function ChosenPart({
+  part,
+  closed,
+  onRemove,
+}: {
+  part: Parts;
+  closed: boolean;
+  onRemove: () => void;
+}): ReactNode {
   const name = part.name ?? '';
   return (
     <li className="service-chosen-part">
       <span className="service-chosen-name">{name}</span>
       <span className="service-chosen-qty">{part.quantityText}</span>
-      <button type="button" className="service-remove" aria-label={`Remove ${name}`} onClick={onRemove}>
+      <button
+        type="button"
+        className="service-remove"
+        aria-label={`Remove ${name}`}
+        disabled={closed}
+        onClick={onRemove}
+      >
         <ServiceIcon name="clear" />
       </button>
     </li>

@@ -9,6 +9,8 @@ import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
 import { testContext, type TestContext } from '../../testing/testContext';
 import type { ListPickerModel } from '../common/listPicker';
+import { rememberAnsweredClose } from './closing/answeredCloses';
+import type { CloseChain } from './closing/closeChain';
 import { CLOSE_TASK_TEXTS } from './servicedetails/closeTaskChecks';
 import { FAULT_TEXTS } from './servicedetails/faultCatalogue';
 import type { PartDialog } from './servicedetails/partdialog';
@@ -919,5 +921,86 @@ describe('"Close Task"', () => {
     expect(ctx.nav.topScreen()).toBe(screen);
     expect([screen.serviceType, screen.observation]).toEqual(['Part used', 'Seal replaced']);
     expect(chosen(screen)).toEqual([['Door seal', '1']]);
+  });
+});
+
+describe('once the close has been answered', () => {
+  async function closedScreen(): Promise<Checkpart1> {
+    const screen = await openScreen({ symptoms_id: 11, defect_id: 7, resolution_id: 31 });
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { 'UV lamp': '1' });
+    screen.setObservation('Lamp ordered');
+    await screen.closeTask();
+    await ctx.nav.systemBack();
+    await settle();
+    expect(ctx.nav.topScreen()).toBe(screen);
+    const redrawn = vi.fn();
+    screen.subscribe(redrawn);
+    expect(screen.closed).toBe(false);
+    // What the close call screen records when "close_call" is answered.
+    rememberAnsweredClose(screen.visit, {
+      chain: {} as CloseChain,
+      form: { reasonName: 'Repaired', reasonId: 4, serial: '', happyCode: '4321', remarks: 'Done' },
+    });
+    expect(screen.closed).toBe(true);
+    expect(redrawn).toHaveBeenCalled();
+    return screen;
+  }
+
+  it('no entry changes and no sheet or dialog opens', async () => {
+    const screen = await closedScreen();
+    const before = {
+      chosen: chosen(screen),
+      entries: [screen.serviceType, screen.observation, screen.otherAmount, screen.otherChargeRemarks],
+      charges: [screen.partsChargesText, screen.partsCostTotal, screen.partWarranty],
+      visit: screen.visit.toJson(),
+    };
+    screen.setObservation('Changed my mind');
+    screen.setOtherAmount('150');
+    screen.setOtherChargeRemarks('Extra');
+    screen.removeChosenPart(screen.chosenParts[0]);
+    for (const open of [
+      () => screen.chooseServiceType(),
+      () => screen.chooseSymptom(),
+      () => screen.chooseDefect(),
+      () => screen.chooseResolution(),
+      () => screen.searchParts(),
+      () => screen.chooseSticker(),
+      () => screen.choosePendingReason(),
+    ]) {
+      await open();
+      expect(ctx.nav.top?.kind).toBe('screen');
+    }
+    expect({
+      chosen: chosen(screen),
+      entries: [screen.serviceType, screen.observation, screen.otherAmount, screen.otherChargeRemarks],
+      charges: [screen.partsChargesText, screen.partsCostTotal, screen.partWarranty],
+      visit: screen.visit.toJson(),
+    }).toEqual(before);
+    expect(toasts).toEqual([]);
+  });
+
+  it('"Close Task" opens the close call again with the same records', async () => {
+    const screen = await closedScreen();
+    const visitBefore = screen.visit.toJson();
+    await screen.closeTask();
+    expect(handedOver).toHaveLength(2);
+    expect(handedOver[1]).toEqual(handedOver[0]);
+    expect(handedOver[1][2]).toBe(screen.visit);
+    expect(screen.visit.toJson()).toEqual(visitBefore);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
+  });
+
+  it('a screen that is gone is no longer told', async () => {
+    const screen = await openScreen();
+    await ctx.nav.systemBack();
+    await settle();
+    const redrawn = vi.fn();
+    screen.subscribe(redrawn);
+    rememberAnsweredClose(screen.visit, {
+      chain: {} as CloseChain,
+      form: { reasonName: 'Repaired', reasonId: 4, serial: '', happyCode: '', remarks: 'Done' },
+    });
+    expect(redrawn).not.toHaveBeenCalled();
   });
 });

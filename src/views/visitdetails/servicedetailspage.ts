@@ -21,6 +21,7 @@ import { decimalText } from '../common/charFilters';
 import { closeScreen } from '../common/closeScreen';
 import { pickFromList } from '../common/listPicker';
 import { Closetask } from './closetask';
+import { answeredClose, watchAnsweredClose } from './closing/answeredCloses';
 import { closeTaskRefusal } from './servicedetails/closeTaskChecks';
 import {
   FAULT_TEXTS,
@@ -44,6 +45,7 @@ export const SERVICE_DETAILS_TEXTS = {
   noParts: 'No parts found',
   noSticker: 'No Sticker found',
   noReason: 'No reason found',
+  closed: 'This call is closed. Its service details can no longer be changed.',
 } as const;
 
 /** Titles of the bottom-sheet lists, read by assistive technology. */
@@ -103,6 +105,7 @@ export class Checkpart1 extends Screen {
   private _observation = '';
 
   private started = false;
+  private stopWatchingClose: (() => void) | null = null;
 
   constructor(
     private readonly ctx: AppContext,
@@ -112,6 +115,14 @@ export class Checkpart1 extends Screen {
     readonly productPhoto: PhotoFile,
   ) {
     super(ctx.errors);
+  }
+
+  /**
+   * The server has answered the close of this visit: what is entered here would no longer be sent,
+   * so nothing can change, and "Close Task" only takes the close up again.
+   */
+  get closed(): boolean {
+    return answeredClose(this.visit) !== null;
   }
 
   get title(): string {
@@ -200,10 +211,16 @@ export class Checkpart1 extends Screen {
   override opened(): void {
     if (this.started) return;
     this.started = true;
+    this.stopWatchingClose = watchAnsweredClose(this.visit, () => this.changed());
     this.initView();
     void this.run(() => this.getProductMasterList());
     void this.run(() => this.getSymptomsApiCall());
     this.setServiceList();
+  }
+
+  override disposed(): void {
+    this.stopWatchingClose?.();
+    super.disposed();
   }
 
   back(): void {
@@ -214,14 +231,17 @@ export class Checkpart1 extends Screen {
 
   /** An amount: digits and one decimal point, so 12.50 stays 12.50. */
   setOtherAmount(text: string): void {
+    if (this.closed) return;
     this._otherAmount = decimalText(text);
     this.changed();
   }
   setOtherChargeRemarks(text: string): void {
+    if (this.closed) return;
     this._otherChargeRemarks = text;
     this.changed();
   }
   setObservation(text: string): void {
+    if (this.closed) return;
     this._observation = text;
     this.changed();
   }
@@ -230,6 +250,7 @@ export class Checkpart1 extends Screen {
 
   chooseServiceType(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       const index = await pickFromList(this.ctx.nav, SHEET_TITLES.serviceType, this._serviceOptions);
       const type = index === undefined ? undefined : this._serviceOptions[index];
       if (type === undefined || !this.isAlive) return;
@@ -245,6 +266,7 @@ export class Checkpart1 extends Screen {
 
   chooseSymptom(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       if (!this.mayOpenFault('symptom', this.symptoms.length)) return;
       const symptom = await this.pick(SHEET_TITLES.symptom, this.symptoms);
       if (symptom?.id == null) return;
@@ -257,6 +279,7 @@ export class Checkpart1 extends Screen {
 
   chooseDefect(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       if (!this.mayOpenFault('defect', this.defects.length)) return;
       const defect = await this.pick(SHEET_TITLES.defect, this.defects);
       if (defect?.id == null) return;
@@ -272,6 +295,7 @@ export class Checkpart1 extends Screen {
 
   chooseResolution(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       if (!this.mayOpenFault('resolution', this.resolutions.length)) return;
       const offered = filterResolutionData(this.resolutions, this._defectId);
       if (offered.length === 0) {
@@ -292,6 +316,7 @@ export class Checkpart1 extends Screen {
   /** The search icon of the parts block. */
   searchParts(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       this.dialogParts =
         this._serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
       if (this.dialogParts.length === 0) {
@@ -309,6 +334,7 @@ export class Checkpart1 extends Screen {
 
   /** The red clear icon of a chosen part. */
   removeChosenPart(part: Parts): void {
+    if (this.closed) return;
     for (const candidate of this.dialogParts) {
       if (candidate.id !== part.id) continue;
       candidate.isSelected = false;
@@ -324,6 +350,7 @@ export class Checkpart1 extends Screen {
 
   chooseSticker(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       if (this.stickers.length === 0) {
         this.ctx.ui.showToast(SERVICE_DETAILS_TEXTS.noSticker);
         return;
@@ -341,6 +368,7 @@ export class Checkpart1 extends Screen {
 
   choosePendingReason(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.closed) return;
       if (this.pendingReasons.length === 0) {
         this.ctx.ui.showToast(SERVICE_DETAILS_TEXTS.noReason);
         return;
@@ -360,6 +388,11 @@ export class Checkpart1 extends Screen {
     return this.exclusive(async () => {
       // Covered by the close call already: a second tap must not push a second one.
       if (this.ctx.nav.topScreen() !== this) return;
+      // The close was sent with the entries as they were; the close call screen takes it up again.
+      if (this.closed) {
+        this.callApiOrNextPage();
+        return;
+      }
       this.recordEntries();
       const refusal = closeTaskRefusal({
         serviceType: this._serviceType,

@@ -22,6 +22,7 @@ export interface AnsweredClose {
 }
 
 const answered = new WeakMap<TicketData, AnsweredClose>();
+const watchers = new WeakMap<TicketData, Set<() => void>>();
 
 export function answeredClose(visit: TicketData): AnsweredClose | null {
   return answered.get(visit) ?? null;
@@ -29,4 +30,13 @@ export function answeredClose(visit: TicketData): AnsweredClose | null {
 
 export function rememberAnsweredClose(visit: TicketData, close: AnsweredClose): void {
   answered.set(visit, close);
+  for (const watcher of [...(watchers.get(visit) ?? [])]) watcher();
+}
+
+/** Calls `watcher` when a close of this visit is answered; gives the function that stops it. */
+export function watchAnsweredClose(visit: TicketData, watcher: () => void): () => void {
+  let set = watchers.get(visit);
+  if (!set) watchers.set(visit, (set = new Set()));
+  set.add(watcher);
+  return () => set.delete(watcher);
 }
