@@ -297,6 +297,74 @@ async function expectDashboardOverVisit(): Promise<void> {
 describe('whole visits', () => {
   freshVisit(browser);
 
+  it('"Cancel" in the part dialog: the list, the charge and the close agree; once closed, nothing changes', async () => {
+    await checkIn('TKT-2008', 'Pending');
+    await visitDetails('take');
+    const service = top('Checkpart1');
+    await pickField('Service Type:', 'Select Service Type:', 'Part demanded');
+    const dialog = page.getByRole('dialog', { name: 'Select Parts' });
+    const filter = 'Baffle Filter 60cm';
+    const motor = 'Chimney Motor 180W';
+    await service.getByRole('button', { name: 'Search for Parts' }).tap();
+    await dialog.getByRole('checkbox', { name: filter }).check();
+    await dialog.getByRole('textbox', { name: 'Qty. ' + filter }).fill('1');
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    const partsCharges = service.getByLabel('Parts Charges:');
+    expect(await partsCharges.inputValue()).toBe('900.0');
+
+    // A second part ticked and a quantity changed, then "Cancel".
+    await service.getByRole('button', { name: 'Search for Parts' }).tap();
+    await dialog.getByRole('textbox', { name: 'Qty. ' + filter }).fill('2');
+    await dialog.getByRole('checkbox', { name: motor }).check();
+    await dialog.getByRole('textbox', { name: 'Qty. ' + motor }).fill('1');
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    const chosen = async () =>
+      (await service.getByRole('listitem').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+    expect(await chosen()).toEqual([filter + ' 2']);
+    expect(await partsCharges.inputValue()).toBe('1800.0');
+    await service.getByRole('button', { name: 'Search for Parts' }).tap();
+    expect(await dialog.getByRole('checkbox', { name: motor }).isChecked()).toBe(true);
+    expect(await dialog.getByRole('textbox', { name: 'Qty. ' + motor }).inputValue()).toBe('1');
+    expect(await dialog.getByRole('textbox', { name: 'Qty. ' + filter }).inputValue()).toBe('2');
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    await pickField('Symptoms:', 'Select Symptoms', 'Low suction');
+    await pickField('Defects:', 'Select Defects', 'Filter clogged');
+    await pickField('Resolutions:', 'Select Resolutions', 'Filter cleaned');
+    await service.getByLabel('Observation:').fill('Filters to be ordered');
+    await service.getByRole('button', { name: 'Close Task' }).tap();
+    await expectTop(page, 'Closetask');
+    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'Two filters ordered' });
+    await devserver.next({ endpoint: 'purchase_orders/create', status: 500 });
+    await submit();
+    await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
+    expect((await sent('close_call'))[0]).toMatchObject({
+      part_charges: 1800,
+      asc_part_charges: 1200,
+      required_parts: [{ part_id: 509, quantity: 2, charges_type: 'Parts', warranty_status: 'out_warranty' }],
+    });
+
+    // The visit is closed on the server: back on the service details nothing invites a change.
+    await page.goBack();
+    await expectTop(page, 'Checkpart1');
+    await service.getByRole('status').filter({ hasText: 'This call is closed.' }).waitFor();
+    expect(await service.getByRole('button', { name: /^Service Type:/ }).isDisabled()).toBe(true);
+    expect(await service.getByRole('button', { name: 'Search for Parts' }).isDisabled()).toBe(true);
+    expect(await service.getByLabel('Observation:').isEditable()).toBe(false);
+    await expectAccessible(page);
+    await service.getByRole('button', { name: 'Close Task' }).tap();
+    await expectTop(page, 'Closetask');
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await sent('close_call')).toHaveLength(1);
+    expect((await serverOrders()).map((o) => o.body)).toEqual([
+      { purchase_type: 'auto_sales', ticket_id: '2008', order_items: [{ product_id: 509, quantity: 2 }] },
+    ]);
+  });
+
   it('"Non part required": an in-warranty close with the happy code, no charges, the ticket attended', async () => {
     await checkIn('VKTR250002001', 'Pending');
     await visitDetails('stored');
