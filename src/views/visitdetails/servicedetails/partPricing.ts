@@ -11,7 +11,7 @@ export const NO_CHARGE = '0.0';
 export interface PartsPrice {
   /**
    * Charged to the customer: "unit_price" × quantity of the parts not under their own warranty,
-   * counted in paise; NaN when a price or the sum cannot be counted exactly.
+   * summed in whole paise; NaN when a price or the sum cannot be counted exactly.
    */
   readonly unitPriceTotal: number;
   /** Cost to the service centre, over the same parts. */
