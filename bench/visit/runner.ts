@@ -19,6 +19,7 @@ import {
 } from '../support/browserBench';
 import type { VisitBenchFigures } from './bench';
 import { STORED_PHOTOS_FILE } from './files';
+import { runSheetBench } from './sheetRunner';
 
 const DECODE_GOAL_MS = 40;
 const REOPEN_GOAL_MS = 500;
@@ -107,6 +108,7 @@ export async function runVisitBench(): Promise<void> {
   console.log(
     `goal longest task while restoring <= ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
   );
+  await runSheetBench();
 }
 
 if (invokedDirectly(import.meta.url)) {

@@ -1,6 +1,8 @@
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the registry is view-side glue: it maps each screen class to its lazily loaded React view.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { SheetName } from '../app/sheets';
 import type { Screen } from '../services/screen';
+import { loadSheetViews } from './shell/sheetViews';
 import type { SplashPage } from './SplashPage/splashpage';
 import type { CalendarPage } from './calander/calendarpage';
 import type { AttendancePage } from './dasboard/attendance';
@@ -78,15 +80,35 @@ const LOADERS: Loaders = {
   InventroyPage: () => import('./inventory/InventroyPageView'),
 };
 
+/**
+ * The sheets and dialogs each screen opens. Their views load with the screen's, so a tap on the
+ * screen draws its sheet at once instead of waiting for code.
+ */
+const SHEETS_OPENED: { readonly [N in keyof ScreenTypes]?: readonly SheetName[] } = {
+  TicketPage: ['UpdateVisitDialog', 'VisitDatePicker', 'VisitTimePicker'],
+  Step1Page: ['ListPicker', 'Scanner', 'InvoiceDatePicker', 'VisitLogDialog'],
+  Checkpart1: ['ListPicker', 'PartDialog'],
+  Closetask: ['ListPicker', 'Scanner'],
+  CancelTicket: ['ListPicker'],
+};
+
 type AnyScreenView = ComponentType<ScreenViewProps>;
 type ViewModule = { default: AnyScreenView };
 const cache = new Map<string, AnyScreenView | LazyExoticComponent<AnyScreenView>>();
 /** Views whose code has arrived ahead of use: drawn at once, without a loading frame. */
 const arrived = new Map<string, AnyScreenView>();
 
-// Each loader draws the screen class of its own name; the stack holds screens as the base class,
-// so the view type is widened here, in one place.
-const loaderOf = (name: string) => LOADERS[name as keyof ScreenTypes] as () => Promise<ViewModule>;
+/**
+ * The screen's view together with the views of its sheets. Each loader draws the screen class of
+ * its own name; the stack holds screens as the base class, so the view type is widened here, in
+ * one place.
+ */
+const loaderOf = (name: string) => {
+  const screenName = name as keyof ScreenTypes;
+  const view = LOADERS[screenName] as () => Promise<ViewModule>;
+  const sheets = SHEETS_OPENED[screenName] ?? [];
+  return () => Promise.all([view(), loadSheetViews(sheets)]).then(([module]) => module);
+};
 
 /**
  * The view that draws this screen: the view itself when its code has been fetched ahead, else a

@@ -38,9 +38,11 @@ function ScreenSlot({ entry, nav, errors, active, canLeave }: SlotProps<ScreenEn
 
 function SheetSlot({ entry, nav, errors, isTop }: SlotProps<SheetEntry> & { isTop: boolean }) {
   const Sheet = sheetViewFor(entry.sheet.kind);
+  // A sheet whose code is still coming dims the screen at once, so the tap is seen to have landed.
+  const waiting = <div className="barrier" aria-busy="true" onClick={() => nav.barrierTap(entry)} />;
   return (
     <EntryErrorBoundary report={(error) => errors.unexpected(error)} onBack={() => nav.remove(entry)}>
-      <Suspense fallback={null}>
+      <Suspense fallback={waiting}>
         <Sheet
           model={entry.sheet.model}
           done={(result) => nav.remove(entry, result)}

@@ -9,7 +9,7 @@ export function ToastHost({ toaster }: { toaster: Toaster }) {
       {toast ? (
         <div key={toast.id} className={`toast toast-${toast.phase}`}>
           <Icon name="error" />
-          <span>{toast.message}</span>
+          <span className="toast-message">{toast.message}</span>
         </div>
       ) : null}
     </div>

@@ -447,23 +447,37 @@ describe('Update Visit dialog', () => {
     expect(dialog.visitDate).toBe(field);
   });
 
-  it('a reply of HTTP 400 with "Status" false still updates the card and shows its message', async () => {
-    ctx.server.on(CONFIRM, { status: 400, json: { Status: false, Message: 'Visit date cannot be in the past' } });
-    const { ticket, dialog } = await openDialog();
-    dialog.update();
-    await settle();
-    expect([ticket.planned_datetime, toasts]).toEqual(['07/03/2025 9:5:00', ['Visit date cannot be in the past']]);
-  });
-
-  it('a failed confirmation leaves the card as it was', async () => {
-    ctx.server.on(CONFIRM, { status: 500, json: {} });
-    const { ticket, dialog } = await openDialog({ planned_datetime: null });
+  // Only a confirmed time is shown as planned: "Check-In" must not pass on a slot the server refused.
+  it.each<[string, FakeReply, string[]]>([
+    ['HTTP 400, "Status" false', { status: 400, json: { Status: false, Message: 'Visit date cannot be in the past' } }, ['Visit date cannot be in the past']],
+    ['HTTP 200, "Status" false', { json: { Status: false, Message: 'Slot not available' } }, ['Slot not available']],
+    ['HTTP 200 without "Status"', { json: { Message: 'Received' } }, ['Received']],
+    ['HTTP 500', { status: 500, json: {} }, []],
+    ['no answer', { networkError: true }, []],
+    ['an unreadable body', { body: '{"Status":' }, []],
+  ])('a confirmation answered with %s keeps the card as it was', async (_, reply, shownToasts) => {
+    ctx.server.on(CONFIRM, reply);
+    const { page, ticket, dialog } = await openDialog({ planned_datetime: '07/03/2025 9:5:00' });
     dialog.pickDate(new Date(2025, 2, 8));
     dialog.pickTime({ hour: 14, minute: 30 });
     dialog.update();
     await settle();
     expect(requested(CONFIRM)).toEqual([{ ticket_id: 1001, visit_datetime: '08/03/2025 14:30:00' }]);
-    expect([ticket.planned_datetime, toasts]).toEqual([null, []]);
+    expect([page.shownTickets[0].planned_datetime, ticket.planned_datetime]).toEqual(['07/03/2025 9:5:00', '07/03/2025 9:5:00']);
+    expect(toasts).toEqual(shownToasts);
+  });
+
+  it('a refused first visit time leaves "Check-In" barred: the Alert popup, no check-in sent', async () => {
+    ctx.server.on(CONFIRM, { status: 400, json: { Status: false, Message: 'Slot not available' } });
+    const { page, ticket, dialog } = await openDialog({ planned_datetime: null });
+    dialog.pickDate(new Date(2025, 2, 8));
+    dialog.pickTime({ hour: 14, minute: 30 });
+    dialog.update();
+    await settle();
+    expect([ticket.planned_datetime, toasts]).toEqual([null, ['Slot not available']]);
+    await page.checkIn(ticket);
+    expect(topDialog(ctx.nav).dialog.title).toBe('Alert!');
+    expect(requested(CHECK_IN)).toEqual([]);
   });
 
   it('a tap outside closes it without sending', async () => {

@@ -185,15 +185,21 @@ export class TicketPage extends Screen {
     void this.updateVisit.open(ticket, position);
   }
 
-  /** Confirms the agreed visit; whatever the reply's "Status", the card shows what was sent. */
+  /**
+   * Confirms the agreed visit and shows the reply's message. Only a time the server confirmed
+   * ("Status" true) becomes the card's planned visit, which lets "Check-In" through; a refused or
+   * failed confirmation leaves the card with the time it had.
+   */
   visitConfirmation(ticket: Tickets, _position: number, dateText: string, timeText: string): Promise<boolean> {
     return this.run(async () => {
       const visitDatetime = visitDateTime(dateText, timeText);
       const request = new VisitConfirmationRequest({ ticket_id: ticket.ticket_no, visit_datetime: visitDatetime });
       const reply = await this.ctx.api.visitConfirmationApi(this, request);
-      // The record itself, not whatever sits at that position now: the list may have been re-read meanwhile.
-      ticket.planned_datetime = visitDatetime;
-      this.changed();
+      if (reply.Status === true) {
+        // The record itself, not whatever sits at that position now: the list may have been re-read meanwhile.
+        ticket.planned_datetime = visitDatetime;
+        this.changed();
+      }
       if (reply.Message) this.ctx.ui.showToast(reply.Message);
     });
   }
