@@ -4,13 +4,14 @@ import type { FieldsOf } from '../../model/json';
 import { ProductsResponseModel } from '../../model/response/ProductsResponseModel';
 import { TicketData } from '../../model/response/TicketData';
 import { Tickets } from '../../model/response/Tickets';
-import { fakePhoto } from '../../platform/fakes/fakePlatform';
+import { fakePhoto, type FakePosition } from '../../platform/fakes/fakePlatform';
+import { PositionFailure } from '../../platform/positionFailure';
+import type { Coordinates } from '../../platform/types';
 import { makeTask } from '../../roomdb/testing/fixtures';
 import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../testing/testContext';
-import { LOCATION_DENIED } from '../../util/GeoLocator';
 import type { DayPickerModel } from '../common/dayPicker';
 import type { ListPickerModel } from '../common/listPicker';
 import { CancelTicket } from './cancelticket';
@@ -158,6 +159,10 @@ async function tapRow(text: string): Promise<void> {
 async function withoutScan(page: Step1Page): Promise<void> {
   void page.selectScanMode('Without Scan');
   await settle();
+}
+
+function failFix(position: FakePosition, reason: 'timeout' | 'unavailable'): void {
+  vi.spyOn(position, 'currentPosition').mockRejectedValue(new PositionFailure(reason));
 }
 
 /** A ticket whose warranty is final: 13 characters and decided. */
@@ -417,14 +422,22 @@ describe('"Warranty Verify"', () => {
     expect(bodies(PATHS.update).map((b) => [b.lat, b.lng])).toEqual([[12.97, 77.59]]);
   });
 
-  it('no position to be had: the technician is told why, nothing is sent', async () => {
-    ctx.platform.position.permission = 'denied';
-    ctx.platform.position.answer = 'denied';
+  it.each<[string, (position: FakePosition) => void]>([
+    ['the service off', (position) => void (position.serviceEnabled = false)],
+    ['the permission refused', (position) => Object.assign(position, { permission: 'denied', answer: 'denied' })],
+    ['a plugin time-out', (position) => failFix(position, 'timeout')],
+    ['no position found', (position) => failFix(position, 'unavailable')],
+  ])('no position to be had (%s): nothing is sent, nothing more is shown', async (_, arrange) => {
+    arrange(ctx.platform.position);
+    const unexpected = vi.spyOn(ctx.errors, 'unexpected');
     const page = await openPage({ serial_no: 'A'.repeat(17) });
     toasts.length = 0;
-    await page.warrantyVerify();
-    expect(toasts).toEqual([LOCATION_DENIED]);
+    await expect(page.warrantyVerify()).resolves.toBe(false);
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(unexpected).not.toHaveBeenCalled();
     expect(requested(PATHS.update)).toBe(0);
+    expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
   });
 
   it('a successful update refreshes warranty, then charges, into the screen and the shared ticket', async () => {
@@ -495,6 +508,67 @@ describe('"Warranty Verify"', () => {
     const page = await openPage({ serial_no: 'A'.repeat(17), labour_charge: '100.0', visit_charges: 50 });
     await page.warrantyVerify();
     expect(page.ticket).toMatchObject({ labour_charge: '100.0', visit_charges: 50 });
+  });
+});
+
+describe('"Warranty Verify" waiting for a late position fix', () => {
+  /** Holds back the fix the opening asks for; Verify then waits for that same request. */
+  function lateFix(): (position: Coordinates) => void {
+    let arrive: (position: Coordinates) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
+    );
+    return (position) => arrive(position);
+  }
+  const kinds = () => ctx.nav.entries().map((e) => e.kind);
+
+  it('covers the screen, keeps the form as checked and sends what passed the checks', async () => {
+    const arrive = lateFix();
+    const page = await openPage({ serial_no: '', ticket_name: 'TKT-1001' });
+    await withoutScan(page);
+    await page.pickCatalogue('model', 1);
+    page.typeSerial('CHECKED01');
+    const verify = page.warrantyVerify();
+    await settle();
+    expect(kinds()).toEqual(['screen', 'screen', 'loader']);
+    // Under the overlay nothing changes what was checked.
+    page.typeSerial('');
+    page.typeCatalogue('model', 'other');
+    void page.selectScanMode('With Scan');
+    await settle();
+    expect([page.serial, page.scanMode, page.catalogue.modelText]).toEqual(['CHECKED01', 'Without Scan', 'Therm 25L']);
+    arrive({ latitude: 12.97, longitude: 77.59 });
+    await expect(verify).resolves.toBe(true);
+    await settle();
+    expect(bodies(PATHS.update)).toEqual([
+      expect.objectContaining({ product_sno: 'CHECKED01', is_scan: false, product_id: 202, lat: 12.97, lng: 77.59 }),
+    ]);
+    expect(bodies(PATHS.warranty)).toEqual([{ ticket_id: 1001, product_sno: 'CHECKED01' }]);
+    expect(kinds()).toEqual(['screen', 'screen']);
+  });
+
+  it.each<[string, (page: Step1Page) => Promise<void>]>([
+    ['the system back', () => ctx.nav.systemBack()],
+    ['the back arrow', async (page) => page.back()],
+  ])('%s during the wait closes the screen: nothing is sent or shown afterwards', async (_, goBack) => {
+    const arrive = lateFix();
+    const page = await openPage({ serial_no: 'A'.repeat(17) });
+    const ticket = { ...page.ticket };
+    const verify = page.warrantyVerify();
+    await settle();
+    expect(ctx.nav.top).toMatchObject({ kind: 'loader' });
+    toasts.length = 0;
+    await goBack(page);
+    await settle();
+    expect(page.isAlive).toBe(false);
+    expect(kinds()).toEqual(['screen']);
+    arrive({ latitude: 12.97, longitude: 77.59 });
+    await expect(verify).resolves.toBe(false);
+    await settle();
+    expect(requested(PATHS.update) + requested(PATHS.warranty) + requested(PATHS.details)).toBe(0);
+    expect(toasts).toEqual([]);
+    expect(kinds()).toEqual(['screen']);
+    expect({ ...page.ticket }).toEqual(ticket);
   });
 });
 

@@ -50,4 +50,22 @@ describe('stored photos', () => {
     expect([photos.invoice !== null, photos.product !== null]).toEqual([hasInvoice, hasProduct]);
     expect(s.written).toHaveLength(Number(hasInvoice) + Number(hasProduct));
   });
+
+  // The product photo is written first, the invoice photo second.
+  it.each<['product' | 'invoice', number]>([
+    ['invoice', 2],
+    ['product', 1],
+  ])('a failed write of the %s photo leaves out that one alone', async (failing, failingWrite) => {
+    const s = services();
+    const write = s.writeTemp;
+    let writes = 0;
+    s.writeTemp = async (bytes, name) => {
+      if (++writes === failingWrite) throw new Error('QuotaExceededError');
+      return write(bytes, name);
+    };
+    const photos = await restoreStoredPhotos(new Result({ invoice_image: PNG_A, product_image: PNG_B }), s);
+    const other = failing === 'invoice' ? 'product' : 'invoice';
+    expect(photos[failing]).toBeNull();
+    expect(photos[other]?.bytes).toEqual([0x89, 0x50, 0x4e, 0x47, other === 'product' ? 2 : 1]);
+  });
 });
