@@ -232,6 +232,17 @@ describe('opening', () => {
     expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
   });
 
+  it('a token reply without "access_token" leaves no token: the serial call goes out as without one', async () => {
+    (await ctx.session.open()).set('velkoToken', 'from-an-earlier-visit');
+    ctx.server.once(PATHS.token, { json: { token_type: 'Bearer', expires_in: 300 } });
+    ctx.server.on(PATHS.serial, { json: { serialNo: 'VKTH152309000303' } });
+    const page = await openPage();
+    expect((await ctx.session.open()).get('velkoToken')).toBeNull();
+    ctx.platform.scanner.queue.push('CODE');
+    await page.scan();
+    expect(ctx.server.requestsTo(PATHS.serial)[0].headers.authorization).toBe('Bearer null');
+  });
+
   it('a failed token, photo and position request leaves the screen usable', async () => {
     ctx.server.once(PATHS.token, { status: 500 }).once(PATHS.images, { status: 500 });
     ctx.platform.position.serviceEnabled = false;
@@ -299,6 +310,31 @@ describe('scan mode and reasons', () => {
     await ctx.nav.systemBack();
     await settle();
     expect(page.reasonName).toBe('QR code damaged');
+  });
+
+  it("a reason that empties the ticket's own serial lets the field take typing, so \"Without Scan\" can pass", async () => {
+    const page = await openPage({ serial_no: 'VKRO7L2503000101', ticket_name: 'TKT-1001' });
+    expect(page.serialReadOnly).toBe(true);
+    page.typeSerial('X');
+    expect(page.serial).toBe('VKRO7L2503000101');
+    await withoutScan(page);
+    void page.showReasonSheet();
+    await settle();
+    await tapRow('Vendor sticker not available');
+    // Replaced, not emptied: still the serial the ticket stands for.
+    expect([page.serial, page.serialReadOnly]).toEqual(['IW00001001', true]);
+    void page.showReasonSheet();
+    await settle();
+    await tapRow('QR code damaged');
+    expect([page.serial, page.serialReadOnly]).toEqual(['', false]);
+    page.typeSerial('TYPED123');
+    await page.warrantyVerify();
+    expect(bodies(PATHS.update)).toEqual([expect.objectContaining({ product_sno: 'TYPED123', is_scan: false })]);
+    // Once emptied by a reason, the field stays open to typing.
+    void page.showReasonSheet();
+    await settle();
+    await tapRow('Vendor sticker not available');
+    expect(page.serialReadOnly).toBe(false);
   });
 
   it('a reason list without "result" leaves the list and the current reason as they were', async () => {
@@ -690,6 +726,29 @@ describe('photos', () => {
     page.back();
     await settle();
     expect(revoked).toHaveBeenCalledWith(second);
+  });
+
+  it('a camera that never answers for one photo leaves the other "Browse" free, and its own locked', async () => {
+    const page = await openPage();
+    const camera = vi.spyOn(ctx.platform.camera, 'takePhoto').mockReturnValueOnce(new Promise(() => undefined));
+    void page.takePhoto('invoice');
+    await expect(page.takePhoto('invoice')).resolves.toBe(false);
+    camera.mockResolvedValueOnce(fakePhoto('product.jpg'));
+    await expect(page.takePhoto('product')).resolves.toBe(true);
+    expect([page.invoicePhoto, page.productPhoto?.name]).toEqual([null, 'product.jpg']);
+    expect(camera).toHaveBeenCalledTimes(2);
+  });
+
+  it('a stored invoice photo that cannot be written keeps the product photo restored before it', async () => {
+    ctx.server.once(PATHS.images, {
+      json: { Status: true, result: { invoice_image: PNG_BASE64, product_image: PNG_BASE64 } },
+    });
+    const write = ctx.platform.files.writeTemp.bind(ctx.platform.files);
+    vi.spyOn(ctx.platform.files, 'writeTemp')
+      .mockImplementationOnce(write)
+      .mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const page = await openPage();
+    expect([page.invoicePhoto, page.productPhoto?.name]).toEqual([null, expect.stringMatching(/^\d+\.png$/)]);
   });
 
   it.each<[string, Record<string, string>, boolean, boolean]>([
