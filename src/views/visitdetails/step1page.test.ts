@@ -312,7 +312,7 @@ describe('scan mode and reasons', () => {
     expect(page.reasonName).toBe('QR code damaged');
   });
 
-  it("a reason that empties the ticket's own serial lets the field take typing, so \"Without Scan\" can pass", async () => {
+  it('a reason that empties the ticket\'s own serial lets the field take typing, so "Without Scan" can pass', async () => {
     const page = await openPage({ serial_no: 'VKRO7L2503000101', ticket_name: 'TKT-1001' });
     expect(page.serialReadOnly).toBe(true);
     page.typeSerial('X');
@@ -329,7 +329,9 @@ describe('scan mode and reasons', () => {
     expect([page.serial, page.serialReadOnly]).toEqual(['', false]);
     page.typeSerial('TYPED123');
     await page.warrantyVerify();
-    expect(bodies(PATHS.update)).toEqual([expect.objectContaining({ product_sno: 'TYPED123', is_scan: false })]);
+    expect(bodies(PATHS.update)).toEqual([
+      expect.objectContaining({ product_sno: 'TYPED123', is_scan: false }),
+    ]);
     // Once emptied by a reason, the field stays open to typing.
     void page.showReasonSheet();
     await settle();
@@ -460,7 +462,10 @@ describe('"Warranty Verify"', () => {
 
   it.each<[string, (position: FakePosition) => void]>([
     ['the service off', (position) => void (position.serviceEnabled = false)],
-    ['the permission refused', (position) => Object.assign(position, { permission: 'denied', answer: 'denied' })],
+    [
+      'the permission refused',
+      (position) => Object.assign(position, { permission: 'denied', answer: 'denied' }),
+    ],
     ['a plugin time-out', (position) => failFix(position, 'timeout')],
     ['no position found', (position) => failFix(position, 'unavailable')],
   ])('no position to be had (%s): nothing is sent, nothing more is shown', async (_, arrange) => {
@@ -572,12 +577,22 @@ describe('"Warranty Verify" waiting for a late position fix', () => {
     page.typeCatalogue('model', 'other');
     void page.selectScanMode('With Scan');
     await settle();
-    expect([page.serial, page.scanMode, page.catalogue.modelText]).toEqual(['CHECKED01', 'Without Scan', 'Therm 25L']);
+    expect([page.serial, page.scanMode, page.catalogue.modelText]).toEqual([
+      'CHECKED01',
+      'Without Scan',
+      'Therm 25L',
+    ]);
     arrive({ latitude: 12.97, longitude: 77.59 });
     await expect(verify).resolves.toBe(true);
     await settle();
     expect(bodies(PATHS.update)).toEqual([
-      expect.objectContaining({ product_sno: 'CHECKED01', is_scan: false, product_id: 202, lat: 12.97, lng: 77.59 }),
+      expect.objectContaining({
+        product_sno: 'CHECKED01',
+        is_scan: false,
+        product_id: 202,
+        lat: 12.97,
+        lng: 77.59,
+      }),
     ]);
     expect(bodies(PATHS.warranty)).toEqual([{ ticket_id: 1001, product_sno: 'CHECKED01' }]);
     expect(kinds()).toEqual(['screen', 'screen']);
@@ -730,7 +745,9 @@ describe('photos', () => {
 
   it('a camera that never answers for one photo leaves the other "Browse" free, and its own locked', async () => {
     const page = await openPage();
-    const camera = vi.spyOn(ctx.platform.camera, 'takePhoto').mockReturnValueOnce(new Promise(() => undefined));
+    const camera = vi
+      .spyOn(ctx.platform.camera, 'takePhoto')
+      .mockReturnValueOnce(new Promise(() => undefined));
     void page.takePhoto('invoice');
     await expect(page.takePhoto('invoice')).resolves.toBe(false);
     camera.mockResolvedValueOnce(fakePhoto('product.jpg'));
