@@ -821,6 +821,18 @@ describe('"Next" and "Cancel Call"', () => {
     expect(ctx.nav.topScreen()).toBe(page);
   });
 
+  it('12 characters, In Warranty, "is_verified" absent: goes on, only false stops', async () => {
+    const page = await readyPage({
+      ticket_name: 'VKT250001001',
+      warranty_status: 'In Warranty',
+      is_verified: null,
+    });
+    await page.next();
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(ctx.nav.topScreen()).toBeInstanceOf(Checkpart1);
+  });
+
   it('only a product photo restored still asks for the invoice photo', async () => {
     ctx.server.once(PATHS.images, {
       json: { Status: true, result: { invoice_image: '', product_image: PNG_BASE64 } },
