@@ -43,6 +43,7 @@ export interface PositionProvider {
   requestPermission(): Promise<PermissionState>;
   /** Opens the platform's location settings where it has such a page; resolves when the request returns. */
   openLocationSettings(): Promise<void>;
+  /** Fails with a `PositionFailure` when no fix could be had (time-out, none found). */
   currentPosition(): Promise<Coordinates>;
 }
 

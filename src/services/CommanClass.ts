@@ -17,6 +17,10 @@ export interface LoaderTicket {
   dismissed: boolean;
 }
 
+export interface LoaderOptions {
+  readonly backLeaves?: boolean;
+}
+
 export const LOGIN_RETURN_DELAY_MS = 1000;
 
 /** Shared user-interface services: busy overlay, toasts, the session banner, the server-error handler. */
@@ -28,12 +32,15 @@ export class CommanClass {
     private readonly session: SessionStore,
   ) {}
 
-  /** Shows the busy overlay on the next turn of the event loop. */
-  showLoader(_screen: Screen): LoaderTicket {
+  /**
+   * Shows the busy overlay on the next turn of the event loop. It swallows back, unless `backLeaves`:
+   * then back leaves the screen beneath (a wait the technician may give up).
+   */
+  showLoader(_screen: Screen, options: LoaderOptions = {}): LoaderTicket {
     const ticket: LoaderTicket = { dismissed: false };
     setTimeout(() => {
       // A dismiss deferred by the same zero delay runs after this, so the order show-then-hide holds.
-      if (!ticket.dismissed) ticket.entry = this.nav.pushLoader();
+      if (!ticket.dismissed) ticket.entry = this.nav.pushLoader(options);
     }, 0);
     return ticket;
   }

@@ -51,6 +51,8 @@ export interface SheetEntry extends EntryBase {
 }
 export interface LoaderEntry extends EntryBase {
   readonly kind: 'loader';
+  /** A wait the screen beneath may give up: back leaves that screen instead of being swallowed. */
+  readonly backLeaves: boolean;
 }
 export type StackEntry = ScreenEntry | DialogEntry | SheetEntry | LoaderEntry;
 
@@ -149,8 +151,8 @@ export class Navigator {
   }
 
   /** The busy overlay; the returned entry is what `remove` takes back. */
-  pushLoader(): LoaderEntry {
-    const entry: LoaderEntry = { kind: 'loader', id: this.nextId++ };
+  pushLoader(options: { backLeaves?: boolean } = {}): LoaderEntry {
+    const entry: LoaderEntry = { kind: 'loader', id: this.nextId++, backLeaves: options.backLeaves ?? false };
     void this.add(entry);
     return entry;
   }
@@ -180,6 +182,7 @@ export class Navigator {
     if (!top) return;
     switch (top.kind) {
       case 'loader':
+        if (top.backLeaves) await this.leaveUnder(top);
         return;
       case 'dialog':
         if (top.dialog.backDismissible) this.remove(top);
@@ -197,6 +200,15 @@ export class Navigator {
         this.remove(top);
       }
     }
+  }
+
+  /** Back on an overlay that lets it through: the screen beneath leaves as back would take it, overlay and all. */
+  private async leaveUnder(loader: LoaderEntry): Promise<void> {
+    const below = this.stack[this.stack.length - 2];
+    if (below?.kind !== 'screen' || !(await below.screen.willPop())) return;
+    if (this.top !== loader || this.screens().length === 1) return;
+    this.stack = this.stack.filter((entry) => entry !== loader && entry !== below);
+    this.finish([loader, below]);
   }
 
   /** A tap on the barrier behind a dialog or sheet. */

@@ -3,6 +3,7 @@ import { FormatError } from '../model/FormatError';
 import { DatabaseLockedError } from '../roomdb/errors';
 import { testContext } from '../testing/testContext';
 import { LocationError } from '../util/GeoLocator';
+import { ScreenLeftError } from './knownFailures';
 import { Screen, type FlowErrorReporter } from './screen';
 import { Toaster } from './toaster';
 import { BodyError, StatusError, TransportError } from './transportErrors';
@@ -44,6 +45,7 @@ describe('run', () => {
     ['an unreadable reply', new FormatError('Status', 'boolean', 'yes')],
     ['a location message', new LocationError('Location permissions are denied')],
     ['a locked database', new DatabaseLockedError()],
+    ['a screen left during a wait', new ScreenLeftError()],
   ])('ends quietly on %s', async (_, error) => {
     const { screen, reported } = probe();
     await expect(screen.runFlow(() => Promise.reject(error))).resolves.toBe(false);

@@ -1,5 +1,12 @@
+import type { LoaderOptions, LoaderTicket } from './CommanClass';
 import { Observable } from './observable';
-import { isKnownFailure } from './knownFailures';
+import { isKnownFailure, ScreenLeftError } from './knownFailures';
+
+/** The shell's busy overlay, as a screen's covered wait uses it (`CommanClass`). */
+export interface BusyOverlay {
+  showLoader(screen: Screen, options?: LoaderOptions): LoaderTicket;
+  dismissLoader(screen: Screen, ticket: LoaderTicket): void;
+}
 
 /** Where a flow's unexpected error goes: a programming error, not a failed call. */
 export interface FlowErrorReporter {
@@ -30,6 +37,8 @@ export abstract class Screen extends Observable {
 
   private alive = true;
   private actionRunning = false;
+  /** What ends the covered waits under way when the screen leaves the stack. */
+  private readonly onLeave = new Set<() => void>();
 
   constructor(private readonly errors: FlowErrorReporter = consoleReporter) {
     super();
@@ -46,6 +55,8 @@ export abstract class Screen extends Observable {
   /** Called once when the screen leaves the stack; release subscriptions here. */
   disposed(): void {
     this.alive = false;
+    for (const leave of [...this.onLeave]) leave();
+    this.onLeave.clear();
   }
 
   get isAlive(): boolean {
@@ -84,6 +95,29 @@ export abstract class Screen extends Observable {
       return await this.run(flow);
     } finally {
       this.actionRunning = false;
+    }
+  }
+
+  /**
+   * Waits for something the flow cannot go on without (a position fix) under the busy overlay, so
+   * the technician sees that the tap is being handled and cannot change the form meanwhile. Back
+   * during the wait leaves the screen; the wait then fails with `ScreenLeftError`, which ends the
+   * flow quietly: nothing is sent and nothing shown once the screen has gone. The flow builds what
+   * it sends from values taken before the wait.
+   */
+  protected async awaitCovered<T>(overlay: BusyOverlay, pending: Promise<T>): Promise<T> {
+    if (!this.alive) throw new ScreenLeftError();
+    const loader = overlay.showLoader(this, { backLeaves: true });
+    let leave!: () => void;
+    const left = new Promise<never>((_, reject) => {
+      leave = () => reject(new ScreenLeftError());
+    });
+    this.onLeave.add(leave);
+    try {
+      return await Promise.race([pending, left]);
+    } finally {
+      this.onLeave.delete(leave);
+      overlay.dismissLoader(this, loader);
     }
   }
 

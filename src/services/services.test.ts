@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/fakes/fakePlatform';
 import { testContext } from '../testing/testContext';
-import { Screen, type ScreenNames } from './screen';
+import { ScreenLeftError } from './knownFailures';
+import { Screen, type BusyOverlay, type ScreenNames } from './screen';
 import { SessionStore, SESSION_KEYS } from './sessionStore';
 import { TOAST_DURATION_MS, TOAST_FADE_MS, Toaster } from './toaster';
 
@@ -86,6 +87,56 @@ describe('busy overlay', () => {
   });
 });
 
+describe('a covered wait', () => {
+  class Waiting extends Plain {
+    mayLeave = true;
+    override willPop() {
+      return this.mayLeave;
+    }
+    wait<T>(overlay: BusyOverlay, pending: Promise<T>) {
+      return this.awaitCovered(overlay, pending);
+    }
+  }
+
+  async function waitingScreen() {
+    const ctx = testContext();
+    void ctx.nav.push(new Plain('Dashboard'));
+    const screen = new Waiting('TicketPage');
+    void ctx.nav.push(screen);
+    let arrive: (value: string) => void = () => undefined;
+    const waited = screen.wait(ctx.ui, new Promise<string>((resolve) => (arrive = resolve)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen', 'loader']);
+    return { ctx, screen, waited, arrive };
+  }
+
+  it('gives what it waited for and takes its overlay away', async () => {
+    const { ctx, waited, arrive } = await waitingScreen();
+    arrive('fix');
+    await expect(waited).resolves.toBe('fix');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen']);
+  });
+
+  it('back leaves the screen beneath, overlay and all, and the wait ends as a screen left', async () => {
+    const { ctx, screen, waited } = await waitingScreen();
+    const outcome = waited.catch((error: unknown) => error);
+    await ctx.nav.systemBack();
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+    expect(screen.isAlive).toBe(false);
+    expect(await outcome).toBeInstanceOf(ScreenLeftError);
+  });
+
+  it('a screen that refuses to leave keeps both the screen and the overlay', async () => {
+    const { ctx, screen, waited, arrive } = await waitingScreen();
+    screen.mayLeave = false;
+    await ctx.nav.systemBack();
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen', 'loader']);
+    arrive('fix');
+    await expect(waited).resolves.toBe('fix');
+  });
+});
+
 describe('server-error handler', () => {
   it('on 401 shows the banner, empties the store at once and leaves login alone a second later', async () => {
     const ctx = testContext();
@@ -154,6 +205,19 @@ describe('SessionStore', () => {
     expect(SESSION_KEYS.every((k) => store.get(k) === null)).toBe(true);
     await store.flushed();
     expect(prefs.data.size + creds.data.size).toBe(0);
+  });
+
+  it('remove forgets one key, in memory at once and on disk, so a restart does not bring it back', async () => {
+    const prefs = new FakePreferences();
+    const creds = new FakePreferences();
+    const store = await new SessionStore(prefs, creds).open();
+    store.set('velkoToken', 'qr');
+    store.set('userToken', 'tok');
+    store.remove('velkoToken');
+    expect(store.get('velkoToken')).toBeNull();
+    await store.flushed();
+    const restarted = await new SessionStore(prefs, creds).open();
+    expect([restarted.get('velkoToken'), restarted.get('userToken')]).toEqual([null, 'tok']);
   });
 
   it('keeps the in-memory value when persisting fails, and records the failure', async () => {

@@ -92,6 +92,14 @@ export class SessionStore {
     this.persist(() => this.backend(key).set(key, value));
   }
 
+  /** Forgets one value, on disk too. */
+  remove(key: SessionKey): void {
+    this.values.delete(key);
+    // Nothing older on disk may come back in its place.
+    this.unread.delete(key);
+    this.persist(() => this.backend(key).remove(key));
+  }
+
   clear(): void {
     this.generation++;
     this.values.clear();

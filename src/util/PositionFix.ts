@@ -15,6 +15,11 @@ export class PositionFix {
     private readonly onFix: () => void,
   ) {}
 
+  /** The last fix, or null while none has arrived. */
+  get fix(): Coordinates | null {
+    return this.latest;
+  }
+
   get lattitude(): number | null {
     return this.latest?.latitude ?? null;
   }

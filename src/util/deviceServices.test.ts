@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeNetwork, FakePosition } from '../platform/fakes/fakePlatform';
+import { PositionFailure, type PositionFailureReason } from '../platform/positionFailure';
 import {
   GeoLocator,
+  LocationError,
   LOCATION_DENIED,
   LOCATION_DENIED_FOREVER,
   LOCATION_DISABLED,
+  POSITION_UNAVAILABLE,
 } from './GeoLocator';
 import { isOnline, MyConnectivity, type ConnectivityEvent } from './MyConnectivity';
 
@@ -95,5 +98,27 @@ describe('GeoLocator', () => {
     if (message) expect(outcome).toBe(message);
     else expect(outcome).toEqual(position.position);
     expect(position.calls).toEqual(calls);
+  });
+});
+
+describe('GeoLocator when the fix itself fails', () => {
+  it.each<[PositionFailureReason, string]>([
+    ['timeout', POSITION_UNAVAILABLE],
+    ['unavailable', POSITION_UNAVAILABLE],
+    ['disabled', LOCATION_DISABLED],
+    ['denied', LOCATION_DENIED],
+  ])('%s is a location failure: %s', async (reason, message) => {
+    const position = new FakePosition();
+    vi.spyOn(position, 'currentPosition').mockRejectedValue(new PositionFailure(reason));
+    const failure = await new GeoLocator(position).fetchPosition().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LocationError);
+    expect((failure as Error).message).toBe(message);
+  });
+
+  it('an error that says nothing about the fix is passed on as it is', async () => {
+    const position = new FakePosition();
+    const bug = new TypeError("Cannot read properties of undefined (reading 'coords')");
+    vi.spyOn(position, 'currentPosition').mockRejectedValue(bug);
+    await expect(new GeoLocator(position).fetchPosition()).rejects.toBe(bug);
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { PermissionState as PluginPermissionState } from '@capacitor/core';
+import { PositionFailure, type PositionFailureReason } from '../positionFailure';
 import type { PermissionState, PositionProvider } from '../types';
 
 /**
@@ -32,6 +33,40 @@ async function browserPermission(): Promise<PermissionState> {
   } catch {
     return 'prompt';
   }
+}
+
+/** The browser's `GeolocationPositionError` codes. */
+const BROWSER_FAILURES: Readonly<Record<number, PositionFailureReason>> = {
+  1: 'denied',
+  2: 'unavailable',
+  3: 'timeout',
+};
+
+/** The plugin's error codes on phones that mean no fix could be had. */
+const NATIVE_FAILURES: Readonly<Record<string, PositionFailureReason>> = {
+  'OS-PLUG-GLOC-0002': 'unavailable',
+  'OS-PLUG-GLOC-0003': 'denied',
+  'OS-PLUG-GLOC-0007': 'disabled',
+  // Location use restricted (parental controls, device management).
+  'OS-PLUG-GLOC-0008': 'denied',
+  // The user declined to switch the location service on.
+  'OS-PLUG-GLOC-0009': 'disabled',
+  'OS-PLUG-GLOC-0010': 'timeout',
+  // Both the network and the location service are off.
+  'OS-PLUG-GLOC-0017': 'disabled',
+};
+
+/**
+ * Why a position request failed, or null for an error that says nothing about the fix (passed on
+ * as it is). Browsers reject with a `GeolocationPositionError`, which is no `Error`; phones with
+ * the plugin's coded exception.
+ */
+export function positionFailureOf(error: unknown): PositionFailureReason | null {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return null;
+  const { code } = error;
+  if (typeof code === 'number') return BROWSER_FAILURES[code] ?? null;
+  if (typeof code === 'string') return NATIVE_FAILURES[code] ?? null;
+  return null;
 }
 
 export function capacitorPosition(): PositionProvider {
@@ -70,7 +105,13 @@ export function capacitorPosition(): PositionProvider {
       // returns at once and the caller goes on with its failure message.
     },
     async currentPosition() {
-      const position = await Geolocation.getCurrentPosition();
+      let position;
+      try {
+        position = await Geolocation.getCurrentPosition();
+      } catch (error: unknown) {
+        const reason = positionFailureOf(error);
+        throw reason === null ? error : new PositionFailure(reason);
+      }
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
     },
   };

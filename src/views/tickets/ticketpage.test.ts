@@ -1,7 +1,8 @@
 import { SHEETS } from '../../app/sheets';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tickets } from '../../model/response/Tickets';
-import type { ConnectionKind } from '../../platform/types';
+import { PositionFailure } from '../../platform/positionFailure';
+import type { ConnectionKind, Coordinates } from '../../platform/types';
 import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
 import type { FakeReply } from '../../testing/fakeFetch';
@@ -356,6 +357,72 @@ describe('check-in', () => {
     await Promise.all([first, second]);
     expect(requested(CHECK_IN)).toHaveLength(1);
     expect(kinds()).toEqual(['screen', 'screen', 'screen']);
+  });
+
+  describe('waiting for a late fix', () => {
+    /** Holds back the fix the opening asks for; "Check-In" then waits for that same request. */
+    function lateFix(): (position: Coordinates) => void {
+      let arrive: (position: Coordinates) => void = () => undefined;
+      vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+        () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
+      );
+      return (position) => arrive(position);
+    }
+
+    it('covers the list with the busy overlay, then sends the fix and opens the visit', async () => {
+      ctx.server.on(CHECK_IN, { json: { Status: true } });
+      const arrive = lateFix();
+      const page = await pageWith({ happy_code: '7788' });
+      const checkIn = page.checkIn(page.shownTickets[0]);
+      await settle();
+      expect(kinds()).toEqual(['screen', 'screen', 'loader']);
+      arrive({ latitude: 12.97, longitude: 77.59 });
+      await expect(checkIn).resolves.toBe(true);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(requested(CHECK_IN)).toEqual([{ ticket_id: 1001, lat: 12.97, lng: 77.59 }]);
+      expect(kinds()).toEqual(['screen', 'screen', 'screen']);
+      const visit = (ctx.nav.topScreen() as Step1Page).visit;
+      expect(visit).toMatchObject({ lat: 12.97, lng: 77.59, happy_code: '7788' });
+    });
+
+    it.each<[string, (page: TicketPage) => Promise<void>]>([
+      ['the system back', () => ctx.nav.systemBack()],
+      ['the back arrow', async (page) => page.back()],
+    ])('%s during the wait leaves the list: no check-in, no visit screen, nothing shown', async (_, goBack) => {
+      ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in' } });
+      const arrive = lateFix();
+      const page = await pageWith();
+      const checkIn = page.checkIn(page.shownTickets[0]);
+      await settle();
+      await goBack(page);
+      await settle();
+      expect(page.isAlive).toBe(false);
+      arrive({ latitude: 12.97, longitude: 77.59 });
+      await expect(checkIn).resolves.toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+      expect(kinds()).toEqual(['screen']);
+      expect(ctx.nav.topScreen()).toBeInstanceOf(Below);
+      expect(toasts).toEqual([]);
+    });
+  });
+
+  const failFix = (reason: 'timeout' | 'unavailable') => () =>
+    void vi.spyOn(ctx.platform.position, 'currentPosition').mockRejectedValue(new PositionFailure(reason));
+  it.each<[string, () => void]>([
+    ['a plugin time-out', failFix('timeout')],
+    ['no position found', failFix('unavailable')],
+    ['the permission refused', () => Object.assign(ctx.platform.position, { permission: 'denied', answer: 'denied' })],
+  ])('no fix to be had (%s): no check-in, and nothing shown on opening or on "Check-In"', async (_, arrange) => {
+    arrange();
+    const unexpected = vi.spyOn(ctx.errors, 'unexpected');
+    const page = await pageWith();
+    await expect(page.checkIn(page.shownTickets[0])).resolves.toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(unexpected).not.toHaveBeenCalled();
+    expect(kinds()).toEqual(['screen', 'screen']);
   });
 
   it('a return to the foreground takes a new fix', async () => {

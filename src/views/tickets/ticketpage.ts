@@ -235,15 +235,18 @@ export class TicketPage extends Screen {
   }
 
   private async checkedIn(ticket: Tickets): Promise<void> {
-    const position = await this.position.current();
+    // Taken before any wait for the fix: what was checked is what is sent and handed on.
+    const ticketNo = ticket.ticket_no;
+    const happyCode = ticket.happy_code;
+    const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
     const request = new CheckInRequest({
-      ticket_id: ticket.ticket_no,
+      ticket_id: ticketNo,
       lat: position.latitude,
       lng: position.longitude,
     });
     const reply = await this.ctx.api.checkInApi(this, request);
     if (reply.Status !== true) return;
-    const visit = new TicketData({ lat: request.lat, lng: request.lng, happy_code: ticket.happy_code });
+    const visit = new TicketData({ lat: request.lat, lng: request.lng, happy_code: happyCode });
     // Later than the busy overlay's removal, so the visit screen lands on top of the list.
     this.visitPending = true;
     setTimeout(() => {

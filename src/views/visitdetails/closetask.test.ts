@@ -504,6 +504,26 @@ describe('the position', () => {
     expect(sentPaths()).toEqual([]);
   });
 
+  it('the wait is under the busy overlay, and the system back during it closes the screen and sends nothing', async () => {
+    let arrive: (position: Coordinates) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
+    );
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    const submit = page.submit();
+    await settle();
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen', 'loader']);
+    await ctx.nav.systemBack();
+    arrive(HERE);
+    await expect(submit).resolves.toBe(false);
+    await settle();
+    expect(page.isAlive).toBe(false);
+    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+    expect(sentPaths()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('a position that cannot be had stops the close; a later "Submit" asks again', async () => {
     ctx.platform.position.serviceEnabled = false;
     const page = await openClose();

@@ -251,8 +251,7 @@ export class Closetask extends Screen {
     };
     try {
       const figures = readCloseFigures(records);
-      const position = await this.position.current();
-      if (!this.isAlive) return null;
+      const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
       // Full-size photos take a moment to encode; the busy overlay says so and holds back the back action.
       const loader = this.ctx.ui.showLoader(this);
       const encoder = workerPhotoEncoder();

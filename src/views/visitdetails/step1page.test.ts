@@ -4,13 +4,14 @@ import type { FieldsOf } from '../../model/json';
 import { ProductsResponseModel } from '../../model/response/ProductsResponseModel';
 import { TicketData } from '../../model/response/TicketData';
 import { Tickets } from '../../model/response/Tickets';
-import { fakePhoto } from '../../platform/fakes/fakePlatform';
+import { fakePhoto, type FakePosition } from '../../platform/fakes/fakePlatform';
+import { PositionFailure } from '../../platform/positionFailure';
+import type { Coordinates } from '../../platform/types';
 import { makeTask } from '../../roomdb/testing/fixtures';
 import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../testing/testContext';
-import { LOCATION_DENIED } from '../../util/GeoLocator';
 import type { DayPickerModel } from '../common/dayPicker';
 import type { ListPickerModel } from '../common/listPicker';
 import { CancelTicket } from './cancelticket';
@@ -160,6 +161,10 @@ async function withoutScan(page: Step1Page): Promise<void> {
   await settle();
 }
 
+function failFix(position: FakePosition, reason: 'timeout' | 'unavailable'): void {
+  vi.spyOn(position, 'currentPosition').mockRejectedValue(new PositionFailure(reason));
+}
+
 /** A ticket whose warranty is final: 13 characters and decided. */
 const SETTLED = { ticket_name: 'VKTR250001001', warranty_status: 'In Warranty' } as const;
 
@@ -225,6 +230,17 @@ describe('opening', () => {
     });
     await ctx.nav.systemBack();
     expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
+  });
+
+  it('a token reply without "access_token" leaves no token: the serial call goes out as without one', async () => {
+    (await ctx.session.open()).set('velkoToken', 'from-an-earlier-visit');
+    ctx.server.once(PATHS.token, { json: { token_type: 'Bearer', expires_in: 300 } });
+    ctx.server.on(PATHS.serial, { json: { serialNo: 'VKTH152309000303' } });
+    const page = await openPage();
+    expect((await ctx.session.open()).get('velkoToken')).toBeNull();
+    ctx.platform.scanner.queue.push('CODE');
+    await page.scan();
+    expect(ctx.server.requestsTo(PATHS.serial)[0].headers.authorization).toBe('Bearer null');
   });
 
   it('a failed token, photo and position request leaves the screen usable', async () => {
@@ -294,6 +310,33 @@ describe('scan mode and reasons', () => {
     await ctx.nav.systemBack();
     await settle();
     expect(page.reasonName).toBe('QR code damaged');
+  });
+
+  it('a reason that empties the ticket\'s own serial lets the field take typing, so "Without Scan" can pass', async () => {
+    const page = await openPage({ serial_no: 'VKRO7L2503000101', ticket_name: 'TKT-1001' });
+    expect(page.serialReadOnly).toBe(true);
+    page.typeSerial('X');
+    expect(page.serial).toBe('VKRO7L2503000101');
+    await withoutScan(page);
+    void page.showReasonSheet();
+    await settle();
+    await tapRow('Vendor sticker not available');
+    // Replaced, not emptied: still the serial the ticket stands for.
+    expect([page.serial, page.serialReadOnly]).toEqual(['IW00001001', true]);
+    void page.showReasonSheet();
+    await settle();
+    await tapRow('QR code damaged');
+    expect([page.serial, page.serialReadOnly]).toEqual(['', false]);
+    page.typeSerial('TYPED123');
+    await page.warrantyVerify();
+    expect(bodies(PATHS.update)).toEqual([
+      expect.objectContaining({ product_sno: 'TYPED123', is_scan: false }),
+    ]);
+    // Once emptied by a reason, the field stays open to typing.
+    void page.showReasonSheet();
+    await settle();
+    await tapRow('Vendor sticker not available');
+    expect(page.serialReadOnly).toBe(false);
   });
 
   it('a reason list without "result" leaves the list and the current reason as they were', async () => {
@@ -417,14 +460,25 @@ describe('"Warranty Verify"', () => {
     expect(bodies(PATHS.update).map((b) => [b.lat, b.lng])).toEqual([[12.97, 77.59]]);
   });
 
-  it('no position to be had: the technician is told why, nothing is sent', async () => {
-    ctx.platform.position.permission = 'denied';
-    ctx.platform.position.answer = 'denied';
+  it.each<[string, (position: FakePosition) => void]>([
+    ['the service off', (position) => void (position.serviceEnabled = false)],
+    [
+      'the permission refused',
+      (position) => Object.assign(position, { permission: 'denied', answer: 'denied' }),
+    ],
+    ['a plugin time-out', (position) => failFix(position, 'timeout')],
+    ['no position found', (position) => failFix(position, 'unavailable')],
+  ])('no position to be had (%s): nothing is sent, nothing more is shown', async (_, arrange) => {
+    arrange(ctx.platform.position);
+    const unexpected = vi.spyOn(ctx.errors, 'unexpected');
     const page = await openPage({ serial_no: 'A'.repeat(17) });
     toasts.length = 0;
-    await page.warrantyVerify();
-    expect(toasts).toEqual([LOCATION_DENIED]);
+    await expect(page.warrantyVerify()).resolves.toBe(false);
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(unexpected).not.toHaveBeenCalled();
     expect(requested(PATHS.update)).toBe(0);
+    expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
   });
 
   it('a successful update refreshes warranty, then charges, into the screen and the shared ticket', async () => {
@@ -495,6 +549,77 @@ describe('"Warranty Verify"', () => {
     const page = await openPage({ serial_no: 'A'.repeat(17), labour_charge: '100.0', visit_charges: 50 });
     await page.warrantyVerify();
     expect(page.ticket).toMatchObject({ labour_charge: '100.0', visit_charges: 50 });
+  });
+});
+
+describe('"Warranty Verify" waiting for a late position fix', () => {
+  /** Holds back the fix the opening asks for; Verify then waits for that same request. */
+  function lateFix(): (position: Coordinates) => void {
+    let arrive: (position: Coordinates) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
+    );
+    return (position) => arrive(position);
+  }
+  const kinds = () => ctx.nav.entries().map((e) => e.kind);
+
+  it('covers the screen, keeps the form as checked and sends what passed the checks', async () => {
+    const arrive = lateFix();
+    const page = await openPage({ serial_no: '', ticket_name: 'TKT-1001' });
+    await withoutScan(page);
+    await page.pickCatalogue('model', 1);
+    page.typeSerial('CHECKED01');
+    const verify = page.warrantyVerify();
+    await settle();
+    expect(kinds()).toEqual(['screen', 'screen', 'loader']);
+    // Under the overlay nothing changes what was checked.
+    page.typeSerial('');
+    page.typeCatalogue('model', 'other');
+    void page.selectScanMode('With Scan');
+    await settle();
+    expect([page.serial, page.scanMode, page.catalogue.modelText]).toEqual([
+      'CHECKED01',
+      'Without Scan',
+      'Therm 25L',
+    ]);
+    arrive({ latitude: 12.97, longitude: 77.59 });
+    await expect(verify).resolves.toBe(true);
+    await settle();
+    expect(bodies(PATHS.update)).toEqual([
+      expect.objectContaining({
+        product_sno: 'CHECKED01',
+        is_scan: false,
+        product_id: 202,
+        lat: 12.97,
+        lng: 77.59,
+      }),
+    ]);
+    expect(bodies(PATHS.warranty)).toEqual([{ ticket_id: 1001, product_sno: 'CHECKED01' }]);
+    expect(kinds()).toEqual(['screen', 'screen']);
+  });
+
+  it.each<[string, (page: Step1Page) => Promise<void>]>([
+    ['the system back', () => ctx.nav.systemBack()],
+    ['the back arrow', async (page) => page.back()],
+  ])('%s during the wait closes the screen: nothing is sent or shown afterwards', async (_, goBack) => {
+    const arrive = lateFix();
+    const page = await openPage({ serial_no: 'A'.repeat(17) });
+    const ticket = { ...page.ticket };
+    const verify = page.warrantyVerify();
+    await settle();
+    expect(ctx.nav.top).toMatchObject({ kind: 'loader' });
+    toasts.length = 0;
+    await goBack(page);
+    await settle();
+    expect(page.isAlive).toBe(false);
+    expect(kinds()).toEqual(['screen']);
+    arrive({ latitude: 12.97, longitude: 77.59 });
+    await expect(verify).resolves.toBe(false);
+    await settle();
+    expect(requested(PATHS.update) + requested(PATHS.warranty) + requested(PATHS.details)).toBe(0);
+    expect(toasts).toEqual([]);
+    expect(kinds()).toEqual(['screen']);
+    expect({ ...page.ticket }).toEqual(ticket);
   });
 });
 
@@ -618,6 +743,31 @@ describe('photos', () => {
     expect(revoked).toHaveBeenCalledWith(second);
   });
 
+  it('a camera that never answers for one photo leaves the other "Browse" free, and its own locked', async () => {
+    const page = await openPage();
+    const camera = vi
+      .spyOn(ctx.platform.camera, 'takePhoto')
+      .mockReturnValueOnce(new Promise(() => undefined));
+    void page.takePhoto('invoice');
+    await expect(page.takePhoto('invoice')).resolves.toBe(false);
+    camera.mockResolvedValueOnce(fakePhoto('product.jpg'));
+    await expect(page.takePhoto('product')).resolves.toBe(true);
+    expect([page.invoicePhoto, page.productPhoto?.name]).toEqual([null, 'product.jpg']);
+    expect(camera).toHaveBeenCalledTimes(2);
+  });
+
+  it('a stored invoice photo that cannot be written keeps the product photo restored before it', async () => {
+    ctx.server.once(PATHS.images, {
+      json: { Status: true, result: { invoice_image: PNG_BASE64, product_image: PNG_BASE64 } },
+    });
+    const write = ctx.platform.files.writeTemp.bind(ctx.platform.files);
+    vi.spyOn(ctx.platform.files, 'writeTemp')
+      .mockImplementationOnce(write)
+      .mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const page = await openPage();
+    expect([page.invoicePhoto, page.productPhoto?.name]).toEqual([null, expect.stringMatching(/^\d+\.png$/)]);
+  });
+
   it.each<[string, Record<string, string>, boolean, boolean]>([
     ['both', { invoice_image: PNG_BASE64, product_image: PNG_BASE64 }, true, true],
     ['only the product photo', { invoice_image: '', product_image: PNG_BASE64 }, false, true],
@@ -669,6 +819,18 @@ describe('"Next" and "Cancel Call"', () => {
     await page.next();
     expect(toasts).toEqual([toast]);
     expect(ctx.nav.topScreen()).toBe(page);
+  });
+
+  it('12 characters, In Warranty, "is_verified" absent: goes on, only false stops', async () => {
+    const page = await readyPage({
+      ticket_name: 'VKT250001001',
+      warranty_status: 'In Warranty',
+      is_verified: null,
+    });
+    await page.next();
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(ctx.nav.topScreen()).toBeInstanceOf(Checkpart1);
   });
 
   it('only a product photo restored still asks for the invoice photo', async () => {

@@ -18,10 +18,9 @@ import type { ScanReason } from '../../model/response/ScanReasonListModel';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
 import { decodeBase64 } from '../../platform/base64';
-import type { Coordinates, PhotoFile } from '../../platform/types';
+import type { PhotoFile } from '../../platform/types';
 import type { Task } from '../../roomdb/entity/taskdb';
 import { Screen } from '../../services/screen';
-import { LocationError } from '../../util/GeoLocator';
 import { keepMatching } from '../common/charFilters';
 import { closeScreen } from '../common/closeScreen';
 import { pickFromList } from '../common/listPicker';
@@ -48,7 +47,7 @@ import {
   verifyStep,
   type ScanMode,
 } from './warrantyRules';
-import { warrantyUpdateBody } from './warrantyUpdateBody';
+import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
 import { PositionFix } from '../../util/PositionFix';
 
 export const STEP1_TEXTS = {
@@ -69,8 +68,10 @@ export class Step1Page extends Screen {
   readonly screenName = 'Step1Page';
 
   readonly catalogue: ProductCatalogue;
-  /** A ticket that came with a serial keeps it; only a scan may replace it. */
-  readonly serialReadOnly: boolean;
+  /** The ticket came with a serial: it is kept unless a scan or a reason replaces it. */
+  private readonly serialFromTicket: boolean;
+  /** A reason emptied the ticket's serial, so the field takes typing from then on. */
+  private serialEmptiedByReason = false;
   private readonly nameLength: number | null;
 
   private _scanMode: ScanMode = 'With Scan';
@@ -90,7 +91,8 @@ export class Step1Page extends Screen {
   private photos: Record<PhotoSlot, PhotoFile | null> = { invoice: null, product: null };
   /** Set once the technician takes a photo, so a slower restore of a stored one never replaces it. */
   private readonly photoTaken: Record<PhotoSlot, boolean> = { invoice: false, product: false };
-  private photoPending = false;
+  /** A camera chooser is open for that photo; one that never answers locks only its own "Browse". */
+  private readonly photoPending: Record<PhotoSlot, boolean> = { invoice: false, product: false };
   private readonly thumbnails = new ThumbnailUrls<PhotoSlot>();
   private _visitLog: Task[] = [];
   private started = false;
@@ -104,7 +106,7 @@ export class Step1Page extends Screen {
     this.position = new PositionFix(ctx.geo, () => this.changed());
     this.nameLength = ticketNameLength(ticket.ticket_name);
     this._serial = ticket.serial_no ?? '';
-    this.serialReadOnly = this._serial !== '';
+    this.serialFromTicket = this._serial !== '';
     this._invoiceDate = slashedDate(ticket.purchase_date);
     this._warrantyStatus = ticket.warranty_status ?? '';
     this._warrantyExpiry = slashedDate(ticket.warranty_expire_on);
@@ -122,6 +124,10 @@ export class Step1Page extends Screen {
   }
   get scanMode(): ScanMode {
     return this._scanMode;
+  }
+  /** A serial the ticket came with is shown read-only; only a scan may replace it, or a reason empty it. */
+  get serialReadOnly(): boolean {
+    return this.serialFromTicket && !this.serialEmptiedByReason;
   }
   get serial(): string {
     return this._serial;
@@ -198,6 +204,8 @@ export class Step1Page extends Screen {
   // Scan mode and the reasons for not scanning.
 
   selectScanMode(mode: ScanMode): Promise<boolean> {
+    // Under a running action's overlay the form stays as it was checked.
+    if (this.acting) return Promise.resolve(false);
     return this.run(async () => {
       this._scanMode = mode;
       if (this.settled) {
@@ -221,6 +229,8 @@ export class Step1Page extends Screen {
       this._reasonName = reason.name ?? '';
       this._reasonId = reason.id ?? 0;
       this._serial = reason.type === VENDOR_STICKER_REASON ? vendorStickerSerial(this.ticket.ticket_no) : '';
+      // Otherwise "Without Scan" could never pass: its serial would stay empty and read-only.
+      if (this._serial === '') this.serialEmptiedByReason = true;
       this.changed();
     });
   }
@@ -228,7 +238,7 @@ export class Step1Page extends Screen {
   // Serial number.
 
   typeSerial(text: string): void {
-    if (this.serialReadOnly) return;
+    if (this.serialReadOnly || this.acting) return;
     this._serial = keepMatching(text, SERIAL_CHARACTER);
     this.changed();
   }
@@ -255,12 +265,14 @@ export class Step1Page extends Screen {
   // Catalogue.
 
   typeCatalogue(level: CatalogueLevel, text: string): void {
+    if (this.acting) return;
     this.catalogue.type(level, text);
     this.changed();
   }
 
   /** A suggestion picked: its index in the level's list. */
   pickCatalogue(level: CatalogueLevel, index: number): Promise<boolean> {
+    if (this.acting) return Promise.resolve(false);
     return this.run(async () => {
       const entry = this.catalogue.entries(level)[index];
       if (!entry) return;
@@ -304,18 +316,19 @@ export class Step1Page extends Screen {
 
   /**
    * "Browse Invoice" / "Browse Product". The camera runs outside the one-action guard: a chooser
-   * that never answers must not lock the rest of the screen; a second tap still opens no second one.
+   * that never answers must not lock the rest of the screen, nor the other photo's button; a
+   * second tap on the same button still opens no second one.
    */
   takePhoto(slot: PhotoSlot): Promise<boolean> {
-    if (this.photoPending) return Promise.resolve(false);
-    this.photoPending = true;
+    if (this.photoPending[slot]) return Promise.resolve(false);
+    this.photoPending[slot] = true;
     return this.run(async () => {
       const photo = await this.ctx.platform.camera.takePhoto();
       if (!photo || !this.isAlive) return;
       this.photoTaken[slot] = true;
       this.setPhoto(slot, photo);
     }).finally(() => {
-      this.photoPending = false;
+      this.photoPending[slot] = false;
     });
   }
 
@@ -344,12 +357,15 @@ export class Step1Page extends Screen {
         this.ctx.ui.showToast(step.message);
         return;
       }
+      // The update is built from what passed the checks, not from what the screen holds later.
+      let checked = this.checkedForUpdate();
       if (step.kind === 'lookUpThenUpdate') {
-        const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: this._serial }));
+        const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: checked.serial }));
         this.takeSerial(reply);
         this.changed();
+        checked = { ...checked, serial: this._serial, manufactureDate: this._manufactureDate };
       }
-      await this.updateWarranty();
+      await this.updateWarranty(checked);
     });
   }
 
@@ -389,10 +405,9 @@ export class Step1Page extends Screen {
 
   // The warranty update and what follows it.
 
-  private async updateWarranty(): Promise<void> {
-    const position = await this.positionForUpdate();
-    if (!position) return;
-    const request = warrantyUpdateBody({
+  /** The form as the checks saw it: everything the update sends but the position. */
+  private checkedForUpdate(): Omit<WarrantyUpdateInput, 'position'> {
+    return {
       ticketNo: this.ticket.ticket_no,
       ticketProductId: this.ticket.product_id,
       nameLength: this.nameLength,
@@ -405,8 +420,16 @@ export class Step1Page extends Screen {
       productCode: this.productCode,
       invoiceDate: this._invoiceDate,
       manufactureDate: this._manufactureDate,
-      position,
-    });
+    };
+  }
+
+  /**
+   * Sends the update with the fix of the opening, or waits for one under the busy overlay. Without
+   * a fix nothing is sent: the locator has shown what it shows.
+   */
+  private async updateWarranty(checked: Omit<WarrantyUpdateInput, 'position'>): Promise<void> {
+    const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
+    const request = warrantyUpdateBody({ ...checked, position });
     const reply = await this.ctx.api.updateWarranty(this, request);
     const updated = reply.Status === true;
     if (updated) {
@@ -416,28 +439,15 @@ export class Step1Page extends Screen {
     }
     if (reply.Message) this.ctx.ui.showToast(reply.Message);
     if (!updated) return;
-    await this.refreshWarranty();
+    await this.refreshWarranty(checked.serial);
     await this.refreshTicketDetails();
   }
 
-  /**
-   * The position the update carries: the fix of the opening, or a new one asked for now. Without
-   * a fix nothing is sent, and the technician is told why rather than left with a silent button.
-   */
-  private async positionForUpdate(): Promise<Coordinates | null> {
-    try {
-      return await this.position.current();
-    } catch (error) {
-      if (!(error instanceof LocationError)) throw error;
-      this.ctx.ui.showToast(error.message);
-      return null;
-    }
-  }
-
-  private async refreshWarranty(): Promise<void> {
+  /** The warranty of the serial the update sent. */
+  private async refreshWarranty(serial: string): Promise<void> {
     const reply = await this.ctx.api.getTicketWarranty(
       this,
-      new WarrantyRequest({ ticket_id: this.ticket.ticket_no, product_sno: this._serial }),
+      new WarrantyRequest({ ticket_id: this.ticket.ticket_no, product_sno: serial }),
     );
     const warranty = reply.result;
     if (!warranty) return;
@@ -482,10 +492,12 @@ export class Step1Page extends Screen {
     this.changed();
   }
 
+  /** A token reply without "access_token" leaves no token: the serial calls then go out without one. */
   private async getVelkoToken(): Promise<void> {
     const reply = await this.ctx.api.getVelkoAuth(this);
-    if (reply.access_token === null) return;
-    (await this.ctx.session.open()).set('velkoToken', reply.access_token);
+    const session = await this.ctx.session.open();
+    if (reply.access_token === null) session.remove('velkoToken');
+    else session.set('velkoToken', reply.access_token);
   }
 
   private async getTicketImages(): Promise<void> {

@@ -7,8 +7,13 @@ interface WrittenFile {
   readonly bytes: number[];
 }
 
-function services(now = 1_700_000_000_000): PhotoRestoreServices<WrittenFile> & { written: WrittenFile[] } {
+/** `failingWrite`: the number of the write (1 for the first) that fails as a full store would. */
+function services(
+  now = 1_700_000_000_000,
+  failingWrite = 0,
+): PhotoRestoreServices<WrittenFile> & { written: WrittenFile[] } {
   const written: WrittenFile[] = [];
+  let writes = 0;
   return {
     written,
     decodeBase64: async (text) => {
@@ -16,6 +21,7 @@ function services(now = 1_700_000_000_000): PhotoRestoreServices<WrittenFile> & 
       return new Uint8Array(Buffer.from(text, 'base64'));
     },
     writeTemp: async (bytes, name) => {
+      if (++writes === failingWrite) throw new Error('QuotaExceededError');
       const file = { name, bytes: [...bytes] };
       written.push(file);
       return file;
@@ -49,5 +55,17 @@ describe('stored photos', () => {
     );
     expect([photos.invoice !== null, photos.product !== null]).toEqual([hasInvoice, hasProduct]);
     expect(s.written).toHaveLength(Number(hasInvoice) + Number(hasProduct));
+  });
+
+  // The product photo is written first, the invoice photo second.
+  it.each<['product' | 'invoice', number]>([
+    ['invoice', 2],
+    ['product', 1],
+  ])('a failed write of the %s photo leaves out that one alone', async (failing, failingWrite) => {
+    const s = services(undefined, failingWrite);
+    const photos = await restoreStoredPhotos(new Result({ invoice_image: PNG_A, product_image: PNG_B }), s);
+    const other = failing === 'invoice' ? 'product' : 'invoice';
+    expect(photos[failing]).toBeNull();
+    expect(photos[other]?.bytes).toEqual([0x89, 0x50, 0x4e, 0x47, other === 'product' ? 2 : 1]);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Turns the ticket's stored photos (Base64 text from the server) into photo files, as if they had
- * just been taken. A photo whose text is not valid Base64 is left out; the other one still counts.
+ * just been taken. Each photo stands alone: one whose text is not valid Base64, or whose file
+ * cannot be written, is left out, and the other one still counts.
  */
 import type { Result as StoredImages } from '../../model/response/ImageResponse';
 
@@ -35,7 +36,12 @@ export async function restoreStoredPhotos<F>(
       return null;
     }
     lastStamp = Math.max(services.now(), lastStamp + 1);
-    return services.writeTemp(bytes, `${lastStamp}.png`);
+    try {
+      return await services.writeTemp(bytes, `${lastStamp}.png`);
+    } catch {
+      // A full or refused temporary store: the technician takes this photo again with "Browse".
+      return null;
+    }
   };
   const product = await restore(images.product_image);
   const invoice = await restore(images.invoice_image);

@@ -122,7 +122,13 @@ describe('"Next" checks, in order', () => {
       NEXT_MESSAGES.updateAgain,
     ],
     ['12 characters, not verified', { isVerified: false, hasProductPhoto: false }, NEXT_MESSAGES.updateAgain],
-    ['12 characters, is_verified absent', { isVerified: null }, NEXT_MESSAGES.updateAgain],
+    // Only false stops: an absent "is_verified" is not a refusal.
+    ['12 characters, decided, is_verified absent', { isVerified: null }, null],
+    [
+      '12 characters, to be verified, is_verified absent',
+      { isVerified: null, warrantyStatus: 'Warranty to be Verified' },
+      NEXT_MESSAGES.updateAgain,
+    ],
     ['12 characters, verified, no status', { warrantyStatus: '' }, NEXT_MESSAGES.updateAgain],
     ['12 characters, verified, another status', { warrantyStatus: 'AMC Expired' }, null],
     [

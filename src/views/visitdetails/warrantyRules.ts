@@ -99,8 +99,8 @@ export function nextRefusal(input: NextInput): string | null {
   const undecided = isUndecided(input.warrantyStatus);
   if (undecided && input.nameLength !== null && input.nameLength > VERIFIED_NAME_LENGTH)
     return NEXT_MESSAGES.notUpdated;
-  // An absent "is_verified" is no verification either: the settled rule reads it the same way.
-  if ((undecided || input.isVerified !== true) && input.nameLength === VERIFIED_NAME_LENGTH) {
+  // Only an "is_verified" of false stops here; an absent one is not a refusal.
+  if ((undecided || input.isVerified === false) && input.nameLength === VERIFIED_NAME_LENGTH) {
     return NEXT_MESSAGES.updateAgain;
   }
   if (!input.hasInvoicePhoto) return NEXT_MESSAGES.noInvoicePhoto;
