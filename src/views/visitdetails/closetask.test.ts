@@ -640,7 +640,7 @@ describe('what cannot be sent', () => {
       'a sticker without a whole purchase order id',
       { visit: { service_type: 'Product replacement' }, sticker: makeSticker({ po_id: 'PO 12' }) },
       'Replacement requested',
-      CLOSE_INPUT_TEXTS.sticker('purchase order id'),
+      CLOSE_INPUT_TEXTS.sticker('purchase order'),
     ],
     [
       'a part quantity that is no number',
@@ -662,6 +662,42 @@ describe('what cannot be sent', () => {
     expect(toasts).toEqual([toast]);
     expect(sentPaths()).toEqual([]);
     expect(page.closed).toBe(false);
+  });
+});
+
+describe('what the records lack', () => {
+  it('a ticket without visit charge and a sticker without stock and lot id still close, sending null', async () => {
+    const page = await openClose({
+      ticket: { visit_charges: null, ticket_type: 'Before Use' },
+      visit: { service_type: 'Product replacement' },
+      sticker: makeSticker({ stock_id: null, lot_id: null }),
+    });
+    await fill(page, 'Replacement requested');
+    await page.submit();
+    await settle();
+    expect(toasts).toEqual(['Call closed successfully']);
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({
+      visit_charges: null,
+      labour_charges: 350,
+      sticker_no: [expect.objectContaining({ stock_id: null, lot_id: null, lot_name: 'STK-0001' })],
+    });
+    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+  });
+
+  it('a reason sent without an id is chosen, and sent as null', async () => {
+    ctx.server.once(REASONS, {
+      json: {
+        Status: true,
+        Message: '',
+        result: { reasons: [{ name: 'Resolved', tag: 'Non part required' }] },
+      },
+    });
+    const page = await openClose();
+    await fill(page, 'Resolved');
+    expect(page.reasonId).toBeNull();
+    await page.submit();
+    await settle();
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({ reason_id: null });
   });
 });
 
