@@ -71,12 +71,15 @@ describe('wire format', () => {
     expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
-  it.each(['GET', 'HEAD'])('answers the connectivity probe (%s) with 204 and no body, signed in or not', async (method) => {
-    const r = await c.request(method, 'generate_204');
-    expect(r.status).toBe(204);
-    expect(r.text).toBe('');
-    expect(r.headers.get('content-type')).toBeNull();
-  });
+  it.each(['GET', 'HEAD'])(
+    'answers the connectivity probe (%s) with 204 and no body, signed in or not',
+    async (method) => {
+      const r = await c.request(method, 'generate_204');
+      expect(r.status).toBe(204);
+      expect(r.text).toBe('');
+      expect(r.headers.get('content-type')).toBeNull();
+    },
+  );
 
   it('writes decimal fields with a fraction and integers without', async () => {
     const r = await c.crm('api/get_user_ticket', await c.login(), { status: 'pending' });
@@ -214,11 +217,21 @@ describe('controls', () => {
     expect(entry).toMatchObject({ injected: true, status: 200 });
   });
 
+  it('"afterHandling" carries the call out and replaces only its reply', async () => {
+    const token = await c.login();
+    await next({ endpoint: 'check_in', afterHandling: true, status: 200, body: '{"Status":tr' });
+    const r = await c.crm('api/check_in', token, { ticket_id: 1002, lat: 18.5, lng: 73.8 });
+    expect([r.status, r.text]).toEqual([200, '{"Status":tr']);
+    expect(await c.ticket(1002)).toMatchObject({ category: 'inprogress' });
+  });
+
   it.each([
     { endpoint: '' },
     { endpoint: 'reasons', status: 42 },
     { endpoint: 'reasons', body: 'x', json: {} },
     { endpoint: 'reasons', times: 0 },
+    { endpoint: 'reasons', afterHandling: true },
+    { endpoint: 'reasons', afterHandling: 'yes', status: 500 },
     { endpoint: 'reasons', headers: { 'Content-Type': 5 } },
   ])('rejects a malformed override %j', async (o) => {
     const r = await next(o);
