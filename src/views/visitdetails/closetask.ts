@@ -29,7 +29,7 @@ import {
   rememberUnansweredClose,
   type SentForm,
 } from './closing/answeredCloses';
-import { CloseChain, type CloseCalls } from './closing/closeChain';
+import { CloseChain, type CloseCalls, type CloseOutcome } from './closing/closeChain';
 import { CloseInputError, readCloseFigures, type CloseRecords } from './closing/closeFigures';
 import { assembleClosePlan, encodePhotos } from './closing/closePlan';
 import { workerPhotoEncoder } from './closing/photoEncoding';
@@ -287,7 +287,7 @@ export class Closetask extends Screen {
       updateWarranty: (request) => this.ctx.api.updateWarranty(this, request),
       toast: (message) => this.ctx.ui.showToast(message),
     };
-    let outcome;
+    let outcome: CloseOutcome | undefined;
     try {
       outcome = await chain.proceed(calls);
     } finally {
