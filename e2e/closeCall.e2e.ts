@@ -615,7 +615,6 @@ describe('a close the server does not take', () => {
     await expectTop(page, 'Closetask');
     await devserver.next({ endpoint: 'service/receive_parts', status: 500 });
     await submit();
-    await expect.poll(toastText, { timeout: 15_000 }).toContain('This ticket is already closed');
     await expect.poll(async () => (await sent('service/receive_parts')).length, { timeout: 10_000 }).toBe(1);
     await expectTop(page, 'Closetask');
     // The close is answered: what it sent can no longer be changed, and the screen shows it.
@@ -625,6 +624,7 @@ describe('a close the server does not take', () => {
     expect(await closing.getByRole('button', { name: /Mention your Reason:/ }).isDisabled()).toBe(true);
     await submit();
     await expectDashboardOverVisit();
+    await expect.poll(toastText, { timeout: 15_000 }).toContain('This ticket is already closed');
     expect(await closingCalls()).toEqual([
       'close_call',
       'close_call',
@@ -632,6 +632,9 @@ describe('a close the server does not take', () => {
       'service/receive_parts',
       'update_warranty',
     ]);
+    // The second close was the server's own refusal of a ticket it had closed.
+    const closes = records(await control('requests?endpoint=close_call'), 'requests');
+    expect(closes.map((r) => r.status)).toEqual([502, 400]);
     expect((await serverOrders()).map((o) => o.body)).toEqual([
       { service_type: 'Part Replaced', ticket_id: '2001', items: [{ product_id: 502, quantity: 1 }] },
     ]);
@@ -677,9 +680,23 @@ describe('a replaced product', () => {
       .toBe(NEW_PRODUCT_SERIAL);
     await expectTop(page, 'Closetask');
     await expectAccessible(page);
+    // The product received fails once: the close is answered, so its serial and scanner are disabled.
+    await devserver.next({ endpoint: 'service/receive_parts', status: 500 });
+    await submit();
+    await expect
+      .poll(() => closing.getByLabel('Scan New Product QR Code:').isDisabled(), { timeout: 10_000 })
+      .toBe(true);
+    expect(await closing.getByRole('button', { name: 'Scan new product code' }).isDisabled()).toBe(true);
+    expect(await closing.getByLabel('Happy code:').isDisabled()).toBe(true);
+    await expectTop(page, 'Closetask');
     await submit();
     await expectDashboardOverVisit();
-    expect(await closingCalls()).toEqual(['close_call', 'service/receive_parts', 'update_warranty']);
+    expect(await closingCalls()).toEqual([
+      'close_call',
+      'service/receive_parts',
+      'service/receive_parts',
+      'update_warranty',
+    ]);
     expect((await sent('close_call'))[0]).toMatchObject({ reason_id: 7, product_sno: NEW_PRODUCT_SERIAL });
     expect((await serverOrders()).map((o) => o.body)).toEqual([
       { service_type: 'Part Replaced', ticket_id: '2006', items: [{ product_id: 201, quantity: 1 }] },
