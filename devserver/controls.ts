@@ -10,12 +10,14 @@ export interface Override {
   body?: Buffer;
   delayMs: number;
   times: number;
+  /** The call is carried out as usual (its state changes happen); only its reply is replaced. */
+  afterHandling: boolean;
 }
 
 /** Reads the body of POST /__control/next; throws with a message on a malformed one. */
 export function parseOverride(v: unknown): Override {
   if (!isObject(v)) throw new Error('Expected a JSON object');
-  const { endpoint, status, headers, body, json, bodyBase64, delayMs, times } = v;
+  const { endpoint, status, headers, body, json, bodyBase64, delayMs, times, afterHandling } = v;
   if (typeof endpoint !== 'string' || endpoint === '')
     throw new Error('"endpoint" must be a non-empty string');
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)) {
@@ -41,11 +43,14 @@ export function parseOverride(v: unknown): Override {
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     throw new Error('"times" must be a whole number of 1 or more');
   }
+  if (afterHandling !== undefined && typeof afterHandling !== 'boolean')
+    throw new Error('"afterHandling" must be true or false');
   let bytes: Buffer | undefined;
   if (typeof body === 'string') bytes = Buffer.from(body, 'utf8');
   else if (typeof bodyBase64 === 'string') bytes = Buffer.from(bodyBase64, 'base64');
   else if ('json' in v) bytes = Buffer.from(JSON.stringify(json), 'utf8');
   const hasReply = status !== undefined || bytes !== undefined;
+  if (afterHandling === true && !hasReply) throw new Error('"afterHandling" needs a reply to send instead');
   return {
     endpoint,
     status: hasReply ? Number(status ?? 200) : undefined,
@@ -58,6 +63,7 @@ export function parseOverride(v: unknown): Override {
         : undefined),
     delayMs: Number(delayMs ?? 0),
     times: Number(times ?? 1),
+    afterHandling: afterHandling === true,
   };
 }
 

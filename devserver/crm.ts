@@ -416,7 +416,7 @@ const SOLVED = { category: 'attended' as const, status: 'Solved', message: 'Call
 function closeCall({ data, body, user }: CrmCall): Reply {
   const req = check(body, {
     ticket_id: 'int',
-    reason_id: 'int',
+    reason_id: 'int?',
     lng: 'number',
     lat: 'number',
     remarks: 'string',
@@ -425,9 +425,9 @@ function closeCall({ data, body, user }: CrmCall): Reply {
     product_image: 'string',
     invoice_image: 'string',
     other_charges: 'number',
-    labour_charges: 'number',
-    visit_charges: 'number',
-    part_charges: 'number',
+    labour_charges: 'number?',
+    visit_charges: 'number?',
+    part_charges: 'number?',
     part_in_warranty: 'boolean?',
     asc_part_charges: 'number',
     sticker_no: 'array',
@@ -441,7 +441,7 @@ function closeCall({ data, body, user }: CrmCall): Reply {
   });
   const parts = checkEach(
     req.required_parts,
-    { part_id: 'int', quantity: 'int', charges_type: 'string', warranty_status: 'string' },
+    { part_id: 'int?', quantity: 'int', charges_type: 'string', warranty_status: 'string' },
     'required_parts',
   );
   for (const p of parts) {
@@ -453,12 +453,12 @@ function closeCall({ data, body, user }: CrmCall): Reply {
   const stickers = checkEach(
     req.sticker_no,
     {
-      product_id: 'int',
+      product_id: 'int?',
       quantity: 'int',
-      stock_id: 'int',
-      po_id: 'int',
-      po_line_id: 'int',
-      lot_id: 'int',
+      stock_id: 'int?',
+      po_id: 'int?',
+      po_line_id: 'int?',
+      lot_id: 'int?',
       lot_name: 'string',
     },
     'sticker_no',

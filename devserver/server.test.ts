@@ -214,11 +214,21 @@ describe('controls', () => {
     expect(entry).toMatchObject({ injected: true, status: 200 });
   });
 
+  it('"afterHandling" carries the call out and replaces only its reply', async () => {
+    const token = await c.login();
+    await next({ endpoint: 'check_in', afterHandling: true, status: 200, body: '{"Status":tr' });
+    const r = await c.crm('api/check_in', token, { ticket_id: 1002, lat: 18.5, lng: 73.8 });
+    expect([r.status, r.text]).toEqual([200, '{"Status":tr']);
+    expect(await c.ticket(1002)).toMatchObject({ category: 'inprogress' });
+  });
+
   it.each([
     { endpoint: '' },
     { endpoint: 'reasons', status: 42 },
     { endpoint: 'reasons', body: 'x', json: {} },
     { endpoint: 'reasons', times: 0 },
+    { endpoint: 'reasons', afterHandling: true },
+    { endpoint: 'reasons', afterHandling: 'yes', status: 500 },
     { endpoint: 'reasons', headers: { 'Content-Type': 5 } },
   ])('rejects a malformed override %j', async (o) => {
     const r = await next(o);

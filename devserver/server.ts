@@ -386,22 +386,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
 
     const o = state.overrides.take(target.name, target.rel);
+    /** Sends the injected reply; false when the override only delays the normal one. */
+    const sendInjected = (): boolean => {
+      if (o?.status === undefined) return false;
+      const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
+      for (const [k, v] of Object.entries(o.headers)) {
+        for (const existing of Object.keys(headers))
+          if (existing.toLowerCase() === k.toLowerCase()) delete headers[existing];
+        if (v !== null) headers[k] = v;
+      }
+      send(res, o.status, o.body ?? Buffer.alloc(0), headers, entry);
+      return true;
+    };
     if (o) {
       entry.injected = true;
       if (o.delayMs > 0) await sleep(o.delayMs);
-      if (o.status !== undefined) {
-        const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
-        for (const [k, v] of Object.entries(o.headers)) {
-          for (const existing of Object.keys(headers))
-            if (existing.toLowerCase() === k.toLowerCase()) delete headers[existing];
-          if (v !== null) headers[k] = v;
-        }
-        return send(res, o.status, o.body ?? Buffer.alloc(0), headers, entry);
-      }
+      if (!o.afterHandling && sendInjected()) return;
     }
 
     if (target.service === 'qr') {
       const reply = qrReply(req.method, target.name, token, body);
+      if (o?.afterHandling && sendInjected()) return;
       return send(res, reply.status, toJsonText(reply.body), undefined, entry);
     }
 
@@ -428,6 +433,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       user: state.crmUser(token),
       token,
     });
+    if (o?.afterHandling && sendInjected()) return;
     return send(res, reply.status, toJsonText(reply.body), undefined, entry);
   }
 

@@ -621,6 +621,94 @@ describe('whole visits', () => {
   });
 });
 
+describe('a close the server does not take', () => {
+  freshVisit(browser);
+
+  /** Ticket 2001 in warranty with a pump fitted from own stock: the close is followed by parts received. */
+  async function upToTheClose(): Promise<void> {
+    await checkIn('VKTR250002001', 'Pending');
+    await visitDetails('stored');
+    await serviceDetails({
+      serviceType: 'Part used',
+      parts: [{ name: 'Booster Pump 24V', quantity: '1' }],
+      resolution: 'RO membrane replaced',
+      observation: 'Pump replaced',
+    });
+    await fillCloseCall({
+      reason: 'Part replaced and tested',
+      happyCode: happyCodeFor(2001),
+      remarks: 'Pump fitted',
+    });
+  }
+
+  const toastText = () => page.locator('.toast-host').innerText();
+
+  it('a refused close shows its message, sends nothing after it and leaves the form to correct and submit again', async () => {
+    await upToTheClose();
+    await devserver.next({
+      endpoint: 'close_call',
+      status: 400,
+      json: { Status: false, Message: 'Refused by the server' },
+    });
+    await submit();
+    await expect.poll(toastText, { timeout: 15_000 }).toContain('Refused by the server');
+    await expectTop(page, 'Closetask');
+    expect(await closingCalls()).toEqual(['close_call']);
+    expect(await serverOrders()).toEqual([]);
+    const closing = top('Closetask');
+    expect(await closing.getByLabel('Happy code:').isEditable()).toBe(true);
+    await closing.getByLabel('Remarks:').fill('Pump fitted and tested');
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual([
+      'close_call',
+      'close_call',
+      'service/receive_parts',
+      'update_warranty',
+    ]);
+    expect((await sent('close_call')).map((b) => b.remarks)).toEqual([
+      'Pump fitted',
+      'Pump fitted and tested',
+    ]);
+    expect(await serverTicket(2001)).toMatchObject({ category: 'attended', status: 'Solved' });
+  });
+
+  it('a close whose answer was lost is taken up by "already closed": followed up, its entries disabled, resumed', async () => {
+    await upToTheClose();
+    // The server closes the ticket, but the phone gets a server fault back.
+    await devserver.next({ endpoint: 'close_call', afterHandling: true, status: 502 });
+    await submit();
+    await expect.poll(async () => (await sent('close_call')).length, { timeout: 10_000 }).toBe(1);
+    expect(await serverTicket(2001)).toMatchObject({ category: 'attended' });
+    await expectTop(page, 'Closetask');
+    await devserver.next({ endpoint: 'service/receive_parts', status: 500 });
+    await submit();
+    await expect.poll(async () => (await sent('service/receive_parts')).length, { timeout: 10_000 }).toBe(1);
+    await expectTop(page, 'Closetask');
+    // The close is answered: what it sent can no longer be changed, and the screen shows it.
+    const closing = top('Closetask');
+    await expect.poll(() => closing.getByLabel('Happy code:').isDisabled()).toBe(true);
+    expect(await closing.getByLabel('Remarks:').isEditable()).toBe(false);
+    expect(await closing.getByRole('button', { name: /Mention your Reason:/ }).isDisabled()).toBe(true);
+    await submit();
+    await expectDashboardOverVisit();
+    await expect.poll(toastText, { timeout: 15_000 }).toContain('This ticket is already closed');
+    expect(await closingCalls()).toEqual([
+      'close_call',
+      'close_call',
+      'service/receive_parts',
+      'service/receive_parts',
+      'update_warranty',
+    ]);
+    // The second close was the server's own refusal of a ticket it had closed.
+    const closes = records(await control('requests?endpoint=close_call'), 'requests');
+    expect(closes.map((r) => r.status)).toEqual([502, 400]);
+    expect((await serverOrders()).map((o) => o.body)).toEqual([
+      { service_type: 'Part Replaced', ticket_id: '2001', items: [{ product_id: 502, quantity: 1 }] },
+    ]);
+  });
+});
+
 /** The new product's code, shown to the phone's camera (Chromium's fake camera plays a clip of it). */
 const NEW_PRODUCT_QR = join(QR_DIR, 'VKTH252406000404.png');
 const NEW_PRODUCT_SERIAL = 'VKTH252406000404';
@@ -660,9 +748,23 @@ describe('a replaced product', () => {
       .toBe(NEW_PRODUCT_SERIAL);
     await expectTop(page, 'Closetask');
     await expectAccessible(page);
+    // The product received fails once: the close is answered, so its serial and scanner are disabled.
+    await devserver.next({ endpoint: 'service/receive_parts', status: 500 });
+    await submit();
+    await expect
+      .poll(() => closing.getByLabel('Scan New Product QR Code:').isDisabled(), { timeout: 10_000 })
+      .toBe(true);
+    expect(await closing.getByRole('button', { name: 'Scan new product code' }).isDisabled()).toBe(true);
+    expect(await closing.getByLabel('Happy code:').isDisabled()).toBe(true);
+    await expectTop(page, 'Closetask');
     await submit();
     await expectDashboardOverVisit();
-    expect(await closingCalls()).toEqual(['close_call', 'service/receive_parts', 'update_warranty']);
+    expect(await closingCalls()).toEqual([
+      'close_call',
+      'service/receive_parts',
+      'service/receive_parts',
+      'update_warranty',
+    ]);
     expect((await sent('close_call'))[0]).toMatchObject({ reason_id: 7, product_sno: NEW_PRODUCT_SERIAL });
     expect((await serverOrders()).map((o) => o.body)).toEqual([
       { service_type: 'Part Replaced', ticket_id: '2006', items: [{ product_id: 201, quantity: 1 }] },

@@ -77,6 +77,7 @@ export const devserver = {
     json?: unknown;
     delayMs?: number;
     times?: number;
+    afterHandling?: boolean;
   }): Promise<void> {
     await post('__control/next', rule);
   },

@@ -10,6 +10,8 @@ interface Props {
   readonly hint?: string;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly readOnly?: boolean;
+  /** Shown and announced as disabled: the entry can no longer change anything. */
+  readonly disabled?: boolean;
   /** Shown visibly above the field; otherwise the label is for assistive technology only. */
   readonly showLabel?: boolean;
   readonly className?: string;
@@ -19,7 +21,18 @@ interface Props {
  * A one-line text field whose filter drops what may not be typed. The screen holds the text; the
  * field shows what the screen kept, so a refused character never appears.
  */
-export function FilteredInput({ label, value, onText, filter, hint, inputMode, readOnly, showLabel, className }: Props) {
+export function FilteredInput({
+  label,
+  value,
+  onText,
+  filter,
+  hint,
+  inputMode,
+  readOnly,
+  disabled,
+  showLabel,
+  className,
+}: Props) {
   const id = useId();
   return (
     <div className={className ?? 'filtered-field'}>
@@ -34,6 +47,7 @@ export function FilteredInput({ label, value, onText, filter, hint, inputMode, r
         placeholder={hint}
         inputMode={inputMode}
         readOnly={readOnly}
+        disabled={disabled}
         autoComplete="off"
         onChange={(event) => onText(filter ? filter(event.target.value) : event.target.value)}
       />

@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { caretDown, scanOutline } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { useId } from 'react';
 import { FilteredInput } from '../common/FilteredInput';
 import { PageHeader } from '../common/PageHeader';
@@ -33,7 +32,7 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
             <span id={reasonValue} className={page.reasonName === '' ? 'picker-hint' : undefined}>
               {page.reasonName === '' ? 'Reason for Closing Task' : page.reasonName}
             </span>
-            <IonIcon icon={caretDown} aria-hidden="true" />
+            <img src="assets/images/svg/CaretDown.svg" alt="" width="20" height="20" aria-hidden="true" />
           </button>
 
           {page.showsSerial ? (
@@ -44,15 +43,17 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
                 value={page.serial}
                 onText={(text) => page.setSerial(text)}
                 hint="Product s.no."
+                disabled={page.closed}
               />
-              <IonButton
-                fill="clear"
-                className="field-action"
+              <button
+                type="button"
+                className="field-action close-scan"
                 aria-label="Scan new product code"
+                disabled={page.closed}
                 onClick={() => void page.scanSerial()}
               >
-                <IonIcon slot="icon-only" icon={scanOutline} aria-hidden="true" />
-              </IonButton>
+                <img src="assets/images/svg/iconamoon_scanner-fill.svg" alt="" width="28" height="28" />
+              </button>
             </div>
           ) : null}
 
@@ -65,6 +66,7 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
                 onText={(text) => page.setHappyCode(text)}
                 hint="Enter code"
                 inputMode="numeric"
+                disabled={page.closed}
               />
               <button
                 type="button"

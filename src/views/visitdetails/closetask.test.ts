@@ -7,6 +7,7 @@ import type { Tickets } from '../../model/response/Tickets';
 import type { Coordinates, PhotoFile } from '../../platform/types';
 import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
+import type { FakeReply } from '../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { CLOSE_INPUT_TEXTS } from './closing/closeFigures';
 import { PHOTO_TEXTS } from './closing/closePlan';
@@ -303,14 +304,66 @@ describe('closing', () => {
     expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
   });
 
-  it('a close answered 400 still runs its follow-up, and the last toast is the warranty reply', async () => {
-    ctx.server.once(CLOSE, { status: 400, json: { Status: false, Message: 'Invalid happy code' } });
+  it.each([200, 400])(
+    'a close answered %s with "Status" false is refused: its message, no follow-up, the form still editable',
+    async (status) => {
+      ctx.server.once(CLOSE, { status, json: { Status: false, Message: 'Refused by the server' } });
+      const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+      await fill(page, 'Part ordered from warehouse');
+      await page.submit();
+      await settle();
+      expect(sentPaths()).toEqual(['close_call']);
+      expect(toasts).toEqual(['Refused by the server']);
+      expect(stackNames()).toEqual(['Checkpart1', 'Closetask']);
+      expect(page.closed).toBe(false);
+      // Corrected and submitted again: the close is sent again, with what is entered now.
+      page.setRemarks('Corrected');
+      await chooseReason(page, 'Part ordered from warehouse');
+      expect(page.remarks).toBe('Corrected');
+      await page.submit();
+      await settle();
+      expect(sentPaths()).toEqual(['close_call', 'close_call', ORDER, 'update_warranty']);
+      expect(bodiesTo(CLOSE).map((b) => b.remarks)).toEqual(['Fixed on site', 'Corrected']);
+      expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+    },
+  );
+
+  it.each<[string, FakeReply]>([
+    ['no answer', { networkError: true }],
+    ['a cut reply', { body: '{"Status":tr' }],
+    ['a server fault', { status: 502 }],
+  ])(
+    'after a close that got %s, a "Status" false answer is the close the server holds: followed up',
+    async (_what, first) => {
+      ctx.server
+        .once(CLOSE, { json: { Status: false, Message: 'This ticket is already closed' } })
+        .once(CLOSE, first);
+      const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+      await fill(page, 'Part ordered from warehouse');
+      await page.submit();
+      await settle();
+      expect(page.closed).toBe(false);
+      await page.submit();
+      await settle();
+      expect(sentPaths()).toEqual(['close_call', 'close_call', ORDER, 'update_warranty']);
+      expect(toasts).toEqual(['This ticket is already closed', 'Warranty updated successfully']);
+      expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+    },
+  );
+
+  it('a close refused after a 404 is still a refusal', async () => {
+    ctx.server
+      .once(CLOSE, { status: 400, json: { Status: false, Message: 'Refused by the server' } })
+      .once(CLOSE, { status: 404 });
     const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
     await fill(page, 'Part ordered from warehouse');
     await page.submit();
     await settle();
-    expect(sentPaths()).toEqual(['close_call', ORDER, 'update_warranty']);
-    expect(toasts).toEqual(['Invalid happy code', 'Warranty updated successfully']);
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call', 'close_call']);
+    expect(toasts).toEqual(['Refused by the server']);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
   });
 
   it('sends the scanned or typed serial with the close and the warranty update, filtered to letters and digits', async () => {
@@ -420,6 +473,42 @@ describe('resuming a close', () => {
     expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
   });
 
+  it('a close without an answer is remembered for the visit: reopened, "already closed" is followed up and resumed', async () => {
+    ctx.server
+      .once(ORDER, { status: 500 })
+      .once(CLOSE, { status: 400, json: { Status: false, Message: 'This ticket is already closed' } })
+      .once(CLOSE, { networkError: true });
+    const first = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+    await fill(first, 'Part ordered from warehouse');
+    await first.submit();
+    await settle();
+    first.back();
+    await settle();
+    const again = new Closetask(
+      ctx,
+      first.ticket,
+      first.visit,
+      first.chosenParts,
+      first.sticker,
+      first.invoicePhoto,
+      first.productPhoto,
+      first.partsCostTotal,
+    );
+    void ctx.nav.push(again);
+    await settle();
+    expect(again.closed).toBe(false);
+    await fill(again, 'Part ordered from warehouse');
+    await again.submit();
+    await settle();
+    // The order failed: the close is taken as held, and the next "Submit" resends only the order.
+    expect(again.closed).toBe(true);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
+    await again.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call', 'close_call', ORDER, ORDER, 'update_warranty']);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+  });
+
   it('another visit of the same ticket starts afresh', async () => {
     ctx.server.once(ORDER, { status: 500 });
     const first = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
@@ -504,6 +593,23 @@ describe('the position', () => {
     expect(sentPaths()).toEqual([]);
   });
 
+  it('entries typed while Submit waits for the fix are refused, and the close sends what was checked', async () => {
+    let arrive: (position: Coordinates) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
+    );
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts', { remarks: 'Fixed on site' });
+    const submit = page.submit();
+    await settle();
+    page.setRemarks('');
+    page.setHappyCode('9999');
+    expect([page.remarks, page.happyCode]).toEqual(['Fixed on site', '']);
+    arrive(HERE);
+    await expect(submit).resolves.toBe(true);
+    expect(bodiesTo(CLOSE).map((body) => body.remarks)).toEqual(['Fixed on site']);
+  });
+
   it('the wait is under the busy overlay, and the system back during it closes the screen and sends nothing', async () => {
     let arrive: (position: Coordinates) => void = () => undefined;
     vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
@@ -571,7 +677,7 @@ describe('what cannot be sent', () => {
       'a sticker without a whole purchase order id',
       { visit: { service_type: 'Product replacement' }, sticker: makeSticker({ po_id: 'PO 12' }) },
       'Replacement requested',
-      CLOSE_INPUT_TEXTS.sticker('purchase order id'),
+      CLOSE_INPUT_TEXTS.sticker('purchase order'),
     ],
     [
       'a part quantity that is no number',
@@ -593,6 +699,42 @@ describe('what cannot be sent', () => {
     expect(toasts).toEqual([toast]);
     expect(sentPaths()).toEqual([]);
     expect(page.closed).toBe(false);
+  });
+});
+
+describe('what the records lack', () => {
+  it('a ticket without visit charge and a sticker without stock and lot id still close, sending null', async () => {
+    const page = await openClose({
+      ticket: { visit_charges: null, ticket_type: 'Before Use' },
+      visit: { service_type: 'Product replacement' },
+      sticker: makeSticker({ stock_id: null, lot_id: null }),
+    });
+    await fill(page, 'Replacement requested');
+    await page.submit();
+    await settle();
+    expect(toasts).toEqual(['Call closed successfully']);
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({
+      visit_charges: null,
+      labour_charges: 350,
+      sticker_no: [expect.objectContaining({ stock_id: null, lot_id: null, lot_name: 'STK-0001' })],
+    });
+    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+  });
+
+  it('a reason sent without an id is chosen, and sent as null', async () => {
+    ctx.server.once(REASONS, {
+      json: {
+        Status: true,
+        Message: '',
+        result: { reasons: [{ name: 'Resolved', tag: 'Non part required' }] },
+      },
+    });
+    const page = await openClose();
+    await fill(page, 'Resolved');
+    expect(page.reasonId).toBeNull();
+    await page.submit();
+    await settle();
+    expect(bodiesTo(CLOSE)[0]).toMatchObject({ reason_id: null });
   });
 });
 

@@ -6,7 +6,8 @@
  *
  * The close and its follow-ups form one chain built once (see `closing/closeChain.ts`): after
  * "close_call" has been answered the visit is closed on the server, so a failed follow-up is
- * resent by the next "Submit" and the close is never sent twice.
+ * resent by the next "Submit" and the close is never sent twice. A close the server refused
+ * leaves the form editable; the next "Submit" closes again with what is entered then.
  */
 import type { AppContext } from '../../app/context';
 import { HappyCodeRequest } from '../../model/request/HappyCodeRequest';
@@ -21,8 +22,14 @@ import { Screen } from '../../services/screen';
 import { keepMatching } from '../common/charFilters';
 import { closeScreen } from '../common/closeScreen';
 import { pickFromList } from '../common/listPicker';
-import { answeredClose, rememberAnsweredClose, type SentForm } from './closing/answeredCloses';
-import { CloseChain, type CloseCalls } from './closing/closeChain';
+import {
+  answeredClose,
+  closeMayBeHeld,
+  rememberAnsweredClose,
+  rememberUnansweredClose,
+  type SentForm,
+} from './closing/answeredCloses';
+import { CloseChain, type CloseCalls, type CloseOutcome } from './closing/closeChain';
 import { CloseInputError, readCloseFigures, type CloseRecords } from './closing/closeFigures';
 import { assembleClosePlan, encodePhotos } from './closing/closePlan';
 import { workerPhotoEncoder } from './closing/photoEncoding';
@@ -49,7 +56,8 @@ export class Closetask extends Screen {
 
   private _reasons: Reason[] = [];
   private _reasonName = '';
-  private _reasonId = 0;
+  /** Null once a reason the server sent without an id is chosen. */
+  private _reasonId: number | null = 0;
   private _serial = '';
   private _happyCode = '';
   private _remarks = '';
@@ -92,7 +100,7 @@ export class Closetask extends Screen {
   get reasonName(): string {
     return this._reasonName;
   }
-  get reasonId(): number {
+  get reasonId(): number | null {
     return this._reasonId;
   }
   get serial(): string {
@@ -134,6 +142,11 @@ export class Closetask extends Screen {
     });
   }
 
+  /** Entries hold still once the close is answered, and while a flow (a Submit waiting for its fix) runs. */
+  private get entriesLocked(): boolean {
+    return this.closed || this.acting;
+  }
+
   back(): void {
     closeScreen(this.ctx.nav, this);
   }
@@ -147,25 +160,25 @@ export class Closetask extends Screen {
       const reason = index === undefined ? undefined : this._reasons[index];
       if (!reason) return;
       this._reasonName = reason.name ?? '';
-      this._reasonId = reason.id ?? 0;
+      this._reasonId = reason.id;
       this.changed();
     });
   }
 
   setSerial(text: string): void {
-    if (this.closed) return;
+    if (this.entriesLocked) return;
     this._serial = keepMatching(text, SERIAL_CHARACTER);
     this.changed();
   }
 
   setHappyCode(text: string): void {
-    if (this.closed) return;
+    if (this.entriesLocked) return;
     this._happyCode = text;
     this.changed();
   }
 
   setRemarks(text: string): void {
-    if (this.closed) return;
+    if (this.entriesLocked) return;
     this._remarks = text;
     this.changed();
   }
@@ -260,7 +273,8 @@ export class Closetask extends Screen {
         this.ctx.ui.dismissLoader(this, loader);
       });
       if (!this.isAlive) return null;
-      return { chain: new CloseChain(assembleClosePlan(records, figures, form, photos, position)), form };
+      const plan = assembleClosePlan(records, figures, form, photos, position);
+      return { chain: new CloseChain(plan, closeMayBeHeld(this.visit)), form };
     } catch (error) {
       if (!(error instanceof CloseInputError)) throw error;
       this.ctx.ui.showToast(error.message);
@@ -277,11 +291,18 @@ export class Closetask extends Screen {
       updateWarranty: (request) => this.ctx.api.updateWarranty(this, request),
       toast: (message) => this.ctx.ui.showToast(message),
     };
+    let outcome: CloseOutcome | undefined;
     try {
-      await chain.proceed(calls);
+      outcome = await chain.proceed(calls);
     } finally {
+      if (chain.unanswered) rememberUnansweredClose(this.visit);
       if (form !== null && chain.closed) rememberAnsweredClose(this.visit, { chain, form });
       this.changed();
+    }
+    if (outcome === 'refused') {
+      // The visit is still open: the next "Submit" builds the close afresh from the form.
+      this.chain = null;
+      return;
     }
     // Later than the busy overlay's removal, so the dashboard lands on top of the visit screens.
     setTimeout(() => {
@@ -296,6 +317,4 @@ export class Closetask extends Screen {
     this._reasons = reasonsForServiceType(reasons, this.visit.service_type);
     this.changed();
   }
-
-
 }

@@ -770,6 +770,33 @@ describe('sticker and pending reason', () => {
     ]);
   });
 
+  it('a sticker record without id still counts as chosen for "Close Task"', async () => {
+    ctx.server.once('inventory/stock', {
+      json: [
+        stockJson(1, {
+          id: null,
+          part_name: 'Door panel',
+          lot_name: 'STK-009',
+          product_type: 'sticker',
+          is_serialize: true,
+        }),
+      ],
+    });
+    const screen = await openScreen({
+      eligible_for_replacement: true,
+      symptoms_id: 11,
+      defect_id: 7,
+      resolution_id: 31,
+    });
+    await chooseServiceType(screen, 'Product replacement');
+    void screen.chooseSticker();
+    await tapRow('Door panel(STK-009)');
+    screen.setObservation('Unit to be replaced');
+    await screen.closeTask();
+    expect(toasts).toEqual([]);
+    expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
+  });
+
   it('no stickers, no reasons: toasts', async () => {
     ctx.server.once('inventory/stock', { json: [stockJson(1, { part_id: 41, part_name: 'Door seal' })] });
     ctx.server.once('api/pending_reasons', { json: { Status: true, Message: 'none' } });

@@ -75,6 +75,7 @@ export class Checkpart1 extends Screen {
 
   private _stickerNumberText = '';
   private _stickerIdText = '';
+  private _stickerChosen = false;
   /** The sticker record handed to the close call; an empty record until one is chosen. */
   private _chosenSticker = new StockListModel();
 
@@ -360,6 +361,7 @@ export class Checkpart1 extends Screen {
       const sticker = index === undefined ? undefined : this.stickers[index];
       if (!sticker) return;
       this._chosenSticker = sticker;
+      this._stickerChosen = true;
       this._stickerNumberText = sticker.lot_name ?? '';
       this._stickerIdText = sticker.id === null ? '' : String(sticker.id);
       this.changed();
@@ -397,7 +399,7 @@ export class Checkpart1 extends Screen {
       const refusal = closeTaskRefusal({
         serviceType: this._serviceType,
         chosenPartCount: this._chosenParts.length,
-        stickerIdText: this._stickerIdText,
+        stickerChosen: this._stickerChosen,
         symptomId: this._symptomId,
         defectId: this._defectId,
         resolutionId: this._resolutionId,

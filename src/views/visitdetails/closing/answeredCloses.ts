@@ -1,5 +1,5 @@
 /**
- * Closes the server has answered, by visit record. The visit record is the one object that stands
+ * Closes the server has answered, and closes it may hold without having said so, by visit record. The visit record is the one object that stands
  * for a visit on every screen, so a close call screen opened again for the same visit (back to the
  * service details and "Close Task" once more) takes up the close where it stopped instead of
  * closing the visit a second time.
@@ -10,7 +10,7 @@ import type { CloseChain } from './closeChain';
 /** What the technician entered, kept with the close it was sent with. */
 export interface SentForm {
   readonly reasonName: string;
-  readonly reasonId: number;
+  readonly reasonId: number | null;
   readonly serial: string;
   readonly happyCode: string;
   readonly remarks: string;
@@ -39,4 +39,15 @@ export function watchAnsweredClose(visit: TicketData, watcher: () => void): () =
   if (!set) watchers.set(visit, (set = new Set()));
   set.add(watcher);
   return () => set.delete(watcher);
+}
+
+const unanswered = new WeakSet<TicketData>();
+
+/** An earlier close of this visit got no readable answer: the server may hold it. */
+export function closeMayBeHeld(visit: TicketData): boolean {
+  return unanswered.has(visit);
+}
+
+export function rememberUnansweredClose(visit: TicketData): void {
+  unanswered.add(visit);
 }

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { FormatError } from '../../../model/FormatError';
 import { SuccessModel } from '../../../model/response/SuccessModel';
-import { CloseChain, type CloseCalls } from './closeChain';
+import { BodyError, StatusError, TransportError } from '../../../services/transportErrors';
+import { CloseChain, isUnreadableAnswer, type CloseCalls } from './closeChain';
 import { readCloseFigures, type CloseRecords } from './closeFigures';
 import { assembleClosePlan } from './closePlan';
 import { makePart, makeRecords, makeVisit } from './testing/closeBuilders';
 
 /** Calls that record what was sent and shown; a listed call fails on its next attempt. */
-function fakeCalls(failing: string[] = []) {
+function fakeCalls(
+  failing: string[] = [],
+  closeReply = { Status: true, Message: 'Call closed successfully' },
+) {
   const log: string[] = [];
   const fail = (name: string) => {
     const at = failing.indexOf(name);
@@ -19,8 +24,7 @@ function fakeCalls(failing: string[] = []) {
     return fail(name) ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(reply);
   };
   const calls: CloseCalls = {
-    closeVisit: () =>
-      call('close_call', new SuccessModel({ Status: false, Message: 'Call closed successfully' })),
+    closeVisit: () => call('close_call', new SuccessModel(closeReply)),
     createOrder: () => call('purchase_order', {}),
     receiveParts: () => call('receive_parts', {}),
     updateWarranty: () =>
@@ -30,7 +34,7 @@ function fakeCalls(failing: string[] = []) {
   return { calls, log };
 }
 
-function chainFor(records: CloseRecords): CloseChain {
+function chainFor(records: CloseRecords, mayBeHeld = false): CloseChain {
   const plan = assembleClosePlan(
     records,
     readCloseFigures(records),
@@ -38,7 +42,7 @@ function chainFor(records: CloseRecords): CloseChain {
     { invoiceImage: '', productImage: '' },
     { latitude: 1, longitude: 2 },
   );
-  return new CloseChain(plan);
+  return new CloseChain(plan, mayBeHeld);
 }
 
 const partDemanded = () =>
@@ -114,16 +118,63 @@ describe('the close chain', () => {
       makeRecords({ visit: makeVisit({ service_type: 'Pending', pending_id: 2 }) }),
       ['close_call', 'toast: Call closed successfully'],
     ],
-  ])(
-    "%s: sends and shows in this order, whatever the close reply's Status",
-    async (_type, records, expected) => {
-      const chain = chainFor(records);
-      const { calls, log } = fakeCalls();
-      await chain.proceed(calls);
-      expect(log).toEqual(expected);
-      expect(chain.done).toBe(true);
-    },
-  );
+  ])('%s: sends and shows in this order', async (_type, records, expected) => {
+    const chain = chainFor(records);
+    const { calls, log } = fakeCalls();
+    expect(await chain.proceed(calls)).toBe('done');
+    expect(log).toEqual(expected);
+    expect(chain.done).toBe(true);
+  });
+
+  describe('a close answered with "Status" false', () => {
+    const refusal = { Status: false, Message: 'Refused by the server' };
+
+    it('is a refusal: its message, nothing after it, the visit still open', async () => {
+      const chain = chainFor(partDemanded());
+      const { calls, log } = fakeCalls([], refusal);
+      expect(await chain.proceed(calls)).toBe('refused');
+      expect(log).toEqual(['close_call', 'toast: Refused by the server']);
+      expect([chain.closed, chain.done, chain.unanswered]).toEqual([false, false, false]);
+    });
+
+    it('after a close without a readable answer, is the close the server already holds: followed up', async () => {
+      const chain = chainFor(partDemanded(), true);
+      const { calls, log } = fakeCalls([], { Status: false, Message: 'This ticket is already closed' });
+      expect(await chain.proceed(calls)).toBe('done');
+      expect(log).toEqual([
+        'close_call',
+        'purchase_order',
+        'toast: This ticket is already closed',
+        'update_warranty',
+        'toast: Warranty updated',
+      ]);
+    });
+
+    it('a close without "Status" is not a refusal', async () => {
+      const chain = chainFor(makeRecords());
+      const { calls, log } = fakeCalls([], { Message: 'Call closed successfully' } as typeof refusal);
+      expect(await chain.proceed(calls)).toBe('done');
+      expect(log).toEqual(['close_call', 'toast: Call closed successfully']);
+    });
+  });
+
+  it.each<[string, Error, boolean]>([
+    ['a time-out', new TransportError('timeout'), true],
+    ['a dropped connection', new TransportError('network'), true],
+    ['a cut or non-JSON body', new BodyError('The reply is not JSON'), true],
+    ['a reply of the wrong shape', new FormatError('Status', 'a boolean', 'yes'), true],
+    ['a server fault', new StatusError(502), true],
+    ['a 404', new StatusError(404), false],
+    ['a 401', new StatusError(401), false],
+    ['a fault of the app', new TypeError('x is undefined'), false],
+  ])('a close failing with %s may be held by the server: %s', async (_what, error, unanswered) => {
+    expect(isUnreadableAnswer(error)).toBe(unanswered);
+    const chain = chainFor(makeRecords());
+    const { calls } = fakeCalls();
+    await expect(chain.proceed({ ...calls, closeVisit: () => Promise.reject(error) })).rejects.toBe(error);
+    expect(chain.unanswered).toBe(unanswered);
+    expect(chain.closed).toBe(false);
+  });
 
   it.each([
     [

@@ -2,12 +2,18 @@
  * The requests of one close as a chain that remembers how far the server has answered. Once
  * "close_call" has been answered the visit is closed on the server, so a failed follow-up is
  * resent from where it failed and the close is never sent twice.
+ *
+ * A close answered with "Status" false was refused: nothing follows it and the visit stays open.
+ * The exception is a visit whose earlier close got no readable answer: the server may hold that
+ * close, so a "Status" false (typically "already closed") is taken as the close and followed up.
  */
+import { FormatError } from '../../../model/FormatError';
 import type { CloseVisitRequest } from '../../../model/request/CloseVisitRequest';
 import type { OrderRequest } from '../../../model/request/OrderRequest';
 import type { ReceivePartsRequest } from '../../../model/request/ReceivePartsRequest';
 import type { UpdateWarrantyRequest } from '../../../model/request/UpdateWarrantyRequest';
 import type { SuccessModel } from '../../../model/response/SuccessModel';
+import { BodyError, StatusError, TransportError } from '../../../services/transportErrors';
 import type { ClosePlan } from './closePlan';
 
 /** The calls of the chain; each rejects when its request failed. */
@@ -22,11 +28,37 @@ export interface CloseCalls {
 /** The next request to send; "done" once the last one has been answered. */
 export type CloseStep = 'close' | 'followUp' | 'warranty' | 'done';
 
+/** How a run of the chain ended without failing: all sent, or the close refused by the server. */
+export type CloseOutcome = 'done' | 'refused';
+
+/**
+ * A failure after which the server may have done what was asked: no answer in time, a dropped or
+ * cut reply, a body that cannot be read, or a server fault (5xx).
+ */
+export function isUnreadableAnswer(error: unknown): boolean {
+  if (error instanceof TransportError || error instanceof BodyError || error instanceof FormatError)
+    return true;
+  return error instanceof StatusError && error.status >= 500;
+}
+
 export class CloseChain {
   private _step: CloseStep = 'close';
   private closeMessage = '';
+  private _unanswered = false;
 
-  constructor(readonly plan: ClosePlan) {}
+  /**
+   * `mayBeHeld`: an earlier close of this visit got no readable answer, so the server may already
+   * hold it.
+   */
+  constructor(
+    readonly plan: ClosePlan,
+    private readonly mayBeHeld = false,
+  ) {}
+
+  /** This chain's "close_call" got no readable answer: the server may hold the close. */
+  get unanswered(): boolean {
+    return this._unanswered;
+  }
 
   get step(): CloseStep {
     return this._step;
@@ -43,17 +75,27 @@ export class CloseChain {
 
   /**
    * Sends from the first unanswered request to the end. A failed request rejects and leaves the
-   * chain at that request, so the next call resends it.
+   * chain at that request, so the next call resends it. A refused close shows its message and
+   * leaves the chain at the close, with nothing sent after it.
    */
-  async proceed(calls: CloseCalls): Promise<void> {
+  async proceed(calls: CloseCalls): Promise<CloseOutcome> {
     if (this._step === 'close') {
-      // Its "Status" is not consulted: a refused close still has its follow-up sent.
-      const reply = await calls.closeVisit(this.plan.close);
+      let reply: SuccessModel;
+      try {
+        reply = await calls.closeVisit(this.plan.close);
+      } catch (error) {
+        if (isUnreadableAnswer(error)) this._unanswered = true;
+        throw error;
+      }
       this.closeMessage = reply.Message ?? '';
+      if (reply.Status === false && !this.mayBeHeld) {
+        calls.toast(this.closeMessage);
+        return 'refused';
+      }
       if (this.plan.followUp === null) {
         this._step = 'done';
         calls.toast(this.closeMessage);
-        return;
+        return 'done';
       }
       this._step = 'followUp';
     }
@@ -69,5 +111,6 @@ export class CloseChain {
       this._step = 'done';
       calls.toast(reply.Message ?? '');
     }
+    return 'done';
   }
 }

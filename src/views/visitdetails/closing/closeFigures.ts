@@ -11,36 +11,32 @@ import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import { chargeOfNumber, chargeOfText, decimalOf, wholeOf } from './closeNumbers';
-import {
-  followUpOf,
-  isCoveredByWarranty,
-  isReceivedPart,
-  partWarrantyStatus,
-  SERVICE_TYPE,
-} from './closeRules';
+import { isCoveredByWarranty, isReceivedPart, partWarrantyStatus, SERVICE_TYPE } from './closeRules';
 
 /** A value the close cannot send; the message is shown to the technician as it is. */
 export class CloseInputError extends Error {
   override name = 'CloseInputError';
 }
 
+/** The ticket's own data is for the service centre to correct; the technician cannot change it. */
+const ASK_THE_CENTRE = ' Please contact the service centre.';
+
 export const CLOSE_INPUT_TEXTS = {
-  labourCharge: 'The service charge of this ticket is not a number',
-  visitCharges: 'The visit charge of this ticket is not a number',
+  labourCharge: "This ticket's service charge cannot be read." + ASK_THE_CENTRE,
+  visitCharges: "This ticket's visit charge cannot be read." + ASK_THE_CENTRE,
   partCharges: 'The parts charges are not a number',
   otherCharges: 'Other charges must be a number',
   partsCost: 'The parts cost is not a number',
-  partId: (name: string) => `The part ${name} has no id`,
   quantity: (name: string) => `The quantity of ${name} must be a whole number of at least 1`,
-  sticker: (what: string) => `The chosen sticker has no readable ${what}`,
-  productId: 'This ticket has no product id',
+  sticker: (what: string) => `The chosen sticker's ${what} cannot be read.` + ASK_THE_CENTRE,
 } as const;
 
+/** Null where the records hold no value: sent as null, as every empty key is. */
 export interface CloseCharges {
   other_charges: number;
-  labour_charges: number;
-  visit_charges: number;
-  part_charges: number;
+  labour_charges: number | null;
+  visit_charges: number | null;
+  part_charges: number | null;
   asc_part_charges: number;
 }
 
@@ -67,6 +63,17 @@ function required(value: number | null, message: string): number {
   return value;
 }
 
+/** Absent stays null; a value that is there but cannot be read stops the close. */
+function absentOr<T>(
+  value: T | null | undefined,
+  read: (value: T) => number | null,
+  message: string,
+): number | null {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === ''))
+    return null;
+  return required(read(value), message);
+}
+
 function readCharges({ ticket, visit, partsCostTotal }: CloseRecords): CloseCharges {
   const otherText = visit.other_amount ?? '';
   const other_charges =
@@ -76,9 +83,9 @@ function readCharges({ ticket, visit, partsCostTotal }: CloseRecords): CloseChar
   }
   return {
     other_charges,
-    labour_charges: required(chargeOfText(ticket.labour_charge), CLOSE_INPUT_TEXTS.labourCharge),
-    visit_charges: required(chargeOfNumber(ticket.visit_charges), CLOSE_INPUT_TEXTS.visitCharges),
-    part_charges: required(chargeOfNumber(visit.part_charges), CLOSE_INPUT_TEXTS.partCharges),
+    labour_charges: absentOr(ticket.labour_charge, chargeOfText, CLOSE_INPUT_TEXTS.labourCharge),
+    visit_charges: absentOr(ticket.visit_charges, chargeOfNumber, CLOSE_INPUT_TEXTS.visitCharges),
+    part_charges: absentOr(visit.part_charges, chargeOfNumber, CLOSE_INPUT_TEXTS.partCharges),
     asc_part_charges: required(chargeOfNumber(partsCostTotal), CLOSE_INPUT_TEXTS.partsCost),
   };
 }
@@ -101,7 +108,7 @@ function readParts(
   const orderLines: OrderItems[] = [];
   const receivedLines: ReceiveItems[] = [];
   for (const part of records.chosenParts) {
-    const id = required(part.id, CLOSE_INPUT_TEXTS.partId(part.name ?? ''));
+    const id = part.id;
     const quantity = quantityOf(part);
     requiredParts.push(
       new PartRequired({
@@ -118,16 +125,17 @@ function readParts(
   return { requiredParts, orderLines, receivedLines };
 }
 
+/** The chosen stock record as the close sends it; what the record lacks is sent as null. */
 function readSticker(sticker: StockListModel): StickerNo {
   const text = CLOSE_INPUT_TEXTS.sticker;
   return new StickerNo({
-    product_id: required(sticker.part_id, text('part id')),
+    product_id: sticker.part_id,
     quantity: 1,
-    stock_id: required(sticker.stock_id, text('stock id')),
-    po_id: required(wholeOf(sticker.po_id), text('purchase order id')),
-    po_line_id: required(wholeOf(sticker.po_line_id), text('purchase order line id')),
-    lot_id: required(sticker.lot_id, text('lot id')),
-    lot_name: sticker.lot_name ?? '',
+    stock_id: sticker.stock_id,
+    po_id: absentOr(sticker.po_id, wholeOf, text('purchase order')),
+    po_line_id: absentOr(sticker.po_line_id, wholeOf, text('purchase order line')),
+    lot_id: sticker.lot_id,
+    lot_name: sticker.lot_name,
   });
 }
 
@@ -140,6 +148,5 @@ export function readCloseFigures(records: CloseRecords): CloseFigures {
   const charges = readCharges(records);
   const parts = readParts(records);
   const stickers = visit.service_type === SERVICE_TYPE.productReplacement ? [readSticker(sticker)] : [];
-  if (followUpOf(visit) === 'receiveProduct') required(ticket.product_id, CLOSE_INPUT_TEXTS.productId);
   return { charges, ...parts, stickers, warrantyProductId: ticket.product_id ?? 0 };
 }

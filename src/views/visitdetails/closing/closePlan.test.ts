@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Parts } from '../../../model/response/Parts';
+import { StockListModel } from '../../../model/response/StockListModel';
 import { CLOSE_INPUT_TEXTS, CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
 import { assembleClosePlan, encodePhotos, PHOTO_TEXTS, type CloseForm, type ClosePlan } from './closePlan';
 import { mainThreadPhotoEncoder } from './photoEncoding';
@@ -328,16 +329,6 @@ describe('values the close cannot send', () => {
       CLOSE_INPUT_TEXTS.labourCharge,
     ],
     [
-      'a missing labour charge',
-      outOfWarranty({ ticket: makeVisitTicket({ labour_charge: null }) }),
-      CLOSE_INPUT_TEXTS.labourCharge,
-    ],
-    [
-      'a missing visit charge',
-      outOfWarranty({ ticket: makeVisitTicket({ visit_charges: null }) }),
-      CLOSE_INPUT_TEXTS.visitCharges,
-    ],
-    [
       'other charges of a lone point',
       outOfWarranty({ visit: makeVisit({ other_amount: '.' }) }),
       CLOSE_INPUT_TEXTS.otherCharges,
@@ -360,20 +351,12 @@ describe('values the close cannot send', () => {
       CLOSE_INPUT_TEXTS.quantity('RO Membrane'),
     ],
     [
-      'a part without id',
-      outOfWarranty({
-        visit: makeVisit({ service_type: 'Part demanded' }),
-        chosenParts: [new Parts({ name: 'Pump', quantityText: '1' })],
-      }),
-      CLOSE_INPUT_TEXTS.partId('Pump'),
-    ],
-    [
       'a sticker whose order id holds no whole number',
       outOfWarranty({
         visit: makeVisit({ service_type: 'Product replacement' }),
         sticker: makeSticker({ po_id: 'PO-12' }),
       }),
-      CLOSE_INPUT_TEXTS.sticker('purchase order id'),
+      CLOSE_INPUT_TEXTS.sticker('purchase order'),
     ],
     [
       'a sticker whose order line id is a fraction',
@@ -381,18 +364,104 @@ describe('values the close cannot send', () => {
         visit: makeVisit({ service_type: 'Product replacement' }),
         sticker: makeSticker({ po_line_id: 12.5 }),
       }),
-      CLOSE_INPUT_TEXTS.sticker('purchase order line id'),
-    ],
-    [
-      'a replaced product on a ticket without product',
-      outOfWarranty({
-        ticket: makeVisitTicket({ product_id: null }),
-        visit: makeVisit({ service_type: 'Product replaced' }),
-      }),
-      CLOSE_INPUT_TEXTS.productId,
+      CLOSE_INPUT_TEXTS.sticker('purchase order line'),
     ],
   ])('%s stops the close with a message naming it', (_what, records, message) => {
     expect(() => readCloseFigures(records)).toThrow(new CloseInputError(message));
+  });
+
+  it('word a fault in the ticket as one for the service centre', () => {
+    expect(CLOSE_INPUT_TEXTS.visitCharges).toBe(
+      "This ticket's visit charge cannot be read. Please contact the service centre.",
+    );
+  });
+
+  it.each<[string, CloseRecords, (plan: ClosePlan) => unknown, unknown]>([
+    [
+      'a ticket without visit charge',
+      makeRecords({ ticket: makeVisitTicket({ visit_charges: null }) }),
+      (plan) => plan.close.toJson().visit_charges,
+      null,
+    ],
+    [
+      'a ticket without labour charge',
+      makeRecords({ ticket: makeVisitTicket({ labour_charge: null }) }),
+      (plan) => plan.close.toJson().labour_charges,
+      null,
+    ],
+    [
+      'a ticket with an empty labour charge',
+      makeRecords({ ticket: makeVisitTicket({ labour_charge: ' ' }) }),
+      (plan) => plan.close.toJson().labour_charges,
+      null,
+    ],
+    [
+      'a visit without parts charges',
+      makeRecords({ visit: makeVisit({ part_charges: null }) }),
+      (plan) => plan.close.toJson().part_charges,
+      null,
+    ],
+    [
+      'a sticker record holding none of its ids',
+      makeRecords({
+        visit: makeVisit({ service_type: 'Product replacement' }),
+        sticker: new StockListModel({ id: 7101, lot_name: 'STK-0001' }),
+      }),
+      (plan) => plan.close.toJson().sticker_no,
+      [
+        {
+          product_id: null,
+          quantity: 1,
+          stock_id: null,
+          po_id: null,
+          po_line_id: null,
+          lot_id: null,
+          lot_name: 'STK-0001',
+        },
+      ],
+    ],
+    [
+      'a sticker record without stock and lot id',
+      makeRecords({
+        visit: makeVisit({ service_type: 'Product replacement' }),
+        sticker: makeSticker({ stock_id: null, lot_id: null }),
+      }),
+      (plan) => plan.close.toJson().sticker_no,
+      [
+        {
+          product_id: 601,
+          quantity: 1,
+          stock_id: null,
+          po_id: 1207,
+          po_line_id: 4102,
+          lot_id: null,
+          lot_name: 'STK-0001',
+        },
+      ],
+    ],
+    [
+      'a part without id',
+      makeRecords({
+        visit: makeVisit({ service_type: 'Part demanded' }),
+        chosenParts: [new Parts({ name: 'Pump', quantityText: '1' })],
+      }),
+      (plan) => [plan.close.toJson().required_parts, plan.followUp?.request.toJson()],
+      [
+        [{ part_id: null, quantity: 1, charges_type: 'Parts', warranty_status: 'out_warranty' }],
+        expect.objectContaining({ order_items: [{ product_id: null, quantity: 1 }] }),
+      ],
+    ],
+    [
+      'a replaced product on a ticket without product',
+      makeRecords({
+        ticket: makeVisitTicket({ product_id: null }),
+        visit: makeVisit({ service_type: 'Product replaced' }),
+      }),
+      (plan) => [plan.followUp?.request.toJson(), plan.warranty?.toJson().product_id],
+      [expect.objectContaining({ items: [{ product_id: null, quantity: 1 }] }), 0],
+    ],
+  ])('%s is sent as null, never blocking the close', (_what, records, sentValue, expected) => {
+    expect(sentValue(planOf(records))).toEqual(expected);
   });
 
   it('an unreadable charge does not matter when the warranty waives it', () => {

@@ -24,7 +24,8 @@ export interface ClosePlan {
 
 /** What the technician entered on the close call screen. */
 export interface CloseForm {
-  reasonId: number;
+  /** Null for a reason the server sent without an id. */
+  reasonId: number | null;
   remarks: string;
   happyCode: string;
   /** The new product's serial; empty unless the serial entry is shown. */

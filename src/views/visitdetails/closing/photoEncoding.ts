@@ -59,39 +59,61 @@ export type EncodeReply =
   | { readonly id: number; readonly text: string; readonly body: Blob }
   | { readonly id: number; readonly error: string };
 
-/** One worker for the photos of one close; falls back to this thread if the worker cannot start. */
+/**
+ * One worker for the photos of one close. Whatever the worker cannot do is done on this thread
+ * instead: a worker that cannot start or stops hands the photos it holds to the main-thread
+ * encoder, and so does a file it could not read, so only a photo that cannot be read here either
+ * fails.
+ */
 export function workerPhotoEncoder(): PhotoEncoder {
   if (typeof Worker === 'undefined') return mainThreadPhotoEncoder();
+  const fallback = mainThreadPhotoEncoder();
   const worker = new Worker(new URL('./photoEncoding.worker.ts', import.meta.url), {
     type: 'module',
     name: 'photos',
   });
-  const pending = new Map<number, { resolve(photo: EncodedPhoto): void; reject(error: Error): void }>();
+  interface Waiting {
+    readonly file: Blob;
+    readonly resolve: (photo: EncodedPhoto) => void;
+    readonly reject: (error: unknown) => void;
+  }
+  const pending = new Map<number, Waiting>();
   let nextId = 1;
   let broken = false;
+  const onThisThread = (waiting: Waiting) =>
+    fallback.encode(waiting.file).then(waiting.resolve, waiting.reject);
+  const breakDown = () => {
+    broken = true;
+    const left = [...pending.values()];
+    pending.clear();
+    worker.terminate();
+    for (const waiting of left) void onThisThread(waiting);
+  };
   worker.onmessage = (event: MessageEvent<EncodeReply>) => {
     const reply = event.data;
     const waiting = pending.get(reply.id);
     if (!waiting) return;
     pending.delete(reply.id);
-    if ('error' in reply) waiting.reject(new Error(reply.error));
+    if ('error' in reply) void onThisThread(waiting);
     else waiting.resolve({ text: reply.text, body: reply.body });
   };
   worker.onerror = (event) => {
     event.preventDefault();
-    broken = true;
-    for (const waiting of pending.values()) waiting.reject(new Error('The photo worker stopped'));
-    pending.clear();
+    breakDown();
   };
-  const fallback = mainThreadPhotoEncoder();
+  worker.onmessageerror = breakDown;
   return {
     encode(file) {
       if (broken) return fallback.encode(file);
       const id = nextId++;
       return new Promise<EncodedPhoto>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
+        pending.set(id, { file, resolve, reject });
         const request: EncodeRequest = { id, file };
-        worker.postMessage(request);
+        try {
+          worker.postMessage(request);
+        } catch {
+          breakDown();
+        }
       });
     },
     close() {

@@ -16,7 +16,8 @@ export const CLOSE_TASK_TEXTS = {
 export interface CloseTaskEntries {
   readonly serviceType: string;
   readonly chosenPartCount: number;
-  readonly stickerIdText: string;
+  /** A sticker row was picked (its record may lack an id). */
+  readonly stickerChosen: boolean;
   readonly symptomId: number;
   readonly defectId: number;
   readonly resolutionId: number;
@@ -31,7 +32,7 @@ export function closeTaskRefusal(e: CloseTaskEntries): string | null {
   const t = CLOSE_TASK_TEXTS;
   const pending = e.serviceType === SERVICE_TYPES.pending;
   if (isPartsType(e.serviceType) && e.chosenPartCount === 0) return t.addParts;
-  if (e.serviceType === SERVICE_TYPES.productReplacement && e.stickerIdText === '') return t.selectSticker;
+  if (e.serviceType === SERVICE_TYPES.productReplacement && !e.stickerChosen) return t.selectSticker;
   if (!pending) {
     if (e.symptomId === 0) return t.selectSymptom;
     if (e.defectId === 0) return t.selectDefect;

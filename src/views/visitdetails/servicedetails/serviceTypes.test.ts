@@ -70,7 +70,7 @@ describe('"Close Task" checks', () => {
   const complete: CloseTaskEntries = {
     serviceType: 'Non part required',
     chosenPartCount: 0,
-    stickerIdText: '',
+    stickerChosen: false,
     symptomId: 11,
     defectId: 21,
     resolutionId: 31,
@@ -147,7 +147,7 @@ describe('"Close Task" checks', () => {
     { name: 'part used with a part', change: { serviceType: 'Part used', chosenPartCount: 1 }, toast: null },
     {
       name: 'a replacement with a sticker',
-      change: { serviceType: 'Product replacement', stickerIdText: '7101' },
+      change: { serviceType: 'Product replacement', stickerChosen: true },
       toast: null,
     },
   ])('$name', ({ change, toast }) => {
