@@ -1,3 +1,4 @@
+import { logOut } from '../../services/logout';
 import type { AppContext } from '../../app/context';
 import type { User } from '../../model/response/ProfileResponse';
 import { Screen } from '../../services/screen';
@@ -73,7 +74,7 @@ export class ProfileNew extends Screen {
         backDismissible: true,
       });
       if (answer !== 'OK') return;
-      this.ctx.session.clear();
+      logOut(this.ctx.session, this.ctx.visits);
       await this.ctx.nav.clearTo('/_login');
     });
   }
