@@ -11,7 +11,11 @@ import type { SavedVisitStore } from './savedVisitStore';
  * files go before the rows, so a failure half-way never leaves someone else's photos behind rows
  * that say the copy is clean. Resolves true when an earlier copy was removed.
  */
-export async function claimLocalCopy(dao: LocalCopyDao, visits: SavedVisitStore, userId: string): Promise<boolean> {
+export async function claimLocalCopy(
+  dao: LocalCopyDao,
+  visits: SavedVisitStore,
+  userId: string,
+): Promise<boolean> {
   if ((await dao.owner()) === userId) return false;
   await visits.dropPendingSaves();
   await visits.removeAllFiles();

@@ -116,9 +116,11 @@ export class SavedVisitStore {
     const previous = this.queues.get(userId) ?? Promise.resolve();
     const next = previous.catch(() => undefined).then(step);
     this.queues.set(userId, next);
-    void next.finally(() => {
-      if (this.queues.get(userId) === next) this.queues.delete(userId);
-    }).catch(() => undefined);
+    void next
+      .finally(() => {
+        if (this.queues.get(userId) === next) this.queues.delete(userId);
+      })
+      .catch(() => undefined);
     return next;
   }
 }
@@ -130,7 +132,8 @@ function readEnvelope(envelope: string): { text: string; leftovers: string[] } {
   } catch {
     throw new FormatError('', 'a saved visit', envelope.slice(0, 40));
   }
-  if (!isJsonObject(parsed) || typeof parsed.visit !== 'string') throw new FormatError('visit', 'a saved visit', parsed);
+  if (!isJsonObject(parsed) || typeof parsed.visit !== 'string')
+    throw new FormatError('visit', 'a saved visit', parsed);
   const leftovers = Array.isArray(parsed.leftovers)
     ? parsed.leftovers.filter((uri): uri is string => typeof uri === 'string')
     : [];

@@ -22,7 +22,8 @@ function notFound(error: unknown): boolean {
 export function browserVisitFiles(storage: StorageManager = navigator.storage): VisitFiles {
   const root = async (): Promise<FileSystemDirectoryHandle> =>
     (await storage.getDirectory()).getDirectoryHandle(ROOT, { create: true });
-  const folderOf = async (folder: string, create: boolean) => (await root()).getDirectoryHandle(folder, { create });
+  const folderOf = async (folder: string, create: boolean) =>
+    (await root()).getDirectoryHandle(folder, { create });
   const stored = (handle: FileSystemFileHandle, name: string): PhotoFile => ({
     name,
     // Read anew each time: a replaced file makes an earlier File unreadable.
@@ -102,7 +103,12 @@ export function nativeVisitFiles(): VisitFiles {
         }
       }
       // Only a whole copy replaces the stored one.
-      await Filesystem.rename({ from: partial, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+      await Filesystem.rename({
+        from: partial,
+        to: path,
+        directory: Directory.Data,
+        toDirectory: Directory.Data,
+      });
       return stored(path, photo.name);
     },
     async open(folder, name) {
@@ -115,7 +121,8 @@ export function nativeVisitFiles(): VisitFiles {
       if (await exists(path)) await Filesystem.rmdir({ path, directory: Directory.Data, recursive: true });
     },
     async removeAll() {
-      if (await exists(ROOT)) await Filesystem.rmdir({ path: ROOT, directory: Directory.Data, recursive: true });
+      if (await exists(ROOT))
+        await Filesystem.rmdir({ path: ROOT, directory: Directory.Data, recursive: true });
     },
   };
 }

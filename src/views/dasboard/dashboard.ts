@@ -1,5 +1,5 @@
-import { logOut } from '../../services/logout';
 import type { AppContext } from '../../app/context';
+import { logOut } from '../../services/logout';
 import { Screen } from '../../services/screen';
 import type { ScreenTypes } from '../viewRegistry';
 

@@ -1,6 +1,6 @@
-import { logOut } from '../../services/logout';
 import type { AppContext } from '../../app/context';
 import type { User } from '../../model/response/ProfileResponse';
+import { logOut } from '../../services/logout';
 import { Screen } from '../../services/screen';
 import { closeScreen } from '../common/closeScreen';
 

@@ -29,12 +29,21 @@ function fullVisit(progress: CloseProgress | null = null): OpenVisit {
   visit.setPhoto('invoice', fakePhoto('invoice.jpg', new Uint8Array([1, 2, 3])));
   visit.setPhoto('product', fakePhoto('product.jpg', new Uint8Array([4, 5])));
   visit.editDetails({ scanMode: 'Without Scan', serial: 'SN123', invoiceDate: '02/03/2024' });
-  visit.editDetails({ group: { id: 3, name: 'Washers' }, model: { id: 9, name: 'WM-9' }, notScanReason: { id: 2, name: 'Torn' } });
+  visit.editDetails({
+    group: { id: 3, name: 'Washers' },
+    model: { id: 9, name: 'WM-9' },
+    notScanReason: { id: 2, name: 'Torn' },
+  });
   visit.reach('service');
   visit.visit.warranty_status = 'Out of Warranty';
   visit.visit.part_charges = 120.5;
   visit.visit.is_part_warranty = false;
-  visit.editService({ serviceType: 'Part used', symptom: { id: 11, name: 'Noise' }, observation: 'Belt worn', partWarranty: true });
+  visit.editService({
+    serviceType: 'Part used',
+    symptom: { id: 11, name: 'Noise' },
+    observation: 'Belt worn',
+    partWarranty: true,
+  });
   const part = new Parts({ id: 55, name: 'Belt', cost_price: 80.25, unit_price: 120.5 });
   part.isSelected = true;
   part.isUnderWarranty = true;
@@ -47,7 +56,14 @@ function fullVisit(progress: CloseProgress | null = null): OpenVisit {
   return visit;
 }
 
-const warranty = new UpdateWarrantyRequest({ ticket_id: 7, product_sno: '', product_id: 12, lat: 28.6, lng: 77.2, is_verified: true });
+const warranty = new UpdateWarrantyRequest({
+  ticket_id: 7,
+  product_sno: '',
+  product_id: 12,
+  lat: 28.6,
+  lng: 77.2,
+  is_verified: true,
+});
 const form = { reasonName: 'Fixed', reasonId: 5, serial: '', happyCode: '4321', remarks: 'Done' };
 
 function roundTrip(visit: OpenVisit): OpenVisit {
@@ -66,7 +82,11 @@ describe('the saved form', () => {
         form,
         followUp: {
           kind: 'order',
-          request: new OrderRequest({ purchase_type: 'auto_sales', ticket_id: '7', order_items: [new OrderItems({ product_id: 55, quantity: 2 })] }),
+          request: new OrderRequest({
+            purchase_type: 'auto_sales',
+            ticket_id: '7',
+            order_items: [new OrderItems({ product_id: 55, quantity: 2 })],
+          }),
         },
         warranty,
       },
@@ -77,7 +97,13 @@ describe('the saved form', () => {
         step: 'warranty',
         closeMessage: 'Closed',
         form,
-        followUp: { kind: 'receive', request: new ReceivePartsRequest({ ticket_id: '7', items: [new ReceiveItems({ product_id: 55, quantity: 2 })] }) },
+        followUp: {
+          kind: 'receive',
+          request: new ReceivePartsRequest({
+            ticket_id: '7',
+            items: [new ReceiveItems({ product_id: 55, quantity: 2 })],
+          }),
+        },
         warranty,
       },
     ],
@@ -95,7 +121,8 @@ describe('the saved form', () => {
     expect(back.totals).toEqual({ unitPriceTotal: 120.5, partsCostTotal: 160.5 });
     expect(back.closeForm).toEqual(visit.closeForm);
     expect(back.closeProgress).toEqual(visit.closeProgress);
-    if (progress?.followUp) expect(back.closeProgress?.followUp?.request.toJson()).toEqual(progress.followUp.request.toJson());
+    if (progress?.followUp)
+      expect(back.closeProgress?.followUp?.request.toJson()).toEqual(progress.followUp.request.toJson());
     expect(back.invoicePhoto).toBe(visit.invoicePhoto);
     expect(back.productPhoto).toBe(visit.productPhoto);
   });
@@ -128,11 +155,22 @@ describe('the saved form', () => {
     ['not JSON', 'not json'],
     ['another version', JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), version: 2 })],
     ['no ticket', JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), ticket: null })],
-    ['an unknown screen', JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), reached: 'dashboard' })],
-    ['a charge of the wrong type', JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), totals: { partsCostTotal: '1' } })],
+    [
+      'an unknown screen',
+      JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), reached: 'dashboard' }),
+    ],
+    [
+      'a charge of the wrong type',
+      JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), totals: { partsCostTotal: '1' } }),
+    ],
     [
       'an unknown close step',
-      JSON.stringify({ ...JSON.parse(fullVisit({ step: 'done', closeMessage: '', form, followUp: null, warranty: null }).toSaved().json), closeProgress: { step: 'close', form } }),
+      JSON.stringify({
+        ...JSON.parse(
+          fullVisit({ step: 'done', closeMessage: '', form, followUp: null, warranty: null }).toSaved().json,
+        ),
+        closeProgress: { step: 'close', form },
+      }),
     ],
   ])('a text that is not a saved visit (%s) is refused with a FormatError', (_, text) => {
     expect(() => OpenVisit.fromSaved(text, () => null)).toThrow(FormatError);

@@ -261,7 +261,9 @@ export class OpenVisit {
 
   /** Resolves once the visit as it is now is saved; a failed save has been reported and the visit goes on. */
   async saveNow(): Promise<void> {
-    await Promise.all([...this.observers].map((observer) => observer.saveNow?.(this)));
+    const saves: Promise<void>[] = [];
+    for (const observer of this.observers) if (observer.saveNow) saves.push(observer.saveNow(this));
+    await Promise.all(saves);
   }
 
   /** The visit is over (closed, cancelled, left, signed out): its saved copy goes and nothing saves it again. */
@@ -311,7 +313,10 @@ export class OpenVisit {
         step: progress.step,
         closeMessage: progress.closeMessage,
         form: { ...progress.form },
-        followUp: progress.followUp && { kind: progress.followUp.kind, request: progress.followUp.request.toJson() },
+        followUp: progress.followUp && {
+          kind: progress.followUp.kind,
+          request: progress.followUp.request.toJson(),
+        },
         warranty: progress.warranty?.toJson() ?? null,
       },
     };
@@ -388,7 +393,8 @@ function readDetails(json: JsonObject): Partial<DetailsEntries> {
   const entries: Partial<DetailsEntries> = {};
   const mode = readString(json, 'scanMode', null);
   if (mode !== null) {
-    if (mode !== 'With Scan' && mode !== 'Without Scan') throw new FormatError('details.scanMode', 'a scan mode', mode);
+    if (mode !== 'With Scan' && mode !== 'Without Scan')
+      throw new FormatError('details.scanMode', 'a scan mode', mode);
     entries.scanMode = mode;
   }
   const texts = [
@@ -405,7 +411,8 @@ function readDetails(json: JsonObject): Partial<DetailsEntries> {
     'modelText',
   ] as const;
   for (const key of texts) pick(entries, key, readString(json, key, null));
-  for (const key of ['notScanReason', 'group', 'product', 'model'] as const) pick(entries, key, readChoice(json, key));
+  for (const key of ['notScanReason', 'group', 'product', 'model'] as const)
+    pick(entries, key, readChoice(json, key));
   return entries;
 }
 
@@ -421,7 +428,8 @@ function readService(json: JsonObject): Partial<ServiceEntries> {
     'observation',
   ] as const;
   for (const key of texts) pick(entries, key, readString(json, key, null));
-  for (const key of ['symptom', 'defect', 'resolution', 'pendingReason'] as const) pick(entries, key, readChoice(json, key));
+  for (const key of ['symptom', 'defect', 'resolution', 'pendingReason'] as const)
+    pick(entries, key, readChoice(json, key));
   pick(entries, 'partWarranty', readBool(json, 'partWarranty', null));
   return entries;
 }

@@ -22,15 +22,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function checkedIn(): OpenVisit {
-  return OpenVisit.checkIn(makeTicket({ ticket_no: 7 }), new TicketData({ lat: 1, lng: 2, happy_code: '11' }));
+  return OpenVisit.checkIn(
+    makeTicket({ ticket_no: 7 }),
+    new TicketData({ lat: 1, lng: 2, happy_code: '11' }),
+  );
 }
 
-const start = (visit: OpenVisit, userId = USER) => VisitSaver.start(ctx.visits, userId, visit, (m) => toasts.push(m));
+const start = (visit: OpenVisit, userId = USER) =>
+  VisitSaver.start(ctx.visits, userId, visit, (m) => toasts.push(m));
 
 async function savedText(userId = USER): Promise<Record<string, unknown> | null> {
   const rows = await rawRows(ctx.db, 'SELECT visit FROM saved_visit WHERE userId = ?1', [userId]);
   if (rows.length === 0) return null;
-  return JSON.parse(JSON.parse(String(rows[0].visit)).visit) as Record<string, unknown>;
+  const envelope = JSON.parse(String(rows[0].visit)) as { visit: string };
+  return JSON.parse(envelope.visit) as Record<string, unknown>;
 }
 
 const settleSaves = () => vi.advanceTimersByTimeAsync(0);
@@ -97,7 +102,9 @@ describe('saving as the technician goes', () => {
     expect(back.details).toEqual({ serial: 'SN9', invoiceDate: '01/02/2024' });
     expect(back.reached).toBe('close');
     expect(back.closeProgress?.step).toBe('warranty');
-    expect(back.closeProgress?.warranty?.toJson()).toEqual(new UpdateWarrantyRequest({ ticket_id: 7, product_id: 3 }).toJson());
+    expect(back.closeProgress?.warranty?.toJson()).toEqual(
+      new UpdateWarrantyRequest({ ticket_id: 7, product_id: 3 }).toJson(),
+    );
     expect([...new Uint8Array(await (await back.invoicePhoto!.read()).arrayBuffer())]).toEqual([1, 2, 3]);
     expect([...new Uint8Array(await (await back.productPhoto!.read()).arrayBuffer())]).toEqual([4]);
 

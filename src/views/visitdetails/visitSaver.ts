@@ -7,7 +7,13 @@ import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError, STORAGE_FULL_MESSAGE } fr
 import { FormatError } from '../../model/FormatError';
 import type { PhotoFile } from '../../platform/types';
 import { type SavedVisitStore, type StoredVisit, VisitRemovedError } from '../../services/savedVisitStore';
-import { OpenVisit, VISIT_PHOTO_SLOTS, type SaveUrgency, type VisitObserver, type VisitPhotoSlot } from './openVisit';
+import {
+  OpenVisit,
+  VISIT_PHOTO_SLOTS,
+  type SaveUrgency,
+  type VisitObserver,
+  type VisitPhotoSlot,
+} from './openVisit';
 
 /** The pause after the last change while typing before the visit is saved. */
 export const SAVE_DEBOUNCE_MS = 500;
@@ -113,7 +119,11 @@ export class VisitSaver implements VisitObserver {
       if (photo.uri) this.leftovers.add(photo.uri);
     }
     try {
-      await this.store.save(this.userId, this.generation, { text: form.json, photos, leftovers: [...this.leftovers] });
+      await this.store.save(this.userId, this.generation, {
+        text: form.json,
+        photos,
+        leftovers: [...this.leftovers],
+      });
       for (const slot of VISIT_PHOTO_SLOTS) if (photos.has(slot)) this.written[slot] = form.photos[slot];
       this.writtenVersion = version;
       this.told = false;
