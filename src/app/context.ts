@@ -5,6 +5,7 @@ import type { ApiClient } from '../services/ApiClient';
 import type { Banner } from '../services/banner';
 import type { CommanClass } from '../services/CommanClass';
 import type { Navigator } from '../services/navigator';
+import type { SavedVisitStore } from '../services/savedVisitStore';
 import type { FlowErrorReporter } from '../services/screen';
 import type { SessionStore } from '../services/sessionStore';
 import type { Toaster } from '../services/toaster';
@@ -30,6 +31,8 @@ export interface AppContext {
   readonly geo: GeoLocator;
   /** The local database; opened by the first statement, not before. */
   readonly db: AppDatabase;
+  /** The unfinished visit of each technician, kept on the device until the visit ends. */
+  readonly visits: SavedVisitStore;
   readonly clock: Clock;
   /** Where a screen flow's programming errors go (console in development, a toast in production). */
   readonly errors: FlowErrorReporter;

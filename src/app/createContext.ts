@@ -8,6 +8,7 @@ import { ApiClient } from '../services/ApiClient';
 import { Banner } from '../services/banner';
 import { CommanClass } from '../services/CommanClass';
 import { Navigator } from '../services/navigator';
+import { SavedVisitStore } from '../services/savedVisitStore';
 import { SessionStore } from '../services/sessionStore';
 import { Toaster } from '../services/toaster';
 import { UnexpectedErrors } from '../services/unexpectedErrors';
@@ -52,6 +53,8 @@ export function createContext(options: ContextOptions): AppContext {
     connectivity: new MyConnectivity(platform.network),
     geo: new GeoLocator(platform.position),
     db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
+    // The saver reports its own failures, once per visit; the same connection, without the notice.
+    visits: new SavedVisitStore(AppDatabase.build(options.databaseDriver).savedVisitDao(), platform.visitFiles),
     clock: options.clock ?? { now: () => new Date() },
     errors: new UnexpectedErrors(toaster, options.errorMode ?? 'development'),
   };

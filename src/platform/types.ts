@@ -73,6 +73,8 @@ export interface UrlOpener {
 /** A photo on the device: a Blob in the browser, a file in the app's cache on phones. */
 export interface PhotoFile {
   readonly name: string;
+  /** Phones: the file's native URI, so the platform can copy or delete it without reading it here. */
+  readonly uri?: string;
   /** The whole file; rejects when it can no longer be read (deleted, storage gone). */
   read(): Promise<Blob>;
 }
@@ -94,6 +96,22 @@ export interface Files {
   writeTemp(bytes: Uint8Array, name: string, type: string): Promise<PhotoFile>;
 }
 
+/**
+ * Files of an unfinished visit in the app's own storage (the data directory on phones, the origin's
+ * private file system in the browser), never a cache the system may clear. Files sit in folders,
+ * one per saved visit; names are the app's own (no user input reaches a path unencoded).
+ */
+export interface VisitFiles {
+  /** Stores a copy of `photo` as `folder`/`name`, replacing an earlier one; the result reads the stored copy. */
+  save(folder: string, name: string, photo: PhotoFile): Promise<PhotoFile>;
+  /** The stored file, or null when there is none. */
+  open(folder: string, name: string): Promise<PhotoFile | null>;
+  /** Removes the folder and its files, and the native files named in `leftovers` (camera originals); none is no error. */
+  removeFolder(folder: string, leftovers?: readonly string[]): Promise<void>;
+  /** Removes every folder. */
+  removeAll(): Promise<void>;
+}
+
 export interface Platform {
   readonly preferences: PreferenceStorage;
   readonly credentials: CredentialStorage;
@@ -105,4 +123,5 @@ export interface Platform {
   readonly scanner: Scanner;
   readonly camera: Camera;
   readonly files: Files;
+  readonly visitFiles: VisitFiles;
 }

@@ -5,6 +5,8 @@
  * database object built on the same factory shares the one open connection.
  */
 import { DatabaseError } from './errors';
+import { LocalCopyDao } from './dao/localcopydao';
+import { SavedVisitDao } from './dao/savedvisitdao';
 import { StockDao } from './dao/stockdao';
 import { TaskDao } from './dao/taskdao';
 import { TicketDao } from './dao/ticketdao';
@@ -47,6 +49,8 @@ export class AppDatabase {
   private tickets: TicketDao | undefined;
   private tasks: TaskDao | undefined;
   private stocks: StockDao | undefined;
+  private savedVisits: SavedVisitDao | undefined;
+  private localCopy: LocalCopyDao | undefined;
   private readonly callbacks: OpenCallbacks;
 
   private constructor(
@@ -90,6 +94,18 @@ export class AppDatabase {
   stockDao(): StockDao {
     this.stocks ??= new StockDao(() => this.connection());
     return this.stocks;
+  }
+
+  /** Saved unfinished visits; their table is not one of the six of the file format. */
+  savedVisitDao(): SavedVisitDao {
+    this.savedVisits ??= new SavedVisitDao(() => this.connection());
+    return this.savedVisits;
+  }
+
+  /** Whose local copy the file holds, and its removal when another technician signs in. */
+  localCopyDao(): LocalCopyDao {
+    this.localCopy ??= new LocalCopyDao(() => this.connection());
+    return this.localCopy;
   }
 }
 

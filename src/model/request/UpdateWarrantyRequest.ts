@@ -1,5 +1,5 @@
 /** Body of the warranty update, sent by the visit details and close call screens. */
-import { type FieldsOf } from '../json';
+import { type FieldsOf, readBool, readInt, readReal, readString, rootObject } from '../json';
 
 export class UpdateWarrantyRequest {
   ticket_id: number | null;
@@ -32,6 +32,27 @@ export class UpdateWarrantyRequest {
     this.lng = init.lng ?? null;
     this.lat = init.lat ?? null;
     this.is_verified = init.is_verified ?? null;
+  }
+
+  /** Reads a body written by `toJson`, as a saved visit keeps it until it is sent. */
+  static fromJson(json: unknown): UpdateWarrantyRequest {
+    const root = rootObject(json);
+    return new UpdateWarrantyRequest({
+      ticket_id: readInt(root, 'ticket_id', null),
+      not_scan_reason_id: readInt(root, 'not_scan_reason_id', null),
+      product_sno: readString(root, 'product_sno', null),
+      product_id: readInt(root, 'product_id', null),
+      product_group_id: readInt(root, 'product_group_id', null),
+      products_id: readInt(root, 'products_id', null),
+      product_sku: readString(root, 'product_sku', null),
+      not_scan_reason: readString(root, 'not_scan_reason', null),
+      is_scan: readBool(root, 'is_scan', null),
+      purchase_date: readString(root, 'purchase_date', null),
+      manufacturing_date: readString(root, 'manufacturing_date', null),
+      lng: readReal(root, 'lng', null),
+      lat: readReal(root, 'lat', null),
+      is_verified: readBool(root, 'is_verified', null),
+    });
   }
 
   toJson(): Record<string, unknown> {

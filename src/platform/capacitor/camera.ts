@@ -22,7 +22,9 @@ export function nativeCamera(): Camera {
           editable: 'no',
         });
         if (!result.webPath) return null;
-        return urlPhoto(result.webPath, photoName(result.uri ?? result.webPath));
+        const photo = urlPhoto(result.webPath, photoName(result.uri ?? result.webPath));
+        // The native URI lets a saved visit copy the file natively and delete it when the visit ends.
+        return result.uri ? { ...photo, uri: result.uri } : photo;
       } catch (error) {
         if (isCancel(error)) return null;
         throw error;

@@ -10,7 +10,7 @@ export function nativeFiles(): Files {
     async writeTemp(bytes, name, type) {
       const data = await encodeBase64(new Blob([bytes as BlobPart], { type }));
       const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Cache });
-      return urlPhoto(Capacitor.convertFileSrc(uri), name);
+      return { ...urlPhoto(Capacitor.convertFileSrc(uri), name), uri };
     },
   };
 }

@@ -6,6 +6,7 @@ import { capacitorBackButton } from './backButton';
 import { BrowserHistory } from './browserHistory';
 import { browserCamera, nativeCamera } from './camera';
 import { browserFiles, nativeFiles } from './files';
+import { browserVisitFiles, nativeVisitFiles } from './visitFiles';
 import { nativeCredentials } from './nativeCredentials';
 import { capacitorNetwork } from './network';
 import { capacitorPosition } from './position';
@@ -33,5 +34,6 @@ export function capacitorPlatform(settings: Settings): Platform {
     scanner: appScanner(native),
     camera: native ? nativeCamera() : browserCamera(),
     files: native ? nativeFiles() : browserFiles(),
+    visitFiles: native ? nativeVisitFiles() : browserVisitFiles(),
   };
 }

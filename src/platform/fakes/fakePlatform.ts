@@ -14,6 +14,7 @@ import type {
   PositionProvider,
   PreferenceStorage,
   UrlOpener,
+  VisitFiles,
 } from '../types';
 
 /** In-memory preferences; `failWrites` simulates a full or broken store. */
@@ -168,6 +169,42 @@ export class FakeFiles implements Files {
   }
 }
 
+/**
+ * Visit files in memory, by folder; `failWrites` simulates a full disk. The bytes are copied, as a
+ * real store would, so a later change of the source does not reach them.
+ */
+export class FakeVisitFiles implements VisitFiles {
+  readonly folders = new Map<string, Map<string, Blob>>();
+  readonly removedLeftovers: string[] = [];
+  failWrites = false;
+  saves = 0;
+  async save(folder: string, name: string, photo: PhotoFile) {
+    const blob = await photo.read();
+    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.saves++;
+    const copy = new Blob([await blob.arrayBuffer()], { type: blob.type });
+    const files = this.folders.get(folder) ?? new Map<string, Blob>();
+    files.set(name, copy);
+    this.folders.set(folder, files);
+    return { name: photo.name, read: () => this.readStored(folder, name) };
+  }
+  async open(folder: string, name: string) {
+    if (!this.folders.get(folder)?.has(name)) return null;
+    return { name, read: () => this.readStored(folder, name) };
+  }
+  async removeFolder(folder: string, leftovers: readonly string[] = []) {
+    this.removedLeftovers.push(...leftovers);
+    this.folders.delete(folder);
+  }
+  async removeAll() {
+    this.folders.clear();
+  }
+  private readStored(folder: string, name: string): Promise<Blob> {
+    const blob = this.folders.get(folder)?.get(name);
+    return blob ? Promise.resolve(blob) : Promise.reject(new Error(`${folder}/${name} is gone`));
+  }
+}
+
 /** A photo for tests; `unreadable` makes it one that was deleted after it was taken. */
 export function fakePhoto(name = 'photo.jpg', bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), unreadable = false): PhotoFile {
   if (unreadable) return { name, read: () => Promise.reject(new Error(`${name} is gone`)) };
@@ -185,6 +222,7 @@ export interface FakePlatform extends Platform {
   readonly scanner: FakeScanner;
   readonly camera: FakeCamera;
   readonly files: FakeFiles;
+  readonly visitFiles: FakeVisitFiles;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -199,5 +237,6 @@ export function fakePlatform(): FakePlatform {
     scanner: new FakeScanner(),
     camera: new FakeCamera(),
     files: new FakeFiles(),
+    visitFiles: new FakeVisitFiles(),
   };
 }

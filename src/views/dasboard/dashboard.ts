@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app/context';
+import { logOut } from '../../services/logout';
 import { Screen } from '../../services/screen';
 import type { ScreenTypes } from '../viewRegistry';
 
@@ -136,7 +137,7 @@ export class Dashboard extends Screen {
       });
       this.asking = false;
       if (answer !== 'Yes') return;
-      this.ctx.session.clear();
+      logOut(this.ctx.session, this.ctx.visits);
       await this.ctx.nav.clearTo('/_login');
     });
     return false;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { SESSION_KEYS } from '../../services/sessionStore';
+import { claimLocalCopy } from '../../services/localCopy';
+import { makeStock, makeTask, makeTicket } from '../../roomdb/testing/fixtures';
 import { tapDialogButton, topDialog } from '../common/testing/dialogs';
 import { LOGIN_MESSAGES, LoginDemo } from './logindemo';
 
@@ -221,5 +223,35 @@ describe('sign-in', () => {
     expect(ctx.toaster.snapshot()).toBeNull();
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
     expect(screenNames()).toEqual(['LoginDemo']);
+  });
+});
+
+describe('one device, two technicians', () => {
+  async function copyOfTech7(): Promise<void> {
+    await claimLocalCopy(ctx.db.localCopyDao(), ctx.visits, 'tech7');
+    await ctx.db.ticketDao().insertAll([makeTicket({ ticket_no: 1001, customer_name: 'Asha Rao' })]);
+    await ctx.db.taskDao().insertTask([makeTask()]);
+    await ctx.db.stockDao().insertStock([makeStock()]);
+  }
+
+  it.each([
+    ['another user id: the earlier copy is gone before the dashboard shows', 'tech8', 0],
+    ['the same user id: everything is kept', 'tech7', 1],
+  ])('%s', async (_, userId, left) => {
+    await copyOfTech7();
+    ctx.server.on(LOGIN_PATH, { json: makeReply({ result: { Status: true, Message: 'ok', user: makeUser({ user_id: userId }) } }) });
+    fill(userId, 'secret1');
+    await pressSignIn();
+    expect(screenNames()).toEqual(['LoginDemo']);
+    const rows = await Promise.all([
+      ctx.db.ticketDao().findTicketsBy('pending'),
+      ctx.db.taskDao().findTaskBy('1001'),
+      ctx.db.stockDao().findAllStocksBy('fresh'),
+    ]);
+    expect(rows.map((r) => r.length)).toEqual([left, left, left]);
+    await vi.advanceTimersByTimeAsync(5);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screenNames()).toEqual(['LoginDemo', 'Dashboard']);
   });
 });

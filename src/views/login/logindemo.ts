@@ -1,6 +1,8 @@
 import type { AppContext } from '../../app/context';
 import { LoginRequest } from '../../model/request/LoginRequest';
 import type { LoginResponseModel, User } from '../../model/response/LoginResponseModel';
+import { DatabaseError, DatabaseLockedError } from '../../roomdb/errors';
+import { claimLocalCopy } from '../../services/localCopy';
 import { Screen } from '../../services/screen';
 import type { SessionKey } from '../../services/sessionStore';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
@@ -148,6 +150,7 @@ export class LoginDemo extends Screen {
     const values = sessionValues(reply.result?.user ?? null);
     if (!values) return;
     for (const [key, value] of values) session.set(key, value);
+    await this.claimLocalCopy(session.getText('userId'));
     // Loading starts now so the dashboard's code is there when the pause ends.
     const dashboard = import('../dasboard/dashboard');
     void dashboard.catch(() => undefined);
@@ -155,6 +158,19 @@ export class LoginDemo extends Screen {
       const { Dashboard } = await dashboard;
       void this.ctx.nav.push(new Dashboard(this.ctx));
     });
+  }
+
+  /**
+   * Another technician's local copy goes before anything is shown. A copy that cannot be checked
+   * (the database held by another tab) cannot be read by the screens either, so the sign-in goes on.
+   */
+  private async claimLocalCopy(userId: string): Promise<void> {
+    try {
+      await claimLocalCopy(this.ctx.db.localCopyDao(), this.ctx.visits, userId);
+    } catch (error) {
+      // The database's own notice has said why it cannot be used; anything else is a fault.
+      if (!(error instanceof DatabaseError || error instanceof DatabaseLockedError)) this.ctx.errors.unexpected(error);
+    }
   }
 
   private later(step: () => void | Promise<void>): void {

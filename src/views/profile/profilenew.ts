@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/context';
 import type { User } from '../../model/response/ProfileResponse';
+import { logOut } from '../../services/logout';
 import { Screen } from '../../services/screen';
 import { closeScreen } from '../common/closeScreen';
 
@@ -73,7 +74,7 @@ export class ProfileNew extends Screen {
         backDismissible: true,
       });
       if (answer !== 'OK') return;
-      this.ctx.session.clear();
+      logOut(this.ctx.session, this.ctx.visits);
       await this.ctx.nav.clearTo('/_login');
     });
   }

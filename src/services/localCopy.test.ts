@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TicketData } from '../model/response/TicketData';
+import { fakePhoto } from '../platform/fakes/fakePlatform';
+import { CREATE_STATEMENTS } from '../roomdb/appdatabase';
+import { makeStock, makeTask, makeTicket, rawRows } from '../roomdb/testing/fixtures';
+import { testContext, type TestContext } from '../testing/testContext';
+import { OpenVisit } from '../views/visitdetails/openVisit';
+import { restoreVisit, VisitSaver } from '../views/visitdetails/visitSaver';
+import { Dashboard } from '../views/dasboard/dashboard';
+import { claimLocalCopy } from './localCopy';
+import { logOut } from './logout';
+import { visitFolder } from './savedVisitStore';
+
+let ctx: TestContext;
+beforeEach(() => {
+  ctx = testContext();
+});
+
+/** The local copy of `userId`: a ticket, its task, a stock row and a saved visit with a photo. */
+async function copyOf(userId: string): Promise<void> {
+  await ctx.db
+    .ticketDao()
+    .insertAll([makeTicket({ ticket_no: 1001, customer_name: 'Asha Rao', happy_code: '4321' })]);
+  await ctx.db.taskDao().insertTask([makeTask()]);
+  await ctx.db.stockDao().insertStock([makeStock()]);
+  const visit = OpenVisit.checkIn(makeTicket(), new TicketData({ happy_code: '4321' }));
+  visit.setPhoto('invoice', fakePhoto('invoice.jpg'));
+  await VisitSaver.start(ctx.visits, userId, visit, () => undefined).saveNow();
+}
+
+async function counts(): Promise<number[]> {
+  const tables = ['tickets', 'task', 'stock', 'saved_visit'];
+  return Promise.all(tables.map(async (t) => (await rawRows(ctx.db, `SELECT * FROM ${t}`)).length));
+}
+
+const claim = (userId: string) => claimLocalCopy(ctx.db.localCopyDao(), ctx.visits, userId);
+
+describe('whose local copy the device holds', () => {
+  it.each([
+    ['the same technician signs in again', 'tech7', false, [1, 1, 1, 1], true],
+    ['another technician signs in', 'tech8', true, [0, 0, 0, 0], false],
+  ])('%s', async (_, next, cleared, rows, photosKept) => {
+    await claim('tech7');
+    await copyOf('tech7');
+    expect(await claim(next)).toBe(cleared);
+    expect(await counts()).toEqual(rows);
+    expect(ctx.platform.visitFiles.folders.has(visitFolder('tech7'))).toBe(photosKept);
+    expect(await ctx.db.localCopyDao().owner()).toBe(next);
+  });
+
+  it('a copy of no known owner (an earlier build) goes at the first sign-in', async () => {
+    await copyOf('tech7');
+    expect(await claim('tech7')).toBe(true);
+    expect(await counts()).toEqual([0, 0, 0, 0]);
+  });
+
+  it('the six tables of the file stay exactly as the schema makes them', async () => {
+    await claim('tech7');
+    await copyOf('tech7');
+    const rows = await rawRows(
+      ctx.db,
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+    );
+    const six = rows
+      .slice(0, 6)
+      .map((r) => `${String(r.sql).replace(/^CREATE TABLE/, 'CREATE TABLE IF NOT EXISTS')}`);
+    expect(six).toEqual(CREATE_STATEMENTS);
+    expect(rows.slice(6).map((r) => r.name)).toEqual(['saved_visit', 'local_copy_owner']);
+  });
+});
+
+describe('signing out', () => {
+  async function savedVisit(): Promise<void> {
+    const session = await ctx.session.open();
+    session.set('userToken', 'tok');
+    session.set('userId', 'tech7');
+    await copyOf('tech7');
+  }
+
+  it('a logout removes the saved visit and its photos', async () => {
+    await savedVisit();
+    logOut(ctx.session, ctx.visits);
+    expect(ctx.session.get('userId')).toBeNull();
+    // The load is queued behind the removal the logout started.
+    expect(await restoreVisit(ctx.visits, 'tech7')).toBeNull();
+    expect(ctx.platform.visitFiles.folders.has(visitFolder('tech7'))).toBe(false);
+  });
+
+  it('a 401 clears the session only: the same technician finds the visit after signing in again', async () => {
+    await savedVisit();
+    const screen = new Dashboard(ctx);
+    await expect(
+      ctx.ui.commanFunction(screen, { status: 401, headers: new Headers(), body: new Uint8Array() }),
+    ).rejects.toThrow();
+    expect(ctx.session.get('userId')).toBeNull();
+    await claim('tech7');
+    const restored = await restoreVisit(ctx.visits, 'tech7');
+    expect(restored?.visit.invoicePhoto).not.toBeNull();
+  });
+});

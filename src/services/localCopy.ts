@@ -1,0 +1,23 @@
+/**
+ * One device, two technicians: the local copy (tickets, tasks, stock, saved visits and their photo
+ * files) belongs to the user id that last signed in. It outlives a sign-out, so the same technician
+ * finds it again; a different user id signing in removes it before anything is shown.
+ */
+import type { LocalCopyDao } from '../roomdb/dao/localcopydao';
+import type { SavedVisitStore } from './savedVisitStore';
+
+/**
+ * Makes `userId` the owner of the local copy, removing another technician's copy first. The photo
+ * files go before the rows, so a failure half-way never leaves someone else's photos behind rows
+ * that say the copy is clean. Resolves true when an earlier copy was removed.
+ */
+export async function claimLocalCopy(
+  dao: LocalCopyDao,
+  visits: SavedVisitStore,
+  userId: string,
+): Promise<boolean> {
+  if ((await dao.owner()) === userId) return false;
+  await visits.dropPendingSaves();
+  await visits.removeAllFiles();
+  return dao.claimFor(userId);
+}

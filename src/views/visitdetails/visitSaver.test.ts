@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UpdateWarrantyRequest } from '../../model/request/UpdateWarrantyRequest';
+import { TicketData } from '../../model/response/TicketData';
+import { fakePhoto } from '../../platform/fakes/fakePlatform';
+import type { PhotoFile } from '../../platform/types';
+import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError, STORAGE_FULL_MESSAGE } from '../../roomdb/errors';
+import { makeTicket, rawRows } from '../../roomdb/testing/fixtures';
+import { visitFolder } from '../../services/savedVisitStore';
+import { testContext, type TestContext } from '../../testing/testContext';
+import { OpenVisit } from './openVisit';
+import { restoreVisit, SAVE_DEBOUNCE_MS, saveFailureMessage, VisitSaver } from './visitSaver';
+
+const USER = 'tech7';
+let ctx: TestContext;
+let toasts: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ctx = testContext();
+  toasts = [];
+});
+afterEach(() => vi.useRealTimers());
+
+function checkedIn(): OpenVisit {
+  return OpenVisit.checkIn(
+    makeTicket({ ticket_no: 7 }),
+    new TicketData({ lat: 1, lng: 2, happy_code: '11' }),
+  );
+}
+
+const start = (visit: OpenVisit, userId = USER) =>
+  VisitSaver.start(ctx.visits, userId, visit, (m) => toasts.push(m));
+
+async function savedText(userId = USER): Promise<Record<string, unknown> | null> {
+  const rows = await rawRows(ctx.db, 'SELECT visit FROM saved_visit WHERE userId = ?1', [userId]);
+  if (rows.length === 0) return null;
+  const envelope = JSON.parse(String(rows[0].visit)) as { visit: string };
+  return JSON.parse(envelope.visit) as Record<string, unknown>;
+}
+
+const settleSaves = () => vi.advanceTimersByTimeAsync(0);
+
+function photoWithUri(name: string, uri: string): PhotoFile {
+  return { ...fakePhoto(name), uri };
+}
+
+describe('saving as the technician goes', () => {
+  it('saves at check-in, waits for a pause in typing, and saves a tap at once', async () => {
+    const visit = checkedIn();
+    await start(visit).saveNow();
+    expect((await savedText())?.reached).toBe('details');
+
+    visit.editDetails({ serial: 'S' });
+    visit.editDetails({ serial: 'SN' });
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS - 1);
+    expect((await savedText())?.details).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await savedText())?.details).toEqual({ serial: 'SN' });
+
+    visit.editDetails({ serial: 'SN1' });
+    await visit.saveNow();
+    expect((await savedText())?.details).toEqual({ serial: 'SN1' });
+  });
+
+  it('writes a photo once, as a file beside the visit, and only again when it changes', async () => {
+    const visit = checkedIn();
+    start(visit);
+    const invoice = fakePhoto('inv.jpg', new Uint8Array([9, 8, 7]));
+    visit.setPhoto('invoice', invoice);
+    await settleSaves();
+    visit.editDetails({ serial: 'A' });
+    await visit.saveNow();
+    expect(ctx.platform.visitFiles.saves).toBe(1);
+    const folder = ctx.platform.visitFiles.folders.get(visitFolder(USER));
+    expect([...(folder?.keys() ?? [])]).toEqual(['invoice']);
+    expect(JSON.stringify(await savedText())).not.toContain('CQgH'); // no Base64 of the bytes
+
+    visit.setPhoto('invoice', fakePhoto('inv2.jpg', new Uint8Array([1])));
+    await visit.saveNow();
+    expect(ctx.platform.visitFiles.saves).toBe(2);
+  });
+
+  it('restores every entry, both photos and an answered close, and does not write them again', async () => {
+    const visit = checkedIn();
+    start(visit);
+    visit.setPhoto('invoice', fakePhoto('inv.jpg', new Uint8Array([1, 2, 3])));
+    visit.setPhoto('product', fakePhoto('prod.jpg', new Uint8Array([4])));
+    visit.editDetails({ serial: 'SN9', invoiceDate: '01/02/2024' });
+    visit.reach('close');
+    visit.recordClose({
+      step: 'warranty',
+      closeMessage: 'Closed',
+      form: { reasonName: 'Fixed', reasonId: 1, serial: '', happyCode: '', remarks: 'ok' },
+      followUp: null,
+      warranty: new UpdateWarrantyRequest({ ticket_id: 7, product_id: 3 }),
+    });
+    await visit.saveNow();
+
+    const restored = await restoreVisit(ctx.visits, USER);
+    expect(restored).not.toBeNull();
+    const back = restored!.visit;
+    expect(back.details).toEqual({ serial: 'SN9', invoiceDate: '01/02/2024' });
+    expect(back.reached).toBe('close');
+    expect(back.closeProgress?.step).toBe('warranty');
+    expect(back.closeProgress?.warranty?.toJson()).toEqual(
+      new UpdateWarrantyRequest({ ticket_id: 7, product_id: 3 }).toJson(),
+    );
+    expect([...new Uint8Array(await (await back.invoicePhoto!.read()).arrayBuffer())]).toEqual([1, 2, 3]);
+    expect([...new Uint8Array(await (await back.productPhoto!.read()).arrayBuffer())]).toEqual([4]);
+
+    const saves = ctx.platform.visitFiles.saves;
+    VisitSaver.resume(ctx.visits, USER, back, restored!.stored, (m) => toasts.push(m));
+    back.editDetails({ serial: 'SN10' });
+    await back.saveNow();
+    expect(ctx.platform.visitFiles.saves).toBe(saves);
+    expect((await savedText())?.details).toEqual({ serial: 'SN10', invoiceDate: '01/02/2024' });
+  });
+
+  it('finds no visit for another user id, and none that was never saved', async () => {
+    const visit = checkedIn();
+    start(visit);
+    await visit.saveNow();
+    expect(await restoreVisit(ctx.visits, 'tech8')).toBeNull();
+    expect(await restoreVisit(ctx.visits, USER)).not.toBeNull();
+  });
+
+  it('leaves a damaged saved text where it is and restores nothing', async () => {
+    const connection = await ctx.db.connection();
+    await start(checkedIn()).saveNow();
+    await connection.run('UPDATE saved_visit SET visit = ?1', [JSON.stringify({ visit: '{"version":1}' })]);
+    expect(await restoreVisit(ctx.visits, USER)).toBeNull();
+    expect(await rawRows(ctx.db, 'SELECT userId FROM saved_visit')).toHaveLength(1);
+  });
+});
+
+describe('a save that fails', () => {
+  it('says so once in the storage-full words, the visit goes on, and a later save succeeds', async () => {
+    const visit = checkedIn();
+    await start(visit).saveNow();
+    ctx.platform.visitFiles.failWrites = true;
+    visit.setPhoto('invoice', fakePhoto('a.jpg'));
+    await visit.saveNow();
+    visit.setPhoto('product', fakePhoto('b.jpg'));
+    await visit.saveNow();
+    expect(toasts).toEqual([STORAGE_FULL_MESSAGE]);
+    expect(visit.invoicePhoto?.name).toBe('a.jpg');
+    expect((await savedText())?.photos).toEqual({ invoice: null, product: null });
+
+    ctx.platform.visitFiles.failWrites = false;
+    await visit.saveNow();
+    expect((await savedText())?.photos).toEqual({ invoice: { name: 'a.jpg' }, product: { name: 'b.jpg' } });
+    expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['another tab holds the database', new DatabaseLockedError(), DATABASE_LOCKED_MESSAGE],
+    ['the storage is full', new DOMException('quota', 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
+  ])('%s', (_, error, message) => {
+    expect(saveFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('the end of a visit', () => {
+  it('removes the saved visit, its photo files and the camera originals, and nothing saves it again', async () => {
+    const visit = checkedIn();
+    start(visit);
+    visit.setPhoto('invoice', photoWithUri('cam.jpg', 'file:///cache/cam.jpg'));
+    await visit.saveNow();
+    visit.editDetails({ serial: 'late' }); // a pending debounced save
+    visit.end();
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS * 2);
+    expect(await savedText()).toBeNull();
+    expect(ctx.platform.visitFiles.folders.has(visitFolder(USER))).toBe(false);
+    expect(ctx.platform.visitFiles.removedLeftovers).toEqual(['file:///cache/cam.jpg']);
+  });
+
+  it('a save under way when the saved visit is removed does not bring it back', async () => {
+    const visit = checkedIn();
+    start(visit);
+    visit.setPhoto('invoice', fakePhoto('a.jpg'));
+    const removal = ctx.visits.remove(USER);
+    await Promise.all([removal, visit.saveNow()]);
+    expect(await savedText()).toBeNull();
+  });
+
+  it('the folder of a user id stays inside the visit files, whatever the id', () => {
+    expect(visitFolder('../..')).toBe('u2e2e2f2e2e');
+    expect(visitFolder('a/b')).not.toContain('/');
+  });
+});
