@@ -13,7 +13,7 @@ import { Tickets } from '../../src/model/response/Tickets';
 import { fakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
 import { StackView } from '../../src/views/shell/StackView';
-import { Checkpart1 } from '../../src/views/visitdetails/servicedetailspage';
+import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
 import '../../src/styles/app.css';
 
 export interface PartDialogBenchFigures {

@@ -13,8 +13,8 @@ import { decodeBase64 } from '../../src/platform/base64';
 import { fakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
 import { StackView } from '../../src/views/shell/StackView';
-import { restoreStoredPhotos } from '../../src/views/visitdetails/storedPhotos';
-import { Step1Page } from '../../src/views/visitdetails/step1page';
+import { restoreStoredPhotos } from '../../src/views/visitdetails/step1/storedPhotos';
+import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
 import { STORED_PHOTOS_FILE } from './files';
 
 export interface RestoreFigures {

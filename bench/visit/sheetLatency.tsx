@@ -16,8 +16,8 @@ import { fakePhoto, fakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
 import type { Screen } from '../../src/services/screen';
 import { StackView } from '../../src/views/shell/StackView';
-import { Checkpart1 } from '../../src/views/visitdetails/servicedetailspage';
-import { Step1Page } from '../../src/views/visitdetails/step1page';
+import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
+import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
 import { SHEET_CASES, type SheetBenchFigures, type SheetCase } from './sheetCases';
 
 declare global {

@@ -8,7 +8,7 @@ import type { ScanSession } from '../platform/scanner/scanSession';
 import type { DayPickerModel } from '../views/common/dayPicker';
 import type { ListPickerModel } from '../views/common/listPicker';
 import type { PartDialog } from '../views/visitdetails/servicedetails/partdialog';
-import type { VisitLogRow } from '../views/visitdetails/visitLog';
+import type { VisitLogRow } from '../views/visitdetails/step1/visitLog';
 import type {
   TimeOfDay,
   UpdateVisitDialog,

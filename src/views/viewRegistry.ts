@@ -17,9 +17,9 @@ import type { TicketPage } from './tickets/ticketpage';
 import type { Training } from './training/training';
 import type { Video } from './training/video';
 import type { CancelTicket } from './visitdetails/cancelticket';
-import type { Closetask } from './visitdetails/closetask';
-import type { Checkpart1 } from './visitdetails/servicedetailspage';
-import type { Step1Page } from './visitdetails/step1page';
+import type { Closetask } from './visitdetails/closing/closetask';
+import type { Checkpart1 } from './visitdetails/servicedetails/servicedetailspage';
+import type { Step1Page } from './visitdetails/step1/step1page';
 import type { Warranty } from './visitdetails/warranty';
 
 export interface ScreenViewProps<S extends Screen = Screen> {
@@ -72,9 +72,9 @@ const LOADERS: Loaders = {
   FeedbackPage: () => import('./feedback/FeedbackPageView'),
   Warranty: () => import('./visitdetails/WarrantyView'),
   TicketPage: () => import('./tickets/TicketPageView'),
-  Step1Page: () => import('./visitdetails/Step1PageView'),
-  Checkpart1: () => import('./visitdetails/ServiceDetailsView'),
-  Closetask: () => import('./visitdetails/CloseTaskView'),
+  Step1Page: () => import('./visitdetails/step1/Step1PageView'),
+  Checkpart1: () => import('./visitdetails/servicedetails/ServiceDetailsView'),
+  Closetask: () => import('./visitdetails/closing/CloseTaskView'),
   CancelTicket: () => import('./visitdetails/CancelTicketView'),
   CalendarPage: () => import('./calander/CalendarPageView'),
   InventroyPage: () => import('./inventory/InventroyPageView'),

@@ -4,7 +4,7 @@ import { defineSheet } from '../../services/sheets';
 import { loadSheetViews, sheetViewFor } from './sheetViews';
 
 // A sheet view whose chunk cannot be fetched (offline before it was ever cached).
-vi.mock('../visitdetails/VisitLogDialogView', () => {
+vi.mock('../visitdetails/step1/VisitLogDialogView', () => {
   throw new Error('chunk not reachable');
 });
 

@@ -13,8 +13,8 @@ type Loaders = { readonly [N in SheetName]: () => Promise<{ default: ViewOf<(typ
 const LOADERS: Loaders = {
   ListPicker: () => import('../common/ListPickerSheetView'),
   Scanner: () => import('../scanner/ScannerSheetView'),
-  InvoiceDatePicker: () => import('../visitdetails/InvoiceDatePickerView'),
-  VisitLogDialog: () => import('../visitdetails/VisitLogDialogView'),
+  InvoiceDatePicker: () => import('../visitdetails/step1/InvoiceDatePickerView'),
+  VisitLogDialog: () => import('../visitdetails/step1/VisitLogDialogView'),
   UpdateVisitDialog: () => import('../tickets/UpdateVisitDialogView'),
   VisitDatePicker: () => import('../tickets/VisitDatePickerView'),
   VisitTimePicker: () => import('../tickets/VisitTimePickerView'),

@@ -9,7 +9,7 @@ import type { FakeReply } from '../../testing/fakeFetch';
 import { makeTask } from '../../roomdb/testing/fixtures';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { tapDialogButton, topDialog } from '../common/testing/dialogs';
-import { Step1Page } from '../visitdetails/step1page';
+import { Step1Page } from '../visitdetails/step1/step1page';
 import { listReply, makeTicket, ticketJson } from './testing/builders';
 import { TicketPage, TICKET_PAGE_TEXTS } from './ticketpage';
 import {

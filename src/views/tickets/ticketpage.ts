@@ -17,7 +17,7 @@ import { Screen } from '../../services/screen';
 import { isOnline, type ConnectivityEvent } from '../../util/MyConnectivity';
 import { closeScreen } from '../common/closeScreen';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
-import { Step1Page } from '../visitdetails/step1page';
+import { Step1Page } from '../visitdetails/step1/step1page';
 import { isBlockedStatus } from './statusBadge';
 import { FIRST_CATEGORY, TICKET_TABS, type TicketCategory, type TicketTab } from './tabs';
 import { hasPlannedVisit } from './ticketCard';

@@ -7,27 +7,27 @@
  * Everything lives in memory for the life of the screen except what it writes into the ticket and
  * visit records, which the later screens share, and the QR token in the session store.
  */
-import type { AppContext } from '../../app/context';
-import { SHEETS } from '../../app/sheets';
-import { GroupIdRequest } from '../../model/request/GroupIdRequest';
-import { QrScanRequest } from '../../model/request/QrScanRequest';
-import { TicketIdRequest } from '../../model/request/TicketIdRequest';
-import { WarrantyRequest } from '../../model/request/WarrantyRequest';
-import type { QrScanResponse } from '../../model/response/QrScanResponse';
-import type { ScanReason } from '../../model/response/ScanReasonListModel';
-import type { TicketData } from '../../model/response/TicketData';
-import type { Tickets } from '../../model/response/Tickets';
-import { decodeBase64 } from '../../platform/base64';
-import type { PhotoFile } from '../../platform/types';
-import type { Task } from '../../roomdb/entity/taskdb';
-import { Screen } from '../../services/screen';
-import { keepMatching } from '../common/charFilters';
-import { closeScreen } from '../common/closeScreen';
-import { pickFromList } from '../common/listPicker';
-import { CancelTicket } from './cancelticket';
+import type { AppContext } from '../../../app/context';
+import { SHEETS } from '../../../app/sheets';
+import { GroupIdRequest } from '../../../model/request/GroupIdRequest';
+import { QrScanRequest } from '../../../model/request/QrScanRequest';
+import { TicketIdRequest } from '../../../model/request/TicketIdRequest';
+import { WarrantyRequest } from '../../../model/request/WarrantyRequest';
+import type { QrScanResponse } from '../../../model/response/QrScanResponse';
+import type { ScanReason } from '../../../model/response/ScanReasonListModel';
+import type { TicketData } from '../../../model/response/TicketData';
+import type { Tickets } from '../../../model/response/Tickets';
+import { decodeBase64 } from '../../../platform/base64';
+import type { PhotoFile } from '../../../platform/types';
+import type { Task } from '../../../roomdb/entity/taskdb';
+import { Screen } from '../../../services/screen';
+import { keepMatching } from '../../common/charFilters';
+import { closeScreen } from '../../common/closeScreen';
+import { pickFromList } from '../../common/listPicker';
+import { CancelTicket } from '../cancelticket';
 import { ticketCharges } from './ticketCharges';
 import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
-import { Checkpart1 } from './servicedetailspage';
+import { Checkpart1 } from '../servicedetails/servicedetailspage';
 import { restoreStoredPhotos } from './storedPhotos';
 import { ThumbnailUrls } from './thumbnailUrls';
 import { visitLogRows, type VisitLogRow } from './visitLog';
@@ -48,7 +48,7 @@ import {
   type ScanMode,
 } from './warrantyRules';
 import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
-import { PositionFix } from '../../util/PositionFix';
+import { PositionFix } from '../../../util/PositionFix';
 
 export const STEP1_TEXTS = {
   scanInWithoutScan: 'Please enter the value in serial number',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Result } from '../../model/response/ImageResponse';
+import { Result } from '../../../model/response/ImageResponse';
 import { restoreStoredPhotos, type PhotoRestoreServices } from './storedPhotos';
 
 interface WrittenFile {

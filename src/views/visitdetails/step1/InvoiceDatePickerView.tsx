@@ -1,6 +1,6 @@
-import type { SheetViewProps } from '../../services/sheets';
-import { DayPicker } from '../common/DayPicker';
-import type { DayPickerModel } from '../common/dayPicker';
+import type { SheetViewProps } from '../../../services/sheets';
+import { DayPicker } from '../../common/DayPicker';
+import type { DayPickerModel } from '../../common/dayPicker';
 
 /** The invoice date: calendar only, from 1 January 2010 up to the ticket's creation day. */
 export default function InvoiceDatePickerView({

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FieldsOf } from '../../model/json';
-import type { Parts } from '../../model/response/Parts';
-import { StockListModel } from '../../model/response/StockListModel';
-import type { TicketData } from '../../model/response/TicketData';
-import type { Tickets } from '../../model/response/Tickets';
-import type { Coordinates, PhotoFile } from '../../platform/types';
-import type { SheetEntry } from '../../services/navigator';
-import { Screen } from '../../services/screen';
-import type { FakeReply } from '../../testing/fakeFetch';
-import { testContext, type TestContext } from '../../testing/testContext';
-import { CLOSE_INPUT_TEXTS } from './closing/closeFigures';
-import { PHOTO_TEXTS } from './closing/closePlan';
-import { makePart, makeSticker, makeVisit, makeVisitTicket } from './closing/testing/closeBuilders';
+import type { FieldsOf } from '../../../model/json';
+import type { Parts } from '../../../model/response/Parts';
+import { StockListModel } from '../../../model/response/StockListModel';
+import type { TicketData } from '../../../model/response/TicketData';
+import type { Tickets } from '../../../model/response/Tickets';
+import type { Coordinates, PhotoFile } from '../../../platform/types';
+import type { SheetEntry } from '../../../services/navigator';
+import { Screen } from '../../../services/screen';
+import type { FakeReply } from '../../../testing/fakeFetch';
+import { testContext, type TestContext } from '../../../testing/testContext';
+import { CLOSE_INPUT_TEXTS } from './closeFigures';
+import { PHOTO_TEXTS } from './closePlan';
+import { makePart, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
 import { CLOSE_CALL_TEXTS, Closetask } from './closetask';
 
 class ServiceDetails extends Screen {
@@ -48,7 +48,7 @@ const GONE: PhotoFile = { name: 'gone.jpg', read: () => Promise.reject(new Error
 
 // The dashboard's code is loaded by the route the close pushes; loaded once here, it comes at once.
 beforeAll(async () => {
-  await import('../dasboard/dashboard');
+  await import('../../dasboard/dashboard');
 });
 
 beforeEach(async () => {

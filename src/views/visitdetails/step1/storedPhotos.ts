@@ -3,7 +3,7 @@
  * just been taken. Each photo stands alone: one whose text is not valid Base64, or whose file
  * cannot be written, is left out, and the other one still counts.
  */
-import type { Result as StoredImages } from '../../model/response/ImageResponse';
+import type { Result as StoredImages } from '../../../model/response/ImageResponse';
 
 export interface RestoredPhotos<F> {
   readonly invoice: F | null;

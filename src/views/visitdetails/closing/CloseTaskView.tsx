@@ -1,10 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useId } from 'react';
-import { FilteredInput } from '../common/FilteredInput';
-import { PageHeader } from '../common/PageHeader';
-import '../common/ionic';
-import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import { FilteredInput } from '../../common/FilteredInput';
+import { PageHeader } from '../../common/PageHeader';
+import '../../common/ionic';
+import { useScreen } from '../../shell/useScreen';
+import type { ScreenViewProps } from '../../viewRegistry';
 import type { Closetask } from './closetask';
 import './closetask.css';
 

@@ -9,32 +9,32 @@
  * resent by the next "Submit" and the close is never sent twice. A close the server refused
  * leaves the form editable; the next "Submit" closes again with what is entered then.
  */
-import type { AppContext } from '../../app/context';
-import { HappyCodeRequest } from '../../model/request/HappyCodeRequest';
-import { QrScanRequest } from '../../model/request/QrScanRequest';
-import type { Parts } from '../../model/response/Parts';
-import type { Reason } from '../../model/response/ReasonListModel';
-import type { StockListModel } from '../../model/response/StockListModel';
-import type { TicketData } from '../../model/response/TicketData';
-import type { Tickets } from '../../model/response/Tickets';
-import type { PhotoFile } from '../../platform/types';
-import { Screen } from '../../services/screen';
-import { keepMatching } from '../common/charFilters';
-import { closeScreen } from '../common/closeScreen';
-import { pickFromList } from '../common/listPicker';
+import type { AppContext } from '../../../app/context';
+import { HappyCodeRequest } from '../../../model/request/HappyCodeRequest';
+import { QrScanRequest } from '../../../model/request/QrScanRequest';
+import type { Parts } from '../../../model/response/Parts';
+import type { Reason } from '../../../model/response/ReasonListModel';
+import type { StockListModel } from '../../../model/response/StockListModel';
+import type { TicketData } from '../../../model/response/TicketData';
+import type { Tickets } from '../../../model/response/Tickets';
+import type { PhotoFile } from '../../../platform/types';
+import { Screen } from '../../../services/screen';
+import { keepMatching } from '../../common/charFilters';
+import { closeScreen } from '../../common/closeScreen';
+import { pickFromList } from '../../common/listPicker';
 import {
   answeredClose,
   closeMayBeHeld,
   rememberAnsweredClose,
   rememberUnansweredClose,
   type SentForm,
-} from './closing/answeredCloses';
-import { CloseChain, type CloseCalls, type CloseOutcome } from './closing/closeChain';
-import { CloseInputError, readCloseFigures, type CloseRecords } from './closing/closeFigures';
-import { assembleClosePlan, encodePhotos } from './closing/closePlan';
-import { workerPhotoEncoder } from './closing/photoEncoding';
-import { isHappyCodeAsked, PRODUCT_REPLACED_REASON, reasonsForServiceType } from './closing/closeRules';
-import { PositionFix } from '../../util/PositionFix';
+} from './answeredCloses';
+import { CloseChain, type CloseCalls, type CloseOutcome } from './closeChain';
+import { CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
+import { assembleClosePlan, encodePhotos } from './closePlan';
+import { workerPhotoEncoder } from './photoEncoding';
+import { isHappyCodeAsked, PRODUCT_REPLACED_REASON, reasonsForServiceType } from './closeRules';
+import { PositionFix } from '../../../util/PositionFix';
 
 export const CLOSE_CALL_TEXTS = {
   noReason: 'Please select your reason',

@@ -1,12 +1,12 @@
 import { useId, type ReactNode } from 'react';
-import type { Parts } from '../../model/response/Parts';
-import { PageHeader } from '../common/PageHeader';
-import '../common/ionic';
-import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
-import { ServiceIcon } from './servicedetails/ServiceIcon';
+import type { Parts } from '../../../model/response/Parts';
+import { PageHeader } from '../../common/PageHeader';
+import '../../common/ionic';
+import { useScreen } from '../../shell/useScreen';
+import type { ScreenViewProps } from '../../viewRegistry';
+import { ServiceIcon } from './ServiceIcon';
 import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
-import './servicedetails/servicedetails.css';
+import './servicedetails.css';
 
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
   const page = useScreen(screen);

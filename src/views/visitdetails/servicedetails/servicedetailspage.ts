@@ -4,42 +4,42 @@
  * the observation. It sends nothing but list requests; what it records goes into the visit record
  * and, through "Close Task", to the close call screen.
  */
-import type { AppContext } from '../../app/context';
-import { SHEETS } from '../../app/sheets';
-import { StockRequest } from '../../model/request/StockRequest';
-import type { Defects } from '../../model/response/DefectsListModel';
-import type { Parts } from '../../model/response/Parts';
-import type { Pending } from '../../model/response/PendingReasonListModel';
-import type { Resolutions } from '../../model/response/ResolutionsListModel';
-import { StockListModel } from '../../model/response/StockListModel';
-import type { Symptoms } from '../../model/response/SymptomsListModel';
-import type { TicketData } from '../../model/response/TicketData';
-import type { Tickets } from '../../model/response/Tickets';
-import type { PhotoFile } from '../../platform/types';
-import { Screen } from '../../services/screen';
-import { decimalText } from '../common/charFilters';
-import { closeScreen } from '../common/closeScreen';
-import { pickFromList } from '../common/listPicker';
-import { Closetask } from './closetask';
-import { answeredClose, watchAnsweredClose } from './closing/answeredCloses';
-import { closeTaskRefusal } from './servicedetails/closeTaskChecks';
+import type { AppContext } from '../../../app/context';
+import { SHEETS } from '../../../app/sheets';
+import { StockRequest } from '../../../model/request/StockRequest';
+import type { Defects } from '../../../model/response/DefectsListModel';
+import type { Parts } from '../../../model/response/Parts';
+import type { Pending } from '../../../model/response/PendingReasonListModel';
+import type { Resolutions } from '../../../model/response/ResolutionsListModel';
+import { StockListModel } from '../../../model/response/StockListModel';
+import type { Symptoms } from '../../../model/response/SymptomsListModel';
+import type { TicketData } from '../../../model/response/TicketData';
+import type { Tickets } from '../../../model/response/Tickets';
+import type { PhotoFile } from '../../../platform/types';
+import { Screen } from '../../../services/screen';
+import { decimalText } from '../../common/charFilters';
+import { closeScreen } from '../../common/closeScreen';
+import { pickFromList } from '../../common/listPicker';
+import { Closetask } from '../closing/closetask';
+import { answeredClose, watchAnsweredClose } from '../closing/answeredCloses';
+import { closeTaskRefusal } from './closeTaskChecks';
 import {
   FAULT_TEXTS,
   type FaultItem,
   filterResolutionData,
   isFaultLocked,
-} from './servicedetails/faultCatalogue';
-import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './servicedetails/ownWarranty';
-import { PartDialog } from './servicedetails/partdialog';
-import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, setUnitPrice } from './servicedetails/partPricing';
+} from './faultCatalogue';
+import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
+import { PartDialog } from './partdialog';
+import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, setUnitPrice } from './partPricing';
 import {
   blocksFor,
   SERVICE_TYPES,
   type ServiceBlocks,
   serviceTypeOptions,
-} from './servicedetails/serviceTypes';
-import { compareWithOwnStock } from './servicedetails/stockComparison';
-import { saveDataTechnician } from './servicedetails/stockMerge';
+} from './serviceTypes';
+import { compareWithOwnStock } from './stockComparison';
+import { saveDataTechnician } from './stockMerge';
 
 export const SERVICE_DETAILS_TEXTS = {
   noParts: 'No parts found',

@@ -3,7 +3,7 @@
  * text (whole numbers with ".0", as the ticket list stores them) and the visit charge as a number.
  * A value that is absent or cannot be read is null, and the record keeps what it had.
  */
-import { realText } from '../tickets/ticketMapping';
+import { realText } from '../../tickets/ticketMapping';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,6 +1,6 @@
 /** The warranty update the visit details screen sends, built from its state for either scan mode. */
-import { UpdateWarrantyRequest } from '../../model/request/UpdateWarrantyRequest';
-import type { Coordinates } from '../../platform/types';
+import { UpdateWarrantyRequest } from '../../../model/request/UpdateWarrantyRequest';
+import type { Coordinates } from '../../../platform/types';
 import { VERIFIED_NAME_LENGTH, type ScanMode } from './warrantyRules';
 
 export interface WarrantyUpdateInput {

@@ -1,7 +1,7 @@
-import type { SheetViewProps } from '../../services/sheets';
-import { ModalFrame } from '../shell/ModalFrame';
+import type { SheetViewProps } from '../../../services/sheets';
+import { ModalFrame } from '../../shell/ModalFrame';
 import type { VisitLogRow } from './visitLog';
-import './visitdetails.css';
+import '../visitdetails.css';
 
 const FIELDS: ReadonlyArray<[string, keyof VisitLogRow]> = [
   ['Task Id', 'taskId'],

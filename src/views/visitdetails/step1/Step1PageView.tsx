@@ -1,15 +1,15 @@
 import { useId } from 'react';
-import { AutocompleteField } from '../common/AutocompleteField';
-import { keepMatching } from '../common/charFilters';
-import { FilteredInput } from '../common/FilteredInput';
-import { PageHeader } from '../common/PageHeader';
-import '../common/ionic';
-import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import { AutocompleteField } from '../../common/AutocompleteField';
+import { keepMatching } from '../../common/charFilters';
+import { FilteredInput } from '../../common/FilteredInput';
+import { PageHeader } from '../../common/PageHeader';
+import '../../common/ionic';
+import { useScreen } from '../../shell/useScreen';
+import type { ScreenViewProps } from '../../viewRegistry';
 import type { CatalogueLevel } from './productCatalogue';
 import type { PhotoSlot, Step1Page } from './step1page';
 import { SCAN_MODES } from './warrantyRules';
-import './visitdetails.css';
+import '../visitdetails.css';
 
 const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [

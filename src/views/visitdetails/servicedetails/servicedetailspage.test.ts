@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LIST_PICKER, SHEETS } from '../../app/sheets';
-import type { FieldsOf } from '../../model/json';
-import type { Parts } from '../../model/response/Parts';
-import { TicketData } from '../../model/response/TicketData';
-import type { Tickets } from '../../model/response/Tickets';
-import type { PhotoFile } from '../../platform/types';
-import type { SheetEntry } from '../../services/navigator';
-import { Screen } from '../../services/screen';
-import { testContext, type TestContext } from '../../testing/testContext';
-import type { ListPickerModel } from '../common/listPicker';
-import { rememberAnsweredClose } from './closing/answeredCloses';
-import type { CloseChain } from './closing/closeChain';
-import { CLOSE_TASK_TEXTS } from './servicedetails/closeTaskChecks';
-import { FAULT_TEXTS } from './servicedetails/faultCatalogue';
-import type { PartDialog } from './servicedetails/partdialog';
+import { LIST_PICKER, SHEETS } from '../../../app/sheets';
+import type { FieldsOf } from '../../../model/json';
+import type { Parts } from '../../../model/response/Parts';
+import { TicketData } from '../../../model/response/TicketData';
+import type { Tickets } from '../../../model/response/Tickets';
+import type { PhotoFile } from '../../../platform/types';
+import type { SheetEntry } from '../../../services/navigator';
+import { Screen } from '../../../services/screen';
+import { testContext, type TestContext } from '../../../testing/testContext';
+import type { ListPickerModel } from '../../common/listPicker';
+import { rememberAnsweredClose } from '../closing/answeredCloses';
+import type { CloseChain } from '../closing/closeChain';
+import { CLOSE_TASK_TEXTS } from './closeTaskChecks';
+import { FAULT_TEXTS } from './faultCatalogue';
+import type { PartDialog } from './partdialog';
 import {
   LOCATION,
   listReply,
@@ -24,13 +24,13 @@ import {
   serviceTicket,
   serviceVisit,
   stockJson,
-} from './servicedetails/testing/serviceFixtures';
+} from './testing/serviceFixtures';
 import { Checkpart1, SERVICE_DETAILS_TEXTS } from './servicedetailspage';
 
 // The close call screen is another screen's work; here it only records what it was handed.
 const handedOver = vi.hoisted(() => [] as unknown[][]);
-vi.mock('./closetask', async () => {
-  const { Screen: Base } = await import('../../services/screen');
+vi.mock('../closing/closetask', async () => {
+  const { Screen: Base } = await import('../../../services/screen');
   class Closetask extends Base {
     readonly screenName = 'Closetask' as const;
     constructor(...args: unknown[]) {

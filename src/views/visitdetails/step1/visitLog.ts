@@ -1,6 +1,6 @@
 /** The visit log: the ticket's earlier tasks as the list rows and the detail dialog show them. */
-import type { Task } from '../../roomdb/entity/taskdb';
-import { capitalize } from '../../services/CommanClass';
+import type { Task } from '../../../roomdb/entity/taskdb';
+import { capitalize } from '../../../services/CommanClass';
 
 /** One task as texts; a value the task does not carry shows as nothing. */
 export interface VisitLogRow {

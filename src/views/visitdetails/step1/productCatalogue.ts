@@ -3,7 +3,7 @@
  * cannot be scanned: the loaded lists, each led by the "Select" entry, what each field shows, and
  * which entry is chosen. Choosing a level empties the levels below it; the screen loads their lists.
  */
-import type { Tickets } from '../../model/response/Tickets';
+import type { Tickets } from '../../../model/response/Tickets';
 
 export interface CatalogueEntry {
   readonly id: number;
