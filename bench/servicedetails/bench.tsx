@@ -15,6 +15,7 @@ import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver'
 import { StackView } from '../../src/views/shell/StackView';
 import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
 import '../../src/styles/app.css';
+import { OpenVisit } from '../../src/views/visitdetails/openVisit';
 
 export interface PartDialogBenchFigures {
   readonly parts: number;
@@ -116,9 +117,12 @@ async function run(): Promise<PartDialogBenchFigures> {
   });
   const visit = new TicketData({ warranty_status: 'Out of Warranty', status: 'In-Progress' });
   const photo = { name: 'photo.jpg', read: () => Promise.resolve(new Blob()) };
+  const openVisit = OpenVisit.checkIn(ticket, visit);
+  openVisit.setPhoto('invoice', photo);
+  openVisit.setPhoto('product', photo);
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<StackView nav={ctx.nav} errors={ctx.errors} />));
-  void ctx.nav.push(new Checkpart1(ctx, ticket, visit, photo, photo));
+  void ctx.nav.push(new Checkpart1(ctx, openVisit));
 
   // The lists come first: the busy overlay is gone once every reply is in.
   const loaded = () =>

@@ -16,6 +16,7 @@ import { StackView } from '../../src/views/shell/StackView';
 import { restoreStoredPhotos } from '../../src/views/visitdetails/step1/storedPhotos';
 import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
 import { STORED_PHOTOS_FILE } from './files';
+import { OpenVisit } from '../../src/views/visitdetails/openVisit';
 
 export interface RestoreFigures {
   readonly photoBytes: number[];
@@ -72,7 +73,7 @@ async function openOnce(host: HTMLElement): Promise<{ longest: number; total: nu
   const watcher = busyWatcher();
   const start = performance.now();
   const ticket = new Tickets({ ticket_no: 2001, ticket_name: 'VKTR250002001', product_id: 101 });
-  void ctx.nav.push(new Step1Page(ctx, ticket, new TicketData({ lat: 18.5, lng: 73.8 })));
+  void ctx.nav.push(new Step1Page(ctx, OpenVisit.checkIn(ticket, new TicketData({ lat: 18.5, lng: 73.8 }))));
   await new Promise<void>((resolve) => {
     const check = () => {
       const thumbnails = [...host.querySelectorAll<HTMLImageElement>('img.visit-thumbnail')];

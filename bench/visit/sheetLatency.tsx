@@ -19,6 +19,7 @@ import { StackView } from '../../src/views/shell/StackView';
 import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
 import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
 import { SHEET_CASES, type SheetBenchFigures, type SheetCase } from './sheetCases';
+import { OpenVisit } from '../../src/views/visitdetails/openVisit';
 
 declare global {
   interface Window {
@@ -106,11 +107,10 @@ function find(selector: string): HTMLElement | null {
 /** Opens the screen that holds the sheet's field and answers with that field, once it can be tapped. */
 async function openScreen(ctx: AppContext, which: SheetCase): Promise<HTMLElement> {
   const ticket = new Tickets({ ticket_no: 2001, ticket_name: 'VKTR250002001', product_id: 101 });
-  const visit = new TicketData({ lat: 18.5, lng: 73.8 });
-  const screen: Screen =
-    which === 'reasons'
-      ? new Step1Page(ctx, ticket, visit)
-      : new Checkpart1(ctx, ticket, visit, fakePhoto(), fakePhoto());
+  const visit = OpenVisit.checkIn(ticket, new TicketData({ lat: 18.5, lng: 73.8 }));
+  visit.setPhoto('invoice', fakePhoto());
+  visit.setPhoto('product', fakePhoto());
+  const screen: Screen = which === 'reasons' ? new Step1Page(ctx, visit) : new Checkpart1(ctx, visit);
   void ctx.nav.push(screen);
   const slot = `[data-screen="${screen.screenName}"] .screen-view:not([inert])`;
   await until('the screen to be drawn', () => find(slot) !== null && idle(ctx)());

@@ -89,6 +89,11 @@ export interface Scanner {
 export interface Camera {
   /** The photo taken, or null when the technician backs out. */
   takePhoto(): Promise<PhotoFile | null>;
+  /**
+   * Phones that stop the app while the camera is open: calls `listener` with a photo the camera
+   * delivered after the restart. Gives the function that stops listening.
+   */
+  onRestoredPhoto?(listener: (photo: PhotoFile) => void): () => void;
 }
 
 /** A scratch directory for files the app makes itself (restored photos). */

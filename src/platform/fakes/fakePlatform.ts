@@ -150,11 +150,20 @@ export class FakeScanner implements Scanner {
 export class FakeCamera implements Camera {
   readonly queue: (PhotoFile | null | Error)[] = [];
   shots = 0;
+  private readonly restoredListeners = new Set<(photo: PhotoFile) => void>();
   async takePhoto() {
     this.shots++;
     const next = this.queue.shift() ?? null;
     if (next instanceof Error) throw next;
     return next;
+  }
+  onRestoredPhoto(listener: (photo: PhotoFile) => void): () => void {
+    this.restoredListeners.add(listener);
+    return () => this.restoredListeners.delete(listener);
+  }
+  /** The camera delivers a photo taken before the app was stopped. */
+  deliverRestored(photo: PhotoFile): void {
+    for (const listener of [...this.restoredListeners]) listener(photo);
   }
 }
 

@@ -18,6 +18,7 @@ import { isOnline, type ConnectivityEvent } from '../../util/MyConnectivity';
 import { closeScreen } from '../common/closeScreen';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
 import { Step1Page } from '../visitdetails/step1/step1page';
+import { checkInVisit } from '../visitdetails/visitKeeping';
 import { isBlockedStatus } from './statusBadge';
 import { FIRST_CATEGORY, TICKET_TABS, type TicketCategory, type TicketTab } from './tabs';
 import { hasPlannedVisit } from './ticketCard';
@@ -247,11 +248,16 @@ export class TicketPage extends Screen {
     const reply = await this.ctx.api.checkInApi(this, request);
     if (reply.Status !== true) return;
     const visit = new TicketData({ lat: request.lat, lng: request.lng, happy_code: happyCode });
+    // The visit is saved for the signed-in technician, read from the session.
+    await this.ctx.session.open();
     // Later than the busy overlay's removal, so the visit screen lands on top of the list.
     this.visitPending = true;
     setTimeout(() => {
       this.visitPending = false;
-      if (this.isAlive) void this.ctx.nav.push(new Step1Page(this.ctx, ticket, visit));
+      if (!this.isAlive) return;
+      // One object for the visit from here to its end, saved as the technician goes.
+      const open = checkInVisit(this.ctx, ticket, visit);
+      void this.ctx.nav.push(new Step1Page(this.ctx, open));
     }, VISIT_DETAILS_DELAY_MS);
   }
 

@@ -1,7 +1,8 @@
 /**
  * The ticket cancellation screen: one of the server's cancellation reasons, the technician's
  * remarks, "Submit". Whatever the reply says, its message is shown and a new dashboard goes on top;
- * this screen and those under it stay below it.
+ * this screen and those under it stay below it. A cancellation the server accepts ends the visit it
+ * was opened from, so its saved copy goes.
  */
 import type { AppContext } from '../../app/context';
 import { TicketCancellationRequest } from '../../model/request/TicketCancellationRequest';
@@ -10,6 +11,7 @@ import type { Tickets } from '../../model/response/Tickets';
 import { Screen } from '../../services/screen';
 import { closeScreen } from '../common/closeScreen';
 import { pickFromList } from '../common/listPicker';
+import type { OpenVisit } from './openVisit';
 
 export const CANCEL_TICKET_TEXTS = {
   title: 'Cancel Ticket',
@@ -34,6 +36,7 @@ export class CancelTicket extends Screen {
   constructor(
     private readonly ctx: AppContext,
     readonly ticket: Tickets,
+    private readonly openVisit: OpenVisit | null = null,
   ) {
     super(ctx.errors);
   }
@@ -91,7 +94,10 @@ export class CancelTicket extends Screen {
         reason_id: this._reasonId,
         remarks: this._remarks,
       });
+      await this.openVisit?.saveNow();
       const reply = await this.ctx.api.cancellationTicketApi(this, request);
+      // A refused cancellation leaves the ticket open, and the visit with it.
+      if (reply.Status === true) this.openVisit?.end();
       if (reply.Message) this.ctx.ui.showToast(reply.Message);
       await new Promise((resolve) => setTimeout(resolve, DASHBOARD_DELAY_MS));
       if (this.isAlive) await this.ctx.nav.pushNamed('/dashboard');

@@ -59,6 +59,8 @@ export interface DetailsEntries {
   groupText: string;
   productText: string;
   modelText: string;
+  /** A reason emptied the ticket's own serial, so the field takes typing. */
+  serialUnlocked: boolean;
 }
 
 /** What the service details screen holds beyond the records, the parts and the sticker. */
@@ -136,6 +138,8 @@ export class OpenVisit {
   private _service: Partial<ServiceEntries> = {};
   private _closeForm: CloseEntries = { reasonName: '', reasonId: 0, serial: '', happyCode: '', remarks: '' };
   private _closeProgress: CloseProgress | null = null;
+  private _closeUnanswered = false;
+  private _pendingPhoto: VisitPhotoSlot | null = null;
   private _ended = false;
   private readonly observers = new Set<VisitObserver>();
 
@@ -194,6 +198,14 @@ export class OpenVisit {
   get ended(): boolean {
     return this._ended;
   }
+  /** A close of this visit got no readable answer: the server may hold it. */
+  get closeUnanswered(): boolean {
+    return this._closeUnanswered;
+  }
+  /** The photo the camera is open for; a photo delivered after a restart goes into it. */
+  get pendingPhoto(): VisitPhotoSlot | null {
+    return this._pendingPhoto;
+  }
 
   // Writing: each screen writes its part and says how urgently it should be saved.
 
@@ -213,6 +225,21 @@ export class OpenVisit {
 
   setPhoto(slot: VisitPhotoSlot, photo: PhotoFile | null): void {
     this.photos = { ...this.photos, [slot]: photo };
+    if (this._pendingPhoto === slot) this._pendingPhoto = null;
+    this.changed('now');
+  }
+
+  /** The camera opens for `slot` (null: it answered); saved at once, before the camera can stop the app. */
+  setPendingPhoto(slot: VisitPhotoSlot | null): void {
+    if (this._pendingPhoto === slot) return;
+    this._pendingPhoto = slot;
+    this.changed('now');
+  }
+
+  /** "close_call" got no readable answer; remembered so a later "already closed" is taken as the close. */
+  markCloseUnanswered(): void {
+    if (this._closeUnanswered) return;
+    this._closeUnanswered = true;
     this.changed('now');
   }
 
@@ -309,6 +336,8 @@ export class OpenVisit {
       sticker: this._sticker.toJson(),
       totals: { ...this._totals },
       closeForm: { ...this._closeForm },
+      closeUnanswered: this._closeUnanswered,
+      pendingPhoto: this._pendingPhoto,
       closeProgress: progress && {
         step: progress.step,
         closeMessage: progress.closeMessage,
@@ -357,6 +386,11 @@ export class OpenVisit {
       partsCostTotal: readReal(totals, 'partsCostTotal', null) ?? 0,
     };
     open._closeForm = readCloseEntries(requireObject(root, 'closeForm'));
+    open._closeUnanswered = readBool(root, 'closeUnanswered', null) ?? false;
+    const pending = readString(root, 'pendingPhoto', null);
+    if (pending !== null && pending !== 'invoice' && pending !== 'product')
+      throw new FormatError('pendingPhoto', 'a photo slot', pending);
+    open._pendingPhoto = pending;
     const progress = root.closeProgress;
     open._closeProgress = progress == null ? null : readCloseProgress(progress);
     return open;
@@ -413,6 +447,7 @@ function readDetails(json: JsonObject): Partial<DetailsEntries> {
   for (const key of texts) pick(entries, key, readString(json, key, null));
   for (const key of ['notScanReason', 'group', 'product', 'model'] as const)
     pick(entries, key, readChoice(json, key));
+  pick(entries, 'serialUnlocked', readBool(json, 'serialUnlocked', null));
   return entries;
 }
 

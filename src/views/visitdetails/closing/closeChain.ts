@@ -14,7 +14,7 @@ import type { ReceivePartsRequest } from '../../../model/request/ReceivePartsReq
 import type { UpdateWarrantyRequest } from '../../../model/request/UpdateWarrantyRequest';
 import type { SuccessModel } from '../../../model/response/SuccessModel';
 import { BodyError, StatusError, TransportError } from '../../../services/transportErrors';
-import type { ClosePlan } from './closePlan';
+import type { ClosePlan, FollowUpRequest } from './closePlan';
 
 /** The calls of the chain; each rejects when its request failed. */
 export interface CloseCalls {
@@ -23,6 +23,8 @@ export interface CloseCalls {
   receiveParts(request: ReceivePartsRequest): Promise<unknown>;
   updateWarranty(request: UpdateWarrantyRequest): Promise<SuccessModel>;
   toast(message: string): void;
+  /** A request of the chain has been answered: the chain's `answered` state is what to keep. */
+  stepAnswered?(chain: CloseChain): void;
 }
 
 /** The next request to send; "done" once the last one has been answered. */
@@ -30,6 +32,17 @@ export type CloseStep = 'close' | 'followUp' | 'warranty' | 'done';
 
 /** How a run of the chain ended without failing: all sent, or the close refused by the server. */
 export type CloseOutcome = 'done' | 'refused';
+
+/** How far an answered close has got, with the bodies still to send: enough to take it up again. */
+export interface AnsweredChain {
+  readonly step: Exclude<CloseStep, 'close'>;
+  readonly closeMessage: string;
+  readonly followUp: FollowUpRequest | null;
+  readonly warranty: UpdateWarrantyRequest | null;
+}
+
+/** The requests of a chain; a chain taken up after its close was answered no longer has the close. */
+type ChainPlan = Omit<ClosePlan, 'close'> & { readonly close: ClosePlan['close'] | null };
 
 /**
  * A failure after which the server may have done what was asked: no answer in time, a dropped or
@@ -51,9 +64,31 @@ export class CloseChain {
    * hold it.
    */
   constructor(
-    readonly plan: ClosePlan,
+    private readonly plan: ChainPlan,
     private readonly mayBeHeld = false,
-  ) {}
+    from: AnsweredChain | null = null,
+  ) {
+    if (from) {
+      this._step = from.step;
+      this.closeMessage = from.closeMessage;
+    }
+  }
+
+  /** A chain whose close the server answered earlier (saved with the visit): it goes on from `saved.step`. */
+  static resume(saved: AnsweredChain): CloseChain {
+    return new CloseChain({ close: null, followUp: saved.followUp, warranty: saved.warranty }, true, saved);
+  }
+
+  /** What to keep once the close has been answered; null while it has not. */
+  get answered(): AnsweredChain | null {
+    if (this._step === 'close') return null;
+    return {
+      step: this._step,
+      closeMessage: this.closeMessage,
+      followUp: this.plan.followUp,
+      warranty: this.plan.warranty,
+    };
+  }
 
   /** This chain's "close_call" got no readable answer: the server may hold the close. */
   get unanswered(): boolean {
@@ -79,7 +114,7 @@ export class CloseChain {
    * leaves the chain at the close, with nothing sent after it.
    */
   async proceed(calls: CloseCalls): Promise<CloseOutcome> {
-    if (this._step === 'close') {
+    if (this._step === 'close' && this.plan.close !== null) {
       let reply: SuccessModel;
       try {
         reply = await calls.closeVisit(this.plan.close);
@@ -94,21 +129,25 @@ export class CloseChain {
       }
       if (this.plan.followUp === null) {
         this._step = 'done';
+        calls.stepAnswered?.(this);
         calls.toast(this.closeMessage);
         return 'done';
       }
       this._step = 'followUp';
+      calls.stepAnswered?.(this);
     }
     if (this._step === 'followUp') {
       const followUp = this.plan.followUp;
       if (followUp?.kind === 'order') await calls.createOrder(followUp.request);
       else if (followUp?.kind === 'receive') await calls.receiveParts(followUp.request);
       this._step = this.plan.warranty === null ? 'done' : 'warranty';
+      calls.stepAnswered?.(this);
       calls.toast(this.closeMessage);
     }
     if (this._step === 'warranty' && this.plan.warranty !== null) {
       const reply = await calls.updateWarranty(this.plan.warranty);
       this._step = 'done';
+      calls.stepAnswered?.(this);
       calls.toast(reply.Message ?? '');
     }
     return 'done';

@@ -49,10 +49,12 @@ export const PHOTO_TEXTS = {
 } as const;
 
 async function encodePhoto(
-  photo: ReadablePhoto,
+  photo: ReadablePhoto | null,
   which: string,
   encoder: PhotoEncoder,
 ): Promise<EncodedPhoto> {
+  // A saved visit whose photo file has gone comes back without it.
+  if (photo === null) throw new CloseInputError(PHOTO_TEXTS.unreadable(which));
   // A file picked in the browser is only read when encoded, so both steps can find it gone.
   try {
     return await encoder.encode(await photo.read());
@@ -63,8 +65,8 @@ async function encodePhoto(
 
 /** Both photos, whole, in standard Base64; an unreadable one stops the close. */
 export async function encodePhotos(
-  invoicePhoto: ReadablePhoto,
-  productPhoto: ReadablePhoto,
+  invoicePhoto: ReadablePhoto | null,
+  productPhoto: ReadablePhoto | null,
   encoder: PhotoEncoder,
 ): Promise<ClosePhotos> {
   const [invoice, product] = await Promise.all([

@@ -9,6 +9,7 @@ import type { SheetEntry } from '../../../services/navigator';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../../testing/testContext';
+import { OpenVisit } from '../openVisit';
 import { CLOSE_INPUT_TEXTS } from './closeFigures';
 import { PHOTO_TEXTS } from './closePlan';
 import { makePart, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
@@ -82,18 +83,19 @@ interface Visit {
   partsCost?: number;
 }
 
+/** The visit as the service details screen leaves it for the close call. */
+function openVisitOf(v: Visit): OpenVisit {
+  const visit = OpenVisit.checkIn(makeVisitTicket(v.ticket), makeVisit(v.visit));
+  visit.setPhoto('invoice', v.invoice ?? photo('INVOICE'));
+  visit.setPhoto('product', v.product ?? photo('PRODUCT'));
+  visit.setChosenParts(v.parts ?? [], { unitPriceTotal: 0, partsCostTotal: v.partsCost ?? 0 });
+  visit.setSticker(v.sticker ?? new StockListModel());
+  return visit;
+}
+
 async function openClose(v: Visit = {}): Promise<Closetask> {
   void ctx.nav.push(new ServiceDetails());
-  const page = new Closetask(
-    ctx,
-    makeVisitTicket(v.ticket),
-    makeVisit(v.visit),
-    v.parts ?? [],
-    v.sticker ?? new StockListModel(),
-    v.invoice ?? photo('INVOICE'),
-    v.product ?? photo('PRODUCT'),
-    v.partsCost ?? 0,
-  );
+  const page = new Closetask(ctx, openVisitOf(v));
   void ctx.nav.push(page);
   await settle();
   return page;
@@ -453,16 +455,7 @@ describe('resuming a close', () => {
     await settle();
     first.back();
     await settle();
-    const again = new Closetask(
-      ctx,
-      first.ticket,
-      first.visit,
-      first.chosenParts,
-      first.sticker,
-      first.invoicePhoto,
-      first.productPhoto,
-      first.partsCostTotal,
-    );
+    const again = new Closetask(ctx, first.openVisit);
     void ctx.nav.push(again);
     await settle();
     expect(again.closed).toBe(true);
@@ -484,16 +477,7 @@ describe('resuming a close', () => {
     await settle();
     first.back();
     await settle();
-    const again = new Closetask(
-      ctx,
-      first.ticket,
-      first.visit,
-      first.chosenParts,
-      first.sticker,
-      first.invoicePhoto,
-      first.productPhoto,
-      first.partsCostTotal,
-    );
+    const again = new Closetask(ctx, first.openVisit);
     void ctx.nav.push(again);
     await settle();
     expect(again.closed).toBe(false);

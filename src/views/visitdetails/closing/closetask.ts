@@ -4,10 +4,12 @@
  * and submits. Submitting closes the visit on the server, sends the follow-up its service type
  * needs and a last warranty update, then opens the dashboard on top of the visit screens.
  *
- * The close and its follow-ups form one chain built once (see `closing/closeChain.ts`): after
- * "close_call" has been answered the visit is closed on the server, so a failed follow-up is
- * resent by the next "Submit" and the close is never sent twice. A close the server refused
- * leaves the form editable; the next "Submit" closes again with what is entered then.
+ * The close and its follow-ups form one chain built once (see `closeChain.ts`): after "close_call"
+ * has been answered the visit is closed on the server, so a failed follow-up is resent by the next
+ * "Submit" and the close is never sent twice. How far the chain got is kept on the visit, saved with
+ * it, so a close call screen opened again (back and "Close Task", or the next start) takes it up
+ * where it stopped. A close the server refused leaves the form editable; the next "Submit" closes
+ * again with what is entered then.
  */
 import type { AppContext } from '../../../app/context';
 import { HappyCodeRequest } from '../../../model/request/HappyCodeRequest';
@@ -18,17 +20,11 @@ import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
+import type { CloseEntries, OpenVisit } from '../openVisit';
 import { Screen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import {
-  answeredClose,
-  closeMayBeHeld,
-  rememberAnsweredClose,
-  rememberUnansweredClose,
-  type SentForm,
-} from './answeredCloses';
 import { CloseChain, type CloseCalls, type CloseOutcome } from './closeChain';
 import { CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
 import { assembleClosePlan, encodePhotos } from './closePlan';
@@ -68,26 +64,42 @@ export class Closetask extends Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    readonly ticket: Tickets,
-    readonly visit: TicketData,
-    readonly chosenParts: Parts[],
-    readonly sticker: StockListModel,
-    readonly invoicePhoto: PhotoFile,
-    readonly productPhoto: PhotoFile,
-    readonly partsCostTotal: number,
+    readonly openVisit: OpenVisit,
   ) {
     super(ctx.errors);
     this.position = new PositionFix(ctx.geo, () => this.changed());
-    // The visit may have been closed from an earlier close call screen whose follow-up failed.
-    const earlier = answeredClose(visit);
-    if (earlier) {
-      this.chain = earlier.chain;
-      this._reasonName = earlier.form.reasonName;
-      this._reasonId = earlier.form.reasonId;
-      this._serial = earlier.form.serial;
-      this._happyCode = earlier.form.happyCode;
-      this._remarks = earlier.form.remarks;
-    }
+    // The form as last entered, or as sent with a close the server has answered.
+    const form = openVisit.closeForm;
+    this._reasonName = form.reasonName;
+    this._reasonId = form.reasonId;
+    this._serial = form.serial;
+    this._happyCode = form.happyCode;
+    this._remarks = form.remarks;
+    // The visit may have been closed earlier (a failed follow-up, a restart): it goes on from there.
+    const progress = openVisit.closeProgress;
+    if (progress) this.chain = CloseChain.resume(progress);
+  }
+
+  get ticket(): Tickets {
+    return this.openVisit.ticket;
+  }
+  get visit(): TicketData {
+    return this.openVisit.visit;
+  }
+  get chosenParts(): readonly Parts[] {
+    return this.openVisit.chosenParts;
+  }
+  get sticker(): StockListModel {
+    return this.openVisit.sticker;
+  }
+  get invoicePhoto(): PhotoFile | null {
+    return this.openVisit.invoicePhoto;
+  }
+  get productPhoto(): PhotoFile | null {
+    return this.openVisit.productPhoto;
+  }
+  get partsCostTotal(): number {
+    return this.openVisit.partsCostTotal;
   }
 
   get title(): string {
@@ -136,6 +148,7 @@ export class Closetask extends Screen {
   override opened(): void {
     if (this.started) return;
     this.started = true;
+    this.openVisit.reach('close');
     void this.run(() => this.loadReasons());
     void this.run(async () => {
       await this.position.refresh();
@@ -148,7 +161,30 @@ export class Closetask extends Screen {
   }
 
   back(): void {
+    this.leaving();
     closeScreen(this.ctx.nav, this);
+  }
+
+  override willPop(): boolean {
+    this.leaving();
+    return true;
+  }
+
+  /** Back to the service details: a restore reopens no close call screen, unless a close was answered. */
+  private leaving(): void {
+    if (this.ctx.nav.topScreen() === this) this.openVisit.returnTo('service');
+  }
+
+  /** The form as entered, kept with the visit: typing a moment later, a pick at once. */
+  private keepForm(urgency: 'typing' | 'now'): void {
+    const form: CloseEntries = {
+      reasonName: this._reasonName,
+      reasonId: this._reasonId ?? 0,
+      serial: this._serial,
+      happyCode: this._happyCode,
+      remarks: this._remarks,
+    };
+    this.openVisit.editCloseForm(form, urgency);
   }
 
   /** The reason field: a sheet of the reasons offered (possibly none). */
@@ -161,6 +197,7 @@ export class Closetask extends Screen {
       if (!reason) return;
       this._reasonName = reason.name ?? '';
       this._reasonId = reason.id;
+      this.keepForm('now');
       this.changed();
     });
   }
@@ -168,18 +205,21 @@ export class Closetask extends Screen {
   setSerial(text: string): void {
     if (this.entriesLocked) return;
     this._serial = keepMatching(text, SERIAL_CHARACTER);
+    this.keepForm('typing');
     this.changed();
   }
 
   setHappyCode(text: string): void {
     if (this.entriesLocked) return;
     this._happyCode = text;
+    this.keepForm('typing');
     this.changed();
   }
 
   setRemarks(text: string): void {
     if (this.entriesLocked) return;
     this._remarks = text;
+    this.keepForm('typing');
     this.changed();
   }
 
@@ -196,6 +236,7 @@ export class Closetask extends Screen {
         return;
       }
       this._serial = reply.serialNo;
+      this.keepForm('now');
       this.changed();
     });
   }
@@ -214,6 +255,8 @@ export class Closetask extends Screen {
   /** "Submit": checks the form and closes, or resends what failed after the close. */
   submit(): Promise<boolean> {
     return this.exclusive(async () => {
+      // What is entered is on the device before anything goes to the server.
+      await this.openVisit.saveNow();
       const chain = this.chain;
       if (chain?.closed) {
         if (!chain.done) await this.proceed(chain, null);
@@ -246,7 +289,7 @@ export class Closetask extends Screen {
    * request. The form is taken as it passed the checks; a screen left while the position or the
    * photos were awaited sends nothing.
    */
-  private async prepareClose(): Promise<{ chain: CloseChain; form: SentForm } | null> {
+  private async prepareClose(): Promise<{ chain: CloseChain; form: CloseEntries } | null> {
     const records: CloseRecords = {
       ticket: this.ticket,
       visit: this.visit,
@@ -254,9 +297,9 @@ export class Closetask extends Screen {
       sticker: this.sticker,
       partsCostTotal: this.partsCostTotal,
     };
-    const form: SentForm = {
+    const form: CloseEntries = {
       reasonName: this._reasonName,
-      reasonId: this._reasonId,
+      reasonId: this._reasonId ?? 0,
       remarks: this._remarks,
       happyCode: this._happyCode,
       // A serial typed under another reason is not the new product's.
@@ -273,8 +316,14 @@ export class Closetask extends Screen {
         this.ctx.ui.dismissLoader(this, loader);
       });
       if (!this.isAlive) return null;
-      const plan = assembleClosePlan(records, figures, form, photos, position);
-      return { chain: new CloseChain(plan, closeMayBeHeld(this.visit)), form };
+      const plan = assembleClosePlan(
+        records,
+        figures,
+        { ...form, reasonId: this._reasonId },
+        photos,
+        position,
+      );
+      return { chain: new CloseChain(plan, this.openVisit.closeUnanswered), form };
     } catch (error) {
       if (!(error instanceof CloseInputError)) throw error;
       this.ctx.ui.showToast(error.message);
@@ -282,21 +331,28 @@ export class Closetask extends Screen {
     }
   }
 
-  /** Sends the chain on; `form` is what a first attempt was built from, remembered once the close is answered. */
-  private async proceed(chain: CloseChain, form: SentForm | null): Promise<void> {
+  /**
+   * Sends the chain on; `form` is what a first attempt was built from. Each answered request is
+   * kept on the visit (saved at once), so a restart never sends the close again.
+   */
+  private async proceed(chain: CloseChain, form: CloseEntries | null): Promise<void> {
+    const sentForm = form ?? this.openVisit.closeProgress?.form ?? this.openVisit.closeForm;
     const calls: CloseCalls = {
       closeVisit: (request) => this.ctx.api.closeVisitApi(this, request),
       createOrder: (request) => this.ctx.api.createOrder(this, request),
       receiveParts: (request) => this.ctx.api.receiveOrder(this, request),
       updateWarranty: (request) => this.ctx.api.updateWarranty(this, request),
       toast: (message) => this.ctx.ui.showToast(message),
+      stepAnswered: (answered) => {
+        const progress = answered.answered;
+        if (progress) this.openVisit.recordClose({ ...progress, form: sentForm });
+      },
     };
     let outcome: CloseOutcome | undefined;
     try {
       outcome = await chain.proceed(calls);
     } finally {
-      if (chain.unanswered) rememberUnansweredClose(this.visit);
-      if (form !== null && chain.closed) rememberAnsweredClose(this.visit, { chain, form });
+      if (chain.unanswered) this.openVisit.markCloseUnanswered();
       this.changed();
     }
     if (outcome === 'refused') {
@@ -304,6 +360,12 @@ export class Closetask extends Screen {
       this.chain = null;
       return;
     }
+    this.toDashboard();
+  }
+
+  /** The close is answered to the end: the visit is over, and the dashboard goes on top. */
+  private toDashboard(): void {
+    this.openVisit.end();
     // Later than the busy overlay's removal, so the dashboard lands on top of the visit screens.
     setTimeout(() => {
       if (this.isAlive) void this.ctx.nav.pushNamed('/dashboard');

@@ -9,8 +9,6 @@ import type { SheetEntry } from '../../../services/navigator';
 import { Screen } from '../../../services/screen';
 import { testContext, type TestContext } from '../../../testing/testContext';
 import type { ListPickerModel } from '../../common/listPicker';
-import { rememberAnsweredClose } from '../closing/answeredCloses';
-import type { CloseChain } from '../closing/closeChain';
 import { CLOSE_TASK_TEXTS } from './closeTaskChecks';
 import { FAULT_TEXTS } from './faultCatalogue';
 import type { PartDialog } from './partdialog';
@@ -26,6 +24,7 @@ import {
   stockJson,
 } from './testing/serviceFixtures';
 import { Checkpart1, SERVICE_DETAILS_TEXTS } from './servicedetailspage';
+import { OpenVisit } from '../openVisit';
 
 // The close call screen is another screen's work; here it only records what it was handed.
 const handedOver = vi.hoisted(() => [] as unknown[][]);
@@ -33,9 +32,19 @@ vi.mock('../closing/closetask', async () => {
   const { Screen: Base } = await import('../../../services/screen');
   class Closetask extends Base {
     readonly screenName = 'Closetask' as const;
-    constructor(...args: unknown[]) {
+    /** Keeps what the close call reads from the visit, in the order it used to be handed over. */
+    constructor(ctx: unknown, visit: import('../openVisit').OpenVisit) {
       super();
-      handedOver.push(args);
+      handedOver.push([
+        ctx,
+        visit.ticket,
+        visit.visit,
+        visit.chosenParts,
+        visit.sticker,
+        visit.invoicePhoto,
+        visit.productPhoto,
+        visit.partsCostTotal,
+      ]);
     }
   }
   return { Closetask };
@@ -76,7 +85,10 @@ async function openScreen(
   const ticket = serviceTicket(ticketFields);
   const visit = new TicketData(serviceVisit(ticket, visitFields));
   void ctx.nav.push(new Below());
-  const screen = new Checkpart1(ctx, ticket, visit, invoicePhoto, productPhoto);
+  const openVisit = OpenVisit.checkIn(ticket, visit);
+  openVisit.setPhoto('invoice', invoicePhoto);
+  openVisit.setPhoto('product', productPhoto);
+  const screen = new Checkpart1(ctx, openVisit);
   void ctx.nav.push(screen);
   await settle();
   return screen;
@@ -896,7 +908,8 @@ describe('"Close Task"', () => {
     expect(handedCtx).toBe(ctx);
     expect(ticket).toBe(screen.ticket);
     expect(visit).toBe(screen.visit);
-    expect(parts).toBe(screen.chosenParts);
+    expect(parts).toEqual(screen.chosenParts);
+    expect((parts as Parts[]).every((part, i) => part === screen.chosenParts[i])).toBe(true);
     expect(sticker).toBe(screen.chosenSticker);
     expect(screen.chosenSticker.toJson()).toEqual(
       Object.fromEntries(Object.keys(screen.chosenSticker.toJson()).map((k) => [k, null])),
@@ -965,9 +978,12 @@ describe('once the close has been answered', () => {
     screen.subscribe(redrawn);
     expect(screen.closed).toBe(false);
     // What the close call screen records when "close_call" is answered.
-    rememberAnsweredClose(screen.visit, {
-      chain: {} as CloseChain,
+    screen.openVisit.recordClose({
+      step: 'followUp',
+      closeMessage: 'Closed',
       form: { reasonName: 'Repaired', reasonId: 4, serial: '', happyCode: '4321', remarks: 'Done' },
+      followUp: null,
+      warranty: null,
     });
     expect(screen.closed).toBe(true);
     expect(redrawn).toHaveBeenCalled();
@@ -1024,9 +1040,12 @@ describe('once the close has been answered', () => {
     await settle();
     const redrawn = vi.fn();
     screen.subscribe(redrawn);
-    rememberAnsweredClose(screen.visit, {
-      chain: {} as CloseChain,
+    screen.openVisit.recordClose({
+      step: 'followUp',
+      closeMessage: 'Closed',
       form: { reasonName: 'Repaired', reasonId: 4, serial: '', happyCode: '', remarks: 'Done' },
+      followUp: null,
+      warranty: null,
     });
     expect(redrawn).not.toHaveBeenCalled();
   });

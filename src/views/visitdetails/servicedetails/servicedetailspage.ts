@@ -1,8 +1,8 @@
 /**
  * The service details screen, the second step of a visit: the service type, the fault catalogue
  * picks, the parts used or demanded, the charges, a replacement sticker or a pending reason, and
- * the observation. It sends nothing but list requests; what it records goes into the visit record
- * and, through "Close Task", to the close call screen.
+ * the observation. It sends nothing but list requests; what it records goes into the visit (its
+ * record, the chosen parts and sticker, its entries), which the close call screen sends.
  */
 import type { AppContext } from '../../../app/context';
 import { SHEETS } from '../../../app/sheets';
@@ -16,12 +16,12 @@ import type { Symptoms } from '../../../model/response/SymptomsListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
+import type { OpenVisit, SaveUrgency, ServiceEntries } from '../openVisit';
 import { Screen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
 import { Closetask } from '../closing/closetask';
-import { answeredClose, watchAnsweredClose } from '../closing/answeredCloses';
 import { closeTaskRefusal } from './closeTaskChecks';
 import {
   FAULT_TEXTS,
@@ -86,7 +86,7 @@ export class Checkpart1 extends Screen {
   private productParts: Parts[] = [];
   private ownStockParts: Parts[] = [];
   private dialogParts: Parts[] = [];
-  /** One array for the life of the screen: the close call is handed this very list. */
+  /** The parts chosen; written into the visit whenever they change. */
   private readonly _chosenParts: Parts[] = [];
   private stickers: StockListModel[] = [];
 
@@ -106,16 +106,28 @@ export class Checkpart1 extends Screen {
   private _observation = '';
 
   private started = false;
-  private stopWatchingClose: (() => void) | null = null;
+  private stopWatchingVisit: (() => void) | null = null;
+  /** The system back has been let through: the technician leaves the visit's screens. */
+  private leavingByBack = false;
 
   constructor(
     private readonly ctx: AppContext,
-    readonly ticket: Tickets,
-    readonly visit: TicketData,
-    readonly invoicePhoto: PhotoFile,
-    readonly productPhoto: PhotoFile,
+    readonly openVisit: OpenVisit,
   ) {
     super(ctx.errors);
+  }
+
+  get ticket(): Tickets {
+    return this.openVisit.ticket;
+  }
+  get visit(): TicketData {
+    return this.openVisit.visit;
+  }
+  get invoicePhoto(): PhotoFile | null {
+    return this.openVisit.invoicePhoto;
+  }
+  get productPhoto(): PhotoFile | null {
+    return this.openVisit.productPhoto;
   }
 
   /**
@@ -123,7 +135,7 @@ export class Checkpart1 extends Screen {
    * so nothing can change, and "Close Task" only takes the close up again.
    */
   get closed(): boolean {
-    return answeredClose(this.visit) !== null;
+    return this.openVisit.closeProgress !== null;
   }
 
   get title(): string {
@@ -212,20 +224,32 @@ export class Checkpart1 extends Screen {
   override opened(): void {
     if (this.started) return;
     this.started = true;
-    this.stopWatchingClose = watchAnsweredClose(this.visit, () => this.changed());
+    // The close call screen above records the close's progress on the visit; "closed" follows it.
+    this.stopWatchingVisit = this.openVisit.observe({ changed: () => this.changed() });
+    this.openVisit.reach('service');
     this.initView();
+    this.takeSaved();
     void this.run(() => this.getProductMasterList());
     void this.run(() => this.getSymptomsApiCall());
     this.setServiceList();
   }
 
   override disposed(): void {
-    this.stopWatchingClose?.();
+    this.stopWatchingVisit?.();
+    if (this.leavingByBack) this.openVisit.returnTo('details');
     super.disposed();
   }
 
   back(): void {
+    if (this.ctx.nav.topScreen() === this && this.ctx.nav.screens().length > 1) {
+      this.openVisit.returnTo('details');
+    }
     closeScreen(this.ctx.nav, this);
+  }
+
+  override willPop(): boolean {
+    this.leavingByBack = true;
+    return true;
   }
 
   // Text fields of the charges block.
@@ -234,16 +258,19 @@ export class Checkpart1 extends Screen {
   setOtherAmount(text: string): void {
     if (this.closed) return;
     this._otherAmount = decimalText(text);
+    this.keepEntries('typing');
     this.changed();
   }
   setOtherChargeRemarks(text: string): void {
     if (this.closed) return;
     this._otherChargeRemarks = text;
+    this.keepEntries('typing');
     this.changed();
   }
   setObservation(text: string): void {
     if (this.closed) return;
     this._observation = text;
+    this.keepEntries('typing');
     this.changed();
   }
 
@@ -258,6 +285,7 @@ export class Checkpart1 extends Screen {
       this._chosenParts.length = 0;
       this._serviceType = type;
       this.priceChosenParts();
+      this.keepEntries('now');
       this.changed();
       if (type === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
     });
@@ -274,6 +302,7 @@ export class Checkpart1 extends Screen {
       this.visit.symptoms_id = symptom.id;
       this._symptomId = symptom.id;
       this._symptomName = symptom.name ?? '';
+      this.keepEntries('now');
       this.changed();
     });
   }
@@ -290,6 +319,7 @@ export class Checkpart1 extends Screen {
       // The old resolution may not belong to the new defect; "Close Task" asks for a new one.
       this._resolutionId = 0;
       this._resolutionName = '';
+      this.keepEntries('now');
       this.changed();
     });
   }
@@ -308,6 +338,7 @@ export class Checkpart1 extends Screen {
       this._resolutionId = resolution.id;
       this._resolutionName = resolution.name ?? '';
       this.visit.resolution_id = resolution.id;
+      this.keepEntries('now');
       this.changed();
     });
   }
@@ -330,6 +361,7 @@ export class Checkpart1 extends Screen {
       });
       await this.ctx.nav.showSheet(SHEETS.PartDialog, dialog, { barrierDismissible: false }).result;
       if (!dialog.confirmed) this.partsCancelled();
+      this.keepEntries('now');
     });
   }
 
@@ -344,6 +376,7 @@ export class Checkpart1 extends Screen {
     const at = this._chosenParts.indexOf(part);
     if (at >= 0) this._chosenParts.splice(at, 1);
     this.priceChosenParts();
+    this.keepEntries('now');
     this.changed();
   }
 
@@ -364,6 +397,8 @@ export class Checkpart1 extends Screen {
       this._stickerChosen = true;
       this._stickerNumberText = sticker.lot_name ?? '';
       this._stickerIdText = sticker.id === null ? '' : String(sticker.id);
+      this.openVisit.setSticker(sticker);
+      this.keepEntries('now');
       this.changed();
     });
   }
@@ -380,6 +415,7 @@ export class Checkpart1 extends Screen {
       this.visit.pending_id = reason.id;
       this._pendingReasonId = reason.id;
       this._pendingReasonName = reason.name ?? '';
+      this.keepEntries('now');
       this.changed();
     });
   }
@@ -396,6 +432,7 @@ export class Checkpart1 extends Screen {
         return;
       }
       this.recordEntries();
+      this.keepEntries('now');
       const refusal = closeTaskRefusal({
         serviceType: this._serviceType,
         chosenPartCount: this._chosenParts.length,
@@ -428,17 +465,85 @@ export class Checkpart1 extends Screen {
   }
 
   private callApiOrNextPage(): void {
-    const next = new Closetask(
-      this.ctx,
-      this.ticket,
-      this.visit,
-      this._chosenParts,
-      this._chosenSticker,
-      this.invoicePhoto,
-      this.productPhoto,
-      this._partsCostTotal,
-    );
-    void this.ctx.nav.push(next);
+    // Saved before the next screen is shown; the close call saves again before it sends.
+    void this.openVisit.saveNow();
+    void this.ctx.nav.push(new Closetask(this.ctx, this.openVisit));
+  }
+
+  /** What this screen holds goes into the visit: the entries, and the parts with their totals. */
+  private keepEntries(urgency: SaveUrgency): void {
+    // Typing changes no part; a tap may have.
+    if (urgency === 'now') {
+      this.openVisit.setChosenParts(this._chosenParts, {
+        unitPriceTotal: this._unitPriceTotal,
+        partsCostTotal: this._partsCostTotal,
+      });
+    }
+    const entries: ServiceEntries = {
+      serviceType: this._serviceType,
+      symptom: { id: this._symptomId, name: this._symptomName },
+      defect: { id: this._defectId, name: this._defectName },
+      resolution: { id: this._resolutionId, name: this._resolutionName },
+      pendingReason: { id: this._pendingReasonId, name: this._pendingReasonName },
+      stickerNumberText: this._stickerNumberText,
+      stickerIdText: this._stickerIdText,
+      partsChargesText: this._partsChargesText,
+      otherAmount: this._otherAmount,
+      otherChargeRemarks: this._otherChargeRemarks,
+      observation: this._observation,
+      partWarranty: this._partWarranty,
+    };
+    this.openVisit.editService(entries, urgency);
+  }
+
+  /**
+   * Lays what the visit already holds over the start values: the entries made before (on this
+   * screen earlier, or before a restart), the chosen parts and the sticker. The visit record then
+   * keeps the ids it was given by those picks.
+   */
+  private takeSaved(): void {
+    const saved = this.openVisit.service;
+    if (saved.serviceType !== undefined) this._serviceType = saved.serviceType;
+    if (saved.symptom) [this._symptomId, this._symptomName] = [saved.symptom.id, saved.symptom.name];
+    if (saved.defect) [this._defectId, this._defectName] = [saved.defect.id, saved.defect.name];
+    if (saved.resolution) {
+      [this._resolutionId, this._resolutionName] = [saved.resolution.id, saved.resolution.name];
+    }
+    if (saved.pendingReason) {
+      [this._pendingReasonId, this._pendingReasonName] = [saved.pendingReason.id, saved.pendingReason.name];
+    }
+    if (saved.stickerNumberText !== undefined) this._stickerNumberText = saved.stickerNumberText;
+    if (saved.stickerIdText !== undefined) this._stickerIdText = saved.stickerIdText;
+    if (saved.otherAmount !== undefined) this._otherAmount = saved.otherAmount;
+    if (saved.otherChargeRemarks !== undefined) this._otherChargeRemarks = saved.otherChargeRemarks;
+    if (saved.observation !== undefined) this._observation = saved.observation;
+    this._chosenSticker = this.openVisit.sticker;
+    this._stickerChosen = this._stickerIdText !== '';
+    this._chosenParts.splice(0, this._chosenParts.length, ...this.openVisit.chosenParts);
+    // The charges follow the chosen parts, as after any change of them; untouched, they stay empty.
+    if (this._chosenParts.length > 0 || saved.partsChargesText) this.priceChosenParts();
+    if (saved.serviceType === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
+    this.changed();
+  }
+
+  /**
+   * A restored visit's chosen parts are copies; once the dialog's list has come, the parts of that
+   * list stand in for them, ticked and with their quantities, so the dialog shows what is chosen.
+   */
+  private adoptChosenParts(): void {
+    const offered = this._serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
+    let adopted = false;
+    this._chosenParts.forEach((chosen, index) => {
+      if (offered.includes(chosen)) return;
+      const candidate = offered.find((part) => part.id === chosen.id);
+      if (!candidate) return;
+      candidate.isSelected = chosen.isSelected;
+      candidate.isUnderWarranty = chosen.isUnderWarranty;
+      candidate.quantityText = chosen.quantityText;
+      this._chosenParts[index] = candidate;
+      adopted = true;
+    });
+    if (adopted) this.keepEntries('now');
   }
 
   // Opening.
@@ -452,9 +557,11 @@ export class Checkpart1 extends Screen {
     this._symptomId = ticket.symptoms_id ?? 0;
     this._defectId = ticket.defect_id ?? 0;
     this._resolutionId = ticket.resolution_id ?? 0;
-    this.visit.symptoms_id = this._symptomId;
-    this.visit.defects_id = this._defectId;
-    this.visit.resolution_id = this._resolutionId;
+    // Picks made before (kept on the visit) stay in the visit record.
+    const saved = this.openVisit.service;
+    if (!saved.symptom) this.visit.symptoms_id = this._symptomId;
+    if (!saved.defect) this.visit.defects_id = this._defectId;
+    if (!saved.resolution) this.visit.resolution_id = this._resolutionId;
     this.creationDay = (ticket.created_date ?? '').split(' ')[0] ?? '';
     this.invoiceDate = this.visit.invoice_date ?? '';
     this.changed();
@@ -482,6 +589,7 @@ export class Checkpart1 extends Screen {
     this.ownStockParts = own.parts;
     this.stickers = own.stickers;
     if (records.length > 0) this.dialogParts = this.ownStockParts;
+    this.adoptChosenParts();
     this.changed();
   }
 
@@ -568,6 +676,9 @@ export class Checkpart1 extends Screen {
     }
     this.priceChosenParts();
     if (complete && this._serviceType === SERVICE_TYPES.partDemanded) this.compareWithStock();
+    // "OK": the chosen parts are on the device at once.
+    this.keepEntries('now');
+    void this.openVisit.saveNow();
     this.changed();
   }
 

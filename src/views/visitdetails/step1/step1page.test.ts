@@ -19,6 +19,7 @@ import { Checkpart1 } from '../servicedetails/servicedetailspage';
 import { STEP1_TEXTS, Step1Page } from './step1page';
 import type { VisitLogRow } from './visitLog';
 import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
+import { OpenVisit } from '../openVisit';
 
 class Below extends Screen {
   readonly screenName = 'TicketPage';
@@ -131,7 +132,7 @@ async function settle(): Promise<void> {
 async function openPage(fields: Partial<FieldsOf<Tickets>> = {}): Promise<Step1Page> {
   const ticket = makeTicket(fields);
   void ctx.nav.push(new Below());
-  const page = new Step1Page(ctx, ticket, new TicketData({ lat: 18.5, lng: 73.8, happy_code: '7919' }));
+  const page = new Step1Page(ctx, OpenVisit.checkIn(ticket, new TicketData({ lat: 18.5, lng: 73.8, happy_code: '7919' })));
   void ctx.nav.push(page);
   await settle();
   return page;
@@ -788,7 +789,7 @@ describe('photos', () => {
       json: { Status: true, result: { invoice_image: large, product_image: large } },
     });
     void ctx.nav.push(new Below());
-    const page = new Step1Page(ctx, makeTicket(), new TicketData());
+    const page = new Step1Page(ctx, OpenVisit.checkIn(makeTicket(), new TicketData()));
     void ctx.nav.push(page);
     ctx.platform.camera.queue.push(fakePhoto('taken.jpg'));
     await page.takePhoto('product');

@@ -4,8 +4,9 @@
  * the warranty from the invoice date, takes the invoice and product photos and goes on with
  * "Next"; or cancels the ticket with "Cancel Call".
  *
- * Everything lives in memory for the life of the screen except what it writes into the ticket and
- * visit records, which the later screens share, and the QR token in the session store.
+ * What the technician enters goes into the visit (`OpenVisit`), which is saved as they go; a
+ * screen opened for a saved visit lays those entries over its start values. Leaving the screen
+ * with its back arrow or the system back abandons the visit.
  */
 import type { AppContext } from '../../../app/context';
 import { SHEETS } from '../../../app/sheets';
@@ -17,6 +18,7 @@ import type { QrScanResponse } from '../../../model/response/QrScanResponse';
 import type { ScanReason } from '../../../model/response/ScanReasonListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
+import type { DetailsEntries, OpenVisit, SaveUrgency } from '../openVisit';
 import { decodeBase64 } from '../../../platform/base64';
 import type { PhotoFile } from '../../../platform/types';
 import type { Task } from '../../../roomdb/entity/taskdb';
@@ -96,13 +98,16 @@ export class Step1Page extends Screen {
   private readonly thumbnails = new ThumbnailUrls<PhotoSlot>();
   private _visitLog: Task[] = [];
   private started = false;
+  /** The system back has been let through: the technician abandons the visit. */
+  private leavingByBack = false;
+  private stopRestoredPhotos: (() => void) | null = null;
 
   constructor(
     private readonly ctx: AppContext,
-    readonly ticket: Tickets,
-    readonly visit: TicketData,
+    readonly openVisit: OpenVisit,
   ) {
     super(ctx.errors);
+    const ticket = openVisit.ticket;
     this.position = new PositionFix(ctx.geo, () => this.changed());
     this.nameLength = ticketNameLength(ticket.ticket_name);
     this._serial = ticket.serial_no ?? '';
@@ -114,6 +119,68 @@ export class Step1Page extends Screen {
     this._productModel = ticket.product_model ?? '';
     this._productName = ticket.product_name ?? '';
     this.catalogue = new ProductCatalogue(ticket);
+    this.takeSaved();
+  }
+
+  get ticket(): Tickets {
+    return this.openVisit.ticket;
+  }
+  get visit(): TicketData {
+    return this.openVisit.visit;
+  }
+
+  /** Entries made before (kept on the visit) win over the start values and the start-up replies. */
+  private takeSaved(): void {
+    const saved = this.openVisit.details;
+    if (saved.scanMode !== undefined) this._scanMode = saved.scanMode;
+    if (saved.serial !== undefined) this._serial = saved.serial;
+    if (saved.serialUnlocked === true) this.serialEmptiedByReason = true;
+    if (saved.invoiceDate !== undefined) this._invoiceDate = saved.invoiceDate;
+    if (saved.warrantyStatus !== undefined) this._warrantyStatus = saved.warrantyStatus;
+    if (saved.warrantyExpiry !== undefined) this._warrantyExpiry = saved.warrantyExpiry;
+    if (saved.manufactureDate !== undefined) this._manufactureDate = saved.manufactureDate;
+    if (saved.productModel !== undefined) this._productModel = saved.productModel;
+    if (saved.productName !== undefined) this._productName = saved.productName;
+    if (saved.notScanReason) [this._reasonId, this._reasonName] = [saved.notScanReason.id, saved.notScanReason.name];
+    if (saved.productCode !== undefined) this.productCode = saved.productCode;
+    const catalogue = this.catalogue;
+    if (saved.group) catalogue.chosenGroup = saved.group;
+    if (saved.product) catalogue.chosenProduct = saved.product;
+    if (saved.model) catalogue.chosenModel = saved.model;
+    if (saved.groupText !== undefined) catalogue.groupText = saved.groupText;
+    if (saved.productText !== undefined) catalogue.productText = saved.productText;
+    if (saved.modelText !== undefined) catalogue.modelText = saved.modelText;
+    for (const slot of ['invoice', 'product'] as const) {
+      const photo = this.openVisit.photo(slot);
+      this.photos[slot] = photo;
+      // A photo the visit holds is not replaced by the ticket's stored one.
+      this.photoTaken[slot] = photo !== null;
+    }
+  }
+
+  /** What this screen holds goes into the visit: typing is saved a moment later, a tap at once. */
+  private keepEntries(urgency: SaveUrgency): void {
+    const catalogue = this.catalogue;
+    const entries: DetailsEntries = {
+      scanMode: this._scanMode,
+      serial: this._serial,
+      invoiceDate: this._invoiceDate,
+      warrantyStatus: this._warrantyStatus,
+      warrantyExpiry: this._warrantyExpiry,
+      manufactureDate: this._manufactureDate,
+      productModel: this._productModel,
+      productName: this._productName,
+      notScanReason: { id: this._reasonId, name: this._reasonName },
+      productCode: this.productCode,
+      group: catalogue.chosenGroup,
+      product: catalogue.chosenProduct,
+      model: catalogue.chosenModel,
+      groupText: catalogue.groupText,
+      productText: catalogue.productText,
+      modelText: catalogue.modelText,
+      serialUnlocked: this.serialEmptiedByReason,
+    };
+    this.openVisit.editDetails(entries, urgency);
   }
 
   get title(): string {
@@ -183,6 +250,13 @@ export class Step1Page extends Screen {
   override opened(): void {
     if (this.started) return;
     this.started = true;
+    for (const slot of ['invoice', 'product'] as const) {
+      const photo = this.photos[slot];
+      if (photo) this.showThumbnail(slot, photo);
+    }
+    this.awaitRestoredPhoto();
+    // A saved visit in "Without Scan" offers its lists again, its picks kept.
+    if (this._scanMode === 'Without Scan') void this.run(() => this.reloadWithoutScanLists());
     if (this.catalogue.knowsProduct) void this.run(() => this.loadModels());
     void this.run(() => this.readVisitLog());
     void this.run(async () => {
@@ -194,11 +268,56 @@ export class Step1Page extends Screen {
 
   override disposed(): void {
     this.thumbnails.dispose();
+    this.stopRestoredPhotos?.();
+    // Leaving by back abandons the visit; a sign-out or a restart keeps it.
+    if (this.leavingByBack) this.openVisit.end();
     super.disposed();
   }
 
+  /** The back arrow: the visit is abandoned and its saved copy goes. */
   back(): void {
+    if (this.ctx.nav.topScreen() === this && this.ctx.nav.screens().length > 1) this.openVisit.end();
     closeScreen(this.ctx.nav, this);
+  }
+
+  override willPop(): boolean {
+    this.leavingByBack = true;
+    return true;
+  }
+
+  /**
+   * The camera was open for a photo when the app was stopped: a phone that delivers that photo
+   * after the restart puts it into the slot it was taken for.
+   */
+  private awaitRestoredPhoto(): void {
+    const slot = this.openVisit.pendingPhoto;
+    const camera = this.ctx.platform.camera;
+    if (slot === null || !camera.onRestoredPhoto) return;
+    this.stopRestoredPhotos = camera.onRestoredPhoto((photo) => {
+      if (!this.isAlive || this.openVisit.pendingPhoto !== slot) return;
+      this.photoTaken[slot] = true;
+      this.setPhoto(slot, photo);
+    });
+  }
+
+  private async reloadWithoutScanLists(): Promise<void> {
+    const reason = { id: this._reasonId, name: this._reasonName };
+    const { chosenGroup, chosenProduct } = this.catalogue;
+    await Promise.all([
+      this.run(async () => {
+        await this.loadReasons();
+        [this._reasonId, this._reasonName] = [reason.id, reason.name];
+        this.changed();
+      }),
+      this.run(async () => {
+        await this.loadGroups();
+        this.catalogue.chosenGroup = chosenGroup;
+        if (chosenGroup.id === 0) return;
+        await this.loadProducts();
+        this.catalogue.chosenProduct = chosenProduct;
+        this.changed();
+      }),
+    ]);
   }
 
   // Scan mode and the reasons for not scanning.
@@ -214,9 +333,11 @@ export class Step1Page extends Screen {
         this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
         return;
       }
+      this.keepEntries('now');
       this.changed();
       if (mode !== 'Without Scan') return;
       await Promise.all([this.run(() => this.loadReasons()), this.run(() => this.loadGroups())]);
+      this.keepEntries('now');
     });
   }
 
@@ -231,6 +352,7 @@ export class Step1Page extends Screen {
       this._serial = reason.type === VENDOR_STICKER_REASON ? vendorStickerSerial(this.ticket.ticket_no) : '';
       // Otherwise "Without Scan" could never pass: its serial would stay empty and read-only.
       if (this._serial === '') this.serialEmptiedByReason = true;
+      this.keepEntries('now');
       this.changed();
     });
   }
@@ -240,6 +362,7 @@ export class Step1Page extends Screen {
   typeSerial(text: string): void {
     if (this.serialReadOnly || this.acting) return;
     this._serial = keepMatching(text, SERIAL_CHARACTER);
+    this.keepEntries('typing');
     this.changed();
   }
 
@@ -258,6 +381,7 @@ export class Step1Page extends Screen {
       if (code === NO_CODE || code === '' || !this.isAlive) return;
       const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: code }));
       if (this.takeSerial(reply)) this.productCode = reply.sku_Id ?? '';
+      this.keepEntries('now');
       this.changed();
     });
   }
@@ -267,6 +391,7 @@ export class Step1Page extends Screen {
   typeCatalogue(level: CatalogueLevel, text: string): void {
     if (this.acting) return;
     this.catalogue.type(level, text);
+    this.keepEntries('typing');
     this.changed();
   }
 
@@ -278,16 +403,19 @@ export class Step1Page extends Screen {
       if (!entry) return;
       if (level === 'group') {
         this.catalogue.chooseGroup(entry);
+        this.keepEntries('now');
         this.changed();
         await this.loadProducts();
       } else if (level === 'product') {
         this.catalogue.chooseProduct(entry);
+        this.keepEntries('now');
         this.changed();
         await this.loadModels();
       } else {
         this.catalogue.chooseModel(entry);
         this.changed();
       }
+      this.keepEntries('now');
     });
   }
 
@@ -308,6 +436,7 @@ export class Step1Page extends Screen {
       const day = await handle.result;
       if (!day || !this.isAlive) return;
       this._invoiceDate = invoiceDateText(day);
+      this.keepEntries('now');
       this.changed();
     });
   }
@@ -323,8 +452,15 @@ export class Step1Page extends Screen {
     if (this.photoPending[slot]) return Promise.resolve(false);
     this.photoPending[slot] = true;
     return this.run(async () => {
+      // Kept before the camera opens: a phone may stop the app while it is open.
+      this.openVisit.setPendingPhoto(slot);
+      await this.openVisit.saveNow();
       const photo = await this.ctx.platform.camera.takePhoto();
-      if (!photo || !this.isAlive) return;
+      if (!this.isAlive) return;
+      if (!photo) {
+        if (this.openVisit.pendingPhoto === slot) this.openVisit.setPendingPhoto(null);
+        return;
+      }
       this.photoTaken[slot] = true;
       this.setPhoto(slot, photo);
     }).finally(() => {
@@ -362,6 +498,7 @@ export class Step1Page extends Screen {
       if (step.kind === 'lookUpThenUpdate') {
         const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: checked.serial }));
         this.takeSerial(reply);
+        this.keepEntries('now');
         this.changed();
         checked = { ...checked, serial: this._serial, manufactureDate: this._manufactureDate };
       }
@@ -392,14 +529,17 @@ export class Step1Page extends Screen {
       visit.warranty_expired_on = this._warrantyExpiry;
       visit.product_serial_no = this._serial;
       visit.status = this.ticket.status;
-      void this.ctx.nav.push(new Checkpart1(this.ctx, this.ticket, this.visit, invoice, product));
+      this.keepEntries('now');
+      // Saved before the next screen is shown (the save runs on in the background).
+      void this.openVisit.saveNow();
+      void this.ctx.nav.push(new Checkpart1(this.ctx, this.openVisit));
     });
   }
 
   cancelCall(): Promise<boolean> {
     return this.exclusive(async () => {
       if (this.ctx.nav.topScreen() !== this) return;
-      void this.ctx.nav.push(new CancelTicket(this.ctx, this.ticket));
+      void this.ctx.nav.push(new CancelTicket(this.ctx, this.ticket, this.openVisit));
     });
   }
 
@@ -436,6 +576,7 @@ export class Step1Page extends Screen {
       // A reply without a product id leaves the ticket's own: the later screens ask by it.
       if (reply.product_id !== null) this.ticket.product_id = reply.product_id;
       this.ticket.is_verified = this.nameLength === VERIFIED_NAME_LENGTH;
+      this.openVisit.recordsChanged('now');
     }
     if (reply.Message) this.ctx.ui.showToast(reply.Message);
     if (!updated) return;
@@ -456,6 +597,7 @@ export class Step1Page extends Screen {
     this._manufactureDate = warranty.manufacture_date ?? '';
     this._productModel = warranty.product_model ?? '';
     this._productName = warranty.product_name ?? '';
+    this.keepEntries('now');
     this.changed();
   }
 
@@ -469,6 +611,7 @@ export class Step1Page extends Screen {
     const charges = ticketCharges(detail.labour_charge, detail.visit_charges);
     if (charges.labourCharge !== null) this.ticket.labour_charge = charges.labourCharge;
     if (charges.visitCharges !== null) this.ticket.visit_charges = charges.visitCharges;
+    this.openVisit.recordsChanged('now');
     this.changed();
   }
 
@@ -520,7 +663,12 @@ export class Step1Page extends Screen {
 
   private setPhoto(slot: PhotoSlot, photo: PhotoFile): void {
     this.photos = { ...this.photos, [slot]: photo };
+    this.openVisit.setPhoto(slot, photo);
     this.changed();
+    this.showThumbnail(slot, photo);
+  }
+
+  private showThumbnail(slot: PhotoSlot, photo: PhotoFile): void {
     void this.run(async () => {
       // A photo that can no longer be read shows the placeholder; "Next" still has its file.
       const shown = await this.thumbnails.show(slot, () => photo.read()).catch(() => false);
