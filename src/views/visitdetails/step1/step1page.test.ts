@@ -132,7 +132,10 @@ async function settle(): Promise<void> {
 async function openPage(fields: Partial<FieldsOf<Tickets>> = {}): Promise<Step1Page> {
   const ticket = makeTicket(fields);
   void ctx.nav.push(new Below());
-  const page = new Step1Page(ctx, OpenVisit.checkIn(ticket, new TicketData({ lat: 18.5, lng: 73.8, happy_code: '7919' })));
+  const page = new Step1Page(
+    ctx,
+    OpenVisit.checkIn(ticket, new TicketData({ lat: 18.5, lng: 73.8, happy_code: '7919' })),
+  );
   void ctx.nav.push(page);
   await settle();
   return page;
