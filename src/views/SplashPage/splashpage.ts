@@ -21,10 +21,24 @@ export class SplashPage extends Screen {
   private async gate(): Promise<void> {
     const session = await this.ctx.session.open();
     // Presence alone decides; an expired token shows itself at the first 401.
-    const route = session.get('userToken') === null ? '/_login' : '/dashboard';
-    const next = await this.ctx.nav.pushNamed(route);
+    const signedIn = session.get('userToken') !== null;
+    // An unfinished visit of the signed-in technician comes back over the dashboard, from the device alone.
+    const visitScreens = signedIn ? await this.unfinishedVisitScreens() : [];
+    const next = await this.ctx.nav.pushNamed(signedIn ? '/dashboard' : '/_login');
     // pushNamed put the next screen on top; take the splash out from under it.
     this.ctx.nav.close(this);
     void next;
+    for (const screen of visitScreens) void this.ctx.nav.push(screen);
+  }
+
+  /** A saved visit that cannot be read leaves the start as it would be without one. */
+  private async unfinishedVisitScreens(): Promise<Screen[]> {
+    try {
+      const { reopenedScreens } = await import('../visitdetails/reopenVisit');
+      return await reopenedScreens(this.ctx);
+    } catch (error) {
+      this.ctx.errors.unexpected(error);
+      return [];
+    }
   }
 }
