@@ -3,12 +3,14 @@ import { createContext } from '../app/createContext';
 import { resolveSettings, type Settings } from '../config/settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import type { HttpTransport } from '../platform/http';
-import { createMemoryDriverFactory } from '../roomdb/driver/memoryDriver';
+import { createMemoryDriverFactory, type MemoryDriverFactory } from '../roomdb/driver/memoryDriver';
 import { FakeFetch } from './fakeFetch';
 
 export interface TestContext extends AppContext {
   readonly platform: FakePlatform;
   readonly server: FakeFetch;
+  /** The device's database files; a restarted app opens the same ones. */
+  readonly databaseDriver: MemoryDriverFactory;
   /** Pins "now" for screens that read the clock. */
   setNow(date: Date): void;
 }
@@ -26,7 +28,23 @@ export const testSettings: Settings = {
  * that talks real HTTP passes its own transport (the scripted servers then see nothing).
  */
 export function testContext(overrides: Partial<Settings> = {}, transport?: HttpTransport): TestContext {
-  const platform = fakePlatform();
+  return contextOn(fakePlatform(), createMemoryDriverFactory(), overrides, transport);
+}
+
+/**
+ * The app started again on the device of `before`: the same preferences, credentials, files and
+ * database, with nothing in memory carried over and fresh scripted servers.
+ */
+export function restartedContext(before: TestContext): TestContext {
+  return contextOn(before.platform, before.databaseDriver);
+}
+
+function contextOn(
+  platform: FakePlatform,
+  databaseDriver: MemoryDriverFactory,
+  overrides: Partial<Settings> = {},
+  transport?: HttpTransport,
+): TestContext {
   const server = new FakeFetch();
   let now: Date | null = null;
   const ctx = createContext({
@@ -34,12 +52,13 @@ export function testContext(overrides: Partial<Settings> = {}, transport?: HttpT
     platform,
     fetch: server.fetch,
     transport,
-    databaseDriver: createMemoryDriverFactory(),
+    databaseDriver,
     clock: { now: () => (now ? new Date(now) : new Date()) },
   });
   return Object.assign(ctx, {
     platform,
     server,
+    databaseDriver,
     setNow(date: Date) {
       now = date;
     },

@@ -1,0 +1,326 @@
+/**
+ * The visit through its screens, saved as the technician goes and found again by the next start on
+ * the same device: what each screen shows after the restart, the close taken up where it failed,
+ * and the ways a visit ends (its saved copy goes) or survives (a 401).
+ */
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startApp } from '../../MyApp';
+import { TicketData } from '../../model/response/TicketData';
+import type { Tickets } from '../../model/response/Tickets';
+import { fakePhoto } from '../../platform/fakes/fakePlatform';
+import { logOut } from '../../services/logout';
+import { Screen } from '../../services/screen';
+import { restartedContext, testContext, type TestContext } from '../../testing/testContext';
+import { CancelTicket } from './cancelticket';
+import { Closetask } from './closing/closetask';
+import { makePart } from './closing/testing/closeBuilders';
+import { OpenVisit } from './openVisit';
+import { Checkpart1 } from './servicedetails/servicedetailspage';
+import { LOCATION, serveCatalogue, serviceTicket } from './servicedetails/testing/serviceFixtures';
+import { Step1Page } from './step1/step1page';
+import { SAVE_DEBOUNCE_MS } from './visitSaver';
+import { checkInVisit } from './visitKeeping';
+
+const USER = 'tech7';
+const IMAGES = 'api/get_images/1001';
+const INVOICE_BYTES = new Uint8Array([1, 2, 3]);
+const PRODUCT_BYTES = new Uint8Array([4, 5]);
+const PNG_BASE64 = Buffer.from('stored photo').toString('base64');
+
+class TicketList extends Screen {
+  readonly screenName = 'TicketPage';
+}
+
+let ctx: TestContext;
+
+beforeAll(async () => {
+  // The dashboard a close or a start opens is loaded on first use.
+  await import('../dasboard/dashboard');
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  ctx = await signedIn(testContext());
+});
+afterEach(() => vi.useRealTimers());
+
+async function signedIn(context: TestContext): Promise<TestContext> {
+  const session = await context.session.open();
+  session.set('userToken', 'token');
+  session.set('userId', USER);
+  session.set('location_id', String(LOCATION));
+  serve(context);
+  return context;
+}
+
+/** The CRM and QR service as every visit screen's opening needs them. */
+function serve(context: TestContext): void {
+  serveCatalogue(context);
+  context.server
+    .on('auth/realms/cloud_app/protocol/openid-connect/token', {
+      json: { access_token: 'qr', expires_in: 300 },
+    })
+    .on(IMAGES, { json: { Status: true, result: { invoice_image: '', product_image: '' } } })
+    .on('api/reasons', {
+      json: { Status: true, result: { reasons: [{ id: 4, name: 'Part ordered', tag: 'Part demanded' }] } },
+    })
+    .on('api/close_call', { json: { Status: true, Message: 'Call closed successfully' } })
+    .on('purchase_orders/create', { json: { request_id: 1, request_number: 'PO/1' } })
+    .on('api/update_warranty', { json: { Status: true, Message: 'Warranty updated', product_id: 101 } })
+    .on('api/cancellation_request', { json: { Status: true, Message: 'Ticket cancelled' } });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(1);
+}
+
+/** The next start on the same device, as far as the screens it opens. */
+async function restart(prepare: (next: TestContext) => void = () => undefined): Promise<TestContext> {
+  const next = restartedContext(ctx);
+  prepare(next);
+  serve(next);
+  await startApp(next);
+  await vi.advanceTimersByTimeAsync(3000);
+  // The start loads the reopening code only when a technician is signed in.
+  await vi.waitFor(() => expect(stackOf(next)).not.toContain('SplashPage'));
+  await settle();
+  return next;
+}
+
+const stackOf = (context: TestContext) => context.nav.screens().map((s) => s.screenName);
+const savedFor = (context: TestContext) => context.visits.load(USER);
+const sentPaths = (context: TestContext) =>
+  context.server.requests.map((r) => r.url.replace(/^https:\/\/(crm|qr)\.test\/(api\/)?/, ''));
+
+function visitTicket(): Tickets {
+  return serviceTicket({ ticket_no: 1001, ticket_name: 'VKT1001', serial_no: '', happy_code: '4321' });
+}
+
+/** Checked in from the ticket list: visit details on top of it. */
+async function checkedIn(): Promise<{ visit: OpenVisit; page: Step1Page }> {
+  const visit = checkInVisit(
+    ctx,
+    visitTicket(),
+    new TicketData({ lat: 18.5, lng: 73.8, happy_code: '4321' }),
+  );
+  void ctx.nav.push(new TicketList());
+  const page = new Step1Page(ctx, visit);
+  void ctx.nav.push(page);
+  await settle();
+  return { visit, page };
+}
+
+/** Visit details filled in and "Next": service details with a part chosen. */
+async function asFarAsServiceDetails(): Promise<{ visit: OpenVisit; service: Checkpart1 }> {
+  const { visit, page } = await checkedIn();
+  page.typeSerial('SN-0042 7');
+  ctx.platform.camera.queue.push(
+    fakePhoto('invoice.jpg', INVOICE_BYTES),
+    fakePhoto('product.jpg', PRODUCT_BYTES),
+  );
+  await page.takePhoto('invoice');
+  await page.takePhoto('product');
+  await page.next();
+  await settle();
+  const service = ctx.nav.topScreen() as Checkpart1;
+  void service.chooseServiceType();
+  await settle();
+  await pickRow('Part used');
+  await settle();
+  void service.searchParts();
+  await settle();
+  const entry = ctx.nav.top;
+  if (entry?.kind !== 'sheet') throw new Error('no part dialog');
+  const dialog = entry.sheet.model as import('./servicedetails/partdialog').PartDialog;
+  const seal = dialog.parts.find((part) => part.name === 'Door seal');
+  if (!seal) throw new Error('no Door seal offered');
+  dialog.setSelected(seal, true);
+  dialog.setQuantity(seal, '2');
+  dialog.ok();
+  await settle();
+  service.setObservation('Seal worn');
+  await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+  await visit.saveNow();
+  return { visit, service };
+}
+
+/** Taps the row of the list sheet on top, and lets the action that opened it finish. */
+async function pickRow(text: string): Promise<void> {
+  const entry = ctx.nav.top;
+  if (entry?.kind !== 'sheet') throw new Error('no list on top');
+  const rows = (entry.sheet.model as { items: readonly string[] }).items;
+  ctx.nav.remove(entry, rows.indexOf(text));
+  await settle();
+}
+
+describe('a visit after a restart', () => {
+  it('comes back over the dashboard as the technician left it, and its entries win over the start-up replies', async () => {
+    const before = (await asFarAsServiceDetails()).service;
+    const shown = (screen: Checkpart1) => ({
+      serviceType: screen.serviceType,
+      chosen: screen.chosenParts.map((p) => [p.id, p.quantityText, p.isUnderWarranty]),
+      charges: [
+        screen.partsChargesText,
+        screen.partsCostTotal,
+        screen.partWarranty,
+        screen.serviceChargeHint,
+      ],
+      observation: screen.observation,
+      visit: screen.visit.toJson(),
+    });
+    const left = shown(before);
+    expect(left).toMatchObject({
+      serviceType: 'Part used',
+      chosen: [[41, '2', true]],
+      observation: 'Seal worn',
+    });
+
+    // The ticket's stored photos, which a fresh open would show, arrive again.
+    const next = await restart((context) =>
+      context.server.on(IMAGES, {
+        json: { Status: true, result: { invoice_image: PNG_BASE64, product_image: PNG_BASE64 } },
+      }),
+    );
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1']);
+    const [, details, service] = next.nav.screens() as [Screen, Step1Page, Checkpart1];
+    expect(details.serial).toBe('SN00427');
+    // The photos taken, not the ticket's stored ones.
+    const bytes = async (photo: { read(): Promise<Blob> } | null) =>
+      photo ? [...new Uint8Array(await (await photo.read()).arrayBuffer())] : null;
+    expect([await bytes(details.invoicePhoto), await bytes(details.productPhoto)]).toEqual([
+      [...INVOICE_BYTES],
+      [...PRODUCT_BYTES],
+    ]);
+    expect([details.thumbnail('invoice'), details.thumbnail('product')]).toEqual([
+      expect.stringMatching(/^blob:/),
+      expect.stringMatching(/^blob:/),
+    ]);
+    expect(shown(service)).toEqual(left);
+    // The start-up requests ran again, as on a fresh open.
+    expect(next.server.requestsTo(IMAGES)).toHaveLength(1);
+    expect(next.server.requestsTo('inventory/stock')).toHaveLength(1);
+  });
+
+  it('restores nothing for a start without a saved visit, and uses no network to find one', async () => {
+    const next = await restart();
+    expect(stackOf(next)).toEqual(['Dashboard']);
+    expect(next.server.requests).toEqual([]);
+  });
+
+  it('puts a photo the camera delivers after the restart into the slot it was taken for', async () => {
+    const { visit, page } = await checkedIn();
+    // The camera never answers: the phone stops the app while it is open.
+    ctx.platform.camera.takePhoto = () => new Promise(() => undefined);
+    void page.takePhoto('product');
+    await settle();
+    expect(visit.pendingPhoto).toBe('product');
+
+    const next = await restart();
+    const details = next.nav.topScreen() as Step1Page;
+    next.platform.camera.deliverRestored(fakePhoto('after-restart.jpg'));
+    await settle();
+    expect([details.invoicePhoto, details.productPhoto?.name]).toEqual([null, 'after-restart.jpg']);
+    expect((await savedFor(next))?.text).toContain('"pendingPhoto":null');
+  });
+});
+
+describe('an answered close after a restart', () => {
+  it('resumes from its failed step and never sends "close_call" again', async () => {
+    const { visit } = await asFarAsServiceDetails();
+    // A part that must be ordered, so the close has a follow-up.
+    void (ctx.nav.topScreen() as Checkpart1).chooseServiceType();
+    await settle();
+    await pickRow('Part demanded');
+    await settle();
+    visit.setChosenParts([makePart({ id: 42, name: 'Booster pump', quantityText: '1' })], {
+      unitPriceTotal: 1850,
+      partsCostTotal: 1400,
+    });
+    visit.visit.service_type = 'Part demanded';
+    const close = new Closetask(ctx, visit);
+    void ctx.nav.push(close);
+    await settle();
+    ctx.server.once('purchase_orders/create', { status: 500 });
+    void close.openReasonSheet();
+    await settle();
+    await pickRow('Part ordered');
+    close.setRemarks('Pump to follow');
+    await close.submit();
+    await settle();
+    expect(visit.closeProgress?.step).toBe('followUp');
+
+    const next = await restart();
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);
+    const [, , service, resumed] = next.nav.screens() as [Screen, Screen, Checkpart1, Closetask];
+    expect([service.closed, resumed.closed]).toEqual([true, true]);
+    expect([resumed.reasonName, resumed.remarks]).toEqual(['Part ordered', 'Pump to follow']);
+    await resumed.submit();
+    await settle();
+    const sent = sentPaths(next).filter((path) =>
+      ['close_call', 'purchase_orders/create', 'update_warranty'].includes(path),
+    );
+    expect(sent).toEqual(['purchase_orders/create', 'update_warranty']);
+    expect(next.nav.topScreen()?.screenName).toBe('Dashboard');
+    // The close reached the dashboard: the visit is over.
+    expect(await savedFor(next)).toBeNull();
+  });
+});
+
+describe('the saved visit', () => {
+  it.each([
+    ['goes with the back arrow of visit details', (page: Step1Page) => page.back()],
+    ['goes with the system back on visit details', () => void ctx.nav.systemBack()],
+  ])('%s', async (_, leave) => {
+    const { page } = await checkedIn();
+    expect(await savedFor(ctx)).not.toBeNull();
+    leave(page);
+    await settle();
+    expect(stackOf(ctx)).toEqual(['TicketPage']);
+    expect(await savedFor(ctx)).toBeNull();
+  });
+
+  it('stays when the technician goes back from service details to visit details', async () => {
+    await asFarAsServiceDetails();
+    await ctx.nav.systemBack();
+    await settle();
+    const next = await restart();
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page']);
+  });
+
+  it.each([
+    ['goes when the server accepts the cancellation', true, false],
+    ['stays when the server refuses it', false, true],
+  ])('%s', async (_, accepted, kept) => {
+    const { visit } = await checkedIn();
+    ctx.server.once('api/cancellation_request', { json: { Status: accepted, Message: 'Cancellation' } });
+    ctx.server.on('api/cancellation_reason', {
+      json: { Status: true, result: { reasons: [{ id: 3, name: 'Customer refused' }] } },
+    });
+    const cancel = new CancelTicket(ctx, visit.ticket, visit);
+    void ctx.nav.push(cancel);
+    await settle();
+    void cancel.showReasonBottomSheet();
+    await settle();
+    await pickRow('Customer refused');
+    cancel.setRemarks('Not needed');
+    void cancel.cancellVisit();
+    await settle();
+    expect(visit.ended).toBe(!kept);
+    expect((await savedFor(ctx)) !== null).toBe(kept);
+  });
+
+  it('goes at logout, and stays when a 401 signs the technician out', async () => {
+    ctx.server.once(IMAGES, { status: 401 });
+    await checkedIn();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The login screen's code is loaded on first use.
+    await vi.waitFor(() => expect(stackOf(ctx)).toEqual(['LoginDemo']), { timeout: 5000 });
+    expect(await savedFor(ctx)).not.toBeNull();
+
+    const session = await ctx.session.open();
+    session.set('userId', USER);
+    logOut(session, ctx.visits);
+    await settle();
+    expect(await savedFor(ctx)).toBeNull();
+  });
+});
