@@ -127,6 +127,21 @@ describe('the saved form', () => {
     expect(back.productPhoto).toBe(visit.productPhoto);
   });
 
+  it('keeps the photo the camera is open for, and a close without a readable answer', () => {
+    const visit = fullVisit();
+    visit.setPendingPhoto('product');
+    visit.markCloseUnanswered();
+    const back = roundTrip(visit);
+    expect([back.pendingPhoto, back.closeUnanswered]).toEqual(['product', true]);
+    // The photo taken for that slot ends the wait.
+    back.setPhoto('product', fakePhoto('later.jpg'));
+    expect(back.pendingPhoto).toBeNull();
+    expect([roundTrip(checkedIn()).pendingPhoto, roundTrip(checkedIn()).closeUnanswered]).toEqual([
+      null,
+      false,
+    ]);
+  });
+
   it('keeps the photos out of the text, by reference only', async () => {
     const visit = checkedIn();
     const bytes = new Uint8Array(4096).fill(0x41);

@@ -243,4 +243,35 @@ describe('the close chain', () => {
     await chain.proceed(calls);
     expect(log).toHaveLength(sentBefore);
   });
+
+  it('tells each answered request as it goes, with what a resumed chain needs', async () => {
+    const chain = chainFor(partDemanded());
+    const { calls } = fakeCalls(['update_warranty']);
+    const told: (string | undefined)[] = [];
+    await chain
+      .proceed({ ...calls, stepAnswered: (answered) => told.push(answered.answered?.step) })
+      .catch(() => undefined);
+    expect(told).toEqual(['followUp', 'warranty']);
+    expect(chain.answered).toMatchObject({ step: 'warranty', closeMessage: 'Call closed successfully' });
+  });
+
+  it.each([
+    ['followUp', ['purchase_order', 'toast: Closed before', 'update_warranty', 'toast: Warranty updated']],
+    ['warranty', ['update_warranty', 'toast: Warranty updated']],
+  ] as const)(
+    'resumed at its saved %s step, it goes on from there and never closes again',
+    async (step, expected) => {
+      const first = chainFor(partDemanded());
+      const { calls: failing } = fakeCalls(['purchase_order']);
+      await first.proceed(failing).catch(() => undefined);
+      const saved = first.answered;
+      if (!saved) throw new Error('the close was answered');
+      const chain = CloseChain.resume({ ...saved, step, closeMessage: 'Closed before' });
+      expect(chain.closed).toBe(true);
+      const { calls, log } = fakeCalls();
+      expect(await chain.proceed(calls)).toBe('done');
+      expect(log).toEqual(expected);
+      expect(chain.done).toBe(true);
+    },
+  );
 });
