@@ -67,7 +67,23 @@ function serve(context: TestContext): void {
     .on('api/close_call', { json: { Status: true, Message: 'Call closed successfully' } })
     .on('purchase_orders/create', { json: { request_id: 1, request_number: 'PO/1' } })
     .on('api/update_warranty', { json: { Status: true, Message: 'Warranty updated', product_id: 101 } })
-    .on('api/cancellation_request', { json: { Status: true, Message: 'Ticket cancelled' } });
+    .on('api/cancellation_request', { json: { Status: true, Message: 'Ticket cancelled' } })
+    .on('api/not_scan_reasons', {
+      json: {
+        Status: true,
+        result: [
+          { id: 2, name: 'Sticker missing', type: 'Vendor Sticker Not Available' },
+          { id: 1, name: 'QR code damaged', type: 'Damaged Code' },
+        ],
+      },
+    })
+    .on('api/get_product_group', {
+      json: { Status: true, result: { product_group: [{ id: 1, name: 'Purifier' }] } },
+    })
+    .on('api/get_product', { json: { Status: true, result: { products: [{ id: 21, name: 'RO 7L' }] } } })
+    .on('api/get_product_model', {
+      json: { Status: true, result: { models: [{ id: 202, name: 'RO 7L Pro' }] } },
+    });
 }
 
 async function settle(): Promise<void> {
@@ -199,6 +215,37 @@ describe('a visit after a restart', () => {
     // The start-up requests ran again, as on a fresh open.
     expect(next.server.requestsTo(IMAGES)).toHaveLength(1);
     expect(next.server.requestsTo('inventory/stock')).toHaveLength(1);
+  });
+
+  it('keeps the picks of "Without Scan" while its lists are loaded again', async () => {
+    const { page } = await checkedIn();
+    await page.selectScanMode('Without Scan');
+    await settle();
+    void page.showReasonSheet();
+    await settle();
+    await pickRow('QR code damaged');
+    await page.pickCatalogue('group', 1);
+    await settle();
+    await page.pickCatalogue('product', 1);
+    await settle();
+    await page.pickCatalogue('model', 1);
+    await settle();
+    const picks = (screen: Step1Page) => ({
+      mode: screen.scanMode,
+      reason: [screen.reasonId, screen.reasonName],
+      chosen: [screen.catalogue.chosenGroup, screen.catalogue.chosenProduct, screen.catalogue.chosenModel],
+      texts: [screen.catalogue.groupText, screen.catalogue.productText, screen.catalogue.modelText],
+    });
+    const left = picks(page);
+    expect(left.reason).toEqual([1, 'QR code damaged']);
+    expect(left.chosen.map((entry) => entry.id)).toEqual([1, 21, 202]);
+
+    const next = await restart();
+    const details = next.nav.topScreen() as Step1Page;
+    expect(picks(details)).toEqual(left);
+    // The lists are offered again.
+    expect(details.catalogue.entries('product').map((entry) => entry.name)).toEqual(['Select', 'RO 7L']);
+    expect(next.server.requestsTo('api/not_scan_reasons')).toHaveLength(1);
   });
 
   it('restores nothing for a start without a saved visit, and uses no network to find one', async () => {
