@@ -1,7 +1,7 @@
 /**
- * The start's reopening of an unfinished visit: the signed-in technician's saved visit, read from
- * the device alone, and its screens as far as the technician had gone, bottom first. Each screen
- * takes the visit and lays its saved entries over its start values.
+ * The screens the start reopens for an unfinished visit, as far as the technician had gone. Each
+ * screen takes the visit and lays its saved entries over its start values. Loaded only when there
+ * is such a visit.
  */
 import type { AppContext } from '../../app/context';
 import type { Screen } from '../../services/screen';
@@ -10,7 +10,7 @@ import type { OpenVisit } from './openVisit';
 import type { ReopenedScreen } from './restorePlan';
 import { Checkpart1 } from './servicedetails/servicedetailspage';
 import { Step1Page } from './step1/step1page';
-import { unfinishedVisit } from './visitKeeping';
+import type { UnfinishedVisit } from './visitKeeping';
 
 const SCREENS: Record<ReopenedScreen, (ctx: AppContext, visit: OpenVisit) => Screen> = {
   Step1Page: (ctx, visit) => new Step1Page(ctx, visit),
@@ -18,9 +18,7 @@ const SCREENS: Record<ReopenedScreen, (ctx: AppContext, visit: OpenVisit) => Scr
   Closetask: (ctx, visit) => new Closetask(ctx, visit),
 };
 
-/** The screens to push over the dashboard, bottom first; none when there is no visit to reopen. */
-export async function reopenedScreens(ctx: AppContext): Promise<Screen[]> {
-  const unfinished = await unfinishedVisit(ctx);
-  if (unfinished === null) return [];
+/** The screens to push over the dashboard, bottom first. */
+export function reopenedScreens(ctx: AppContext, unfinished: UnfinishedVisit): Screen[] {
   return unfinished.plan.reopen.map((name) => SCREENS[name](ctx, unfinished.visit));
 }
