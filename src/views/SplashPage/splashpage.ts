@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/context';
 import { Screen } from '../../services/screen';
-import { unfinishedVisit } from '../visitdetails/visitKeeping';
+import { unfinishedVisitScreens } from '../visitdetails/visitKeeping';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -35,11 +35,7 @@ export class SplashPage extends Screen {
   /** A saved visit that cannot be read leaves the start as it would be without one. */
   private async unfinishedVisitScreens(): Promise<Screen[]> {
     try {
-      const unfinished = await unfinishedVisit(this.ctx);
-      if (unfinished === null) return [];
-      // The visit screens' code comes only for a start that reopens them.
-      const { reopenedScreens } = await import('../visitdetails/reopenVisit');
-      return reopenedScreens(this.ctx, unfinished);
+      return await unfinishedVisitScreens(this.ctx);
     } catch (error) {
       this.ctx.errors.unexpected(error);
       return [];

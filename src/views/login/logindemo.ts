@@ -6,6 +6,7 @@ import { claimLocalCopy } from '../../services/localCopy';
 import { Screen } from '../../services/screen';
 import type { SessionKey } from '../../services/sessionStore';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
+import { unfinishedVisitScreens } from '../visitdetails/visitKeeping';
 
 /** Pause between an accepted sign-in and the next thing shown (dashboard or version popup). */
 export const SIGN_IN_DELAY_MS = 5;
@@ -154,9 +155,15 @@ export class LoginDemo extends Screen {
     // Loading starts now so the dashboard's code is there when the pause ends.
     const dashboard = import('../dasboard/dashboard');
     void dashboard.catch(() => undefined);
+    // A visit left unfinished by a 401 comes back over the dashboard, as at a start.
+    const visitScreens = unfinishedVisitScreens(this.ctx).catch((error: unknown) => {
+      this.ctx.errors.unexpected(error);
+      return [];
+    });
     this.later(async () => {
       const { Dashboard } = await dashboard;
       void this.ctx.nav.push(new Dashboard(this.ctx));
+      for (const screen of await visitScreens) void this.ctx.nav.push(screen);
     });
   }
 

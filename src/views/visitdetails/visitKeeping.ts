@@ -5,6 +5,7 @@
 import type { AppContext } from '../../app/context';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
+import type { Screen } from '../../services/screen';
 import { OpenVisit } from './openVisit';
 import { restorePlan, type RestorePlan } from './restorePlan';
 import { restoreVisit, VisitSaver } from './visitSaver';
@@ -40,4 +41,16 @@ export async function unfinishedVisit(ctx: AppContext): Promise<UnfinishedVisit 
     ctx.ui.showToast(message),
   );
   return { visit: restored.visit, plan };
+}
+
+/**
+ * The screens of the signed-in technician's unfinished visit, bottom first, to push over the
+ * dashboard (at the start, and after signing in again); none when there is no visit to reopen.
+ */
+export async function unfinishedVisitScreens(ctx: AppContext): Promise<Screen[]> {
+  const unfinished = await unfinishedVisit(ctx);
+  if (unfinished === null) return [];
+  // The visit screens' code comes only when there is a visit to reopen.
+  const { reopenedScreens } = await import('./reopenVisit');
+  return reopenedScreens(ctx, unfinished);
 }

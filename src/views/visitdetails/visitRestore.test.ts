@@ -8,6 +8,7 @@ import { startApp } from '../../MyApp';
 import { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
 import { fakePhoto } from '../../platform/fakes/fakePlatform';
+import { claimLocalCopy } from '../../services/localCopy';
 import { logOut } from '../../services/logout';
 import { Screen } from '../../services/screen';
 import { restartedContext, testContext, type TestContext } from '../../testing/testContext';
@@ -49,6 +50,8 @@ async function signedIn(context: TestContext): Promise<TestContext> {
   session.set('userToken', 'token');
   session.set('userId', USER);
   session.set('location_id', String(LOCATION));
+  // Signed in on this device before: the local copy is this technician's.
+  await claimLocalCopy(context.db.localCopyDao(), context.visits, USER);
   serve(context);
   return context;
 }
@@ -356,16 +359,49 @@ describe('the saved visit', () => {
     expect((await savedFor(ctx)) !== null).toBe(kept);
   });
 
-  it('goes at logout, and stays when a 401 signs the technician out', async () => {
+  it('stays when a 401 signs the technician out, and comes back when the same technician signs in again', async () => {
     ctx.server.once(IMAGES, { status: 401 });
-    await checkedIn();
+    const { visit } = await checkedIn();
+    visit.editDetails({ serial: 'KEPT1' }, 'now');
+    await visit.saveNow();
     await vi.advanceTimersByTimeAsync(1000);
     // The login screen's code is loaded on first use.
     await vi.waitFor(() => expect(stackOf(ctx)).toEqual(['LoginDemo']), { timeout: 5000 });
     expect(await savedFor(ctx)).not.toBeNull();
 
+    ctx.server.on('api/user_login', {
+      json: {
+        id: '1',
+        android_version: '105',
+        result: {
+          Status: true,
+          Message: 'Login successful',
+          user: {
+            user_id: USER,
+            user_name: 'Asha Rao',
+            user_token: 'tok-2',
+            user_email: 'asha@example.test',
+            phone_number: '9876543210',
+            credit_limit: '5000',
+            consignment_value: null,
+            location_id: LOCATION,
+          },
+        },
+      },
+    });
+    const login = ctx.nav.topScreen() as import('../login/logindemo').LoginDemo;
+    login.setUserId(USER);
+    login.setPassword('secret1');
+    void login.signIn();
+    await vi.waitFor(() => expect(stackOf(ctx)).toEqual(['LoginDemo', 'Dashboard', 'Step1Page']), {
+      timeout: 5000,
+    });
+    expect((ctx.nav.topScreen() as Step1Page).serial).toBe('KEPT1');
+  });
+
+  it('goes at logout', async () => {
+    await checkedIn();
     const session = await ctx.session.open();
-    session.set('userId', USER);
     logOut(session, ctx.visits);
     await settle();
     expect(await savedFor(ctx)).toBeNull();
