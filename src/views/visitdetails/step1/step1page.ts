@@ -452,9 +452,9 @@ export class Step1Page extends Screen {
     if (this.photoPending[slot]) return Promise.resolve(false);
     this.photoPending[slot] = true;
     return this.run(async () => {
-      // Kept before the camera opens: a phone may stop the app while it is open.
+      // Saved as the camera opens (not awaited: a browser opens its chooser only straight after the
+      // tap); a phone that stops the app does so well after the save is on disk.
       this.openVisit.setPendingPhoto(slot);
-      await this.openVisit.saveNow();
       const photo = await this.ctx.platform.camera.takePhoto();
       if (!this.isAlive) return;
       if (!photo) {
