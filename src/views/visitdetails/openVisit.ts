@@ -82,7 +82,8 @@ export interface ServiceEntries {
 /** The close call form. */
 export interface CloseEntries {
   reasonName: string;
-  reasonId: number;
+  /** Null for a reason the server sent without an id. */
+  reasonId: number | null;
   serial: string;
   happyCode: string;
   remarks: string;
@@ -481,7 +482,8 @@ function readChosenPart(entry: unknown, index: number): Parts {
 function readCloseEntries(json: JsonObject): CloseEntries {
   return {
     reasonName: readString(json, 'reasonName', null) ?? '',
-    reasonId: readInt(json, 'reasonId', null) ?? 0,
+    // Absent in a form saved before any reason was picked; null for a reason without an id.
+    reasonId: 'reasonId' in json ? readInt(json, 'reasonId', null) : 0,
     serial: readString(json, 'serial', null) ?? '',
     happyCode: readString(json, 'happyCode', null) ?? '',
     remarks: readString(json, 'remarks', null) ?? '',

@@ -179,7 +179,7 @@ export class Closetask extends Screen {
   private keepForm(urgency: 'typing' | 'now'): void {
     const form: CloseEntries = {
       reasonName: this._reasonName,
-      reasonId: this._reasonId ?? 0,
+      reasonId: this._reasonId,
       serial: this._serial,
       happyCode: this._happyCode,
       remarks: this._remarks,
@@ -299,7 +299,7 @@ export class Closetask extends Screen {
     };
     const form: CloseEntries = {
       reasonName: this._reasonName,
-      reasonId: this._reasonId ?? 0,
+      reasonId: this._reasonId,
       remarks: this._remarks,
       happyCode: this._happyCode,
       // A serial typed under another reason is not the new product's.
@@ -316,13 +316,7 @@ export class Closetask extends Screen {
         this.ctx.ui.dismissLoader(this, loader);
       });
       if (!this.isAlive) return null;
-      const plan = assembleClosePlan(
-        records,
-        figures,
-        { ...form, reasonId: this._reasonId },
-        photos,
-        position,
-      );
+      const plan = assembleClosePlan(records, figures, form, photos, position);
       return { chain: new CloseChain(plan, this.openVisit.closeUnanswered), form };
     } catch (error) {
       if (!(error instanceof CloseInputError)) throw error;
