@@ -472,6 +472,8 @@ export class Checkpart1 extends Screen {
 
   /** What this screen holds goes into the visit: the entries, and the parts with their totals. */
   private keepEntries(urgency: SaveUrgency): void {
+    // A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
+    if (!this.isAlive) return;
     // Typing changes no part; a tap may have.
     if (urgency === 'now') {
       this.openVisit.setChosenParts(this._chosenParts, {

@@ -160,6 +160,8 @@ export class Step1Page extends Screen {
 
   /** What this screen holds goes into the visit: typing is saved a moment later, a tap at once. */
   private keepEntries(urgency: SaveUrgency): void {
+    // A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
+    if (!this.isAlive) return;
     const catalogue = this.catalogue;
     const entries: DetailsEntries = {
       scanMode: this._scanMode,
@@ -576,7 +578,7 @@ export class Step1Page extends Screen {
       // A reply without a product id leaves the ticket's own: the later screens ask by it.
       if (reply.product_id !== null) this.ticket.product_id = reply.product_id;
       this.ticket.is_verified = this.nameLength === VERIFIED_NAME_LENGTH;
-      this.openVisit.recordsChanged('now');
+      if (this.isAlive) this.openVisit.recordsChanged('now');
     }
     if (reply.Message) this.ctx.ui.showToast(reply.Message);
     if (!updated) return;
@@ -611,7 +613,7 @@ export class Step1Page extends Screen {
     const charges = ticketCharges(detail.labour_charge, detail.visit_charges);
     if (charges.labourCharge !== null) this.ticket.labour_charge = charges.labourCharge;
     if (charges.visitCharges !== null) this.ticket.visit_charges = charges.visitCharges;
-    this.openVisit.recordsChanged('now');
+    if (this.isAlive) this.openVisit.recordsChanged('now');
     this.changed();
   }
 
