@@ -57,6 +57,11 @@ describe('permissions', () => {
     },
   );
 
+  it('Android keeps the app out of the device backup', () => {
+    // The backup would copy the customer data and the stored sign-in off the phone.
+    expect(manifest).toMatch(/<application\b[^>]*\sandroid:allowBackup="false"/);
+  });
+
   it('Android has the ML Kit barcode model declared', () => {
     expect(manifest).toMatch(
       /android:name="com\.google\.mlkit\.vision\.DEPENDENCIES"\s+android:value="barcode_ui"/,
