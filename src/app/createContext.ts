@@ -4,7 +4,7 @@ import type { Platform } from '../platform/types';
 import { CameraScanner } from '../platform/scanner/cameraScanner';
 import { AppDatabase } from '../roomdb/appdatabase';
 import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
-import { ApiClient } from '../services/ApiClient';
+import { ApiClient, type Deadline } from '../services/ApiClient';
 import { Banner } from '../services/banner';
 import { CommanClass } from '../services/CommanClass';
 import { Navigator } from '../services/navigator';
@@ -24,6 +24,8 @@ export interface ContextOptions {
   /** How requests reach the servers; fetch (or `fetch` below) unless given. */
   readonly transport?: HttpTransport;
   readonly fetch?: typeof fetch;
+  /** How a call's time limit runs out; `AbortSignal.timeout` unless given. */
+  readonly deadline?: Deadline;
   readonly clock?: Clock;
   /** Where SQL runs: the OPFS worker in the app, an in-memory engine in tests. */
   readonly databaseDriver: SqlDriverFactory;
@@ -39,7 +41,13 @@ export function createContext(options: ContextOptions): AppContext {
   const banner = new Banner();
   const session = new SessionStore(platform.preferences, platform.credentials);
   const ui = new CommanClass(nav, toaster, banner, session);
-  const api = new ApiClient(settings, session, ui, options.transport ?? fetchTransport(options.fetch));
+  const api = new ApiClient(
+    settings,
+    session,
+    ui,
+    options.transport ?? fetchTransport(options.fetch),
+    options.deadline,
+  );
   const context: AppContext = {
     settings,
     platform,
