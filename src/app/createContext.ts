@@ -10,6 +10,7 @@ import { CommanClass } from '../services/CommanClass';
 import { Navigator } from '../services/navigator';
 import { SessionStore } from '../services/sessionStore';
 import { Toaster } from '../services/toaster';
+import { ErrorLog } from '../services/errorLog';
 import { UnexpectedErrors } from '../services/unexpectedErrors';
 import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
@@ -31,6 +32,8 @@ export interface ContextOptions {
   readonly databaseDriver: SqlDriverFactory;
   /** How unexpected errors are reported; production builds toast, others log. */
   readonly errorMode?: 'development' | 'production';
+  /** Whose uncaught errors and unhandled rejections count as unexpected errors (the window). */
+  readonly errorEvents?: EventTarget;
 }
 
 /** Wires the services together; the app and the tests build their context the same way. */
@@ -48,6 +51,10 @@ export function createContext(options: ContextOptions): AppContext {
     options.transport ?? fetchTransport(options.fetch),
     options.deadline,
   );
+  const clock = options.clock ?? { now: () => new Date() };
+  const errorLog = new ErrorLog(platform.preferences, () => clock.now());
+  const errors = new UnexpectedErrors(toaster, options.errorMode ?? 'development', errorLog);
+  if (options.errorEvents) errors.watch(options.errorEvents);
   const context: AppContext = {
     settings,
     platform,
@@ -60,8 +67,9 @@ export function createContext(options: ContextOptions): AppContext {
     connectivity: new MyConnectivity(platform.network),
     geo: new GeoLocator(platform.position),
     db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
-    clock: options.clock ?? { now: () => new Date() },
-    errors: new UnexpectedErrors(toaster, options.errorMode ?? 'development'),
+    clock,
+    errors,
+    errorLog,
   };
   nav.setRoutes(routeFactory(context));
   // The camera scanner draws its own full screen, an entry of this context's navigation stack.
