@@ -78,6 +78,7 @@ export function createContext(options: ContextOptions): AppContext {
       show: (session) => nav.showSheet(SCANNER_SHEET, session, { barrierDismissible: false }),
       toast: (message) => ui.showToast(message),
       unexpected: (error) => context.errors.unexpected(error),
+      codeRead: () => platform.haptics.tick(),
     });
   }
   return context;

@@ -26,6 +26,7 @@ const PLUGINS: Array<[string, string, string]> = [
   ['@capacitor/camera', 'capacitor-camera', 'CapacitorCamera'],
   ['@capacitor/filesystem', 'capacitor-filesystem', 'CapacitorFilesystem'],
   ['@capacitor/app', 'capacitor-app', 'CapacitorApp'],
+  ['@capacitor/haptics', 'capacitor-haptics', 'CapacitorHaptics'],
   ['@capacitor-mlkit/barcode-scanning', 'capacitor-mlkit-barcode-scanning', 'CapacitorMlkitBarcodeScanning'],
 ];
 

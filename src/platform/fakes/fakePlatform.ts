@@ -5,6 +5,7 @@ import type {
   Camera,
   Coordinates,
   Files,
+  Haptics,
   PhotoFile,
   Scanner,
   NetworkMonitor,
@@ -174,6 +175,13 @@ export function fakePhoto(name = 'photo.jpg', bytes: Uint8Array = new Uint8Array
   return blobPhoto(new Blob([bytes as BlobPart], { type: 'image/jpeg' }), name);
 }
 
+export class FakeHaptics implements Haptics {
+  ticks = 0;
+  tick() {
+    this.ticks++;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly credentials: FakePreferences;
@@ -185,6 +193,7 @@ export interface FakePlatform extends Platform {
   readonly scanner: FakeScanner;
   readonly camera: FakeCamera;
   readonly files: FakeFiles;
+  readonly haptics: FakeHaptics;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -199,5 +208,6 @@ export function fakePlatform(): FakePlatform {
     scanner: new FakeScanner(),
     camera: new FakeCamera(),
     files: new FakeFiles(),
+    haptics: new FakeHaptics(),
   };
 }
