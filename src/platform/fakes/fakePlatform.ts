@@ -5,6 +5,7 @@ import type {
   Camera,
   Coordinates,
   Files,
+  Haptics,
   PhotoFile,
   Scanner,
   NetworkMonitor,
@@ -211,6 +212,13 @@ export function fakePhoto(name = 'photo.jpg', bytes: Uint8Array = new Uint8Array
   return blobPhoto(new Blob([bytes as BlobPart], { type: 'image/jpeg' }), name);
 }
 
+export class FakeHaptics implements Haptics {
+  ticks = 0;
+  tick() {
+    this.ticks++;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly credentials: FakePreferences;
@@ -223,6 +231,7 @@ export interface FakePlatform extends Platform {
   readonly camera: FakeCamera;
   readonly files: FakeFiles;
   readonly visitFiles: FakeVisitFiles;
+  readonly haptics: FakeHaptics;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -238,5 +247,6 @@ export function fakePlatform(): FakePlatform {
     camera: new FakeCamera(),
     files: new FakeFiles(),
     visitFiles: new FakeVisitFiles(),
+    haptics: new FakeHaptics(),
   };
 }
