@@ -1,9 +1,9 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './appdatabase';
-import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError } from './errors';
+import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from './errors';
 import { SqlEngine } from './driver/engine';
-import type { WorkerRequest, WorkerResponse } from './driver/protocol';
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from './driver/protocol';
 import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './driver/workerDriver';
 import { WorkerHost, type OpenEngine } from './driver/workerHost';
 import { makeTask, makeTicket } from './testing/fixtures';
@@ -17,7 +17,7 @@ beforeAll(async () => {
 
 /** Plays the worker in this thread; messages are cloned as postMessage would clone them. */
 class InProcessWorker implements WorkerPort {
-  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
   readonly received: WorkerRequest[] = [];
@@ -141,16 +141,17 @@ describe('worker driver', () => {
     expect(workers[0].terminated).toBe(true);
   });
 
-  it('sends a batch as one flat value array per statement', async () => {
+  it('sends the rows of a batch as one JSON text per statement', async () => {
     const { factory, workers } = workerSetup(memoryFiles().open);
     const db = AppDatabase.build(factory);
 
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 }), makeTicket({ ticket_no: 2 })]);
 
-    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'rows' in s));
-    expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44 }] });
+    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'text' in s));
+    expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44, count: 2 }] });
     const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
-    expect(step && 'rows' in step ? step.rows.length : 0).toBe(88);
+    const text = step && 'text' in step ? step.text : '';
+    expect((JSON.parse(text) as unknown[]).length).toBe(88);
   });
 });
 
@@ -175,7 +176,7 @@ describe('one failed request fails alone', () => {
       ok: false,
       error: { kind: 'database', message: 'The database answer could not be sent: could not be cloned' },
     });
-    expect(responses[1]).toEqual({ id: 2, ok: true, result: { columns: ['one'], values: [1] } });
+    expect(responses[1]).toEqual({ id: 2, ok: true, result: { columns: ['one'], text: '[1]' } });
   });
 
   it('a request that cannot be answered at all still leaves the chain going', async () => {
@@ -202,7 +203,7 @@ describe('one failed request fails alone', () => {
     const db = AppDatabase.build(factory);
 
     await expect(db.ticketDao().findTicketsBy('pending')).rejects.toThrow(
-      new DatabaseError('The database did not answer within 0.1 s.'),
+      new DatabaseTimeoutError(100),
     );
     expect(workers[0].terminated).toBe(true);
 

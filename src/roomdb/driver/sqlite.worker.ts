@@ -7,14 +7,14 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseLockedError } from '../errors';
 import { SqlEngine } from './engine';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { WorkerMessage, WorkerRequest } from './protocol';
 import { WorkerHost } from './workerHost';
 
 const POOL_LOCK = 'velko-database-pool';
 const LOCK_WAIT_MS = 400;
 
 interface WorkerScope {
-  postMessage(message: WorkerResponse): void;
+  postMessage(message: WorkerMessage): void;
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
 }
 
@@ -39,13 +39,14 @@ let lockGranted: Promise<void> | undefined;
 /**
  * Queues for the app-wide pool lock once and holds it for the worker's life once granted. The
  * request stays queued after a refusal, so the tab gets the lock as soon as the other one
- * closes and its next operation goes through.
+ * closes; the page hears of it and tries again by itself.
  */
 function poolLock(): Promise<void> {
   lockGranted ??= new Promise<void>((resolve, reject) => {
     navigator.locks
       .request(POOL_LOCK, () => {
         resolve();
+        scope.postMessage({ event: 'available' });
         return new Promise<never>(() => undefined);
       })
       .catch((error: unknown) => {
@@ -98,7 +99,11 @@ async function openEngine(file: string): Promise<SqlEngine> {
     throw error;
   });
   const util = await pool;
-  return new SqlEngine(sqlite3, new util.OpfsSAHPoolDb(`/${file}`));
+  const db = new util.OpfsSAHPoolDb(`/${file}`);
+  // DELETE is the engine's default; TRUNCATE keeps the journal file and only cuts it to zero,
+  // which spares the pool a file removal per commit and survives a crash inside COMMIT alike.
+  db.exec('PRAGMA journal_mode = TRUNCATE');
+  return new SqlEngine(sqlite3, db, () => scope.postMessage({ event: 'alive' }));
 }
 
 const host = new WorkerHost(openEngine, (response) => scope.postMessage(response));
