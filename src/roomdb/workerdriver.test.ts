@@ -1,63 +1,20 @@
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './appdatabase';
 import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from './errors';
-import { SqlEngine } from './driver/engine';
-import type { WorkerMessage, WorkerRequest, WorkerResponse } from './driver/protocol';
-import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './driver/workerDriver';
+import type { WorkerRequest, WorkerResponse } from './driver/protocol';
+import { createWorkerDriverFactory, type WorkerDriverOptions } from './driver/workerDriver';
 import { WorkerHost, type OpenEngine } from './driver/workerHost';
+import { InProcessWorker, memoryFiles as memoryFilesOn } from './testing/inProcessWorker';
 import { makeTask, makeTicket } from './testing/fixtures';
 
 let sqlite3: Sqlite3Static;
+const memoryFiles = () => memoryFilesOn(sqlite3);
 
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
   sqlite3.config.warn = () => undefined;
 });
-
-/** Plays the worker in this thread; messages are cloned as postMessage would clone them. */
-class InProcessWorker implements WorkerPort {
-  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  terminated = false;
-  readonly received: WorkerRequest[] = [];
-  private readonly host: WorkerHost;
-
-  constructor(openEngine: OpenEngine) {
-    this.host = new WorkerHost(openEngine, (response) => {
-      if (this.terminated) return;
-      const data = structuredClone(response);
-      setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })), 0);
-    });
-  }
-
-  postMessage(message: WorkerRequest): void {
-    const request = structuredClone(message);
-    this.received.push(request);
-    this.host.receive(request);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  crash(message: string): void {
-    this.onerror?.(Object.assign(new Event('error'), { message }) as ErrorEvent);
-  }
-}
-
-/** In-memory files that outlive any one worker, like the OPFS pool does. */
-function memoryFiles(): { files: Map<string, Database>; open: OpenEngine } {
-  const files = new Map<string, Database>();
-  return {
-    files,
-    open: (file) => {
-      let db = files.get(file);
-      if (!db) files.set(file, (db = new sqlite3.oo1.DB(':memory:', 'c')));
-      return Promise.resolve(new SqlEngine(sqlite3, db));
-    },
-  };
-}
 
 function workerSetup(open: OpenEngine, options: WorkerDriverOptions = {}) {
   const workers: InProcessWorker[] = [];

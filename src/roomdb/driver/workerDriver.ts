@@ -285,7 +285,7 @@ class WorkerConnection implements SqlDriver {
 }
 
 /** Rows of a batch as one JSON text; values JSON cannot carry (big integers) go as they are. */
-function toWireStep(step: BatchStep): WireStep {
+export function toWireStep(step: BatchStep): WireStep {
   if (!isRowsStep(step)) return step;
   let text: string;
   try {
