@@ -324,7 +324,11 @@ declare global {
 if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('autorun')) {
   const out = document.getElementById('out');
   window.daoBench = { done: false };
-  runDaoBench()
+  // ?sizes=10000&large=0 narrows a run while trying things out.
+  const params = new URLSearchParams(window.location.search);
+  const sizes = params.get('sizes')?.split(',').map(Number);
+  const large = params.has('large') ? Number(params.get('large')) || null : undefined;
+  runDaoBench({ sizes, largeSize: large })
     .then((result) => {
       const text = formatFigures(result);
       window.daoBench = { done: true, result, text };

@@ -32,7 +32,17 @@ const PROGRESS_OPS = 20_000;
 /** How often a busy engine says it is still at work. */
 export const HEARTBEAT_MS = 1000;
 
+/** Where a transaction's time went, in milliseconds; filled only when a profile is handed in. */
+export interface TransactionProfile {
+  unpackMs: number;
+  bindMs: number;
+  stepMs: number;
+  commitMs: number;
+}
+
 export class SqlEngine {
+  /** Set by a benchmark to see where a transaction's time goes; costs two clock reads a row. */
+  profile: TransactionProfile | undefined;
   private readonly statements = new Map<string, PreparedStatement>();
   private readonly columnNames = new Map<string, string[]>();
   private readonly encoder = new TextEncoder();
@@ -145,7 +155,9 @@ export class SqlEngine {
         else if (isPackedRowsStep(step)) this.runRows(step.sql, step.width, this.unpackRows(step));
         else this.run(step.sql, step.params);
       }
+      const t0 = this.profile ? performance.now() : 0;
       this.db.exec('COMMIT');
+      if (this.profile) this.profile.commitMs += performance.now() - t0;
     } catch (error) {
       // A failed COMMIT or an aborted statement may leave the transaction open; end it so the
       // file keeps its earlier state and the connection stays usable.
@@ -193,6 +205,7 @@ export class SqlEngine {
     const p = stmt.pointer as number;
     const { wasm } = this.sqlite3;
     const c = wasm.exports as CExports;
+    const profile = this.profile;
     try {
       const count = rows.length / width;
       for (let r = 0, base = 0; r < count; r++, base += width) {
@@ -201,6 +214,7 @@ export class SqlEngine {
           const v = rows[i];
           if (typeof v === 'string') room += v.length * 3;
         }
+        const tBind = profile ? performance.now() : 0;
         const scratch = this.scratch(room);
         // Taken per row: the heap may have grown while the previous row was stored.
         const heap = wasm.heap8u();
@@ -232,7 +246,13 @@ export class SqlEngine {
           else throw new DatabaseError(`A value of type ${typeof v} cannot be stored.`);
           if (rc !== 0) this.sqlite3.oo1.DB.checkRc(this.db, rc);
         }
+        const tStep = profile ? performance.now() : 0;
         const rc = c.sqlite3_step(p);
+        if (profile) {
+          const tEnd = performance.now();
+          profile.bindMs += tStep - tBind;
+          profile.stepMs += tEnd - tStep;
+        }
         if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
           // Thrown before the reset, while the engine still holds the message of this row.
           this.sqlite3.oo1.DB.checkRc(this.db, this.sqlite3.capi.sqlite3_extended_errcode(this.db));
@@ -248,7 +268,9 @@ export class SqlEngine {
   }
 
   private unpackRows(step: PackedRowsStep): SqlValue[] {
+    const t0 = this.profile ? performance.now() : 0;
     const rows = JSON.parse(step.text) as unknown;
+    if (this.profile) this.profile.unpackMs += performance.now() - t0;
     this.alive();
     if (!Array.isArray(rows) || rows.length !== step.count * step.width) {
       throw new DatabaseError(`A batch of ${step.count} rows arrived damaged; nothing was stored.`);
