@@ -26,6 +26,7 @@ export interface Breakdown {
   readonly buildMs: number;
   readonly packMs: number;
   readonly postMs: number;
+  readonly deleteMs: number;
   readonly unpackMs: number;
   readonly bindMs: number;
   readonly stepMs: number;
@@ -172,6 +173,7 @@ async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Pr
     buildMs: t1 - t0,
     packMs: t2 - t1,
     postMs: t3 - t2,
+    deleteMs: profile.singleMs,
     unpackMs: profile.unpackMs,
     bindMs: profile.bindMs,
     stepMs: profile.stepMs,
@@ -297,12 +299,12 @@ export function formatFigures(result: BenchResult): string {
   }
   lines.push('', 'where the time goes (medians, the bench\'s own OPFS pool):');
   lines.push(
-    'tickets  build rows  pack  post  | unpack  bind  step  commit  | query  post back  parse  records',
+    'tickets  build rows  pack  post  | deletes  unpack  bind  step  commit  | query  post back  parse  records',
   );
   for (const f of result.figures) {
     const b = f.breakdown;
     lines.push(
-      `${String(f.size).padStart(7)}  ${ms(b.buildMs, 10)} ${ms(b.packMs, 5)} ${ms(b.postMs, 5)}  | ${ms(b.unpackMs, 6)} ${ms(b.bindMs, 5)} ${ms(b.stepMs, 5)} ${ms(b.commitMs, 7)}  | ${ms(b.queryMs, 5)} ${ms(b.postBackMs, 10)} ${ms(b.parseMs, 6)} ${ms(b.recordsMs, 8)}`,
+      `${String(f.size).padStart(7)}  ${ms(b.buildMs, 10)} ${ms(b.packMs, 5)} ${ms(b.postMs, 5)}  | ${ms(b.deleteMs, 7)} ${ms(b.unpackMs, 6)} ${ms(b.bindMs, 5)} ${ms(b.stepMs, 5)} ${ms(b.commitMs, 7)}  | ${ms(b.queryMs, 5)} ${ms(b.postBackMs, 10)} ${ms(b.parseMs, 6)} ${ms(b.recordsMs, 8)}`,
     );
   }
   if (result.large) {

@@ -28,7 +28,8 @@ async function open(kind: FloorKind): Promise<SqlEngine> {
       clearOnInit: true,
     });
     db = new pool.OpfsSAHPoolDb('/raw.db');
-    db.exec('PRAGMA journal_mode = TRUNCATE');
+    // As the app's worker keeps its file.
+    db.exec('PRAGMA page_size = 65536; PRAGMA journal_mode = TRUNCATE; PRAGMA cache_size = -65536;');
   } else {
     db = new sqlite3.oo1.DB(':memory:', 'c');
   }
@@ -52,7 +53,7 @@ async function answer(request: FloorRequest): Promise<FloorResponse> {
   const e = await engine(request.kind);
   const start = performance.now();
   if (request.op === 'write') {
-    const profile: TransactionProfile = { unpackMs: 0, bindMs: 0, stepMs: 0, commitMs: 0 };
+    const profile: TransactionProfile = { singleMs: 0, unpackMs: 0, bindMs: 0, stepMs: 0, commitMs: 0 };
     e.profile = request.kind === 'opfs' ? profile : undefined;
     e.transaction(request.steps);
     e.profile = undefined;

@@ -24,7 +24,7 @@ export async function runDaoBenchInBrowser(kind: 'dev' | 'preview' = 'dev'): Pro
     page.on('console', (m) => {
       if (m.type() === 'error') problems.push(m.text());
     });
-    await page.goto(server.url('bench/dao/index.html?autorun'));
+    await page.goto(server.url(`bench/dao/index.html?autorun${process.env.DAO_BENCH_QUERY ?? ''}`));
     await page.waitForFunction(() => window.daoBench?.done === true, undefined, { timeout: 900_000 });
     const state = await page.evaluate(() => window.daoBench);
     if (!state || state.error || !state.result || state.text === undefined) {

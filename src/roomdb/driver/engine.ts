@@ -34,6 +34,8 @@ export const HEARTBEAT_MS = 1000;
 
 /** Where a transaction's time went, in milliseconds; filled only when a profile is handed in. */
 export interface TransactionProfile {
+  /** The single statements (the deletes before a replace). */
+  singleMs: number;
   unpackMs: number;
   bindMs: number;
   stepMs: number;
@@ -153,7 +155,11 @@ export class SqlEngine {
       for (const step of steps) {
         if (isRowsStep(step)) this.runRows(step.sql, step.width, step.rows);
         else if (isPackedRowsStep(step)) this.runRows(step.sql, step.width, this.unpackRows(step));
-        else this.run(step.sql, step.params);
+        else {
+          const t = this.profile ? performance.now() : 0;
+          this.run(step.sql, step.params);
+          if (this.profile) this.profile.singleMs += performance.now() - t;
+        }
       }
       const t0 = this.profile ? performance.now() : 0;
       this.db.exec('COMMIT');
