@@ -114,7 +114,7 @@ class FloorWorker {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, (r) => (r.ok ? resolve(r) : reject(new Error(r.message))));
-      this.worker.postMessage({ ...body, id } as FloorRequest);
+      this.worker.postMessage({ ...body, id });
     });
   }
 

@@ -66,7 +66,7 @@ export class SqlEngine {
       this.progressHandler = sqlite3.wasm.installFunction('i(p)', () => {
         this.alive();
         return 0;
-      }) as number;
+      });
       sqlite3.capi.sqlite3_progress_handler(db, PROGRESS_OPS, this.progressHandler, 0);
     }
   }
@@ -110,7 +110,9 @@ export class SqlEngine {
     try {
       if (params && params.length > 0) stmt.bind(params);
       stmt.step();
-      return { columns, text: String(stmt.get(0)) };
+      const text = stmt.get(0);
+      if (typeof text !== 'string') throw new DatabaseError('The database answered a query without its rows.');
+      return { columns, text };
     } finally {
       stmt.resetNoThrow(true);
     }
@@ -289,7 +291,7 @@ export class SqlEngine {
     if (bytes > this.scratchSize) {
       if (this.scratchPtr) this.sqlite3.wasm.dealloc(this.scratchPtr);
       const size = Math.max(bytes, this.scratchSize * 2, 4096);
-      this.scratchPtr = this.sqlite3.wasm.alloc(size) as number;
+      this.scratchPtr = this.sqlite3.wasm.alloc(size);
       this.scratchSize = size;
     }
     return this.scratchPtr;
