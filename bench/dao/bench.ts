@@ -205,7 +205,8 @@ export async function runDaoBench(options: BenchOptions = {}): Promise<BenchResu
     const t1 = performance.now();
     const back = await dao.findTicketsBy('pending');
     const t2 = performance.now();
-    if (back.length !== tickets.length) throw new Error(`read back ${back.length} of ${tickets.length} tickets`);
+    if (back.length !== tickets.length)
+      throw new Error(`read back ${back.length} of ${tickets.length} tickets`);
     return { writeMs: t1 - t0, readMs: t2 - t1 };
   };
   try {
@@ -292,12 +293,13 @@ export function formatFigures(result: BenchResult): string {
   ];
   for (const f of result.figures) {
     const goal = GOALS[f.size];
-    const g = (x: number | undefined) => (x === undefined ? '     -' : `${String(x).padStart(4)} ms`.padStart(7));
+    const g = (x: number | undefined) =>
+      x === undefined ? '     -' : `${String(x).padStart(4)} ms`.padStart(7);
     lines.push(
       `${String(f.size).padStart(7)}  ${String(f.rounds).padStart(6)}  ${ms(f.writeMs)} ${g(goal?.write)} ${ms(f.floorWriteMs)}  ${(f.writeMs / f.floorWriteMs).toFixed(2).padStart(6)}  ${ms(f.readMs)} ${g(goal?.read)} ${ms(f.floorReadMs)}  ${(f.readMs / f.floorReadMs).toFixed(2).padStart(6)}  ${ms(f.longestTaskMs, 11)}`,
     );
   }
-  lines.push('', 'where the time goes (medians, the bench\'s own OPFS pool):');
+  lines.push('', "where the time goes (medians, the bench's own OPFS pool):");
   lines.push(
     'tickets  build rows  pack  post  | deletes  unpack  bind  step  commit  | query  post back  parse  records',
   );

@@ -9,7 +9,12 @@ import type { WireStep } from '../../src/roomdb/driver/protocol';
 export type FloorKind = 'memory' | 'opfs' | 'echo';
 
 export type FloorRequest =
-  | { readonly id: number; readonly op: 'write'; readonly kind: FloorKind; readonly steps: readonly WireStep[] }
+  | {
+      readonly id: number;
+      readonly op: 'write';
+      readonly kind: FloorKind;
+      readonly steps: readonly WireStep[];
+    }
   | {
       readonly id: number;
       readonly op: 'read';

@@ -77,7 +77,9 @@ const ticketList = fc
     maxLength: 30,
   })
   .map((rows) =>
-    rows.map(([ticket_no, fields, checked]) => new Tickets({ ...fields, ticket_no, category: 'elsewhere', checked })),
+    rows.map(
+      ([ticket_no, fields, checked]) => new Tickets({ ...fields, ticket_no, category: 'elsewhere', checked }),
+    ),
   );
 
 const taskList = fc

@@ -48,4 +48,3 @@ export function memoryFiles(sqlite3: Sqlite3Static): { files: Map<string, Databa
     },
   };
 }
-
