@@ -1,7 +1,8 @@
 /**
  * Serves bench/dao/index.html on 127.0.0.1 (the Vite dev server, or with --preview a build
  * behind the preview server), runs it in headless Chromium and prints the figures.
- * `runDaoBench` is what the bench script calls; `tsx bench/dao/runner.ts` runs it alone.
+ * `runDaoBench` is what the bench script calls; `tsx bench/dao/runner.ts` runs it alone, and
+ * DAO_BENCH_QUERY (for example "&sizes=10000&large=0") narrows a run while trying things out.
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,7 +49,9 @@ export async function runDaoBench(kind: 'dev' | 'preview' = 'dev'): Promise<Brow
     const goal = GOALS[f.size];
     if (!goal) continue;
     const verdict = (x: number, g: number) => `${x.toFixed(0)} ms of ${g} ms ${x <= g ? 'met' : 'NOT met'}`;
-    console.log(`goal ${f.size}: write ${verdict(f.writeMs, goal.write)}, read ${verdict(f.readMs, goal.read)}`);
+    console.log(
+      `goal ${f.size}: write ${verdict(f.writeMs, goal.write)}, read ${verdict(f.readMs, goal.read)}`,
+    );
   }
   return result;
 }
