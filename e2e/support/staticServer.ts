@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { adoptOrigin } from './lanes';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,8 +45,12 @@ export async function serveStatic(root: string, port = 0): Promise<{ url: string
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
+  const url = `http://127.0.0.1:${address.port}/`;
+  // Inside a journey's worker, the app from this host must reach that worker's devserver.
+  const lane = process.env.E2E_LANE_DEVSERVER_URL;
+  if (lane) await adoptOrigin(lane, url);
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
