@@ -62,6 +62,10 @@ export async function startLaneFront(): Promise<LaneFront> {
       req.on('end', () => {
         const origin = originOf(body.trim());
         if (!origin) return refuse(res, 400, 'adopt needs an origin');
+        // An origin is never handed on: a page of a closed host may still be talking to its lane.
+        const holder = origins.get(origin);
+        if (holder !== undefined && holder !== lane)
+          return refuse(res, 409, `${origin} belongs to lane ${holder}`);
         origins.set(origin, lane);
         res.writeHead(204).end();
       });
@@ -124,8 +128,13 @@ export function laneDevServerUrl(frontUrl: string, lane: number): string {
   return `${frontUrl}lane/${lane}/`;
 }
 
-/** Tells the front that pages of `origin` belong to the lane whose devserver URL this is. */
-export async function adoptOrigin(devServerUrl: string, origin: string): Promise<void> {
+/**
+ * Tells the front that pages of `origin` belong to the lane whose devserver URL this is. False
+ * when another lane held it once (its host closed, the port given out again): take another port.
+ */
+export async function adoptOrigin(devServerUrl: string, origin: string): Promise<boolean> {
   const reply = await fetch(devServerUrl + ADOPT_PATH.slice(1), { method: 'POST', body: origin });
+  if (reply.status === 409) return false;
   if (!reply.ok) throw new Error(`the lane front refused to adopt ${origin}: ${reply.status}`);
+  return true;
 }
