@@ -17,10 +17,14 @@ import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver'
 import { TicketPage } from '../../src/views/tickets/ticketpage';
 import TicketPageView from '../../src/views/tickets/TicketPageView';
 import { searchKeys, searchTickets } from '../../src/views/tickets/ticketSearch';
+// The app's tokens and fonts: the cards laid out as a phone lays them out.
+import '../../src/styles/app.css';
 
 export interface TicketListFigures {
   readonly tickets: number;
   readonly readBackToCardsMs: number[];
+  /** From the tab change, the database read included, to first cards laid out. */
+  readonly tabToCardsMs: number[];
   readonly readBackToFrameMs: number[];
   readonly cardsInDom: number;
   readonly keystrokeMs: number[];
@@ -128,7 +132,8 @@ async function measureReadBack(
   page: TicketPage,
   category: 'pending' | 'inprogress',
   count: number,
-): Promise<[number, number]> {
+): Promise<[number, number, number]> {
+  const tappedAt = performance.now();
   let loadedAt = 0;
   const unsubscribe = page.subscribe(() => {
     if (loadedAt === 0 && page.loaded && page.allTickets.length === count) loadedAt = performance.now();
@@ -142,7 +147,7 @@ async function measureReadBack(
   layout();
   const cardsAt = performance.now();
   const frameAt = await nextFrame();
-  return [cardsAt - loadedAt, frameAt - loadedAt];
+  return [cardsAt - loadedAt, frameAt - loadedAt, cardsAt - tappedAt];
 }
 
 /** Sets the value past React's own tracking of it, as typing does, so React sees an edit. */
@@ -201,10 +206,16 @@ async function measureList(ctx: AppContext, count: number): Promise<TicketListFi
 
   const readBackToCardsMs: number[] = [];
   const readBackToFrameMs: number[] = [];
+  const tabToCardsMs: number[] = [];
   for (let i = 0; i < TAB_SWITCHES; i++) {
-    const [cards, frame] = await measureReadBack(page, i % 2 === 0 ? 'inprogress' : 'pending', count);
+    const [cards, frame, fromTab] = await measureReadBack(
+      page,
+      i % 2 === 0 ? 'inprogress' : 'pending',
+      count,
+    );
     readBackToCardsMs.push(cards);
     readBackToFrameMs.push(frame);
+    tabToCardsMs.push(fromTab);
     await nextFrame();
   }
   const cardsInDom = cardCount();
@@ -239,6 +250,7 @@ async function measureList(ctx: AppContext, count: number): Promise<TicketListFi
   return {
     tickets: count,
     readBackToCardsMs,
+    tabToCardsMs,
     readBackToFrameMs,
     cardsInDom,
     keystrokeMs,
@@ -311,6 +323,7 @@ async function measureHostileText(ctx: AppContext): Promise<HostileTextFigures> 
 
 async function run(): Promise<TicketBenchFigures> {
   const ctx = benchContext();
+  await document.fonts.ready;
   const lists: TicketListFigures[] = [];
   for (const count of SIZES) lists.push(await measureList(ctx, count));
   await ctx.db.ticketDao().replaceCategory('pending', [], []);

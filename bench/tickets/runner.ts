@@ -52,6 +52,9 @@ function printList(f: TicketListFigures): void {
     `  tab read-back -> first cards laid out   ${ms(median(f.readBackToCardsMs))}  [${ms(p90(f.readBackToCardsMs))}]  (${f.readBackToCardsMs.length} tab changes)`,
   );
   console.log(
+    `  tab change (database read) -> cards     ${ms(median(f.tabToCardsMs))}  [${ms(p90(f.tabToCardsMs))}]`,
+  );
+  console.log(
     `  tab read-back -> next frame             ${ms(median(f.readBackToFrameMs))}  [${ms(p90(f.readBackToFrameMs))}]`,
   );
   console.log(
