@@ -13,6 +13,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 180_000,
+    // A fetch, a store and a redraw can take a few seconds with other suites on the machine; one
+    // second, Vitest's own default, made a loaded run fail where nothing was wrong.
+    expect: { poll: { timeout: 10_000 } },
     maxWorkers: workers,
   },
 });
