@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { STORAGE_FULL_MESSAGE } from '../src/roomdb/errors';
 import { sharedBrowser } from './support/chromium';
-import { devserver, expectTop, openApp, screen, signIn } from './support/app';
+import { devserver, expectTop, openApp, screen, serviceWorkerReady, signIn } from './support/app';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -108,6 +108,7 @@ describe('storage under faults', () => {
   it('a replace cut off by the page closing mid-transaction leaves the earlier copy whole at the next start', async () => {
     const { context, page } = await openApp(browser());
     await signIn(page);
+    await serviceWorkerReady(page);
     const earlier = await storedOpenTickets(page);
     await backToDashboard(page);
     await page.close();
@@ -145,6 +146,7 @@ describe('storage under faults', () => {
   it('a full storage says so in a toast and keeps the earlier copy everywhere', async () => {
     const { context, page } = await openApp(browser());
     await signIn(page);
+    await serviceWorkerReady(page);
     const earlier = await storedOpenTickets(page);
     await backToDashboard(page);
 
