@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import { contentSecurityPolicy, hostHeaders } from './src/config/contentSecurityPolicy.ts';
 import { resolveSettings } from './src/config/settings.ts';
 
 // Ionic's component modules register custom elements at import time, but @ionic/react imports all
@@ -70,7 +70,8 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    // The preview sends what a host must send, so the workers run under the policy too.
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: hostHeaders(settings) },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -9,7 +9,7 @@ async function main(): Promise<void> {
   if (!only || only === 'readers') runReaderBench();
   if (!only || only === 'dao') {
     const { runDaoBench } = await import('./dao/runner');
-    await runDaoBench();
+    await runDaoBench(process.argv.includes('--preview') ? 'preview' : 'dev');
   }
   if (!only || only === 'visit') {
     const { runVisitBench } = await import('./visit/runner');

@@ -1,22 +1,28 @@
 // Date helpers for the demo data. All dates are local calendar days, because the app formats
 // and compares dates in the device's local time and runs on the same machine in tests.
 
+import {
+  addDays as addCalendarDays,
+  addMonths as addCalendarMonths,
+  set,
+  startOfDay as dayStart,
+} from 'date-fns';
+
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** Local midnight of the given day. */
 export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  return dayStart(d);
 }
 
+/** The same hour and minute `days` calendar days on; seconds dropped, as the seeds write them. */
 export function addDays(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes());
+  return set(addCalendarDays(d, days), { seconds: 0, milliseconds: 0 });
 }
 
-/** Adds calendar months, clamping the day to the end of the resulting month. */
+/** Adds calendar months, clamping the day to the end of the resulting month; local midnight. */
 export function addMonths(d: Date, months: number): Date {
-  const first = new Date(d.getFullYear(), d.getMonth() + months, 1);
-  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  return new Date(first.getFullYear(), first.getMonth(), Math.min(d.getDate(), last));
+  return dayStart(addCalendarMonths(d, months));
 }
 
 /** "dd/MM/yyyy" (or with another separator, e.g. "dd-MM-yyyy"). */

@@ -1,5 +1,6 @@
-// Minimal PNG encoder for the demo photos that "get_images" returns: small RGB images drawn
-// from a pixel function, so no binary fixtures need to live in the repository.
+// The one PNG encoder of the repository: the devserver's demo photos that "get_images" returns and
+// the app's picture assets (scripts/makeImages.mjs) are drawn from a pixel function with it, so no
+// image tool is needed. Plain erasable TypeScript, so Node runs it without a build step.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -24,28 +25,42 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 export type Rgb = readonly [number, number, number];
+export type Rgba = readonly [number, number, number, number];
 
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+export interface PngOptions {
+  /** Keep the fourth channel the pixel function returns (RGBA); otherwise RGB. */
+  readonly alpha?: boolean;
+  /** zlib level, 0 to 9. */
+  readonly level?: number;
+}
+
+/** An 8-bit, non-interlaced PNG of `width` × `height` pixels, each from `pixel(x, y)`. */
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb | Rgba,
+  options: PngOptions = {},
+): Buffer {
+  const channels = options.alpha ? 4 : 3;
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  ihdr[9] = options.alpha ? 6 : 2; // colour type: RGBA or RGB
+  const raw = Buffer.alloc((width * channels + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y++) {
     raw[o++] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      const value = pixel(x, y);
+      for (let c = 0; c < channels; c++) raw[o++] = value[c] ?? 255;
     }
   }
+  const level = options.level;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', level === undefined ? deflateSync(raw) : deflateSync(raw, { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

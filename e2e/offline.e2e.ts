@@ -15,11 +15,24 @@ async function openTickets(page: Page) {
 }
 
 const cardTitles = (page: Page) =>
-  screen(page, 'TicketPage').locator('article.ticket-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  screen(page, 'TicketPage')
+    .locator('article.ticket-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
 
-/** Ionic's segment takes the tap on its button element, around the inner tab role. */
-const tapTab = (page: Page, label: string) =>
-  screen(page, 'TicketPage').locator('ion-segment-button').filter({ hasText: label }).tap();
+/** A ticket-list reply with the given ticket numbers, one open task each. */
+function ticketReply(numbers: number[]): unknown {
+  const tickets = numbers.map((n) => ({
+    ticket_no: n,
+    ticket_name: `SECOND${n}`,
+    ticket_type: 'Repair',
+    status: 'New',
+    customer_name: `Second Tab ${n}`,
+    mobile: '9800000000',
+    android_version: '105',
+    tasks: [{ task_id: n, task_name: 'Visit' }],
+  }));
+  return { Status: true, Message: 'ok', result: { tickets } };
+}
 
 describe('offline and storage', () => {
   it('after one online visit the app starts without its server and shows the stored tickets offline', async () => {
@@ -48,12 +61,15 @@ describe('offline and storage', () => {
     await context.close();
   });
 
-  it('a second tab says plainly that the first one holds the database, and works once it closes', async () => {
+  it('a second tab says plainly that the first one holds the database, and takes it by itself once it closes', async () => {
     const first = await openApp(browser());
     await signIn(first.page);
     await openTickets(first.page);
     await expect.poll(async () => (await cardTitles(first.page)).length).toBeGreaterThan(0);
+    const firstTitles = await cardTitles(first.page);
 
+    // The second tab fetches a list of its own while the first one holds the database.
+    await devserver.next({ endpoint: 'get_user_ticket', json: ticketReply([810_001, 810_002]) });
     const second = await first.context.newPage();
     await second.goto(first.page.url().replace(/#.*$/, ''));
     await expectTop(second, 'Dashboard');
@@ -61,11 +77,26 @@ describe('offline and storage', () => {
     await expect
       .poll(() => second.locator('.toast-host').innerText(), { timeout: 15_000 })
       .toContain('The app is open in another tab');
+    await expect
+      .poll(() =>
+        devserver.requests().then((r) => r.filter((x) => x.path.endsWith('get_user_ticket')).length),
+      )
+      .toBeGreaterThan(1);
+    expect(await cardTitles(second)).toEqual([]);
 
+    // No tap: once the first tab is gone, the second stores what it fetched and shows it.
     await first.page.close();
-    await tapTab(second, 'Pending');
-    await tapTab(second, 'Open');
-    await expect.poll(async () => (await cardTitles(second)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => cardTitles(second), { timeout: 15_000 }).toHaveLength(2);
+    const secondTitles = await cardTitles(second);
+    expect(secondTitles.join(' ')).toMatch(/810002.*810001/);
+    expect(secondTitles).not.toEqual(firstTitles);
+
+    // Stored, not only shown: a reload without the server reads the same list back.
+    await first.context.setOffline(true);
+    await second.reload();
+    await expectTop(second, 'Dashboard');
+    await openTickets(second);
+    await expect.poll(() => cardTitles(second), { timeout: 15_000 }).toEqual(secondTitles);
     await first.context.close();
   });
 });

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { STORAGE_FULL_MESSAGE } from '../src/roomdb/errors';
 import { sharedBrowser } from './support/chromium';
-import { devserver, expectTop, openApp, screen, signIn } from './support/app';
+import { devserver, expectTop, openApp, screen, serviceWorkerReady, signIn } from './support/app';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -73,10 +73,11 @@ async function watchDatabaseWorker(page: Page): Promise<void> {
       const request = args[0] as {
         id: number;
         op: string;
-        steps?: Array<{ rows?: unknown[]; width?: number }>;
+        steps?: Array<{ rows?: unknown[]; width?: number; count?: number }>;
       };
+      // Rows travel packed (a count and one text), or as a flat array when they cannot be.
       const rows = (request.steps ?? []).reduce(
-        (n, s) => n + (s.rows && s.width ? s.rows.length / s.width : 0),
+        (n, s) => n + (s.count ?? (s.rows && s.width ? s.rows.length / s.width : 0)),
         0,
       );
       traffic.push({ id: request.id, op: request.op, rows, sentAt: performance.now() });
@@ -86,6 +87,8 @@ async function watchDatabaseWorker(page: Page): Promise<void> {
 }
 
 const BULK = 30_000;
+/** Big enough that its transaction is still running a second after it was sent. */
+const CUT_BULK = 120_000;
 
 /** The open tickets a fresh devserver lists for the demo technician, as the list shows them. */
 async function storedOpenTickets(page: Page): Promise<string[]> {
@@ -105,6 +108,7 @@ describe('storage under faults', () => {
   it('a replace cut off by the page closing mid-transaction leaves the earlier copy whole at the next start', async () => {
     const { context, page } = await openApp(browser());
     await signIn(page);
+    await serviceWorkerReady(page);
     const earlier = await storedOpenTickets(page);
     await backToDashboard(page);
     await page.close();
@@ -112,13 +116,13 @@ describe('storage under faults', () => {
     // The next start stores a list big enough that its transaction takes a good while.
     const cut = await context.newPage();
     await watchDatabaseWorker(cut);
-    await devserver.next({ endpoint: 'get_user_ticket', json: bulkTickets(BULK) });
+    await devserver.next({ endpoint: 'get_user_ticket', json: bulkTickets(CUT_BULK) });
     await cut.goto(inject('appUrl'));
     await expectTop(cut, 'Dashboard');
     await openTickets(cut);
     const bulk = await cut.waitForFunction(
       (rows) => window.databaseTraffic?.find((t) => t.op === 'transaction' && t.rows >= rows),
-      BULK,
+      CUT_BULK,
       { timeout: 30_000, polling: 5 },
     );
     const started = (await bulk.jsonValue()) as { id: number; sentAt: number };
@@ -142,6 +146,7 @@ describe('storage under faults', () => {
   it('a full storage says so in a toast and keeps the earlier copy everywhere', async () => {
     const { context, page } = await openApp(browser());
     await signIn(page);
+    await serviceWorkerReady(page);
     const earlier = await storedOpenTickets(page);
     await backToDashboard(page);
 

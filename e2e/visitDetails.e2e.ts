@@ -305,8 +305,10 @@ describe('visit details', () => {
     await visit().getByRole('button', { name: 'Warranty Verify' }).tap();
     await toastSaid('Warranty updated successfully');
     await expect.poll(() => fact('Warranty Status:').innerText()).toBe('In Warranty');
-    const order = (await devserver.requests()).map((r) => r.path.split('/').pop());
-    expect(order).toEqual(['do.action', 'update_warranty', 'warranty_details', 'get_ticket_details']);
+    // The follow-ups run after the status shows; the last may still be on its way.
+    await expect
+      .poll(async () => (await devserver.requests()).map((r) => r.path.split('/').pop()))
+      .toEqual(['do.action', 'update_warranty', 'warranty_details', 'get_ticket_details']);
     expect(await fact('Manufacture Date:').innerText()).toBe('10-05-2023');
     expect(await fact('Product Model:').innerText()).toBe('Therm 15L');
     // Updated now: only the photos are missing to go on.

@@ -16,6 +16,7 @@ const ctx = createContext({
   transport: platformHttpTransport(),
   databaseDriver: createWorkerDriverFactory(),
   errorMode: import.meta.env.PROD ? 'production' : 'development',
+  errorEvents: window,
 });
 
 const root = document.getElementById('root');

@@ -1,9 +1,7 @@
 /**
- * Bench data: ticket `i` as a record (for the data-access path) and as a row of column values
- * (for the raw path), built from the same fields so both paths store the same bytes.
+ * Bench data: ticket `i` as a record, every field filled as a fetched list fills it.
  */
 import { Tickets } from '../../src/model/response/Tickets';
-import type { SqlValue } from '../../src/roomdb/driver/sqlDriver';
 
 function fields(i: number) {
   return {
@@ -55,57 +53,4 @@ function fields(i: number) {
 
 export function benchTicket(i: number): Tickets {
   return new Tickets(fields(i));
-}
-
-const flag = (b: boolean | null): SqlValue => (b === null ? null : b ? 1 : 0);
-
-/** The same ticket as column values in table order, booleans already 0/1, selection flag 0. */
-export function benchRow(i: number): SqlValue[] {
-  const f = fields(i);
-  return [
-    f.ticket_no,
-    f.ticket_type,
-    f.happy_code,
-    f.ticket_name,
-    f.product,
-    f.customer_name,
-    f.mobile,
-    f.address,
-    f.pincode,
-    f.distance,
-    f.created_date,
-    f.labour_charge,
-    f.visit_charges,
-    f.lat,
-    f.lng,
-    f.status,
-    f.category,
-    f.warranty_status,
-    f.warranty_expire_on,
-    f.manufacture_date,
-    f.product_model,
-    f.product_name,
-    f.product_id,
-    f.product_group_id,
-    f.products_id,
-    f.product_group,
-    flag(f.eligible_for_replacement),
-    f.planned_datetime,
-    f.complaint_from,
-    f.service_type,
-    f.no_of_attempts,
-    f.tat,
-    f.serial_no,
-    f.purchase_date,
-    f.symptoms_id,
-    f.symptoms_name,
-    f.defect_id,
-    f.defect_name,
-    f.resolution_id,
-    f.resolution_name,
-    flag(f.is_verified),
-    f.android_version,
-    f.ios_version,
-    0,
-  ];
 }

@@ -1,84 +1,71 @@
 /**
- * The baseline: the statements of a category replacement and its read back, run on
- * sqlite-wasm directly in a worker on its own OPFS pool, rows as plain arrays, no records.
- * Times are taken inside the worker, so they hold only engine work.
+ * The bench's own worker: the app's engine code on an in-memory database (the floor), or on
+ * an OPFS pool of its own with the transaction profiled, or answering at once (to time the
+ * posts alone). It runs the very steps the data-access object sends.
  */
-import sqlite3InitModule, {
-  type Database,
-  type PreparedStatement,
-  type SqlValue,
-} from '@sqlite.org/sqlite-wasm';
-import { DELETE_TASKS_BY_STATUS } from '../../src/roomdb/dao/taskdao';
-import {
-  DELETE_TICKETS_BY_CATEGORY,
-  DELETE_TICKETS_BY_NUMBERS,
-  FIND_TICKETS_BY_CATEGORY,
-} from '../../src/roomdb/dao/ticketdao';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CREATE_STATEMENTS } from '../../src/roomdb/appdatabase';
-import { TICKETS_INSERT } from '../../src/roomdb/entity/ticketsdb';
-import { benchRow } from './data';
-import type { RawRunRequest, RawRunResponse } from './protocol';
+import { SqlEngine, type TransactionProfile } from '../../src/roomdb/driver/engine';
+import type { FloorKind, FloorRequest, FloorResponse } from './protocol';
 
 interface Scope {
-  postMessage(message: RawRunResponse): void;
-  onmessage: ((event: MessageEvent<RawRunRequest>) => void) | null;
+  postMessage(message: FloorResponse): void;
+  onmessage: ((event: MessageEvent<FloorRequest>) => void) | null;
 }
 const scope = self as unknown as Scope;
 
-let ready: Promise<Database> | undefined;
+let engineModule: Promise<Sqlite3Static> | undefined;
+const engines = new Map<FloorKind, Promise<SqlEngine>>();
 
-async function openRaw(): Promise<Database> {
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: 'bench-raw',
-    directory: '.bench-raw',
-    clearOnInit: true,
-  });
-  const db = new pool.OpfsSAHPoolDb('/raw.db');
+async function open(kind: FloorKind): Promise<SqlEngine> {
+  engineModule ??= sqlite3InitModule();
+  const sqlite3 = await engineModule;
+  let db;
+  if (kind === 'opfs') {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      name: 'bench-raw',
+      directory: '.bench-raw',
+      clearOnInit: true,
+    });
+    db = new pool.OpfsSAHPoolDb('/raw.db');
+    // As the app's worker keeps its file.
+    db.exec('PRAGMA page_size = 65536; PRAGMA journal_mode = TRUNCATE; PRAGMA cache_size = -65536;');
+  } else {
+    db = new sqlite3.oo1.DB(':memory:', 'c');
+  }
   db.exec('PRAGMA foreign_keys = ON');
   for (const sql of CREATE_STATEMENTS) db.exec(sql);
-  return db;
+  return new SqlEngine(sqlite3, db);
 }
 
-const rowsBySize = new Map<number, SqlValue[][]>();
-const statements = new Map<string, PreparedStatement>();
-
-function prepared(db: Database, sql: string): PreparedStatement {
-  let stmt = statements.get(sql);
-  if (!stmt) statements.set(sql, (stmt = db.prepare(sql)));
-  return stmt;
+function engine(kind: FloorKind): Promise<SqlEngine> {
+  let e = engines.get(kind);
+  if (!e) engines.set(kind, (e = open(kind)));
+  return e;
 }
 
-function once(db: Database, sql: string, param: SqlValue): void {
-  prepared(db, sql).bind(1, param).stepReset();
-}
-
-function runOnce(db: Database, size: number): Omit<Extract<RawRunResponse, { ok: true }>, 'id' | 'ok'> {
-  let rows = rowsBySize.get(size);
-  if (!rows) rowsBySize.set(size, (rows = Array.from({ length: size }, (_, i) => benchRow(i))));
-  const numbers = JSON.stringify(rows.map((r) => r[0]));
-
+async function answer(request: FloorRequest): Promise<FloorResponse> {
   const t0 = performance.now();
-  db.exec('BEGIN IMMEDIATE');
-  once(db, DELETE_TICKETS_BY_CATEGORY, 'pending');
-  once(db, DELETE_TASKS_BY_STATUS, 'open');
-  once(db, DELETE_TICKETS_BY_NUMBERS, numbers);
-  const insert = prepared(db, TICKETS_INSERT);
-  for (const row of rows) insert.bind(row).stepReset();
-  db.exec('COMMIT');
-  const t1 = performance.now();
-  const select = prepared(db, FIND_TICKETS_BY_CATEGORY).bind(1, 'pending');
-  const out: SqlValue[][] = [];
-  while (select.step()) out.push(select.get([]));
-  select.reset(true);
-  const t2 = performance.now();
-  return { writeMs: t1 - t0, readMs: t2 - t1, rows: out.length };
+  if (request.kind === 'echo') {
+    const result = request.op === 'read' ? { columns: [], text: request.echo ?? '' } : undefined;
+    return { id: request.id, ok: true, workerMs: 0, result };
+  }
+  const e = await engine(request.kind);
+  const start = performance.now();
+  if (request.op === 'write') {
+    const profile: TransactionProfile = { singleMs: 0, unpackMs: 0, bindMs: 0, stepMs: 0, commitMs: 0 };
+    e.profile = request.kind === 'opfs' ? profile : undefined;
+    e.transaction(request.steps);
+    e.profile = undefined;
+    return { id: request.id, ok: true, workerMs: performance.now() - start, profile };
+  }
+  const result = e.queryText(request.sql, request.params);
+  return { id: request.id, ok: true, workerMs: performance.now() - Math.max(t0, start), result };
 }
 
 scope.onmessage = (event) => {
-  const { id, size } = event.data;
-  ready ??= openRaw();
-  ready
-    .then((db) => scope.postMessage({ id, ok: true, ...runOnce(db, size) }))
-    .catch((error: unknown) => scope.postMessage({ id, ok: false, message: String(error) }));
+  const request = event.data;
+  answer(request)
+    .then((response) => scope.postMessage(response))
+    .catch((error: unknown) => scope.postMessage({ id: request.id, ok: false, message: String(error) }));
 };

@@ -1,16 +1,17 @@
 /**
  * Serves bench/dao/index.html on 127.0.0.1 (the Vite dev server, or with --preview a build
  * behind the preview server), runs it in headless Chromium and prints the figures.
- * `runDaoBench` is what the bench script calls; `tsx bench/dao/runner.ts` runs it alone.
+ * `runDaoBench` is what the bench script calls; `tsx bench/dao/runner.ts` runs it alone, and
+ * DAO_BENCH_QUERY (for example "&sizes=10000&large=0") narrows a run while trying things out.
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BenchFigure } from './bench';
+import { GOALS, type BenchResult } from './bench';
 import { launchChromium } from './browser';
 import { startBenchServer } from './server';
 
 export interface BrowserBenchResult {
-  readonly figures: BenchFigure[];
+  readonly result: BenchResult;
   readonly text: string;
 }
 
@@ -24,15 +25,15 @@ export async function runDaoBenchInBrowser(kind: 'dev' | 'preview' = 'dev'): Pro
     page.on('console', (m) => {
       if (m.type() === 'error') problems.push(m.text());
     });
-    await page.goto(server.url('bench/dao/index.html?autorun'));
+    await page.goto(server.url(`bench/dao/index.html?autorun${process.env.DAO_BENCH_QUERY ?? ''}`));
     await page.waitForFunction(() => window.daoBench?.done === true, undefined, { timeout: 900_000 });
     const state = await page.evaluate(() => window.daoBench);
-    if (!state || state.error || !state.figures || state.text === undefined) {
+    if (!state || state.error || !state.result || state.text === undefined) {
       throw new Error(
         `bench failed: ${state?.error ?? 'no result'}${problems.length ? `\n${problems.join('\n')}` : ''}`,
       );
     }
-    return { figures: state.figures, text: state.text };
+    return { result: state.result, text: state.text };
   } finally {
     await browser.close();
     await server.close();
@@ -44,8 +45,14 @@ export async function runDaoBench(kind: 'dev' | 'preview' = 'dev'): Promise<Brow
   const result = await runDaoBenchInBrowser(kind);
   console.log(`Local database: replace one category + read back, worker on OPFS, ${kind} server (medians)`);
   console.log(result.text);
-  const worst = Math.max(...result.figures.map((f) => f.ratio));
-  console.log(`goal dao/raw <= 1.25: ${worst <= 1.25 ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)})`);
+  for (const f of result.result.figures) {
+    const goal = GOALS[f.size];
+    if (!goal) continue;
+    const verdict = (x: number, g: number) => `${x.toFixed(0)} ms of ${g} ms ${x <= g ? 'met' : 'NOT met'}`;
+    console.log(
+      `goal ${f.size}: write ${verdict(f.writeMs, goal.write)}, read ${verdict(f.readMs, goal.read)}`,
+    );
+  }
   return result;
 }
 

@@ -1,8 +1,10 @@
 /**
- * The ticket list with 5,000 tickets per tab, drawn by its real view over the real database worker.
- * Measures, in this page: tab read-back → first cards laid out (and → next frame), one search
- * keystroke → list laid out, the screen's filter alone, and a plain Array.filter over the same
- * tickets. The runner reads `window.ticketBench`.
+ * The ticket list with 5,000 and with 10,000 tickets per tab, drawn by its real view over the real
+ * database worker. Measures, in this page: tab read-back → first cards laid out (and → next
+ * frame), one search keystroke → list laid out, the screen's filter alone, and a plain
+ * Array.filter over the same tickets. Then a list whose customer names include 30 KB runs of one
+ * letter: the longest main-thread task while it opens, is searched and scrolled. The runner reads
+ * `window.ticketBench`.
  */
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -15,15 +17,34 @@ import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver'
 import { TicketPage } from '../../src/views/tickets/ticketpage';
 import TicketPageView from '../../src/views/tickets/TicketPageView';
 import { searchKeys, searchTickets } from '../../src/views/tickets/ticketSearch';
+// The app's tokens and fonts: the cards laid out as a phone lays them out.
+import '../../src/styles/app.css';
 
-export interface TicketBenchFigures {
+export interface TicketListFigures {
   readonly tickets: number;
   readonly readBackToCardsMs: number[];
+  /** From the tab change, the database read included, to first cards laid out. */
+  readonly tabToCardsMs: number[];
   readonly readBackToFrameMs: number[];
   readonly cardsInDom: number;
   readonly keystrokeMs: number[];
   readonly screenFilterMs: number[];
   readonly plainFilterMs: number[];
+}
+
+export interface HostileTextFigures {
+  readonly tickets: number;
+  readonly hostileNames: number;
+  readonly runLength: number;
+  /** Each step (open, keystrokes, scrolls), from its change to the list laid out. */
+  readonly drawMs: number[];
+  /** Tasks of 50 ms or more the browser reported meanwhile (none when it stayed under). */
+  readonly longTasksMs: number[];
+}
+
+export interface TicketBenchFigures {
+  readonly lists: TicketListFigures[];
+  readonly hostile: HostileTextFigures;
 }
 
 declare global {
@@ -32,17 +53,31 @@ declare global {
   }
 }
 
-const TICKETS = 5000;
+const SIZES = [5000, 10_000];
 const TAB_SWITCHES = 12;
 /** Typed one character at a time, then erased the same way: every edit is one keystroke. */
 const WORDS = ['rahul', 'pune', 'vkt2500', 'washing', 'zq'];
 
-const NAMES = ['Rahul Verma', 'Priya Nair', 'Zoë Ångström', 'Meera Kulkarni', 'José Peña', 'Sanjay Patil', 'Inés Álvarez'];
-const PLACES = ['Baner Road, Pune', 'MG Road, Bengaluru', 'Salt Lake, Kolkata', 'Andheri East, Mumbai', 'Aundh, Pune'];
+const NAMES = [
+  'Rahul Verma',
+  'Priya Nair',
+  'Zoë Ångström',
+  'Meera Kulkarni',
+  'José Peña',
+  'Sanjay Patil',
+  'Inés Álvarez',
+];
+const PLACES = [
+  'Baner Road, Pune',
+  'MG Road, Bengaluru',
+  'Salt Lake, Kolkata',
+  'Andheri East, Mumbai',
+  'Aundh, Pune',
+];
 const PRODUCTS = ['Washing Machine', 'Air Cooler', 'Water Purifier', 'Microwave Oven', 'Refrigerator'];
 
-function benchTickets(first: number, category: string): Tickets[] {
-  return Array.from({ length: TICKETS }, (_, i) => {
+function benchTickets(first: number, category: string, count: number): Tickets[] {
+  return Array.from({ length: count }, (_, i) => {
     const no = first + i;
     return new Tickets({
       ticket_no: no,
@@ -79,7 +114,10 @@ const nextTask = () =>
     channel.port1.onmessage = () => resolve();
     channel.port2.postMessage(null);
   });
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => void nextTask().then(() => resolve(performance.now()))));
+const nextFrame = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => void nextTask().then(() => resolve(performance.now()))),
+  );
 
 function cardCount(): number {
   return document.querySelectorAll('.ticket-card').length;
@@ -90,10 +128,15 @@ function layout(): void {
   void document.body.getBoundingClientRect();
 }
 
-async function measureReadBack(page: TicketPage, category: 'pending' | 'inprogress'): Promise<[number, number]> {
+async function measureReadBack(
+  page: TicketPage,
+  category: 'pending' | 'inprogress',
+  count: number,
+): Promise<[number, number, number]> {
+  const tappedAt = performance.now();
   let loadedAt = 0;
   const unsubscribe = page.subscribe(() => {
-    if (loadedAt === 0 && page.loaded && page.allTickets.length === TICKETS) loadedAt = performance.now();
+    if (loadedAt === 0 && page.loaded && page.allTickets.length === count) loadedAt = performance.now();
   });
   // Subscribed before the view (a later listener), so the clock starts when the list is read back.
   await page.selectTab(category);
@@ -104,7 +147,7 @@ async function measureReadBack(page: TicketPage, category: 'pending' | 'inprogre
   layout();
   const cardsAt = performance.now();
   const frameAt = await nextFrame();
-  return [cardsAt - loadedAt, frameAt - loadedAt];
+  return [cardsAt - loadedAt, frameAt - loadedAt, cardsAt - tappedAt];
 }
 
 /** Sets the value past React's own tracking of it, as typing does, so React sees an edit. */
@@ -131,31 +174,53 @@ function edits(): string[] {
   return out;
 }
 
-async function run(): Promise<TicketBenchFigures> {
-  const ctx = benchContext();
-  const dao = ctx.db.ticketDao();
-  await dao.replaceCategory('pending', benchTickets(1, 'pending'), []);
-  await dao.replaceCategory('inprogress', benchTickets(100_001, 'inprogress'), []);
-
+/** Opens the ticket list over what the database holds, once it shows `count` tickets. */
+async function openList(ctx: AppContext, count: number): Promise<{ page: TicketPage; close(): void }> {
   const page = new TicketPage(ctx);
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<TicketPageView screen={page} />));
   void ctx.nav.push(page);
-  while (!(page.loaded && page.allTickets.length === TICKETS)) await nextTask();
+  while (!(page.loaded && page.allTickets.length === count)) await nextTask();
   await nextFrame();
+  return {
+    page,
+    close() {
+      root.unmount();
+      ctx.nav.pop();
+    },
+  };
+}
+
+function searchBox(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[aria-label="Search here"]');
+  if (!input) throw new Error('no search box');
+  return input;
+}
+
+async function measureList(ctx: AppContext, count: number): Promise<TicketListFigures> {
+  const dao = ctx.db.ticketDao();
+  await dao.replaceCategory('pending', benchTickets(1, 'pending', count), []);
+  await dao.replaceCategory('inprogress', benchTickets(100_001, 'inprogress', count), []);
+  const opened = await openList(ctx, count);
+  const { page } = opened;
 
   const readBackToCardsMs: number[] = [];
   const readBackToFrameMs: number[] = [];
+  const tabToCardsMs: number[] = [];
   for (let i = 0; i < TAB_SWITCHES; i++) {
-    const [cards, frame] = await measureReadBack(page, i % 2 === 0 ? 'inprogress' : 'pending');
+    const [cards, frame, fromTab] = await measureReadBack(
+      page,
+      i % 2 === 0 ? 'inprogress' : 'pending',
+      count,
+    );
     readBackToCardsMs.push(cards);
     readBackToFrameMs.push(frame);
+    tabToCardsMs.push(fromTab);
     await nextFrame();
   }
   const cardsInDom = cardCount();
 
-  const input = document.querySelector<HTMLInputElement>('input[aria-label="Search here"]');
-  if (!input) throw new Error('no search box');
+  const input = searchBox();
   const keystrokeMs: number[] = [];
   const screenFilterMs: number[] = [];
   const plainFilterMs: number[] = [];
@@ -181,8 +246,89 @@ async function run(): Promise<TicketBenchFigures> {
       throw new Error(`"${text}": the screen found ${found.length}, the plain filter ${plain.length}`);
     }
   }
-  root.unmount();
-  return { tickets: TICKETS, readBackToCardsMs, readBackToFrameMs, cardsInDom, keystrokeMs, screenFilterMs, plainFilterMs };
+  opened.close();
+  return {
+    tickets: count,
+    readBackToCardsMs,
+    tabToCardsMs,
+    readBackToFrameMs,
+    cardsInDom,
+    keystrokeMs,
+    screenFilterMs,
+    plainFilterMs,
+  };
+}
+
+const HOSTILE_TICKETS = 5000;
+const HOSTILE_RUN = 30 * 1024;
+/** The first cards on screen, and one in every 250 below them. */
+const isHostile = (i: number) => i < 3 || i % 250 === 0;
+
+async function measureHostileText(ctx: AppContext): Promise<HostileTextFigures> {
+  const run = 'T'.repeat(HOSTILE_RUN);
+  const tickets = benchTickets(200_001, 'inprogress', HOSTILE_TICKETS);
+  let hostileNames = 0;
+  tickets.forEach((t, i) => {
+    if (!isHostile(i)) return;
+    t.customer_name = run;
+    hostileNames++;
+  });
+  await ctx.db.ticketDao().replaceCategory('inprogress', tickets, []);
+
+  const longTasksMs: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasksMs.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const drawMs: number[] = [];
+  const step = async (action: () => void | Promise<void>) => {
+    await action();
+    // From the change to the list laid out: React's drawing task, then style and layout.
+    const start = performance.now();
+    await nextTask();
+    layout();
+    drawMs.push(performance.now() - start);
+    await nextFrame();
+  };
+
+  // Opened on the empty first tab; the change to the second reads the hostile names back.
+  const opened = await openList(ctx, 0);
+  const { page } = opened;
+  await step(async () => {
+    await page.selectTab('inprogress');
+  });
+  if (page.allTickets.length !== HOSTILE_TICKETS) throw new Error('the hostile tab was not read back');
+  const input = searchBox();
+  for (const text of ['t', 'tt', 'ttt', 'tt', 't', '']) {
+    await step(async () => {
+      type(input, text);
+      await Promise.resolve();
+    });
+  }
+  const list = document.querySelector<HTMLElement>('.ticket-list');
+  if (!list) throw new Error('no list to scroll');
+  for (const top of [2000, 60_000, 120_000, 0]) {
+    await step(() => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+    });
+  }
+  // Long tasks are reported after they end.
+  await nextFrame();
+  await nextFrame();
+  observer.disconnect();
+  opened.close();
+  return { tickets: HOSTILE_TICKETS, hostileNames, runLength: HOSTILE_RUN, drawMs, longTasksMs };
+}
+
+async function run(): Promise<TicketBenchFigures> {
+  const ctx = benchContext();
+  await document.fonts.ready;
+  const lists: TicketListFigures[] = [];
+  for (const count of SIZES) lists.push(await measureList(ctx, count));
+  await ctx.db.ticketDao().replaceCategory('pending', [], []);
+  const hostile = await measureHostileText(ctx);
+  return { lists, hostile };
 }
 
 window.ticketBench = { done: false };
@@ -191,6 +337,9 @@ run().then(
     window.ticketBench = { done: true, figures };
   },
   (error: unknown) => {
-    window.ticketBench = { done: true, error: error instanceof Error ? (error.stack ?? error.message) : String(error) };
+    window.ticketBench = {
+      done: true,
+      error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+    };
   },
 );

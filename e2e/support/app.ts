@@ -26,7 +26,16 @@ export async function openApp(
   return { context, page };
 }
 
-/** No serious or critical accessibility violation on what is shown now. */
+/**
+ * Until the service worker is active, its copy of the app is not complete: a journey that then
+ * goes offline or takes the host down waits for this first.
+ */
+export async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 /**
  * Each journey of the file on its own phone: the devserver reset, the app opened and signed in as
  * the demo technician, closed after; one browser for them all. The fields are live, set before each.
@@ -56,7 +65,17 @@ export function signedInEachJourney(options: Parameters<typeof openApp>[1] = {})
   };
 }
 
+/** No serious or critical accessibility violation on what is shown now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A toast fading in or out is a blend of colours for a moment: judge what settles on screen.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { adoptOrigin } from './lanes';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,11 +42,24 @@ export async function serveStatic(root: string, port = 0): Promise<{ url: string
       createReadStream(file).pipe(res);
     })();
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
+  const listen = async () => {
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    const address = server.address();
+    if (!address || typeof address === 'string') throw new Error('no address');
+    return `http://127.0.0.1:${address.port}/`;
+  };
+  let url = await listen();
+  // Inside a journey's worker, the app from this host must reach that worker's devserver.
+  const lane = process.env.E2E_LANE_DEVSERVER_URL;
+  if (lane) {
+    for (let tries = 1; !(await adoptOrigin(lane, url)); tries++) {
+      if (port !== 0 || tries === 5) throw new Error(`${url} belongs to another test lane`);
+      await new Promise((resolve) => server.close(resolve));
+      url = await listen();
+    }
+  }
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -4,6 +4,7 @@ import type { AppDatabase } from '../roomdb/appdatabase';
 import type { ApiClient } from '../services/ApiClient';
 import type { Banner } from '../services/banner';
 import type { CommanClass } from '../services/CommanClass';
+import type { ErrorLog } from '../services/errorLog';
 import type { Navigator } from '../services/navigator';
 import type { SavedVisitStore } from '../services/savedVisitStore';
 import type { FlowErrorReporter } from '../services/screen';
@@ -36,4 +37,6 @@ export interface AppContext {
   readonly clock: Clock;
   /** Where a screen flow's programming errors go (console in development, a toast in production). */
   readonly errors: FlowErrorReporter;
+  /** The last unexpected errors with their stacks, kept on the device. */
+  readonly errorLog: ErrorLog;
 }

@@ -4,13 +4,14 @@ import type { Platform } from '../platform/types';
 import { CameraScanner } from '../platform/scanner/cameraScanner';
 import { AppDatabase } from '../roomdb/appdatabase';
 import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
-import { ApiClient } from '../services/ApiClient';
+import { ApiClient, type Deadline } from '../services/ApiClient';
 import { Banner } from '../services/banner';
 import { CommanClass } from '../services/CommanClass';
 import { Navigator } from '../services/navigator';
 import { SavedVisitStore } from '../services/savedVisitStore';
 import { SessionStore } from '../services/sessionStore';
 import { Toaster } from '../services/toaster';
+import { ErrorLog } from '../services/errorLog';
 import { UnexpectedErrors } from '../services/unexpectedErrors';
 import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
@@ -25,11 +26,15 @@ export interface ContextOptions {
   /** How requests reach the servers; fetch (or `fetch` below) unless given. */
   readonly transport?: HttpTransport;
   readonly fetch?: typeof fetch;
+  /** How a call's time limit runs out; `AbortSignal.timeout` unless given. */
+  readonly deadline?: Deadline;
   readonly clock?: Clock;
   /** Where SQL runs: the OPFS worker in the app, an in-memory engine in tests. */
   readonly databaseDriver: SqlDriverFactory;
   /** How unexpected errors are reported; production builds toast, others log. */
   readonly errorMode?: 'development' | 'production';
+  /** Whose uncaught errors and unhandled rejections count as unexpected errors (the window). */
+  readonly errorEvents?: EventTarget;
 }
 
 /** Wires the services together; the app and the tests build their context the same way. */
@@ -40,7 +45,17 @@ export function createContext(options: ContextOptions): AppContext {
   const banner = new Banner();
   const session = new SessionStore(platform.preferences, platform.credentials);
   const ui = new CommanClass(nav, toaster, banner, session);
-  const api = new ApiClient(settings, session, ui, options.transport ?? fetchTransport(options.fetch));
+  const api = new ApiClient(
+    settings,
+    session,
+    ui,
+    options.transport ?? fetchTransport(options.fetch),
+    options.deadline,
+  );
+  const clock = options.clock ?? { now: () => new Date() };
+  const errorLog = new ErrorLog(platform.preferences, () => clock.now());
+  const errors = new UnexpectedErrors(toaster, options.errorMode ?? 'development', errorLog);
+  if (options.errorEvents) errors.watch(options.errorEvents);
   const context: AppContext = {
     settings,
     platform,
@@ -55,8 +70,9 @@ export function createContext(options: ContextOptions): AppContext {
     db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
     // The saver reports its own failures, once per visit; the same connection, without the notice.
     visits: new SavedVisitStore(AppDatabase.build(options.databaseDriver).savedVisitDao(), platform.visitFiles),
-    clock: options.clock ?? { now: () => new Date() },
-    errors: new UnexpectedErrors(toaster, options.errorMode ?? 'development'),
+    clock,
+    errors,
+    errorLog,
   };
   nav.setRoutes(routeFactory(context));
   // The camera scanner draws its own full screen, an entry of this context's navigation stack.
@@ -65,6 +81,7 @@ export function createContext(options: ContextOptions): AppContext {
       show: (session) => nav.showSheet(SCANNER_SHEET, session, { barrierDismissible: false }),
       toast: (message) => ui.showToast(message),
       unexpected: (error) => context.errors.unexpected(error),
+      codeRead: () => platform.haptics.tick(),
     });
   }
   return context;

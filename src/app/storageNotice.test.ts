@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseError, DatabaseLockedError, STORAGE_FULL_MESSAGE, StorageFullError } from '../roomdb/errors';
+import {
+  DATABASE_LOCKED_MESSAGE,
+  DATABASE_TIMEOUT_MESSAGE,
+  DatabaseError,
+  DatabaseLockedError,
+  DatabaseTimeoutError,
+  STORAGE_FULL_MESSAGE,
+  StorageFullError,
+} from '../roomdb/errors';
 import type { SqlDriver, SqlDriverFactory } from '../roomdb/driver/sqlDriver';
 import { withStorageNotice } from './storageNotice';
 
@@ -24,6 +32,37 @@ describe('storage notice', () => {
     vi.advanceTimersByTime(10_000);
     await expect(open()).rejects.toBeInstanceOf(DatabaseLockedError);
     expect(notices).toHaveLength(2);
+  });
+
+  it('where the factory can tell when the other tab lets go, waits for it and goes through by itself', async () => {
+    const notices: string[] = [];
+    let held = true;
+    let letGo: () => void = () => undefined;
+    const driver = { exec: () => Promise.resolve() } as unknown as SqlDriver;
+    const inner: SqlDriverFactory = {
+      open: () => (held ? Promise.reject(new DatabaseLockedError()) : Promise.resolve(driver)),
+      closeAll: () => Promise.resolve(),
+      whenAvailable: () => new Promise<void>((resolve) => (letGo = resolve)),
+    };
+    const factory = withStorageNotice(inner, (m) => notices.push(m));
+
+    let opened = false;
+    const open = factory.open('app_database.db', {} as never).then(() => (opened = true));
+    await vi.waitFor(() => expect(notices).toEqual([DATABASE_LOCKED_MESSAGE]));
+    expect(opened).toBe(false);
+
+    held = false;
+    letGo();
+    await open;
+    expect(opened).toBe(true);
+    expect(notices).toEqual([DATABASE_LOCKED_MESSAGE]);
+  });
+
+  it('says a database restarted after its time limit kept the earlier copy, not that another tab holds it', async () => {
+    const notices: string[] = [];
+    const factory = withStorageNotice(failingFactory(new DatabaseTimeoutError(30_000)), (m) => notices.push(m));
+    await expect(factory.open('x', {} as never)).rejects.toBeInstanceOf(DatabaseTimeoutError);
+    expect(notices).toEqual([DATABASE_TIMEOUT_MESSAGE]);
   });
 
   it('passes other database errors on without a notice', async () => {

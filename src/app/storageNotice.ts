@@ -1,8 +1,13 @@
-import { DatabaseError, DatabaseLockedError, StorageFullError } from '../roomdb/errors';
+import { DatabaseError, DatabaseLockedError, DatabaseTimeoutError, StorageFullError } from '../roomdb/errors';
 import type { SqlDriver, SqlDriverFactory } from '../roomdb/driver/sqlDriver';
 
 /** How long one notice covers; the failures behind it keep failing quietly meanwhile. */
 export const STORAGE_NOTICE_INTERVAL_MS = 10_000;
+
+/** The least time between two tries at a database another tab held, should it be refused again. */
+export const HELD_RETRY_MS = 500;
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const SQLITE_IOERR = 10;
 const SQLITE_FULL = 13;
@@ -18,9 +23,12 @@ function refusedWrite(error: unknown): error is DatabaseError {
 }
 
 /**
- * Says plainly why the database cannot be used: another tab of the app holds it, or the device
- * has no room for a write. The operations still fail (so nothing is written half-way or lost);
- * this only tells the technician why the newest tickets and stock do not show.
+ * Says plainly why the database cannot be used: another tab of the app holds it, the device
+ * has no room for a write, or the database took too long and was restarted. Those operations
+ * fail (so nothing is written half-way or lost); this tells the technician why the newest
+ * tickets and stock do not show. Where the factory can tell when another tab lets go, an
+ * operation refused for that reason waits and goes through then, so what this tab fetched
+ * meanwhile is stored and shown without a tap.
  */
 export function withStorageNotice(
   factory: SqlDriverFactory,
@@ -35,8 +43,20 @@ export function withStorageNotice(
     }
   };
   const report = (error: unknown): never => {
-    if (error instanceof DatabaseLockedError) tell(error.message);
+    if (error instanceof DatabaseLockedError || error instanceof DatabaseTimeoutError) tell(error.message);
     throw error;
+  };
+  const open = async (fileName: string, callbacks: Parameters<SqlDriverFactory['open']>[1]) => {
+    for (;;) {
+      try {
+        return await factory.open(fileName, callbacks);
+      } catch (error) {
+        if (!(error instanceof DatabaseLockedError) || !factory.whenAvailable) return report(error);
+        tell(error.message);
+        await factory.whenAvailable();
+        await sleep(HELD_RETRY_MS);
+      }
+    }
   };
   const reportWrite = (error: unknown): never => {
     if (!refusedWrite(error)) return report(error);
@@ -52,7 +72,8 @@ export function withStorageNotice(
     close: () => driver.close(),
   });
   return {
-    open: (fileName, callbacks) => factory.open(fileName, callbacks).then(wrap, report),
+    open: (fileName, callbacks) => open(fileName, callbacks).then(wrap),
     closeAll: () => factory.closeAll(),
+    ...(factory.whenAvailable ? { whenAvailable: () => factory.whenAvailable!() } : {}),
   };
 }

@@ -10,9 +10,12 @@ function originOf(url: string): string {
   return new URL(url).origin;
 }
 
-/** The origins the app may connect to, in a stable order without repeats. */
+/**
+ * The origins the app may connect to, in a stable order without repeats. The maps service is not
+ * among them: directions are only opened in another app or tab, never fetched.
+ */
 export function connectOrigins(settings: Settings): string[] {
-  const urls = [settings.crmBaseUrl, settings.qrBaseUrl, settings.connectivityProbeUrl, settings.mapsBaseUrl];
+  const urls = [settings.crmBaseUrl, settings.qrBaseUrl, settings.connectivityProbeUrl];
   return [...new Set(urls.map(originOf))];
 }
 
@@ -33,3 +36,20 @@ export function contentSecurityPolicy(settings: Settings): string {
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
+
+/**
+ * The headers a host must send with every response of the web build. The `<meta>` policy binds the
+ * page only: the service worker and the SQLite and photo workers are bound by a header alone, and
+ * `frame-ancestors` is ignored in a `<meta>` tag. The README lists these for whoever hosts the build.
+ */
+export function hostHeaders(settings: Settings): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(settings)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': 'camera=(self), geolocation=(self)',
+  };
+}
+
+/** Sent in addition by a host on HTTPS. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';

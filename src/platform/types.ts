@@ -85,6 +85,12 @@ export interface Scanner {
   scan(): Promise<string>;
 }
 
+/** A short tap felt in the hand: a code read, a close answered. Nothing in the browser. */
+export interface Haptics {
+  /** Fire and forget; a phone without a vibrator, or a failed call, feels nothing. */
+  tick(): void;
+}
+
 /** Photo capture with the rear camera at full quality. */
 export interface Camera {
   /** The photo taken, or null when the technician backs out. */
@@ -129,4 +135,5 @@ export interface Platform {
   readonly camera: Camera;
   readonly files: Files;
   readonly visitFiles: VisitFiles;
+  readonly haptics: Haptics;
 }

@@ -25,6 +25,24 @@ export class DatabaseLockedError extends Error {
   }
 }
 
+export const DATABASE_TIMEOUT_MESSAGE =
+  'Saving or reading the tickets and stock took too long and was stopped. The copy saved earlier is kept.';
+
+/**
+ * The database worker stayed silent past its limit and was replaced. What it was doing never
+ * happened: a replace in progress was rolled back, and the copy saved earlier is what shows.
+ */
+export class DatabaseTimeoutError extends DatabaseError {
+  /** The silence, in milliseconds, after which the worker was replaced. */
+  readonly limitMs: number;
+
+  constructor(limitMs: number) {
+    super(DATABASE_TIMEOUT_MESSAGE);
+    this.name = 'DatabaseTimeoutError';
+    this.limitMs = limitMs;
+  }
+}
+
 export const STORAGE_FULL_MESSAGE =
   'Not enough storage on this device to save the latest tickets and stock. The copy saved earlier is kept.';
 

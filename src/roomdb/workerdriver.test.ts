@@ -1,63 +1,20 @@
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './appdatabase';
-import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError } from './errors';
-import { SqlEngine } from './driver/engine';
-import type { WorkerRequest, WorkerResponse } from './driver/protocol';
+import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from './errors';
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from './driver/protocol';
 import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './driver/workerDriver';
 import { WorkerHost, type OpenEngine } from './driver/workerHost';
+import { InProcessWorker, memoryFiles as memoryFilesOn } from './testing/inProcessWorker';
 import { makeTask, makeTicket } from './testing/fixtures';
 
 let sqlite3: Sqlite3Static;
+const memoryFiles = () => memoryFilesOn(sqlite3);
 
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
   sqlite3.config.warn = () => undefined;
 });
-
-/** Plays the worker in this thread; messages are cloned as postMessage would clone them. */
-class InProcessWorker implements WorkerPort {
-  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  terminated = false;
-  readonly received: WorkerRequest[] = [];
-  private readonly host: WorkerHost;
-
-  constructor(openEngine: OpenEngine) {
-    this.host = new WorkerHost(openEngine, (response) => {
-      if (this.terminated) return;
-      const data = structuredClone(response);
-      setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })), 0);
-    });
-  }
-
-  postMessage(message: WorkerRequest): void {
-    const request = structuredClone(message);
-    this.received.push(request);
-    this.host.receive(request);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  crash(message: string): void {
-    this.onerror?.(Object.assign(new Event('error'), { message }) as ErrorEvent);
-  }
-}
-
-/** In-memory files that outlive any one worker, like the OPFS pool does. */
-function memoryFiles(): { files: Map<string, Database>; open: OpenEngine } {
-  const files = new Map<string, Database>();
-  return {
-    files,
-    open: (file) => {
-      let db = files.get(file);
-      if (!db) files.set(file, (db = new sqlite3.oo1.DB(':memory:', 'c')));
-      return Promise.resolve(new SqlEngine(sqlite3, db));
-    },
-  };
-}
 
 function workerSetup(open: OpenEngine, options: WorkerDriverOptions = {}) {
   const workers: InProcessWorker[] = [];
@@ -141,16 +98,17 @@ describe('worker driver', () => {
     expect(workers[0].terminated).toBe(true);
   });
 
-  it('sends a batch as one flat value array per statement', async () => {
+  it('sends the rows of a batch as one JSON text per statement', async () => {
     const { factory, workers } = workerSetup(memoryFiles().open);
     const db = AppDatabase.build(factory);
 
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 }), makeTicket({ ticket_no: 2 })]);
 
-    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'rows' in s));
-    expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44 }] });
+    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'text' in s));
+    expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44, count: 2 }] });
     const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
-    expect(step && 'rows' in step ? step.rows.length : 0).toBe(88);
+    const text = step && 'text' in step ? step.text : '';
+    expect((JSON.parse(text) as unknown[]).length).toBe(88);
   });
 });
 
@@ -175,7 +133,7 @@ describe('one failed request fails alone', () => {
       ok: false,
       error: { kind: 'database', message: 'The database answer could not be sent: could not be cloned' },
     });
-    expect(responses[1]).toEqual({ id: 2, ok: true, result: { columns: ['one'], values: [1] } });
+    expect(responses[1]).toEqual({ id: 2, ok: true, result: { columns: ['one'], text: '[1]' } });
   });
 
   it('a request that cannot be answered at all still leaves the chain going', async () => {
@@ -202,7 +160,7 @@ describe('one failed request fails alone', () => {
     const db = AppDatabase.build(factory);
 
     await expect(db.ticketDao().findTicketsBy('pending')).rejects.toThrow(
-      new DatabaseError('The database did not answer within 0.1 s.'),
+      new DatabaseTimeoutError(100),
     );
     expect(workers[0].terminated).toBe(true);
 
@@ -210,5 +168,126 @@ describe('one failed request fails alone', () => {
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 4 })]);
     expect((await db.ticketDao().findTicketsBy('pending')).map((t) => t.ticket_no)).toEqual([4]);
     expect(workers).toHaveLength(2);
+  });
+});
+
+/**
+ * A worker played by a script: answers "open" at once (or refuses it while the files are
+ * held), and holds every other request for `workMs`, saying it is alive every `aliveEveryMs`.
+ */
+class ScriptedWorker implements WorkerPort {
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+
+  constructor(
+    private readonly script: { workMs: number; aliveEveryMs: number | null; held: () => boolean },
+  ) {}
+
+  emit(data: WorkerMessage): void {
+    if (!this.terminated) this.onmessage?.(new MessageEvent('message', { data }));
+  }
+
+  postMessage(request: WorkerRequest): void {
+    if (request.op === 'open') {
+      const held = this.script.held();
+      setTimeout(() =>
+        this.emit(
+          held
+            ? { id: request.id, ok: false, error: { kind: 'locked', message: '', code: null } }
+            : { id: request.id, ok: true, result: null },
+        ),
+      );
+      return;
+    }
+    const { workMs, aliveEveryMs } = this.script;
+    const beat = aliveEveryMs === null ? undefined : setInterval(() => this.emit({ event: 'alive' }), aliveEveryMs);
+    setTimeout(() => {
+      clearInterval(beat);
+      const result = request.op === 'query' ? { columns: ['one'], text: '[1]' } : null;
+      this.emit({ id: request.id, ok: true, result });
+    }, workMs);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('the time limit follows the work', () => {
+  const connection = (factory: ReturnType<typeof createWorkerDriverFactory>) =>
+    factory.open('a.db', {
+      version: 1,
+      onConfigure: () => Promise.resolve(),
+      createSteps: () => [],
+      upgradeSteps: () => [],
+      onOpen: () => Promise.resolve(),
+    });
+
+  function scripted(
+    script: { workMs: number; aliveEveryMs: number | null; held?: () => boolean },
+    options: WorkerDriverOptions,
+  ) {
+    const workers: ScriptedWorker[] = [];
+    const factory = createWorkerDriverFactory({
+      ...options,
+      createWorker: () => {
+        const w = new ScriptedWorker(script.held ? (script as Required<typeof script>) : Object.assign(script, { held: () => false }));
+        workers.push(w);
+        return w;
+      },
+      requestPersistence: () => Promise.resolve(true),
+    });
+    return { factory, workers };
+  }
+
+  it('a worker that says it is alive may work far past the limit, and so may what waits behind it', async () => {
+    const { factory, workers } = scripted({ workMs: 400, aliveEveryMs: 30 }, { answerTimeoutMs: 100 });
+    const db = await connection(factory);
+    const write = db.transaction([{ sql: 'INSERT', width: 1, rows: [1] }]);
+    const read = db.query('SELECT 1 AS one');
+    await expect(write).resolves.toBeUndefined();
+    await expect(read).resolves.toEqual({ columns: ['one'], values: [1] });
+    expect(workers).toHaveLength(1);
+  });
+
+  it('a silent worker is replaced after the limit, with a message that says so', async () => {
+    const { factory, workers } = scripted({ workMs: 400, aliveEveryMs: null }, { answerTimeoutMs: 100 });
+    const db = await connection(factory).catch((e: unknown) => e);
+    expect(db).toBeInstanceOf(DatabaseTimeoutError);
+    expect(workers[0].terminated).toBe(true);
+  });
+
+  it('after a replacement, files still held by the stuck worker are waited for, never reported as another tab', async () => {
+    let held = false;
+    const script = { workMs: 400, aliveEveryMs: null, held: () => held };
+    const { factory, workers } = scripted(script, { answerTimeoutMs: 100, recoveryWaitMs: 1000 });
+    await expect(connection(factory)).rejects.toBeInstanceOf(DatabaseTimeoutError);
+
+    // The stuck worker's files come free a moment after the new worker first asks for them.
+    script.workMs = 5;
+    held = true;
+    const reopened = connection(factory);
+    await vi.waitFor(() => expect(workers).toHaveLength(2));
+    setTimeout(() => {
+      held = false;
+      workers[1].emit({ event: 'available' });
+    }, 50);
+    const db = await reopened;
+    await expect(db.query('SELECT 1 AS one')).resolves.toEqual({ columns: ['one'], values: [1] });
+    expect(workers).toHaveLength(2);
+  });
+
+  it('files that stay held after a replacement end in the time-limit message, not the other-tab one', async () => {
+    let held = false;
+    const { factory } = scripted(
+      { workMs: 400, aliveEveryMs: null, held: () => held },
+      { answerTimeoutMs: 100, recoveryWaitMs: 150 },
+    );
+    await expect(connection(factory)).rejects.toBeInstanceOf(DatabaseTimeoutError);
+    held = true;
+    const failure = await connection(factory).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DatabaseTimeoutError);
+    expect(failure).not.toBeInstanceOf(DatabaseLockedError);
   });
 });

@@ -152,7 +152,8 @@ async function runCell(expect: ExpectStatic, fault: Fault, op: OperationName): P
   } catch (e) {
     error = e;
   }
-  await sleep(20); // the overlay's removal is deferred by one turn
+  // The overlay's removal is deferred by one turn; on a loaded machine that turn may come late.
+  await expect.poll(() => ctx.nav.entries().filter((e) => e.kind === 'loader')).toEqual([]);
   const want = expected(fault, op);
 
   expect(outcomeOf(error)).toBe(want.outcome);
@@ -276,9 +277,7 @@ describe.concurrent('stored copies under every fault', () => {
     void ctx.nav.push(page);
     await expect.poll(() => calls.length).toBeGreaterThan(0);
     await Promise.allSettled(calls);
-    await sleep(20);
-
-    expect(ctx.nav.entries().filter((e) => e.kind === 'loader')).toEqual([]);
+    await expect.poll(() => ctx.nav.entries().filter((e) => e.kind === 'loader')).toEqual([]);
     expect(toasts).toEqual([]);
     const want = expected(fault, 'getTicketList');
     if (want.outcome === 'reply') {

@@ -67,7 +67,28 @@ interface CallPlan<T> {
   /** The happy-code resend: a 401 shows the banner but is read as a reply. */
   readonly bannerOn401?: boolean;
   readonly forceUtf8?: boolean;
+  /** The body may be large (photos): the time limit grows with its size. */
+  readonly largeBody?: boolean;
   readonly read: Reader<T>;
+}
+
+/**
+ * The uplink a large body must still get through: 256 kbit/s, a weak mobile signal. A 10 MB close
+ * then has the configured limit plus about 5 minutes, where a fixed limit would cut it off and
+ * invite a second close.
+ */
+export const SLOW_UPLINK_BYTES_PER_SECOND = 32_000;
+
+/** The time limit of a call: the configured one, plus the time its body takes on a slow uplink. */
+export function requestTimeLimitMs(requestTimeoutMs: number, bodyBytes: number): number {
+  return requestTimeoutMs + Math.ceil((bodyBytes * 1000) / SLOW_UPLINK_BYTES_PER_SECOND);
+}
+
+/** A signal that aborts after `ms`; tests hand in one on their own clock. */
+export type Deadline = (ms: number) => AbortSignal;
+
+function byteLength(body: string | Blob): number {
+  return typeof body === 'string' ? new TextEncoder().encode(body).length : body.size;
 }
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
@@ -83,6 +104,7 @@ export class ApiClient {
     private readonly ui: CommanClass,
     /** fetch in the browser; the native HTTP stack on phones. */
     private readonly transport: HttpTransport = fetchTransport(),
+    private readonly deadline: Deadline = (ms) => AbortSignal.timeout(ms),
   ) {}
 
   // Account
@@ -171,7 +193,16 @@ export class ApiClient {
 
   // Close call and orders
   closeVisitApi(screen: Screen, request: CloseVisitRequest): Promise<SuccessModel> {
-    return this.crmPost(screen, 'close_call', request, readSuccess, OK_OR_400);
+    return this.call(screen, {
+      method: 'POST',
+      url: this.settings.crmApiBaseUrl + 'close_call',
+      body: jsonBody(request),
+      token: 'userToken',
+      accepted: OK_OR_400,
+      serverErrorHandler: true,
+      largeBody: true,
+      read: readSuccess,
+    });
   }
   reSendHappyCodeApi(screen: Screen, request: HappyCodeRequest): Promise<SuccessModel> {
     return this.call(screen, {
@@ -288,25 +319,14 @@ export class ApiClient {
   }
 
   private async send(plan: CallPlan<unknown>, url: string, headers: Record<string, string>): Promise<ServerResponse> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.settings.requestTimeoutMs);
+    const body = plan.body?.text;
+    const bodyBytes = plan.largeBody && body !== undefined ? byteLength(body) : 0;
+    const timeoutMs = requestTimeLimitMs(this.settings.requestTimeoutMs, bodyBytes);
+    const signal = this.deadline(timeoutMs);
     try {
-      return await this.transport({
-        method: plan.method,
-        url,
-        headers,
-        body: plan.body?.text,
-        signal: controller.signal,
-        timeoutMs: this.settings.requestTimeoutMs,
-      });
+      return await this.transport({ method: plan.method, url, headers, body, signal, timeoutMs });
     } catch (error) {
-      throw new TransportError(timedOut || error instanceof HttpTimeoutError ? 'timeout' : 'network', error);
-    } finally {
-      clearTimeout(timer);
+      throw new TransportError(signal.aborted || error instanceof HttpTimeoutError ? 'timeout' : 'network', error);
     }
   }
 }

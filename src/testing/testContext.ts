@@ -23,6 +23,13 @@ export const testSettings: Settings = {
   requestTimeoutMs: 30_000,
 };
 
+/** A call's time limit on the timers, so that tests on fake timers can let it run out. */
+function timerDeadline(ms: number): AbortSignal {
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(new DOMException('The time limit ran out', 'TimeoutError')), ms);
+  return controller.signal;
+}
+
 /**
  * A whole app context over fakes: scripted servers, in-memory preferences, a fake device. A test
  * that talks real HTTP passes its own transport (the scripted servers then see nothing).
@@ -52,6 +59,7 @@ function contextOn(
     platform,
     fetch: server.fetch,
     transport,
+    deadline: timerDeadline,
     databaseDriver,
     clock: { now: () => (now ? new Date(now) : new Date()) },
   });

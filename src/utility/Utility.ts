@@ -1,4 +1,9 @@
-/** Date helpers of the visit screens. All dates are the device's local time. */
+/**
+ * Date helpers of the visit screens. All dates are the device's local time. The parsers are ours
+ * and strict (a text is read field by field, never guessed); the arithmetic is date-fns.
+ */
+import { differenceInDays } from 'date-fns';
+import { daysInMonth } from './calendarDays';
 
 const DAY_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 // Date, optional time (minutes, seconds, fraction), optional zone; every field is read, never guessed.
@@ -16,16 +21,6 @@ export function pad2(value: number): string {
 /** A local date as "dd/MM/yyyy". */
 export function formatDay(date: Date): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
-}
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
-}
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 /**
@@ -70,13 +65,9 @@ export function getDateFromString(text: string, now: () => Date = () => new Date
   return date;
 }
 
-const MS_PER_DAY = 86_400_000;
-
 /** Whole days from the day in `text` to `instant`, truncated toward zero. */
 export function getDaysFromDatesNew(instant: Date, text: string, now?: () => Date): number {
-  const from = getDateFromString(text, now);
-  // "|| 0" turns the -0 of a same-day instant before the date into a plain 0.
-  return Math.trunc((instant.getTime() - from.getTime()) / MS_PER_DAY) || 0;
+  return differenceInDays(instant, getDateFromString(text, now));
 }
 
 export const Utility = { getFormattedDate, getDateFromString, getDaysFromDatesNew, formatDay };

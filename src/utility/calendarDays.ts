@@ -3,6 +3,8 @@
  * matters. Weeks start on Sunday.
  */
 
+import { addDays as addCalendarDays, addMonths as addCalendarMonths, getDaysInMonth } from 'date-fns';
+
 export interface CalendarDay {
   readonly year: number;
   /** 1 to 12. */
@@ -49,23 +51,17 @@ export function inRange(date: Date): boolean {
 
 /** The same time of day `n` days later (or earlier), in local calendar days. */
 export function addDays(date: Date, n: number): Date {
-  const out = new Date(date);
-  out.setDate(out.getDate() + n);
-  return out;
+  return addCalendarDays(date, n);
 }
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+/** 28 to 31; `month` is 1 to 12. */
+export function daysInMonth(year: number, month: number): number {
+  return getDaysInMonth(dateOf({ year, month, day: 1 }));
 }
 
 /** The same day of the month `n` months on, or that month's last day when it is shorter. */
 export function addMonths(date: Date, n: number): Date {
-  const monthIndex = date.getFullYear() * 12 + date.getMonth() + n;
-  const year = Math.floor(monthIndex / 12);
-  const month = (((monthIndex % 12) + 12) % 12) + 1;
-  const out = new Date(date);
-  out.setFullYear(year, month - 1, Math.min(date.getDate(), daysInMonth(year, month)));
-  return out;
+  return addCalendarMonths(date, n);
 }
 
 /** The nearest day of the range. */
@@ -97,6 +93,7 @@ export function monthWeeks(year: number, month: number): Array<Array<Date | null
 /** Whether any day of the month lies in the range. */
 export function monthInRange(year: number, month: number): boolean {
   return (
-    compareDays({ year, month, day: 31 }, FIRST_DAY) >= 0 && compareDays({ year, month, day: 1 }, LAST_DAY) <= 0
+    compareDays({ year, month, day: 31 }, FIRST_DAY) >= 0 &&
+    compareDays({ year, month, day: 1 }, LAST_DAY) <= 0
   );
 }

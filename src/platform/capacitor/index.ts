@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Settings } from '../../config/settings';
 import type { Platform } from '../types';
+import { nativeHaptics } from './haptics';
 import { capacitorAppInfo } from './appInfo';
 import { capacitorBackButton } from './backButton';
 import { BrowserHistory } from './browserHistory';
@@ -35,5 +36,6 @@ export function capacitorPlatform(settings: Settings): Platform {
     camera: native ? nativeCamera() : browserCamera(),
     files: native ? nativeFiles() : browserFiles(),
     visitFiles: native ? nativeVisitFiles() : browserVisitFiles(),
+    haptics: native ? nativeHaptics() : { tick() {} },
   };
 }

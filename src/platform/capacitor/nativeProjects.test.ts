@@ -26,6 +26,7 @@ const PLUGINS: Array<[string, string, string]> = [
   ['@capacitor/camera', 'capacitor-camera', 'CapacitorCamera'],
   ['@capacitor/filesystem', 'capacitor-filesystem', 'CapacitorFilesystem'],
   ['@capacitor/app', 'capacitor-app', 'CapacitorApp'],
+  ['@capacitor/haptics', 'capacitor-haptics', 'CapacitorHaptics'],
   ['@capacitor-mlkit/barcode-scanning', 'capacitor-mlkit-barcode-scanning', 'CapacitorMlkitBarcodeScanning'],
 ];
 
@@ -56,6 +57,11 @@ describe('permissions', () => {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" />`);
     },
   );
+
+  it('Android keeps the app out of the device backup', () => {
+    // The backup would copy the customer data and the stored sign-in off the phone.
+    expect(manifest).toMatch(/<application\b[^>]*\sandroid:allowBackup="false"/);
+  });
 
   it('Android has the ML Kit barcode model declared', () => {
     expect(manifest).toMatch(

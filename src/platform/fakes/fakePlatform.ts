@@ -5,6 +5,7 @@ import type {
   Camera,
   Coordinates,
   Files,
+  Haptics,
   PhotoFile,
   Scanner,
   NetworkMonitor,
@@ -220,6 +221,13 @@ export function fakePhoto(name = 'photo.jpg', bytes: Uint8Array = new Uint8Array
   return blobPhoto(new Blob([bytes as BlobPart], { type: 'image/jpeg' }), name);
 }
 
+export class FakeHaptics implements Haptics {
+  ticks = 0;
+  tick() {
+    this.ticks++;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly credentials: FakePreferences;
@@ -232,6 +240,7 @@ export interface FakePlatform extends Platform {
   readonly camera: FakeCamera;
   readonly files: FakeFiles;
   readonly visitFiles: FakeVisitFiles;
+  readonly haptics: FakeHaptics;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -247,5 +256,6 @@ export function fakePlatform(): FakePlatform {
     camera: new FakeCamera(),
     files: new FakeFiles(),
     visitFiles: new FakeVisitFiles(),
+    haptics: new FakeHaptics(),
   };
 }

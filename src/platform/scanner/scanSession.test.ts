@@ -33,7 +33,12 @@ function session() {
   const results: string[] = [];
   const toasts: string[] = [];
   const unexpected: unknown[] = [];
-  const s = new ScanSession(feed, { toast: (m) => toasts.push(m), unexpected: (e) => unexpected.push(e) });
+  const haptics = { reads: 0 };
+  const s = new ScanSession(feed, {
+    toast: (m) => toasts.push(m),
+    unexpected: (e) => unexpected.push(e),
+    codeRead: () => haptics.reads++,
+  });
   // Stands in for the navigator entry: answers are recorded, a second answer is ignored as there.
   let open = true;
   s.bindSheet({
@@ -44,12 +49,12 @@ function session() {
       open = false;
     },
   });
-  return { feed, results, toasts, unexpected, s };
+  return { feed, results, toasts, unexpected, haptics, s };
 }
 
 describe('scan session', () => {
-  it('ends with the first code and releases the camera once', async () => {
-    const { feed, results, s } = session();
+  it('ends with the first code, felt once, and releases the camera once', async () => {
+    const { feed, results, haptics, s } = session();
     const started = s.start();
     feed.open();
     await started;
@@ -58,17 +63,21 @@ describe('scan session', () => {
     feed.found('SECOND');
     s.cancel();
     expect(results).toEqual(['VKTH152309000303']);
+    expect(haptics.reads).toBe(1);
     expect(feed.stops).toBe(1);
     expect(s.phase).toBe('ended');
   });
 
   it('"Cancel" gives -1, even while the camera is still starting, and the late opening stays ended', async () => {
-    const { feed, results, s } = session();
+    const { feed, results, haptics, s } = session();
     const started = s.start();
     s.cancel();
     feed.open();
     await started;
+    feed.found('LATE');
     expect(results).toEqual([SCAN_CANCELLED]);
+    // Nothing was read: nothing to feel.
+    expect(haptics.reads).toBe(0);
     expect(s.phase).toBe('ended');
     expect(feed.stops).toBe(1);
   });

@@ -17,6 +17,8 @@ export interface ScanSessionHooks {
   toast(message: string): void;
   /** A fault of ours while starting: reported, and the scanner closes as cancelled. */
   unexpected(error: unknown): void;
+  /** The feed read a code (the phone gives a short haptic). */
+  codeRead?(): void;
 }
 
 /** The scanner's full-screen entry; it closes itself with the code read, or "-1". */
@@ -36,7 +38,7 @@ export class ScanSession extends SheetModel<string> {
 
   start(): Promise<void> {
     return this.feed
-      .start((text) => this.end(text))
+      .start((text) => this.read(text))
       .then(
         () => {
           if (this._phase !== 'starting') return;
@@ -69,6 +71,12 @@ export class ScanSession extends SheetModel<string> {
     this._phase = 'ended';
     this.feed.stop();
     this.changed();
+  }
+
+  private read(text: string): void {
+    if (this._phase === 'ended') return;
+    this.hooks.codeRead?.();
+    this.end(text);
   }
 
   private end(text: string): void {

@@ -18,7 +18,8 @@ export const OPEN_TASK_STATUS = 'open';
 
 const TICKET_WIDTH = TICKET_COLUMNS.length;
 
-function ticketRows(tickets: readonly Tickets[], category?: string): SqlValue[] {
+/** Rows of a ticket list as one flat batch, keys checked first. */
+export function ticketRows(tickets: readonly Tickets[], category?: string): SqlValue[] {
   requireIntegerKeys(tickets, (t) => t.ticket_no, 'ticket_no');
   const rows: SqlValue[] = [];
   for (const ticket of tickets) pushTicketRow(rows, ticket, category);
@@ -65,20 +66,30 @@ export class TicketDao {
     tickets: readonly Tickets[],
     tasks: readonly Task[],
   ): Promise<void> {
-    const target = String(category);
-    const rows = ticketRows(tickets, target);
-    const taskValues = taskRows(tasks);
-    const steps: BatchStep[] = [
-      { sql: DELETE_TICKETS_BY_CATEGORY, params: [target] },
-      { sql: DELETE_TASKS_BY_STATUS, params: [OPEN_TASK_STATUS] },
-    ];
-    if (tickets.length > 0) {
-      const numbers = JSON.stringify(tickets.map((t) => t.ticket_no));
-      steps.push({ sql: DELETE_TICKETS_BY_NUMBERS, params: [numbers] });
-      steps.push({ sql: TICKETS_INSERT, width: TICKET_WIDTH, rows });
-    }
-    if (tasks.length > 0) steps.push({ sql: TASK_INSERT, width: TASK_WIDTH, rows: taskValues });
+    const steps = replaceCategorySteps(category, tickets, tasks);
     const db = await this.connection();
     await db.transaction(steps);
   }
+}
+
+/** The one transaction of a category replacement (see `TicketDao.replaceCategory`). */
+export function replaceCategorySteps(
+  category: string,
+  tickets: readonly Tickets[],
+  tasks: readonly Task[],
+): BatchStep[] {
+  const target = String(category);
+  const rows = ticketRows(tickets, target);
+  const taskValues = taskRows(tasks);
+  const steps: BatchStep[] = [
+    { sql: DELETE_TICKETS_BY_CATEGORY, params: [target] },
+    { sql: DELETE_TASKS_BY_STATUS, params: [OPEN_TASK_STATUS] },
+  ];
+  if (tickets.length > 0) {
+    const numbers = JSON.stringify(tickets.map((t) => t.ticket_no));
+    steps.push({ sql: DELETE_TICKETS_BY_NUMBERS, params: [numbers] });
+    steps.push({ sql: TICKETS_INSERT, width: TICKET_WIDTH, rows });
+  }
+  if (tasks.length > 0) steps.push({ sql: TASK_INSERT, width: TASK_WIDTH, rows: taskValues });
+  return steps;
 }

@@ -1,9 +1,26 @@
 /**
  * Messages between the main thread and the database worker. Every request carries an id that
- * its one response repeats. Rows travel as one flat value array plus one column list.
+ * its one response repeats. Rows travel as one JSON text each way: a string is copied in one
+ * piece, where an array of values is cloned value by value on the sending thread.
  */
 import { DatabaseError, DatabaseLockedError } from '../errors';
-import type { BatchStep, QueryResult, SqlValue } from './sqlDriver';
+import type { PackedResult } from './engine';
+import type { BatchStep, SqlValue } from './sqlDriver';
+
+/** The rows of a batch on the wire: `count` rows of `width` values as one JSON array text. */
+export interface PackedRowsStep {
+  readonly sql: string;
+  readonly width: number;
+  readonly count: number;
+  readonly text: string;
+}
+
+/** Rows go packed; a batch whose values JSON cannot carry goes as it is. */
+export type WireStep = BatchStep | PackedRowsStep;
+
+export function isPackedRowsStep(step: object): step is PackedRowsStep {
+  return 'text' in step && 'count' in step;
+}
 
 export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly file: string }
@@ -19,7 +36,7 @@ export type WorkerRequest =
       readonly id: number;
       readonly op: 'transaction';
       readonly file: string;
-      readonly steps: readonly BatchStep[];
+      readonly steps: readonly WireStep[];
     }
   | { readonly id: number; readonly op: 'close'; readonly file: string };
 
@@ -37,8 +54,22 @@ export interface WireError {
 }
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result: QueryResult | null }
+  | { readonly id: number; readonly ok: true; readonly result: PackedResult | null }
   | { readonly id: number; readonly ok: false; readonly error: WireError };
+
+/**
+ * What the worker says unasked: "alive" while a long request runs (the caller's time limit
+ * counts from the last sign of life), "available" once this tab holds the database files.
+ */
+export interface WorkerEvent {
+  readonly event: 'alive' | 'available';
+}
+
+export type WorkerMessage = WorkerResponse | WorkerEvent;
+
+export function isWorkerEvent(message: WorkerMessage): message is WorkerEvent {
+  return 'event' in message;
+}
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof DatabaseLockedError) return { kind: 'locked', message: error.message, code: null };

@@ -66,4 +66,9 @@ export interface SqlDriverFactory {
   open(fileName: string, callbacks: OpenCallbacks): Promise<SqlDriver>;
   /** Closes every connection this factory opened. */
   closeAll(): Promise<void>;
+  /**
+   * Where another tab can hold the files: resolves once this one holds them, so an open that
+   * was refused can be tried again.
+   */
+  whenAvailable?(): Promise<void>;
 }

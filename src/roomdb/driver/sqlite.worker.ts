@@ -7,14 +7,14 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseLockedError } from '../errors';
 import { SqlEngine } from './engine';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { WorkerMessage, WorkerRequest } from './protocol';
 import { WorkerHost } from './workerHost';
 
 const POOL_LOCK = 'velko-database-pool';
 const LOCK_WAIT_MS = 400;
 
 interface WorkerScope {
-  postMessage(message: WorkerResponse): void;
+  postMessage(message: WorkerMessage): void;
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
 }
 
@@ -39,13 +39,14 @@ let lockGranted: Promise<void> | undefined;
 /**
  * Queues for the app-wide pool lock once and holds it for the worker's life once granted. The
  * request stays queued after a refusal, so the tab gets the lock as soon as the other one
- * closes and its next operation goes through.
+ * closes; the page hears of it and tries again by itself.
  */
 function poolLock(): Promise<void> {
   lockGranted ??= new Promise<void>((resolve, reject) => {
     navigator.locks
       .request(POOL_LOCK, () => {
         resolve();
+        scope.postMessage({ event: 'available' });
         return new Promise<never>(() => undefined);
       })
       .catch((error: unknown) => {
@@ -69,6 +70,17 @@ function heldElsewhere(error: unknown): boolean {
     (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError')
   );
 }
+
+/**
+ * How the file is kept. Every page a replace touches is first copied to the rollback journal,
+ * and on OPFS each write costs far more than its bytes: large pages cut the writes of a
+ * category replace by sixteen (a new file only; an existing one keeps its page size). The
+ * journal stays a rollback journal that survives a crash inside COMMIT; TRUNCATE spares the
+ * pool a file removal per commit. The cache holds a whole replace, so no page is written out
+ * (with an extra journal sync) before the commit.
+ */
+const STORAGE_PRAGMAS =
+  'PRAGMA page_size = 65536; PRAGMA journal_mode = TRUNCATE; PRAGMA cache_size = -65536;';
 
 const POOL_OPTIONS = {
   // Never wipe the pool because this tab failed to acquire it: another tab's data lives there.
@@ -98,7 +110,9 @@ async function openEngine(file: string): Promise<SqlEngine> {
     throw error;
   });
   const util = await pool;
-  return new SqlEngine(sqlite3, new util.OpfsSAHPoolDb(`/${file}`));
+  const db = new util.OpfsSAHPoolDb(`/${file}`);
+  db.exec(STORAGE_PRAGMAS);
+  return new SqlEngine(sqlite3, db, () => scope.postMessage({ event: 'alive' }));
 }
 
 const host = new WorkerHost(openEngine, (response) => scope.postMessage(response));

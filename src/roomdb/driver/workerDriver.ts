@@ -2,22 +2,32 @@
  * Driver for the browser build: statements go to the database worker (sqlite.worker.ts) and
  * come back as one flat value array per query. One worker serves every file of a factory.
  */
-import { DatabaseError } from '../errors';
-import { fromWireError, type RequestBody, type WorkerRequest, type WorkerResponse } from './protocol';
+import { DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from '../errors';
+import { unpackResult, type PackedResult } from './engine';
+import {
+  fromWireError,
+  isWorkerEvent,
+  type RequestBody,
+  type WireStep,
+  type WorkerMessage,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './protocol';
 import { ConnectionRegistry } from './registry';
-import type {
-  BatchStep,
-  OpenCallbacks,
-  QueryResult,
-  SqlDriver,
-  SqlDriverFactory,
-  SqlValue,
+import {
+  isRowsStep,
+  type BatchStep,
+  type OpenCallbacks,
+  type QueryResult,
+  type SqlDriver,
+  type SqlDriverFactory,
+  type SqlValue,
 } from './sqlDriver';
 
 /** The part of a Worker the driver uses; tests hand in an in-process stand-in. */
 export interface WorkerPort {
   postMessage(message: WorkerRequest): void;
-  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
 }
@@ -26,12 +36,19 @@ export interface WorkerDriverOptions {
   readonly createWorker?: () => WorkerPort;
   /** Asks the browser to keep the site's storage under pressure; called once, before the first open. */
   readonly requestPersistence?: () => Promise<unknown>;
-  /** How long one request may wait for its answer before the worker counts as stuck. */
+  /**
+   * How long the worker may stay silent, with requests waiting, before it counts as stuck. A
+   * busy worker says it is alive every second or so, so this counts from its last sign of life,
+   * whatever the size of the work.
+   */
   readonly answerTimeoutMs?: number;
+  /** How long a worker that replaced a stuck one waits for the files the stuck one let go. */
+  readonly recoveryWaitMs?: number;
 }
 
-/** Far above any statement the app runs, the first open with the engine's download included. */
+/** Far above any silence of a working engine, the first open with the engine's download included. */
 export const DEFAULT_ANSWER_TIMEOUT_MS = 30_000;
+export const DEFAULT_RECOVERY_WAIT_MS = 15_000;
 
 function startDatabaseWorker(): WorkerPort {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'database' });
@@ -43,9 +60,11 @@ function persistStorage(): Promise<unknown> {
 }
 
 interface Pending {
-  resolve(result: QueryResult | null): void;
+  resolve(result: PackedResult | null): void;
   reject(error: Error): void;
 }
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class WorkerDriverFactory implements SqlDriverFactory {
   private worker: WorkerPort | undefined;
@@ -59,11 +78,28 @@ export class WorkerDriverFactory implements SqlDriverFactory {
   private readonly createWorker: () => WorkerPort;
   private readonly requestPersistence: () => Promise<unknown>;
   private readonly answerTimeoutMs: number;
+  private readonly recoveryWaitMs: number;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  /** The current worker holds the database files (it said so); false until it does. */
+  private available = false;
+  private availableWaiters: (() => void)[] = [];
+  /** A stuck worker was replaced: its files may take a moment to come free for the new one. */
+  private recovering = false;
 
   constructor(options: WorkerDriverOptions = {}) {
     this.createWorker = options.createWorker ?? startDatabaseWorker;
     this.requestPersistence = options.requestPersistence ?? persistStorage;
     this.answerTimeoutMs = options.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.recoveryWaitMs = options.recoveryWaitMs ?? DEFAULT_RECOVERY_WAIT_MS;
+  }
+
+  /**
+   * Resolves once the worker holds the database files: at once if it does, else when another
+   * tab lets go of them. Lets a refused caller try again by itself.
+   */
+  whenAvailable(): Promise<void> {
+    if (this.available) return Promise.resolve();
+    return new Promise((resolve) => this.availableWaiters.push(resolve));
   }
 
   open(fileName: string, callbacks: OpenCallbacks): Promise<SqlDriver> {
@@ -80,7 +116,7 @@ export class WorkerDriverFactory implements SqlDriverFactory {
    * Sends one request; resolves with the worker's answer to it. `generation` names the worker
    * a connection was opened on: once that worker is gone, its files are not open any more.
    */
-  send(body: RequestBody, generation?: number): Promise<QueryResult | null> {
+  send(body: RequestBody, generation?: number): Promise<PackedResult | null> {
     if (generation !== undefined && (generation !== this.generation || !this.worker)) {
       return Promise.reject(this.lastFailure ?? new DatabaseError('The database connection is closed.'));
     }
@@ -89,30 +125,36 @@ export class WorkerDriverFactory implements SqlDriverFactory {
     // The spread keeps the op's own fields; the union cannot be rebuilt field by field.
     const request = { ...body, id } as WorkerRequest;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => this.expire(worker, id), this.answerTimeoutMs);
-      const settled = <A extends unknown[]>(finish: (...args: A) => void) => (...args: A) => {
-        clearTimeout(timer);
-        finish(...args);
-      };
-      this.pending.set(id, { resolve: settled(resolve), reject: settled(reject) });
+      this.pending.set(id, { resolve, reject });
+      if (this.pending.size === 1) this.armWatchdog(worker);
       try {
         worker.postMessage(request);
       } catch (error) {
         this.pending.delete(id);
-        clearTimeout(timer);
+        if (this.pending.size === 0) this.disarmWatchdog();
         reject(new DatabaseError(`The statement could not be sent to the database: ${String(error)}`));
       }
     });
   }
 
   /**
-   * A request without an answer in time: the worker answers in order, so everything after it
-   * would wait as long. It is replaced; the next operation opens the file on a fresh one.
+   * Requests are waiting and the worker has gone silent for the whole limit: it answers in
+   * order, so everything queued would wait as long. It is replaced; the next operation opens
+   * the file on a fresh one, and the transaction it was in never happened.
    */
-  private expire(worker: WorkerPort, id: number): void {
-    if (!this.pending.has(id)) return;
-    const seconds = Math.round(this.answerTimeoutMs / 100) / 10;
-    this.fail(worker, new DatabaseError(`The database did not answer within ${seconds} s.`));
+  private armWatchdog(worker: WorkerPort): void {
+    this.disarmWatchdog();
+    this.watchdog = setTimeout(() => {
+      this.watchdog = undefined;
+      if (this.worker !== worker || this.pending.size === 0) return;
+      this.recovering = true;
+      this.fail(worker, new DatabaseTimeoutError(this.answerTimeoutMs));
+    }, this.answerTimeoutMs);
+  }
+
+  private disarmWatchdog(): void {
+    if (this.watchdog !== undefined) clearTimeout(this.watchdog);
+    this.watchdog = undefined;
   }
 
   private async connect(file: string): Promise<SqlDriver> {
@@ -121,15 +163,50 @@ export class WorkerDriverFactory implements SqlDriverFactory {
       // Refusal only means the browser may evict under pressure; the database works either way.
       await this.requestPersistence().catch(() => false);
     }
-    await this.send({ op: 'open', file });
+    await this.openOnWorker(file);
     return new WorkerConnection(this, file, this.generation);
+  }
+
+  /**
+   * After a stuck worker was replaced, the files it held come free only once the browser has
+   * torn it down; until then they look held by another tab, which would be the wrong story.
+   * The new worker waits for them, and if they stay held says what happened instead.
+   */
+  private async openOnWorker(file: string): Promise<void> {
+    try {
+      await this.send({ op: 'open', file });
+      this.recovering = false;
+      return;
+    } catch (error) {
+      if (!(error instanceof DatabaseLockedError) || !this.recovering) throw error;
+    }
+    const freed = await Promise.race([
+      this.whenAvailable().then(() => true),
+      sleep(this.recoveryWaitMs).then(() => false),
+    ]);
+    try {
+      if (!freed) throw new DatabaseLockedError();
+      await this.send({ op: 'open', file });
+      this.recovering = false;
+    } catch (error) {
+      if (error instanceof DatabaseLockedError) throw new DatabaseTimeoutError(this.answerTimeoutMs);
+      throw error;
+    }
   }
 
   private ensureWorker(): WorkerPort {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
     this.generation++;
-    worker.onmessage = (event) => this.settle(event.data);
+    this.available = false;
+    worker.onmessage = (event) => {
+      if (this.worker !== worker) return;
+      // Any word from the worker is a sign of life: the limit starts again.
+      if (this.pending.size > 0) this.armWatchdog(worker);
+      const message = event.data;
+      if (!isWorkerEvent(message)) this.settle(message);
+      else if (message.event === 'available') this.becameAvailable();
+    };
     worker.onerror = (event) => {
       event.preventDefault?.();
       this.fail(
@@ -141,10 +218,18 @@ export class WorkerDriverFactory implements SqlDriverFactory {
     return worker;
   }
 
+  private becameAvailable(): void {
+    this.available = true;
+    const waiters = this.availableWaiters;
+    this.availableWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
   private settle(response: WorkerResponse): void {
     const waiting = this.pending.get(response.id);
     if (!waiting) return;
     this.pending.delete(response.id);
+    if (this.pending.size === 0) this.disarmWatchdog();
     if (response.ok) waiting.resolve(response.result);
     else waiting.reject(fromWireError(response.error));
   }
@@ -153,7 +238,9 @@ export class WorkerDriverFactory implements SqlDriverFactory {
   private fail(worker: WorkerPort, error: Error): void {
     if (this.worker !== worker) return;
     this.worker = undefined;
+    this.available = false;
     this.lastFailure = error;
+    this.disarmWatchdog();
     worker.terminate();
     this.registry.forgetAll();
     const waiting = [...this.pending.values()];
@@ -184,14 +271,27 @@ class WorkerConnection implements SqlDriver {
   async query(sql: string, params: readonly SqlValue[] = []): Promise<QueryResult> {
     const result = await this.factory.send({ op: 'query', file: this.file, sql, params }, this.generation);
     if (!result) throw new DatabaseError('The database answered a query without rows.');
-    return result;
+    return unpackResult(result);
   }
 
   async transaction(steps: readonly BatchStep[]): Promise<void> {
-    await this.factory.send({ op: 'transaction', file: this.file, steps }, this.generation);
+    const wire = steps.map(toWireStep);
+    await this.factory.send({ op: 'transaction', file: this.file, steps: wire }, this.generation);
   }
 
   async close(): Promise<void> {
     await this.factory.send({ op: 'close', file: this.file }, this.generation);
   }
+}
+
+/** Rows of a batch as one JSON text; values JSON cannot carry (big integers) go as they are. */
+export function toWireStep(step: BatchStep): WireStep {
+  if (!isRowsStep(step)) return step;
+  let text: string;
+  try {
+    text = JSON.stringify(step.rows);
+  } catch {
+    return step;
+  }
+  return { sql: step.sql, width: step.width, count: step.rows.length / step.width, text };
 }

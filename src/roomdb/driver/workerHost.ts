@@ -5,7 +5,7 @@
 import { DatabaseError } from '../errors';
 import type { SqlEngine } from './engine';
 import { toWireError, type WorkerRequest, type WorkerResponse } from './protocol';
-import type { QueryResult } from './sqlDriver';
+import type { PackedResult } from './engine';
 
 export type OpenEngine = (file: string) => Promise<SqlEngine>;
 
@@ -44,7 +44,7 @@ export class WorkerHost {
     }
   }
 
-  private async handle(request: WorkerRequest): Promise<QueryResult | null> {
+  private async handle(request: WorkerRequest): Promise<PackedResult | null> {
     if (request.op === 'open') {
       if (!this.engines.has(request.file))
         this.engines.set(request.file, await this.openEngine(request.file));
@@ -60,7 +60,7 @@ export class WorkerHost {
         engine.run(request.sql, request.params);
         return null;
       case 'query':
-        return engine.query(request.sql, request.params);
+        return engine.queryText(request.sql, request.params);
       case 'transaction':
         engine.transaction(request.steps);
         return null;

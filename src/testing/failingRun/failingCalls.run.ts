@@ -40,16 +40,26 @@ it.each(FAULTS)('every call fails loudly under %s', async (fault) => {
   const session = await ctx.session.open();
   session.set('userToken', SECRETS.userToken);
   session.set('velkoToken', SECRETS.velkoToken);
-  const screen = new Caller();
+  const screen = new Caller(ctx.errors);
   void ctx.nav.push(screen);
   await screen.failUnexpectedly();
+  const calls = [
+    ctx.api.loginAuth(screen, new LoginRequest({ user_id: 'demo', password: SECRETS.userPassword })),
+    ctx.api.getVelkoAuth(screen),
+    ctx.api.scanQrCode(screen, new QrScanRequest()),
+    ctx.api.getProfile(screen),
+  ] as const;
+  // The error log keeps the flow's fault on its own; the failed calls go in too, and all of it is
+  // printed, so that what the log keeps is searched as well.
+  for (const outcome of await Promise.allSettled(calls)) {
+    if (outcome.status === 'rejected') await ctx.errorLog.add(outcome.reason, 'flow');
+  }
+  console.log(`error log under ${fault}: ${JSON.stringify(await ctx.errorLog.entries())}`);
   // Each awaited rejection below ends this test with the error printed in full.
   await Promise.all([
-    expect(
-      ctx.api.loginAuth(screen, new LoginRequest({ user_id: 'demo', password: SECRETS.userPassword })),
-    ).resolves.toBe('a reply'),
-    expect(ctx.api.getVelkoAuth(screen)).resolves.toBe('a token'),
-    expect(ctx.api.scanQrCode(screen, new QrScanRequest())).resolves.toBe('a serial'),
-    expect(ctx.api.getProfile(screen)).resolves.toBe('a profile'),
+    expect(calls[0]).resolves.toBe('a reply'),
+    expect(calls[1]).resolves.toBe('a token'),
+    expect(calls[2]).resolves.toBe('a serial'),
+    expect(calls[3]).resolves.toBe('a profile'),
   ]);
 });

@@ -9,7 +9,7 @@ const secrets = {
   SECRET_USER_PASSWORD: 'tech-pass-5b2e9d0c',
 };
 
-it('a failing run prints no token and no password', () => {
+it('a failing run prints no token and no password, nor does the error log it keeps', () => {
   const config = fileURLToPath(new URL('./vitest.config.ts', import.meta.url));
   const run = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', config], {
     cwd: fileURLToPath(new URL('../../..', import.meta.url)),
@@ -22,6 +22,13 @@ it('a failing run prints no token and no password', () => {
   expect(run.status).toBe(1);
   for (const seen of ['StatusError', 'TransportError', 'BodyError', 'FormatError', 'fault of our own code']) {
     expect(printed).toContain(seen);
+  }
+  // The log was printed, with the flow's fault and the failed calls, stacks included.
+  const logs = printed.split('\n').filter((line) => line.includes('error log under '));
+  expect(logs.length).toBeGreaterThan(0);
+  for (const log of logs) {
+    expect(log).toContain('fault of our own code while signed in');
+    expect(log).toMatch(/"stack":"\w*Error/);
   }
   // Names only: a failure here must not print the secret once more.
   const leaked = Object.entries(secrets).filter(([, secret]) => printed.includes(secret));

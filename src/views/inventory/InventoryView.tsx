@@ -6,7 +6,7 @@ import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../viewRegistry';
 import '../common/ionic';
 import { NO_FRESH_PARTS, type Inventory } from './inventory';
-import '../common/inventory.css';
+import './inventory.css';
 
 export default function InventoryView({ screen }: ScreenViewProps<Inventory>) {
   const s = useScreen(screen);

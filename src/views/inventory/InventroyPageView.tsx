@@ -1,4 +1,14 @@
-import { IonCard, IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import {
+  IonCard,
+  IonContent,
+  IonLabel,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  type RefresherCustomEvent,
+} from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { PageHeader } from '../common/PageHeader';
 import { Spinner } from '../shell/Spinner';
@@ -44,6 +54,15 @@ export default function InventroyPageView({ screen }: ScreenViewProps<InventroyP
         ))}
       </IonSegment>
       <IonContent className="page-content" ref={content}>
+        {/* A pull fetches the tab shown, as tapping it does, failures included. */}
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: RefresherCustomEvent) =>
+            void s.selectTab(s.stockKind).finally(() => void event.detail.complete())
+          }
+        >
+          <IonRefresherContent />
+        </IonRefresher>
         {!s.loaded ? (
           <div className="list-loading">
             <Spinner label="Loading stock" />

@@ -3,13 +3,16 @@ import type { Tickets } from '../../model/response/Tickets';
 import { argbToCss, getColorForStatusBackground } from './statusBadge';
 import { hasVisitActions, type TicketCategory } from './tabs';
 import {
-  addressText,
+  addressLine,
+  attributeText,
+  cardText,
   distanceText,
   phoneIconColour,
-  pincodeText,
-  regDateText,
-  tatText,
-  visitDateTimeText,
+  pincodeLine,
+  regDateLine,
+  tatLine,
+  visitDateTimeLine,
+  type CardLine,
 } from './ticketCard';
 import { TicketIcon } from './TicketIcons';
 
@@ -28,25 +31,52 @@ interface Props {
   readonly actions: TicketCardActions;
 }
 
+/**
+ * A text from the server, cut for display and isolated: a right-to-left override in it cannot
+ * reverse the card's own text around it.
+ */
+function Served({ text }: { text: string | null }) {
+  return <bdi>{cardText(text)}</bdi>;
+}
+
+function Line({ line }: { line: CardLine }) {
+  return (
+    <>
+      {line.label}
+      <bdi>{line.text}</bdi>
+    </>
+  );
+}
+
 /** One ticket of the list. The card itself takes no taps; its phone icon, texts and button do. */
 export const TicketCard = memo(function TicketCard({ ticket, position, category, actions }: Props) {
   const visit = hasVisitActions(category);
   const distance = distanceText(ticket.distance);
-  const pincode = pincodeText(ticket.pincode);
-  const address = addressText(ticket.address);
+  const pincode = pincodeLine(ticket.pincode);
+  const address = addressLine(ticket.address);
   const directions = () => actions.openDirections(ticket);
   return (
-    <article className="ticket-card" aria-label={'Ticket ' + (ticket.ticket_name ?? '')}>
+    <article className="ticket-card" aria-label={'Ticket ' + attributeText(ticket.ticket_name)}>
       <div className="ticket-row">
-        <strong className="ticket-product">{ticket.product_name ?? ''}</strong>
+        <strong className="ticket-product">
+          <Served text={ticket.product_name} />
+        </strong>
         <span className="status-badge" style={{ background: argbToCss(getColorForStatusBackground(ticket.status)) }}>
-          {ticket.status ?? ''}
+          <Served text={ticket.status} />
         </span>
       </div>
-      <div className="ticket-line">{regDateText(ticket)}</div>
-      {visit ? <div className="ticket-line">{visitDateTimeText(ticket)}</div> : null}
+      <div className="ticket-line">
+        <Line line={regDateLine(ticket)} />
+      </div>
+      {visit ? (
+        <div className="ticket-line">
+          <Line line={visitDateTimeLine(ticket)} />
+        </div>
+      ) : null}
       <div className="ticket-row">
-        <span className="ticket-customer">{ticket.customer_name ?? ''}</span>
+        <span className="ticket-customer">
+          <Served text={ticket.customer_name} />
+        </span>
         {visit ? (
           <button
             type="button"
@@ -58,8 +88,14 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
           </button>
         ) : null}
       </div>
-      <div className="ticket-name">{ticket.ticket_name ?? ''}</div>
-      {visit ? null : <div className="ticket-line">{tatText(ticket)}</div>}
+      <div className="ticket-name">
+        <Served text={ticket.ticket_name} />
+      </div>
+      {visit ? null : (
+        <div className="ticket-line">
+          <Line line={tatLine(ticket)} />
+        </div>
+      )}
       <div className="ticket-row">
         <span className="ticket-location">
           {/* The pin is the largest part of the line to aim at: it opens the same directions. */}
@@ -73,7 +109,7 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
           ) : null}
           {pincode ? (
             <button type="button" className="link-text ticket-pincode" onClick={directions}>
-              {pincode}
+              <Line line={pincode} />
             </button>
           ) : null}
         </span>
@@ -83,7 +119,11 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
           </button>
         ) : null}
       </div>
-      {address ? <div className="ticket-address">{address}</div> : null}
+      {address ? (
+        <div className="ticket-address">
+          <Line line={address} />
+        </div>
+      ) : null}
     </article>
   );
 });

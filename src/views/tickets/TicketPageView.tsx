@@ -1,4 +1,16 @@
-import { IonButton, IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import '../common/ionic';
@@ -64,9 +76,20 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <TicketList page={page} />
+      {/* The list scrolls itself (only the cards in view are drawn); the content only hosts the pull. */}
+      <IonContent className="ticket-content" scrollY={false}>
+        <IonRefresher slot="fixed" onIonRefresh={(event: RefresherCustomEvent) => refreshShownTab(page, event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <TicketList page={page} />
+      </IonContent>
     </div>
   );
+}
+
+/** A pull to refresh fetches the tab shown, as tapping it does, failures included. */
+function refreshShownTab(page: TicketPage, event: RefresherCustomEvent): void {
+  void page.selectTab(page.category).finally(() => void event.detail.complete());
 }
 
 /** Only the cards in view (and a few around) are in the DOM, however long the list. */
@@ -87,7 +110,7 @@ function TicketList({ page }: { page: TicketPage }) {
   }, [category, virtualizer]);
 
   return (
-    <div ref={scroller} className="ticket-list">
+    <div ref={scroller} className="ticket-list ion-content-scroll-host">
       {!page.loaded ? (
         <div className="list-loading">
           <Spinner label="Loading tickets" />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TicketsData } from '../../model/response/TicketsData';
 import { argbToCss, getColorForStatusBackground, isBlockedStatus } from './statusBadge';
-import { addressText, distanceText, phoneIconColour, pincodeText, tatText } from './ticketCard';
+import { addressLine, distanceText, phoneIconColour, pincodeLine, tatLine } from './ticketCard';
 import { realText, rowsOfTicketList, ticketFromData } from './ticketMapping';
 import { searchKeys, searchTickets } from './ticketSearch';
 import { dayLabel, isoDay, isoTime, monthCells, monthIndex, parseIsoDay, parseIsoTime } from './pickerValues';
@@ -166,14 +166,14 @@ describe('card lines', () => {
   });
 
   it.each([
-    [pincodeText, '411001', 'Pincode - 411001'],
-    [pincodeText, 'null', ''],
-    [pincodeText, null, ''],
-    [addressText, '12 MG Road', 'Address - 12 MG Road'],
-    [addressText, '', ''],
-    [addressText, 'null', ''],
-  ])('%o of %j is %j', (line, value, text) => {
-    expect(line(value)).toBe(text);
+    [pincodeLine, '411001', { label: 'Pincode - ', text: '411001' }],
+    [pincodeLine, 'null', null],
+    [pincodeLine, null, null],
+    [addressLine, '12 MG Road', { label: 'Address - ', text: '12 MG Road' }],
+    [addressLine, '', null],
+    [addressLine, 'null', null],
+  ])('%o of %j is %j', (line, value, shown) => {
+    expect(line(value)).toEqual(shown);
   });
 
   it.each([
@@ -185,7 +185,10 @@ describe('card lines', () => {
   });
 
   it('a missing tat shows the label alone', () => {
-    expect([tatText(makeTicket({ tat: 4 })), tatText(makeTicket({ tat: null }))]).toEqual(['Tat 4', 'Tat ']);
+    expect([tatLine(makeTicket({ tat: 4 })), tatLine(makeTicket({ tat: null }))]).toEqual([
+      { label: 'Tat ', text: '4' },
+      { label: 'Tat ', text: '' },
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ScreenViewProps } from '../viewRegistry';
 import '../common/ionic';
 import type { Warranty } from './warranty';
-import '../common/warranty.css';
+import './warranty.css';
 
 export default function WarrantyView({ screen }: ScreenViewProps<Warranty>) {
   return (
