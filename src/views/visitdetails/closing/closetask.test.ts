@@ -318,6 +318,7 @@ describe('closing', () => {
       expect(toasts).toEqual(['Refused by the server']);
       expect(stackNames()).toEqual(['Checkpart1', 'Closetask']);
       expect(page.closed).toBe(false);
+      expect(ctx.platform.haptics.ticks).toBe(0);
       // Corrected and submitted again: the close is sent again, with what is entered now.
       page.setRemarks('Corrected');
       await chooseReason(page, 'Part ordered from warehouse');
@@ -327,6 +328,7 @@ describe('closing', () => {
       expect(sentPaths()).toEqual(['close_call', 'close_call', ORDER, 'update_warranty']);
       expect(bodiesTo(CLOSE).map((b) => b.remarks)).toEqual(['Fixed on site', 'Corrected']);
       expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+      expect(ctx.platform.haptics.ticks).toBe(1);
     },
   );
 
@@ -427,6 +429,8 @@ describe('resuming a close', () => {
       expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
       await page.submit();
       await settle();
+      // The hand feels the close once, not again for the resent follow-up.
+      expect(ctx.platform.haptics.ticks).toBe(1);
       expect(sentPaths()).toEqual(paths.map((p) => p.replace(/^api\//, '')));
       expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
       expect(bodiesTo(ORDER).every((b) => JSON.stringify(b) === JSON.stringify(bodiesTo(ORDER)[0]))).toBe(

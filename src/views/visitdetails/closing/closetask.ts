@@ -331,6 +331,7 @@ export class Closetask extends Screen {
    */
   private async proceed(chain: CloseChain, form: CloseEntries | null): Promise<void> {
     const sentForm = form ?? this.openVisit.closeProgress?.form ?? this.openVisit.closeForm;
+    let closeFelt = chain.closed;
     const calls: CloseCalls = {
       closeVisit: (request) => this.ctx.api.closeVisitApi(this, request),
       createOrder: (request) => this.ctx.api.createOrder(this, request),
@@ -340,6 +341,11 @@ export class Closetask extends Screen {
       stepAnswered: (answered) => {
         const progress = answered.answered;
         if (progress) this.openVisit.recordClose({ ...progress, form: sentForm });
+        // One short tap in the hand when the server takes the close, not at every follow-up.
+        if (!closeFelt && answered.closed) {
+          closeFelt = true;
+          this.ctx.platform.haptics.tick();
+        }
       },
     };
     let outcome: CloseOutcome | undefined;
