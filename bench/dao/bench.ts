@@ -37,6 +37,12 @@ export interface Breakdown {
   readonly recordsMs: number;
 }
 
+/** The breakdown of one run and the journal mode its OPFS file has. */
+interface BreakdownRun {
+  readonly breakdown: Breakdown;
+  readonly journalMode: string;
+}
+
 export interface BenchFigure {
   readonly size: number;
   readonly rounds: number;
@@ -58,6 +64,8 @@ export interface LargeFigure {
 }
 
 export interface BenchResult {
+  /** The journal mode the OPFS file was kept in. */
+  readonly journalMode: string;
   readonly figures: BenchFigure[];
   readonly large: LargeFigure | null;
 }
@@ -149,7 +157,7 @@ async function floorRun(floor: FloorWorker, tickets: readonly Tickets[]) {
 }
 
 /** One replace and read back taken apart, on the bench's own OPFS pool. */
-async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Promise<Breakdown> {
+async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Promise<BreakdownRun> {
   const t0 = performance.now();
   const steps = replaceCategorySteps('pending', tickets, []);
   const t1 = performance.now();
@@ -169,7 +177,7 @@ async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Pr
   const back = ticketsFromResult(result);
   const t7 = performance.now();
   if (back.length !== tickets.length) throw new Error(`opfs read back ${back.length} of ${tickets.length}`);
-  return {
+  const breakdown = {
     buildMs: t1 - t0,
     packMs: t2 - t1,
     postMs: t3 - t2,
@@ -183,6 +191,7 @@ async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Pr
     parseMs: t6 - t5,
     recordsMs: t7 - t6,
   };
+  return { breakdown, journalMode: written.journalMode ?? '' };
 }
 
 function medianBreakdown(runs: readonly Breakdown[]): Breakdown {
@@ -199,6 +208,7 @@ export async function runDaoBench(options: BenchOptions = {}): Promise<BenchResu
   const floor = new FloorWorker();
   const figures: BenchFigure[] = [];
   let large: LargeFigure | null = null;
+  let journalMode = '';
   const daoRun = async (tickets: readonly Tickets[]) => {
     const t0 = performance.now();
     await dao.replaceCategory('pending', tickets, []);
@@ -234,7 +244,9 @@ export async function runDaoBench(options: BenchOptions = {}): Promise<BenchResu
           d.push(run.value);
           longest = Math.max(longest, run.longestMs);
         }
-        parts.push(await breakdownRun(floor, tickets));
+        const run = await breakdownRun(floor, tickets);
+        parts.push(run.breakdown);
+        journalMode = run.journalMode;
       }
       figures.push({
         size,
@@ -282,7 +294,7 @@ export async function runDaoBench(options: BenchOptions = {}): Promise<BenchResu
     floor.stop();
     await factory.closeAll();
   }
-  return { figures, large };
+  return { journalMode, figures, large };
 }
 
 const ms = (x: number, pad = 8) => `${x.toFixed(x < 10 ? 1 : 0)} ms`.padStart(pad);
@@ -299,7 +311,7 @@ export function formatFigures(result: BenchResult): string {
       `${String(f.size).padStart(7)}  ${String(f.rounds).padStart(6)}  ${ms(f.writeMs)} ${g(goal?.write)} ${ms(f.floorWriteMs)}  ${(f.writeMs / f.floorWriteMs).toFixed(2).padStart(6)}  ${ms(f.readMs)} ${g(goal?.read)} ${ms(f.floorReadMs)}  ${(f.readMs / f.floorReadMs).toFixed(2).padStart(6)}  ${ms(f.longestTaskMs, 11)}`,
     );
   }
-  lines.push('', "where the time goes (medians, the bench's own OPFS pool):");
+  lines.push('', `where the time goes (medians, the bench's own OPFS pool, journal ${result.journalMode}):`);
   lines.push(
     'tickets  build rows  pack  post  | deletes  unpack  bind  step  commit  | query  post back  parse  records',
   );

@@ -330,13 +330,15 @@ const SELECT = /^\s*SELECT\s/i;
 /**
  * Wraps a SELECT so that it yields one text: each row as a JSON array with its outer brackets
  * cut off, the rows joined with commas, the whole in one pair of brackets. Rows keep the order
- * the inner statement produces them in.
+ * the inner statement produces them in. The brackets are cut as bytes (the row's byte length
+ * is known, its length in characters takes a walk), and `LIMIT -1` keeps the row subquery from
+ * being merged into the outer one, which would build each row's JSON twice, once per mention.
  */
 function packedQuery(sql: string, columns: readonly string[]): string {
   const cells = columns.map((c) => `\`${c.replaceAll('`', '``')}\``).join(',');
   return (
-    "SELECT '[' || coalesce(group_concat(substr(r, 2, length(r) - 2), ','), '') || ']' " +
-    `FROM (SELECT json_array(${cells}) AS r FROM (${sql}))`
+    "SELECT '[' || coalesce(group_concat(substr(CAST(r AS BLOB), 2, octet_length(r) - 2), ','), '') || ']' " +
+    `FROM (SELECT json_array(${cells}) AS r FROM (${sql}) LIMIT -1)`
   );
 }
 
