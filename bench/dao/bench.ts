@@ -8,9 +8,11 @@
 import { withStorageNotice } from '../../src/app/storageNotice';
 import { AppDatabase } from '../../src/roomdb/appdatabase';
 import { FIND_TICKETS_BY_CATEGORY, replaceCategorySteps } from '../../src/roomdb/dao/ticketdao';
-import { unpackResult, type TransactionProfile } from '../../src/roomdb/driver/engine';
-import type { WireStep } from '../../src/roomdb/driver/protocol';
-import { createWorkerDriverFactory, toWireStep } from '../../src/roomdb/driver/workerDriver';
+import type { PackedResult, TransactionProfile } from '../../src/roomdb/driver/engine';
+import { transferablesOf, type WireStep } from '../../src/roomdb/driver/protocol';
+import { parseRowsInSlices, readInSlices } from '../../src/roomdb/driver/slices';
+import type { QueryResult } from '../../src/roomdb/driver/sqlDriver';
+import { createWorkerDriverFactory, packSteps } from '../../src/roomdb/driver/workerDriver';
 import { ticketsFromResult } from '../../src/roomdb/entity/ticketsdb';
 import type { Tickets } from '../../src/model/response/Tickets';
 import { benchTicket } from './data';
@@ -61,6 +63,8 @@ export interface LargeFigure {
   readonly readMs: number;
   readonly reopenMs: number;
   readonly longestTaskMs: number;
+  /** The longest main-thread task of the write, the read back and the reopen, each. */
+  readonly longestTasksMs: readonly [number, number, number];
 }
 
 export interface BenchResult {
@@ -87,6 +91,8 @@ const median = (xs: readonly number[]): number => {
 
 /** The longest task the main thread ran while `work` went on (Chromium reports tasks over 50 ms). */
 async function longestTask<T>(work: () => Promise<T>): Promise<{ value: T; longestMs: number }> {
+  // The task that called in (which may have just built the records) is not the work's.
+  await new Promise((r) => setTimeout(r, 0));
   let longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
@@ -122,7 +128,10 @@ class FloorWorker {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, (r) => (r.ok ? resolve(r) : reject(new Error(r.message))));
-      this.worker.postMessage({ ...body, id });
+      // Packed rows are handed over, as the app's driver hands them to its worker.
+      const transfer =
+        body.op === 'write' ? transferablesOf({ id, op: 'transaction', file: '', steps: body.steps }) : [];
+      this.worker.postMessage({ ...body, id }, transfer);
     });
   }
 
@@ -144,13 +153,18 @@ type FloorBody = FloorRequest extends infer R ? (R extends FloorRequest ? Omit<R
 
 const ticketsOf = (size: number): Tickets[] => Array.from({ length: size }, (_, i) => benchTicket(i));
 
+const unpacked = async (packed: PackedResult): Promise<QueryResult> => ({
+  columns: packed.columns,
+  values: await parseRowsInSlices(packed.text),
+});
+
 /** The floor: the same steps, from the same records, on an in-memory database in a worker. */
 async function floorRun(floor: FloorWorker, tickets: readonly Tickets[]) {
   const t0 = performance.now();
-  await floor.write('memory', replaceCategorySteps('pending', tickets, []).map(toWireStep));
+  await floor.write('memory', await packSteps(replaceCategorySteps('pending', tickets, [])));
   const t1 = performance.now();
   const answer = await floor.read('memory');
-  const back = ticketsFromResult(unpackResult(answer.result!));
+  const back = await readInSlices(await unpacked(answer.result!), ticketsFromResult);
   const t2 = performance.now();
   if (back.length !== tickets.length) throw new Error(`floor read back ${back.length} of ${tickets.length}`);
   return { writeMs: t1 - t0, readMs: t2 - t1 };
@@ -161,20 +175,21 @@ async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Pr
   const t0 = performance.now();
   const steps = replaceCategorySteps('pending', tickets, []);
   const t1 = performance.now();
-  const wire = steps.map(toWireStep);
+  const wire = await packSteps(steps);
   const t2 = performance.now();
   await floor.write('echo', wire);
   const t3 = performance.now();
-  const written = await floor.write('opfs', wire);
+  // The echo was handed the packed rows; the real write gets a packing of its own.
+  const written = await floor.write('opfs', await packSteps(steps));
   const profile = written.profile as TransactionProfile;
   const read = await floor.read('opfs');
   const text = read.result!.text;
   const t4 = performance.now();
   await floor.read('echo', text);
   const t5 = performance.now();
-  const result = unpackResult(read.result!);
+  const result = await unpacked(read.result!);
   const t6 = performance.now();
-  const back = ticketsFromResult(result);
+  const back = await readInSlices(result, ticketsFromResult);
   const t7 = performance.now();
   if (back.length !== tickets.length) throw new Error(`opfs read back ${back.length} of ${tickets.length}`);
   const breakdown = {
@@ -288,6 +303,7 @@ export async function runDaoBench(options: BenchOptions = {}): Promise<BenchResu
         readMs: read.value,
         reopenMs: reopen.value,
         longestTaskMs: Math.max(write.longestMs, read.longestMs, reopen.longestMs),
+        longestTasksMs: [write.longestMs, read.longestMs, reopen.longestMs],
       };
     }
   } finally {
@@ -313,19 +329,19 @@ export function formatFigures(result: BenchResult): string {
   }
   lines.push('', `where the time goes (medians, the bench's own OPFS pool, journal ${result.journalMode}):`);
   lines.push(
-    'tickets  build rows  pack  post  | deletes  unpack  bind  step  commit  | query  post back  parse  records',
+    'tickets  steps  rows+pack  post  | deletes  unpack  bind  step  commit  | query  post back  parse  records',
   );
   for (const f of result.figures) {
     const b = f.breakdown;
     lines.push(
-      `${String(f.size).padStart(7)}  ${ms(b.buildMs, 10)} ${ms(b.packMs, 5)} ${ms(b.postMs, 5)}  | ${ms(b.deleteMs, 7)} ${ms(b.unpackMs, 6)} ${ms(b.bindMs, 5)} ${ms(b.stepMs, 5)} ${ms(b.commitMs, 7)}  | ${ms(b.queryMs, 5)} ${ms(b.postBackMs, 10)} ${ms(b.parseMs, 6)} ${ms(b.recordsMs, 8)}`,
+      `${String(f.size).padStart(7)}  ${ms(b.buildMs, 5)} ${ms(b.packMs, 10)} ${ms(b.postMs, 5)}  | ${ms(b.deleteMs, 7)} ${ms(b.unpackMs, 6)} ${ms(b.bindMs, 5)} ${ms(b.stepMs, 5)} ${ms(b.commitMs, 7)}  | ${ms(b.queryMs, 5)} ${ms(b.postBackMs, 10)} ${ms(b.parseMs, 6)} ${ms(b.recordsMs, 8)}`,
     );
   }
   if (result.large) {
     const l = result.large;
     lines.push(
       '',
-      `${l.size} tickets, once: write ${ms(l.writeMs, 0)}, read back ${ms(l.readMs, 0)}, reopen in a new worker and read ${ms(l.reopenMs, 0)}, longest main-thread task ${ms(l.longestTaskMs, 0)}`,
+      `${l.size} tickets, once: write ${ms(l.writeMs, 0)}, read back ${ms(l.readMs, 0)}, reopen in a new worker and read ${ms(l.reopenMs, 0)}, longest main-thread task ${ms(l.longestTaskMs, 0)} (write / read / reopen: ${l.longestTasksMs.map((x) => ms(x, 0)).join(' / ')})`,
     );
   }
   return lines.join('\n');

@@ -5,21 +5,36 @@
  */
 import { DatabaseError, DatabaseLockedError } from '../errors';
 import type { PackedResult } from './engine';
-import type { BatchStep, SqlValue } from './sqlDriver';
+import type { RowsStep, SingleStep, SqlValue } from './sqlDriver';
 
-/** The rows of a batch on the wire: `count` rows of `width` values as one JSON array text. */
+/**
+ * The rows of a batch on the wire: `count` rows of `width` values as JSON array texts of whole
+ * rows, in UTF-8, one part per slice the page packed them in. The parts' buffers are handed
+ * over to the worker, not copied.
+ */
 export interface PackedRowsStep {
   readonly sql: string;
   readonly width: number;
   readonly count: number;
-  readonly text: string;
+  readonly parts: readonly Uint8Array[];
 }
 
-/** Rows go packed; a batch whose values JSON cannot carry goes as it is. */
-export type WireStep = BatchStep | PackedRowsStep;
+/** Rows go packed; a batch whose values JSON cannot carry goes as a flat array. */
+export type WireStep = SingleStep | RowsStep | PackedRowsStep;
 
 export function isPackedRowsStep(step: object): step is PackedRowsStep {
-  return 'text' in step && 'count' in step;
+  return 'parts' in step && 'count' in step;
+}
+
+/** The buffers a request hands over rather than copies. */
+export function transferablesOf(request: WorkerRequest): ArrayBuffer[] {
+  if (request.op !== 'transaction') return [];
+  const buffers: ArrayBuffer[] = [];
+  for (const step of request.steps) {
+    if (!isPackedRowsStep(step)) continue;
+    for (const part of step.parts) if (part.buffer instanceof ArrayBuffer) buffers.push(part.buffer);
+  }
+  return buffers;
 }
 
 export type WorkerRequest =

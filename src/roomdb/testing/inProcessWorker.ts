@@ -21,8 +21,9 @@ export class InProcessWorker implements WorkerPort {
     });
   }
 
-  postMessage(message: WorkerRequest): void {
-    const request = structuredClone(message);
+  postMessage(message: WorkerRequest, transfer: Transferable[] = []): void {
+    // Handed-over buffers leave the sender as they would in the browser.
+    const request = structuredClone(message, { transfer });
     this.received.push(request);
     this.host.receive(request);
   }
