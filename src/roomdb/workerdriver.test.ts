@@ -116,6 +116,24 @@ describe('worker driver', () => {
     const back = await db.ticketDao().findTicketsBy('pending');
     expect(back.map((t) => t.ticket_no)).toEqual(tickets.map((t) => t.ticket_no));
   });
+
+  it('a statement issued while a long list is still being packed goes out after it', async () => {
+    const { factory, workers } = workerSetup(memoryFiles().open);
+    const dao = AppDatabase.build(factory).ticketDao();
+    await dao.replaceCategory('pending', [makeTicket({ ticket_no: 1 })], []);
+    const list = Array.from({ length: SLICE_ROWS * 3 }, (_, i) => makeTicket({ ticket_no: 10 + i }));
+
+    const writing = dao.replaceCategory('pending', list, []);
+    const reading = dao.findTicketsBy('pending');
+    const cleared = dao.dropTable('pending');
+
+    await writing;
+    expect((await reading).length).toBe(list.length);
+    await cleared;
+    expect(await dao.findTicketsBy('pending')).toEqual([]);
+    const ops = workers[0].received.map((r) => r.op).slice(-4);
+    expect(ops).toEqual(['transaction', 'query', 'run', 'query']);
+  });
 });
 
 describe('one failed request fails alone', () => {
