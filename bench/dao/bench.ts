@@ -9,7 +9,7 @@ import { withStorageNotice } from '../../src/app/storageNotice';
 import { AppDatabase } from '../../src/roomdb/appdatabase';
 import { FIND_TICKETS_BY_CATEGORY, replaceCategorySteps } from '../../src/roomdb/dao/ticketdao';
 import type { PackedResult, TransactionProfile } from '../../src/roomdb/driver/engine';
-import { transferablesOf, type WireStep } from '../../src/roomdb/driver/protocol';
+import type { WireStep } from '../../src/roomdb/driver/protocol';
 import { parseRowsInSlices, readInSlices } from '../../src/roomdb/driver/slices';
 import type { QueryResult } from '../../src/roomdb/driver/sqlDriver';
 import { createWorkerDriverFactory, packSteps } from '../../src/roomdb/driver/workerDriver';
@@ -128,10 +128,7 @@ class FloorWorker {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, (r) => (r.ok ? resolve(r) : reject(new Error(r.message))));
-      // Packed rows are handed over, as the app's driver hands them to its worker.
-      const transfer =
-        body.op === 'write' ? transferablesOf({ id, op: 'transaction', file: '', steps: body.steps }) : [];
-      this.worker.postMessage({ ...body, id }, transfer);
+      this.worker.postMessage({ ...body, id });
     });
   }
 
@@ -179,8 +176,7 @@ async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Pr
   const t2 = performance.now();
   await floor.write('echo', wire);
   const t3 = performance.now();
-  // The echo was handed the packed rows; the real write gets a packing of its own.
-  const written = await floor.write('opfs', await packSteps(steps));
+  const written = await floor.write('opfs', wire);
   const profile = written.profile as TransactionProfile;
   const read = await floor.read('opfs');
   const text = read.result!.text;

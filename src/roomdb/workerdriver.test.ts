@@ -111,7 +111,7 @@ describe('worker driver', () => {
     expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44, count }] });
     const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
     const parts = step && 'parts' in step ? step.parts : [];
-    const rows = parts.map((p) => (JSON.parse(new TextDecoder().decode(p)) as unknown[]).length / 44);
+    const rows = parts.map((p) => (JSON.parse(p) as unknown[]).length / 44);
     expect(rows).toEqual([SLICE_ROWS, SLICE_ROWS, 3]);
     const back = await db.ticketDao().findTicketsBy('pending');
     expect(back.map((t) => t.ticket_no)).toEqual(tickets.map((t) => t.ticket_no));

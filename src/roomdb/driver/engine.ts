@@ -55,7 +55,6 @@ export class SqlEngine {
   private readonly statements = new Map<string, PreparedStatement>();
   private readonly columnNames = new Map<string, string[]>();
   private readonly encoder = new TextEncoder();
-  private readonly decoder = new TextDecoder();
   private scratchPtr = 0;
   private scratchSize = 0;
   private lastSign = 0;
@@ -291,7 +290,7 @@ export class SqlEngine {
       const t0 = this.profile ? performance.now() : 0;
       let rows: unknown;
       try {
-        rows = JSON.parse(this.decoder.decode(part));
+        rows = JSON.parse(part);
       } catch {
         rows = undefined;
       }

@@ -9,14 +9,14 @@ import type { RowsStep, SingleStep, SqlValue } from './sqlDriver';
 
 /**
  * The rows of a batch on the wire: `count` rows of `width` values as JSON array texts of whole
- * rows, in UTF-8, one part per slice the page packed them in. The parts' buffers are handed
- * over to the worker, not copied.
+ * rows, one part per slice the page packed them in. A string is copied in one piece; encoding
+ * it to bytes to hand over a buffer costs the page more than the copy.
  */
 export interface PackedRowsStep {
   readonly sql: string;
   readonly width: number;
   readonly count: number;
-  readonly parts: readonly Uint8Array[];
+  readonly parts: readonly string[];
 }
 
 /** Rows go packed; a batch whose values JSON cannot carry goes as a flat array. */
@@ -24,17 +24,6 @@ export type WireStep = SingleStep | RowsStep | PackedRowsStep;
 
 export function isPackedRowsStep(step: object): step is PackedRowsStep {
   return 'parts' in step && 'count' in step;
-}
-
-/** The buffers a request hands over rather than copies. */
-export function transferablesOf(request: WorkerRequest): ArrayBuffer[] {
-  if (request.op !== 'transaction') return [];
-  const buffers: ArrayBuffer[] = [];
-  for (const step of request.steps) {
-    if (!isPackedRowsStep(step)) continue;
-    for (const part of step.parts) if (part.buffer instanceof ArrayBuffer) buffers.push(part.buffer);
-  }
-  return buffers;
 }
 
 export type WorkerRequest =

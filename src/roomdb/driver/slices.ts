@@ -9,6 +9,8 @@ import type { QueryResult, SqlValue } from './sqlDriver';
 export const SLICE_ROWS = 2000;
 /** Characters of a packed result parsed per slice (about `SLICE_ROWS` rows of tickets). */
 export const SLICE_CHARS = 1 << 20;
+/** Rows turned into records per slice: cheaper a row than parsing, so slices can be longer. */
+export const RECORD_SLICE_ROWS = 5000;
 
 /** Lets the browser run what waits (input, paint) before the next slice. */
 export function yieldToLoop(): Promise<void> {
@@ -38,20 +40,18 @@ export async function parseRowsInSlices(text: string): Promise<SqlValue[]> {
   return values;
 }
 
-const encoder = new TextEncoder();
-
 /**
- * Rows as JSON array texts in UTF-8, one per slice of `SLICE_ROWS` rows, each built and
- * stringified in its own slice. `rowsOf(from, to)` gives the flat rows of that range.
+ * Rows as JSON array texts, one per slice of `SLICE_ROWS` rows, each built and stringified in
+ * its own slice. `rowsOf(from, to)` gives the flat rows of that range.
  */
 export async function packRowsInSlices(
   count: number,
   rowsOf: (from: number, to: number) => readonly SqlValue[],
-): Promise<Uint8Array[]> {
-  const parts: Uint8Array[] = [];
+): Promise<string[]> {
+  const parts: string[] = [];
   for (let at = 0; at < count; at += SLICE_ROWS) {
     if (at > 0) await yieldToLoop();
-    parts.push(encoder.encode(JSON.stringify(rowsOf(at, Math.min(count, at + SLICE_ROWS)))));
+    parts.push(JSON.stringify(rowsOf(at, Math.min(count, at + SLICE_ROWS))));
   }
   return parts;
 }
@@ -59,7 +59,7 @@ export async function packRowsInSlices(
 /** Reads a result into records a slice of rows at a time, in result order. */
 export async function readInSlices<T>(result: QueryResult, read: (part: QueryResult) => T[]): Promise<T[]> {
   const width = result.columns.length;
-  const step = SLICE_ROWS * width;
+  const step = RECORD_SLICE_ROWS * width;
   if (width === 0 || result.values.length <= step) return read(result);
   const out: T[] = [];
   for (let at = 0; at < result.values.length; at += step) {

@@ -7,7 +7,6 @@ import type { PackedResult } from './engine';
 import {
   fromWireError,
   isWorkerEvent,
-  transferablesOf,
   type RequestBody,
   type WireStep,
   type WorkerMessage,
@@ -32,7 +31,7 @@ import {
 
 /** The part of a Worker the driver uses; tests hand in an in-process stand-in. */
 export interface WorkerPort {
-  postMessage(message: WorkerRequest, transfer?: Transferable[]): void;
+  postMessage(message: WorkerRequest): void;
   onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
@@ -134,7 +133,7 @@ export class WorkerDriverFactory implements SqlDriverFactory {
       this.pending.set(id, { resolve, reject });
       if (this.pending.size === 1) this.armWatchdog(worker);
       try {
-        worker.postMessage(request, transferablesOf(request));
+        worker.postMessage(request);
       } catch (error) {
         this.pending.delete(id);
         if (this.pending.size === 0) this.disarmWatchdog();

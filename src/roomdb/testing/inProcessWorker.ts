@@ -21,9 +21,8 @@ export class InProcessWorker implements WorkerPort {
     });
   }
 
-  postMessage(message: WorkerRequest, transfer: Transferable[] = []): void {
-    // Handed-over buffers leave the sender as they would in the browser.
-    const request = structuredClone(message, { transfer });
+  postMessage(message: WorkerRequest): void {
+    const request = structuredClone(message);
     this.received.push(request);
     this.host.receive(request);
   }
