@@ -1,6 +1,6 @@
 /**
  * Work on the main thread over many rows, cut into slices that hand the thread back to the
- * browser between them: a list of 50,000 tickets is some 35 MB of JSON, and packing or reading
+ * browser between them: a list of 50,000 tickets is some 25 MB of JSON, and packing or reading
  * it in one go would freeze the screen for a good part of a second.
  */
 import type { QueryResult, SqlValue } from './sqlDriver';
