@@ -8,9 +8,11 @@
 import { withStorageNotice } from '../../src/app/storageNotice';
 import { AppDatabase } from '../../src/roomdb/appdatabase';
 import { FIND_TICKETS_BY_CATEGORY, replaceCategorySteps } from '../../src/roomdb/dao/ticketdao';
-import { unpackResult, type TransactionProfile } from '../../src/roomdb/driver/engine';
+import type { PackedResult, TransactionProfile } from '../../src/roomdb/driver/engine';
 import type { WireStep } from '../../src/roomdb/driver/protocol';
-import { createWorkerDriverFactory, toWireStep } from '../../src/roomdb/driver/workerDriver';
+import { parseRowsInSlices, readInSlices } from '../../src/roomdb/driver/slices';
+import type { QueryResult } from '../../src/roomdb/driver/sqlDriver';
+import { createWorkerDriverFactory, packSteps } from '../../src/roomdb/driver/workerDriver';
 import { ticketsFromResult } from '../../src/roomdb/entity/ticketsdb';
 import type { Tickets } from '../../src/model/response/Tickets';
 import { benchTicket } from './data';
@@ -37,6 +39,12 @@ export interface Breakdown {
   readonly recordsMs: number;
 }
 
+/** The breakdown of one run and the journal mode its OPFS file has. */
+interface BreakdownRun {
+  readonly breakdown: Breakdown;
+  readonly journalMode: string;
+}
+
 export interface BenchFigure {
   readonly size: number;
   readonly rounds: number;
@@ -55,9 +63,13 @@ export interface LargeFigure {
   readonly readMs: number;
   readonly reopenMs: number;
   readonly longestTaskMs: number;
+  /** The longest main-thread task of the write, the read back and the reopen, each. */
+  readonly longestTasksMs: readonly [number, number, number];
 }
 
 export interface BenchResult {
+  /** The journal mode the OPFS file was kept in. */
+  readonly journalMode: string;
   readonly figures: BenchFigure[];
   readonly large: LargeFigure | null;
 }
@@ -79,6 +91,8 @@ const median = (xs: readonly number[]): number => {
 
 /** The longest task the main thread ran while `work` went on (Chromium reports tasks over 50 ms). */
 async function longestTask<T>(work: () => Promise<T>): Promise<{ value: T; longestMs: number }> {
+  // The task that called in (which may have just built the records) is not the work's.
+  await new Promise((r) => setTimeout(r, 0));
   let longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
@@ -136,24 +150,29 @@ type FloorBody = FloorRequest extends infer R ? (R extends FloorRequest ? Omit<R
 
 const ticketsOf = (size: number): Tickets[] => Array.from({ length: size }, (_, i) => benchTicket(i));
 
+const unpacked = async (packed: PackedResult): Promise<QueryResult> => ({
+  columns: packed.columns,
+  values: await parseRowsInSlices(packed.text),
+});
+
 /** The floor: the same steps, from the same records, on an in-memory database in a worker. */
 async function floorRun(floor: FloorWorker, tickets: readonly Tickets[]) {
   const t0 = performance.now();
-  await floor.write('memory', replaceCategorySteps('pending', tickets, []).map(toWireStep));
+  await floor.write('memory', await packSteps(replaceCategorySteps('pending', tickets, [])));
   const t1 = performance.now();
   const answer = await floor.read('memory');
-  const back = ticketsFromResult(unpackResult(answer.result!));
+  const back = await readInSlices(await unpacked(answer.result!), ticketsFromResult);
   const t2 = performance.now();
   if (back.length !== tickets.length) throw new Error(`floor read back ${back.length} of ${tickets.length}`);
   return { writeMs: t1 - t0, readMs: t2 - t1 };
 }
 
 /** One replace and read back taken apart, on the bench's own OPFS pool. */
-async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Promise<Breakdown> {
+async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Promise<BreakdownRun> {
   const t0 = performance.now();
   const steps = replaceCategorySteps('pending', tickets, []);
   const t1 = performance.now();
-  const wire = steps.map(toWireStep);
+  const wire = await packSteps(steps);
   const t2 = performance.now();
   await floor.write('echo', wire);
   const t3 = performance.now();
@@ -164,12 +183,12 @@ async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Pr
   const t4 = performance.now();
   await floor.read('echo', text);
   const t5 = performance.now();
-  const result = unpackResult(read.result!);
+  const result = await unpacked(read.result!);
   const t6 = performance.now();
-  const back = ticketsFromResult(result);
+  const back = await readInSlices(result, ticketsFromResult);
   const t7 = performance.now();
   if (back.length !== tickets.length) throw new Error(`opfs read back ${back.length} of ${tickets.length}`);
-  return {
+  const breakdown = {
     buildMs: t1 - t0,
     packMs: t2 - t1,
     postMs: t3 - t2,
@@ -183,6 +202,7 @@ async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Pr
     parseMs: t6 - t5,
     recordsMs: t7 - t6,
   };
+  return { breakdown, journalMode: written.journalMode ?? '' };
 }
 
 function medianBreakdown(runs: readonly Breakdown[]): Breakdown {
@@ -199,6 +219,7 @@ export async function runDaoBench(options: BenchOptions = {}): Promise<BenchResu
   const floor = new FloorWorker();
   const figures: BenchFigure[] = [];
   let large: LargeFigure | null = null;
+  let journalMode = '';
   const daoRun = async (tickets: readonly Tickets[]) => {
     const t0 = performance.now();
     await dao.replaceCategory('pending', tickets, []);
@@ -234,7 +255,9 @@ export async function runDaoBench(options: BenchOptions = {}): Promise<BenchResu
           d.push(run.value);
           longest = Math.max(longest, run.longestMs);
         }
-        parts.push(await breakdownRun(floor, tickets));
+        const run = await breakdownRun(floor, tickets);
+        parts.push(run.breakdown);
+        journalMode = run.journalMode;
       }
       figures.push({
         size,
@@ -276,13 +299,14 @@ export async function runDaoBench(options: BenchOptions = {}): Promise<BenchResu
         readMs: read.value,
         reopenMs: reopen.value,
         longestTaskMs: Math.max(write.longestMs, read.longestMs, reopen.longestMs),
+        longestTasksMs: [write.longestMs, read.longestMs, reopen.longestMs],
       };
     }
   } finally {
     floor.stop();
     await factory.closeAll();
   }
-  return { figures, large };
+  return { journalMode, figures, large };
 }
 
 const ms = (x: number, pad = 8) => `${x.toFixed(x < 10 ? 1 : 0)} ms`.padStart(pad);
@@ -299,21 +323,21 @@ export function formatFigures(result: BenchResult): string {
       `${String(f.size).padStart(7)}  ${String(f.rounds).padStart(6)}  ${ms(f.writeMs)} ${g(goal?.write)} ${ms(f.floorWriteMs)}  ${(f.writeMs / f.floorWriteMs).toFixed(2).padStart(6)}  ${ms(f.readMs)} ${g(goal?.read)} ${ms(f.floorReadMs)}  ${(f.readMs / f.floorReadMs).toFixed(2).padStart(6)}  ${ms(f.longestTaskMs, 11)}`,
     );
   }
-  lines.push('', "where the time goes (medians, the bench's own OPFS pool):");
+  lines.push('', `where the time goes (medians, the bench's own OPFS pool, journal ${result.journalMode}):`);
   lines.push(
-    'tickets  build rows  pack  post  | deletes  unpack  bind  step  commit  | query  post back  parse  records',
+    'tickets  steps  rows+pack  post  | deletes  unpack  bind  step  commit  | query  post back  parse  records',
   );
   for (const f of result.figures) {
     const b = f.breakdown;
     lines.push(
-      `${String(f.size).padStart(7)}  ${ms(b.buildMs, 10)} ${ms(b.packMs, 5)} ${ms(b.postMs, 5)}  | ${ms(b.deleteMs, 7)} ${ms(b.unpackMs, 6)} ${ms(b.bindMs, 5)} ${ms(b.stepMs, 5)} ${ms(b.commitMs, 7)}  | ${ms(b.queryMs, 5)} ${ms(b.postBackMs, 10)} ${ms(b.parseMs, 6)} ${ms(b.recordsMs, 8)}`,
+      `${String(f.size).padStart(7)}  ${ms(b.buildMs, 5)} ${ms(b.packMs, 10)} ${ms(b.postMs, 5)}  | ${ms(b.deleteMs, 7)} ${ms(b.unpackMs, 6)} ${ms(b.bindMs, 5)} ${ms(b.stepMs, 5)} ${ms(b.commitMs, 7)}  | ${ms(b.queryMs, 5)} ${ms(b.postBackMs, 10)} ${ms(b.parseMs, 6)} ${ms(b.recordsMs, 8)}`,
     );
   }
   if (result.large) {
     const l = result.large;
     lines.push(
       '',
-      `${l.size} tickets, once: write ${ms(l.writeMs, 0)}, read back ${ms(l.readMs, 0)}, reopen in a new worker and read ${ms(l.reopenMs, 0)}, longest main-thread task ${ms(l.longestTaskMs, 0)}`,
+      `${l.size} tickets, once: write ${ms(l.writeMs, 0)}, read back ${ms(l.readMs, 0)}, reopen in a new worker and read ${ms(l.reopenMs, 0)}, longest main-thread task ${ms(l.longestTaskMs, 0)} (write / read / reopen: ${l.longestTasksMs.map((x) => ms(x, 0)).join(' / ')})`,
     );
   }
   return lines.join('\n');

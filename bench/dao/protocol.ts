@@ -32,6 +32,8 @@ export type FloorResponse =
       /** Time inside the worker, in milliseconds. */
       readonly workerMs: number;
       readonly profile?: TransactionProfile;
+      /** The journal mode of the bench's OPFS file. */
+      readonly journalMode?: string;
       readonly result?: PackedResult;
     }
   | { readonly id: number; readonly ok: false; readonly message: string };

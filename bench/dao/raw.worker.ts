@@ -6,6 +6,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CREATE_STATEMENTS } from '../../src/roomdb/appdatabase';
 import { SqlEngine, type TransactionProfile } from '../../src/roomdb/driver/engine';
+import { configureStorage } from '../../src/roomdb/driver/storage';
 import type { FloorKind, FloorRequest, FloorResponse } from './protocol';
 
 interface Scope {
@@ -16,6 +17,8 @@ const scope = self as unknown as Scope;
 
 let engineModule: Promise<Sqlite3Static> | undefined;
 const engines = new Map<FloorKind, Promise<SqlEngine>>();
+/** The journal mode the OPFS file ended up with, for the bench to print. */
+let journalMode = '';
 
 async function open(kind: FloorKind): Promise<SqlEngine> {
   engineModule ??= sqlite3InitModule();
@@ -29,7 +32,7 @@ async function open(kind: FloorKind): Promise<SqlEngine> {
     });
     db = new pool.OpfsSAHPoolDb('/raw.db');
     // As the app's worker keeps its file.
-    db.exec('PRAGMA page_size = 65536; PRAGMA journal_mode = TRUNCATE; PRAGMA cache_size = -65536;');
+    journalMode = configureStorage(db);
   } else {
     db = new sqlite3.oo1.DB(':memory:', 'c');
   }
@@ -57,7 +60,7 @@ async function answer(request: FloorRequest): Promise<FloorResponse> {
     e.profile = request.kind === 'opfs' ? profile : undefined;
     e.transaction(request.steps);
     e.profile = undefined;
-    return { id: request.id, ok: true, workerMs: performance.now() - start, profile };
+    return { id: request.id, ok: true, workerMs: performance.now() - start, profile, journalMode };
   }
   const result = e.queryText(request.sql, request.params);
   return { id: request.id, ok: true, workerMs: performance.now() - Math.max(t0, start), result };

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Tickets } from '../model/response/Tickets';
 import { AppDatabase } from './appdatabase';
 import { createMemoryDriverFactory } from './driver/memoryDriver';
+import { SLICE_CHARS, SLICE_ROWS } from './driver/slices';
 import type { SqlDriverFactory } from './driver/sqlDriver';
 import { createWorkerDriverFactory } from './driver/workerDriver';
 import { Task } from './entity/taskdb';
@@ -132,5 +133,29 @@ describe.each(drivers)('what is written is what is read back, through %s', (_nam
       }),
       { numRuns: 60 },
     );
+  });
+
+  it('a list of many slices reads back whole, texts that look like the cut between rows included', async () => {
+    // Long texts put several megabytes of JSON on the way back, so it is parsed in pieces too.
+    const tricky = ['a,\nb', '],[', '"[1,\n2]"', '\\n,', 'ünï 𝄞 ,\n', '', ' \u2028 '];
+    const count = SLICE_ROWS * 3 + 5;
+    const tickets = Array.from(
+      { length: count },
+      (_, i) =>
+        new Tickets({
+          ticket_no: count - i,
+          ticket_name: tricky[i % tricky.length],
+          address: `${'x'.repeat(500)}${tricky[(i + 3) % tricky.length]}`,
+          visit_charges: i % 2 ? i / 7 : null,
+          is_verified: i % 3 === 0,
+          category: 'elsewhere',
+        }),
+    );
+    expect(count * 500).toBeGreaterThan(SLICE_CHARS * 2);
+    const db = AppDatabase.build(makeFactory());
+    await db.ticketDao().replaceCategory('pending', tickets, []);
+
+    const back = await db.ticketDao().findTicketsBy('pending');
+    expect(back).toEqual([...tickets].reverse().map((t) => stored(t, 'pending')));
   });
 });

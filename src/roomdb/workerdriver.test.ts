@@ -5,6 +5,7 @@ import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTi
 import type { WorkerMessage, WorkerRequest, WorkerResponse } from './driver/protocol';
 import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './driver/workerDriver';
 import { WorkerHost, type OpenEngine } from './driver/workerHost';
+import { SLICE_ROWS } from './driver/slices';
 import { InProcessWorker, memoryFiles as memoryFilesOn } from './testing/inProcessWorker';
 import { makeTask, makeTicket } from './testing/fixtures';
 
@@ -98,17 +99,40 @@ describe('worker driver', () => {
     expect(workers[0].terminated).toBe(true);
   });
 
-  it('sends the rows of a batch as one JSON text per statement', async () => {
+  it('sends the rows of a batch as JSON texts of whole rows, a slice of rows each', async () => {
     const { factory, workers } = workerSetup(memoryFiles().open);
     const db = AppDatabase.build(factory);
+    const count = SLICE_ROWS * 2 + 3;
+    const tickets = Array.from({ length: count }, (_, i) => makeTicket({ ticket_no: i + 1 }));
 
-    await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 }), makeTicket({ ticket_no: 2 })]);
+    await db.ticketDao().insertAll(tickets);
 
-    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'text' in s));
-    expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44, count: 2 }] });
+    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'parts' in s));
+    expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44, count }] });
     const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
-    const text = step && 'text' in step ? step.text : '';
-    expect((JSON.parse(text) as unknown[]).length).toBe(88);
+    const parts = step && 'parts' in step ? step.parts : [];
+    const rows = parts.map((p) => (JSON.parse(p) as unknown[]).length / 44);
+    expect(rows).toEqual([SLICE_ROWS, SLICE_ROWS, 3]);
+    const back = await db.ticketDao().findTicketsBy('pending');
+    expect(back.map((t) => t.ticket_no)).toEqual(tickets.map((t) => t.ticket_no));
+  });
+
+  it('a statement issued while a long list is still being packed goes out after it', async () => {
+    const { factory, workers } = workerSetup(memoryFiles().open);
+    const dao = AppDatabase.build(factory).ticketDao();
+    await dao.replaceCategory('pending', [makeTicket({ ticket_no: 1 })], []);
+    const list = Array.from({ length: SLICE_ROWS * 3 }, (_, i) => makeTicket({ ticket_no: 10 + i }));
+
+    const writing = dao.replaceCategory('pending', list, []);
+    const reading = dao.findTicketsBy('pending');
+    const cleared = dao.dropTable('pending');
+
+    await writing;
+    expect((await reading).length).toBe(list.length);
+    await cleared;
+    expect(await dao.findTicketsBy('pending')).toEqual([]);
+    const ops = workers[0].received.map((r) => r.op).slice(-4);
+    expect(ops).toEqual(['transaction', 'query', 'run', 'query']);
   });
 });
 

@@ -1,6 +1,7 @@
 /** Fixed statements on the `tickets` table, and the replacement of one category with its open tasks. */
 import type { Tickets } from '../../model/response/Tickets';
-import type { BatchStep, SqlDriver, SqlValue } from '../driver/sqlDriver';
+import { readInSlices } from '../driver/slices';
+import type { BatchStep, RecordsStep, SqlDriver, SqlValue } from '../driver/sqlDriver';
 import type { Task } from '../entity/taskdb';
 import { TASK_INSERT } from '../entity/taskdb';
 import { pushTicketRow, TICKET_COLUMNS, TICKETS_INSERT, ticketsFromResult } from '../entity/ticketsdb';
@@ -32,7 +33,7 @@ export class TicketDao {
   /** The tickets stored under one category, in ascending ticket number. */
   async findTicketsBy(category: string): Promise<Tickets[]> {
     const db = await this.connection();
-    return ticketsFromResult(await db.query(FIND_TICKETS_BY_CATEGORY, [String(category)]));
+    return readInSlices(await db.query(FIND_TICKETS_BY_CATEGORY, [String(category)]), ticketsFromResult);
   }
 
   findTicketsForInprogress(category: string): Promise<Tickets[]> {
@@ -79,7 +80,7 @@ export function replaceCategorySteps(
   tasks: readonly Task[],
 ): BatchStep[] {
   const target = String(category);
-  const rows = ticketRows(tickets, target);
+  requireIntegerKeys(tickets, (t) => t.ticket_no, 'ticket_no');
   const taskValues = taskRows(tasks);
   const steps: BatchStep[] = [
     { sql: DELETE_TICKETS_BY_CATEGORY, params: [target] },
@@ -88,7 +89,14 @@ export function replaceCategorySteps(
   if (tickets.length > 0) {
     const numbers = JSON.stringify(tickets.map((t) => t.ticket_no));
     steps.push({ sql: DELETE_TICKETS_BY_NUMBERS, params: [numbers] });
-    steps.push({ sql: TICKETS_INSERT, width: TICKET_WIDTH, rows });
+    const insert: RecordsStep<Tickets> = {
+      sql: TICKETS_INSERT,
+      width: TICKET_WIDTH,
+      // The rows are built while the batch is packed: a copy keeps the list as it was given.
+      records: tickets.slice(),
+      row: (out, ticket) => pushTicketRow(out, ticket, target),
+    };
+    steps.push(insert);
   }
   if (tasks.length > 0) steps.push({ sql: TASK_INSERT, width: TASK_WIDTH, rows: taskValues });
   return steps;

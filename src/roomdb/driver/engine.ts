@@ -10,7 +10,14 @@ import type {
 } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, DatabaseLockedError } from '../errors';
 import { isPackedRowsStep, type PackedRowsStep } from './protocol';
-import { isRowsStep, type BatchStep, type QueryResult, type SqlValue } from './sqlDriver';
+import {
+  isRecordsStep,
+  isRowsStep,
+  rowsOf,
+  type BatchStep,
+  type QueryResult,
+  type SqlValue,
+} from './sqlDriver';
 
 /** The raw exports of the engine the row writer calls; pointers are plain numbers in this build. */
 interface CExports {
@@ -156,7 +163,8 @@ export class SqlEngine {
     try {
       for (const step of steps) {
         if (isRowsStep(step)) this.runRows(step.sql, step.width, step.rows);
-        else if (isPackedRowsStep(step)) this.runRows(step.sql, step.width, this.unpackRows(step));
+        else if (isRecordsStep(step)) this.runRows(step.sql, step.width, rowsOf(step));
+        else if (isPackedRowsStep(step)) this.runPackedRows(step);
         else {
           const t = this.profile ? performance.now() : 0;
           this.run(step.sql, step.params);
@@ -275,15 +283,26 @@ export class SqlEngine {
     }
   }
 
-  private unpackRows(step: PackedRowsStep): SqlValue[] {
-    const t0 = this.profile ? performance.now() : 0;
-    const rows = JSON.parse(step.text) as unknown;
-    if (this.profile) this.profile.unpackMs += performance.now() - t0;
-    this.alive();
-    if (!Array.isArray(rows) || rows.length !== step.count * step.width) {
-      throw new DatabaseError(`A batch of ${step.count} rows arrived damaged; nothing was stored.`);
+  /** Parses and stores the parts of a packed batch one after the other. */
+  private runPackedRows(step: PackedRowsStep): void {
+    let seen = 0;
+    for (const part of step.parts) {
+      const t0 = this.profile ? performance.now() : 0;
+      let rows: unknown;
+      try {
+        rows = JSON.parse(part);
+      } catch {
+        rows = undefined;
+      }
+      if (this.profile) this.profile.unpackMs += performance.now() - t0;
+      this.alive();
+      if (!Array.isArray(rows) || rows.length % step.width !== 0 || seen + rows.length / step.width > step.count) {
+        throw damagedBatch(step);
+      }
+      seen += rows.length / step.width;
+      this.runRows(step.sql, step.width, rows as SqlValue[]);
     }
-    return rows as SqlValue[];
+    if (seen !== step.count) throw damagedBatch(step);
   }
 
   /** A buffer on the engine's heap of at least `bytes`, kept for the next row and batch. */
@@ -305,6 +324,10 @@ export class SqlEngine {
     }
     return stmt;
   }
+}
+
+function damagedBatch(step: PackedRowsStep): DatabaseError {
+  return new DatabaseError(`A batch of ${step.count} rows arrived damaged; nothing was stored.`);
 }
 
 /** A query's rows as one JSON array text of values, row after row, `columns.length` per row. */
@@ -329,14 +352,17 @@ const SELECT = /^\s*SELECT\s/i;
 
 /**
  * Wraps a SELECT so that it yields one text: each row as a JSON array with its outer brackets
- * cut off, the rows joined with commas, the whole in one pair of brackets. Rows keep the order
- * the inner statement produces them in.
+ * cut off, the rows joined with a comma and a newline, the whole in one pair of brackets. The
+ * engine's JSON never holds a raw newline, so the page can cut the text into whole rows there
+ * (see `parseRowsInSlices`). Rows keep the order the inner statement produces them in. The brackets are cut as bytes (the row's byte length
+ * is known, its length in characters takes a walk), and `LIMIT -1` keeps the row subquery from
+ * being merged into the outer one, which would build each row's JSON twice, once per mention.
  */
 function packedQuery(sql: string, columns: readonly string[]): string {
   const cells = columns.map((c) => `\`${c.replaceAll('`', '``')}\``).join(',');
   return (
-    "SELECT '[' || coalesce(group_concat(substr(r, 2, length(r) - 2), ','), '') || ']' " +
-    `FROM (SELECT json_array(${cells}) AS r FROM (${sql}))`
+    "SELECT '[' || coalesce(group_concat(substr(CAST(r AS BLOB), 2, octet_length(r) - 2), ',\n'), '') || ']' " +
+    `FROM (SELECT json_array(${cells}) AS r FROM (${sql}) LIMIT -1)`
   );
 }
 

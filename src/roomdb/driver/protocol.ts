@@ -5,21 +5,25 @@
  */
 import { DatabaseError, DatabaseLockedError } from '../errors';
 import type { PackedResult } from './engine';
-import type { BatchStep, SqlValue } from './sqlDriver';
+import type { RowsStep, SingleStep, SqlValue } from './sqlDriver';
 
-/** The rows of a batch on the wire: `count` rows of `width` values as one JSON array text. */
+/**
+ * The rows of a batch on the wire: `count` rows of `width` values as JSON array texts of whole
+ * rows, one part per slice the page packed them in. A string is copied in one piece; encoding
+ * it to bytes to hand over a buffer costs the page more than the copy.
+ */
 export interface PackedRowsStep {
   readonly sql: string;
   readonly width: number;
   readonly count: number;
-  readonly text: string;
+  readonly parts: readonly string[];
 }
 
-/** Rows go packed; a batch whose values JSON cannot carry goes as it is. */
-export type WireStep = BatchStep | PackedRowsStep;
+/** Rows go packed; a batch whose values JSON cannot carry goes as a flat array. */
+export type WireStep = SingleStep | RowsStep | PackedRowsStep;
 
 export function isPackedRowsStep(step: object): step is PackedRowsStep {
-  return 'text' in step && 'count' in step;
+  return 'parts' in step && 'count' in step;
 }
 
 export type WorkerRequest =

@@ -29,10 +29,34 @@ export interface RowsStep {
   readonly rows: readonly SqlValue[];
 }
 
-export type BatchStep = SingleStep | RowsStep;
+/**
+ * One statement of a transaction, run once per record, with the row `row` appends (`width`
+ * values). A driver that sends rows to another thread builds them a slice of records at a
+ * time, so a long list never holds up the page in one piece.
+ */
+export interface RecordsStep<T = unknown> {
+  readonly sql: string;
+  readonly width: number;
+  readonly records: readonly T[];
+  // A method, so that a step over one record type is a step over any.
+  row(out: SqlValue[], record: T): void;
+}
 
-export function isRowsStep(step: BatchStep): step is RowsStep {
+export type BatchStep = SingleStep | RowsStep | RecordsStep;
+
+export function isRowsStep(step: object): step is RowsStep {
   return 'rows' in step;
+}
+
+export function isRecordsStep(step: object): step is RecordsStep {
+  return 'records' in step;
+}
+
+/** The rows of `records`, flat, from `from` to before `to`. */
+export function rowsOf(step: RecordsStep, from = 0, to = step.records.length): SqlValue[] {
+  const rows: SqlValue[] = [];
+  for (let i = from; i < to; i++) step.row(rows, step.records[i]);
+  return rows;
 }
 
 /** One open connection to one database file. */

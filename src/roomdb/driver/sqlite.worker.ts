@@ -7,6 +7,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseLockedError } from '../errors';
 import { SqlEngine } from './engine';
+import { configureStorage } from './storage';
 import type { WorkerMessage, WorkerRequest } from './protocol';
 import { WorkerHost } from './workerHost';
 
@@ -71,17 +72,6 @@ function heldElsewhere(error: unknown): boolean {
   );
 }
 
-/**
- * How the file is kept. Every page a replace touches is first copied to the rollback journal,
- * and on OPFS each write costs far more than its bytes: large pages cut the writes of a
- * category replace by sixteen (a new file only; an existing one keeps its page size). The
- * journal stays a rollback journal that survives a crash inside COMMIT; TRUNCATE spares the
- * pool a file removal per commit. The cache holds a whole replace, so no page is written out
- * (with an extra journal sync) before the commit.
- */
-const STORAGE_PRAGMAS =
-  'PRAGMA page_size = 65536; PRAGMA journal_mode = TRUNCATE; PRAGMA cache_size = -65536;';
-
 const POOL_OPTIONS = {
   // Never wipe the pool because this tab failed to acquire it: another tab's data lives there.
   preserveOnInitFailure: true,
@@ -111,7 +101,7 @@ async function openEngine(file: string): Promise<SqlEngine> {
   });
   const util = await pool;
   const db = new util.OpfsSAHPoolDb(`/${file}`);
-  db.exec(STORAGE_PRAGMAS);
+  configureStorage(db);
   return new SqlEngine(sqlite3, db, () => scope.postMessage({ event: 'alive' }));
 }
 

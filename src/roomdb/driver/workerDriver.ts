@@ -3,7 +3,7 @@
  * come back as one flat value array per query. One worker serves every file of a factory.
  */
 import { DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from '../errors';
-import { unpackResult, type PackedResult } from './engine';
+import type { PackedResult } from './engine';
 import {
   fromWireError,
   isWorkerEvent,
@@ -14,9 +14,14 @@ import {
   type WorkerResponse,
 } from './protocol';
 import { ConnectionRegistry } from './registry';
+import { packRowsInSlices, parseRowsInSlices } from './slices';
 import {
+  isRecordsStep,
   isRowsStep,
+  rowsOf,
   type BatchStep,
+  type RecordsStep,
+  type RowsStep,
   type OpenCallbacks,
   type QueryResult,
   type SqlDriver,
@@ -254,6 +259,9 @@ export function createWorkerDriverFactory(options?: WorkerDriverOptions): Worker
 }
 
 class WorkerConnection implements SqlDriver {
+  /** Settles once the last request issued here has gone out; a batch may take slices to pack. */
+  private posted: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly factory: WorkerDriverFactory,
     private readonly file: string,
@@ -261,37 +269,78 @@ class WorkerConnection implements SqlDriver {
   ) {}
 
   async exec(sql: string): Promise<void> {
-    await this.factory.send({ op: 'exec', file: this.file, sql }, this.generation);
+    await this.send(() => ({ op: 'exec', file: this.file, sql }));
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    await this.factory.send({ op: 'run', file: this.file, sql, params }, this.generation);
+    await this.send(() => ({ op: 'run', file: this.file, sql, params }));
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<QueryResult> {
-    const result = await this.factory.send({ op: 'query', file: this.file, sql, params }, this.generation);
+    const result = await this.send(() => ({ op: 'query', file: this.file, sql, params }));
     if (!result) throw new DatabaseError('The database answered a query without rows.');
-    return unpackResult(result);
+    return { columns: result.columns, values: await parseRowsInSlices(result.text) };
   }
 
   async transaction(steps: readonly BatchStep[]): Promise<void> {
-    const wire = steps.map(toWireStep);
-    await this.factory.send({ op: 'transaction', file: this.file, steps: wire }, this.generation);
+    await this.send(async () => ({ op: 'transaction', file: this.file, steps: await packSteps(steps) }));
   }
 
   async close(): Promise<void> {
-    await this.factory.send({ op: 'close', file: this.file }, this.generation);
+    await this.send(() => ({ op: 'close', file: this.file }));
+  }
+
+  /**
+   * Requests go out in the order they were issued, even while an earlier batch is still being
+   * packed; the worker answers them in that order.
+   */
+  private send(body: () => RequestBody | Promise<RequestBody>): Promise<PackedResult | null> {
+    let answer: Promise<PackedResult | null> | undefined;
+    const posted = this.posted.then(async () => {
+      const request = await body();
+      answer = this.factory.send(request, this.generation);
+    });
+    this.posted = posted.catch(() => undefined);
+    return posted.then(() => answer ?? null);
   }
 }
 
-/** Rows of a batch as one JSON text; values JSON cannot carry (big integers) go as they are. */
-export function toWireStep(step: BatchStep): WireStep {
-  if (!isRowsStep(step)) return step;
-  let text: string;
+/**
+ * Rows of each batch as JSON texts, packed a slice of rows at a time so that a large list
+ * does not hold up the page; values JSON cannot carry (big integers) go as they are.
+ */
+export async function packSteps(steps: readonly BatchStep[]): Promise<WireStep[]> {
+  const wire: WireStep[] = [];
+  for (const step of steps) {
+    if (isRecordsStep(step)) wire.push(await packRecords(step));
+    else if (isRowsStep(step)) wire.push(await packRows(step));
+    else wire.push(step);
+  }
+  return wire;
+}
+
+async function packRows(step: RowsStep): Promise<WireStep> {
+  const { sql, width, rows } = step;
+  const count = rows.length / width;
+  // A batch that does not split into rows goes as it is, for the engine to refuse.
+  if (!Number.isInteger(count)) return step;
   try {
-    text = JSON.stringify(step.rows);
+    const parts = await packRowsInSlices(count, (from, to) =>
+      from === 0 && to === count ? rows : rows.slice(from * width, to * width),
+    );
+    return { sql, width, count, parts };
   } catch {
     return step;
   }
-  return { sql: step.sql, width: step.width, count: step.rows.length / step.width, text };
+}
+
+async function packRecords(step: RecordsStep): Promise<WireStep> {
+  const { sql, width } = step;
+  const count = step.records.length;
+  try {
+    const parts = await packRowsInSlices(count, (from, to) => rowsOf(step, from, to));
+    return { sql, width, count, parts };
+  } catch {
+    return { sql, width, rows: rowsOf(step) };
+  }
 }
