@@ -4,7 +4,7 @@ import { DatabaseLockedError } from '../roomdb/errors';
 import { testContext } from '../testing/testContext';
 import { LocationError } from '../util/GeoLocator';
 import { ScreenLeftError } from './knownFailures';
-import { Screen, type FlowErrorReporter } from './screen';
+import { Screen, StateScreen, type FlowErrorReporter } from './screen';
 import { Toaster } from './toaster';
 import { BodyError, StatusError, TransportError } from './transportErrors';
 import { SOMETHING_WENT_WRONG, UnexpectedErrors } from './unexpectedErrors';
@@ -103,5 +103,41 @@ describe('unexpected errors', () => {
     const screen = new (class extends Probe {})(ctx.errors);
     await screen.runFlow(() => Promise.reject(new RangeError('bad index')));
     expect(reported).toHaveBeenCalledWith(new RangeError('bad index'));
+  });
+});
+
+describe('state', () => {
+  interface Form {
+    serial: string;
+    count: number;
+  }
+  class FormProbe extends StateScreen<Form>() {
+    readonly screenName = 'Parts';
+    constructor(initial: Form = { serial: 'A1', count: 0 }) {
+      super(undefined, initial);
+    }
+    type(serial: string) {
+      this.set({ serial });
+    }
+    get shown(): Readonly<Form> {
+      return this.state;
+    }
+  }
+
+  it('shows its entries as properties, and a change of some redraws with the others kept', () => {
+    const screen = new FormProbe();
+    const redraws = vi.fn();
+    screen.subscribe(redraws);
+    const before = screen.shown;
+    screen.type('B2');
+    expect([screen.serial, screen.count]).toEqual(['B2', 0]);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(before).toEqual({ serial: 'A1', count: 0 });
+    expect(Object.keys(screen)).toEqual(expect.arrayContaining(['serial', 'count']));
+  });
+
+  it('refuses an entry named like a member of the screen', () => {
+    expect(() => new FormProbe({ serial: '', count: 0, shown: 1 } as Form)).toThrow(/^shown:/);
+    expect(() => new FormProbe({ serial: '', count: 0, subscribe: 1 } as Form)).toThrow(/^subscribe:/);
   });
 });

@@ -30,8 +30,12 @@ export interface ScreenNames {}
 /**
  * A screen: plain state plus the operations a technician performs on it. Views subscribe to it and
  * redraw on change; nothing here knows about React or the DOM.
+ *
+ * A screen may keep what it shows in one state object `S`, given whole to the constructor and
+ * changed only through `set`. Each entry of it is then a read-only property of the screen
+ * (`page.serial`); a screen that extends `StateScreen<S>()` has those properties in its type.
  */
-export abstract class Screen extends Observable {
+export abstract class Screen<S extends object = Record<never, never>> extends Observable {
   /** Stable name for the view registry and for tests (class names do not survive minification). */
   abstract readonly screenName: keyof ScreenNames;
 
@@ -39,9 +43,30 @@ export abstract class Screen extends Observable {
   private actionRunning = false;
   /** What ends the covered waits under way when the screen leaves the stack. */
   private readonly onLeave = new Set<() => void>();
+  private current: Readonly<S>;
 
-  constructor(private readonly errors: FlowErrorReporter = consoleReporter) {
+  constructor(
+    private readonly errors: FlowErrorReporter = consoleReporter,
+    initial: S = {} as S,
+  ) {
     super();
+    this.current = initial;
+    for (const key of Object.keys(initial) as (keyof S & string)[]) {
+      // A member of that name would be hidden by the entry, or would hide it.
+      if (key in this) throw new Error(`${key}: the screen already has a member of that name`);
+      Object.defineProperty(this, key, { get: () => this.current[key], enumerable: true });
+    }
+  }
+
+  /** What the screen shows; replaced by `set`, never changed in place. */
+  protected get state(): Readonly<S> {
+    return this.current;
+  }
+
+  /** Changes some entries of the state and redraws. */
+  protected set(patch: Partial<S>): void {
+    this.current = { ...this.current, ...patch };
+    this.changed();
   }
 
   /** Called once when the screen is first put on the navigation stack. */
@@ -123,4 +148,18 @@ export abstract class Screen extends Observable {
 
   /** Hook for screens that react to a failed flow (for example to say the database is locked). */
   protected flowFailed(_error: unknown): void {}
+}
+
+/** A screen class whose instances have the entries of `S` as read-only properties. */
+type StateScreenClass<S extends object> = abstract new (
+  errors: FlowErrorReporter | undefined,
+  initial: S,
+) => Screen<S> & Readonly<S>;
+
+/**
+ * `Screen<S>` with the entries of `S` in the screen's type, as the constructor defines them:
+ * `class Page extends StateScreen<PageState>() {}`.
+ */
+export function StateScreen<S extends object>(): StateScreenClass<S> {
+  return Screen as unknown as StateScreenClass<S>;
 }

@@ -17,7 +17,7 @@ import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
 import type { OpenVisit, SaveUrgency, ServiceEntries } from '../openVisit';
-import { Screen } from '../../../services/screen';
+import { StateScreen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
@@ -31,7 +31,7 @@ import {
 } from './faultCatalogue';
 import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
 import { PartDialog } from './partdialog';
-import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, setUnitPrice } from './partPricing';
+import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, type PartsPrice, setUnitPrice } from './partPricing';
 import {
   blocksFor,
   SERVICE_TYPES,
@@ -58,26 +58,60 @@ const SHEET_TITLES = {
   pendingReason: 'Select pending reason',
 } as const;
 
-export class Checkpart1 extends Screen {
+/** What the screen shows and records; the totals and charges (`PartsPrice`) follow the chosen parts. */
+interface ServiceState extends PartsPrice {
+  chosenParts: readonly Parts[];
+  serviceType: string;
+  serviceOptions: readonly string[];
+  symptomName: string;
+  symptomId: number;
+  defectName: string;
+  defectId: number;
+  resolutionName: string;
+  resolutionId: number;
+  pendingReasonName: string;
+  pendingReasonId: number;
+  stickerNumberText: string;
+  stickerIdText: string;
+  /** The sticker record handed to the close call; an empty record until one is chosen. */
+  chosenSticker: StockListModel;
+  otherAmount: string;
+  otherChargeRemarks: string;
+  observation: string;
+}
+
+/** The screen before it opens: nothing chosen, nothing entered. */
+function blankState(): ServiceState {
+  return {
+    serviceType: SERVICE_TYPES.nonPartRequired,
+    serviceOptions: [],
+    symptomName: '',
+    symptomId: 0,
+    defectName: '',
+    defectId: 0,
+    resolutionName: '',
+    resolutionId: 0,
+    pendingReasonName: '',
+    pendingReasonId: 0,
+    stickerNumberText: '',
+    stickerIdText: '',
+    chosenSticker: new StockListModel(),
+    chosenParts: [],
+    unitPriceTotal: 0,
+    partsCostTotal: 0,
+    partWarranty: false,
+    partsChargesText: '',
+    partsCharges: 0,
+    otherAmount: '',
+    otherChargeRemarks: '',
+    observation: '',
+  };
+}
+
+export class Checkpart1 extends StateScreen<ServiceState>() {
   readonly screenName = 'Checkpart1';
 
-  private _serviceType: string = SERVICE_TYPES.nonPartRequired;
-  private _serviceOptions: string[] = [];
-
-  private _symptomName = '';
-  private _defectName = '';
-  private _resolutionName = '';
-  private _symptomId = 0;
-  private _defectId = 0;
-  private _resolutionId = 0;
-  private _pendingReasonName = '';
-  private _pendingReasonId = 0;
-
-  private _stickerNumberText = '';
-  private _stickerIdText = '';
-  private _stickerChosen = false;
-  /** The sticker record handed to the close call; an empty record until one is chosen. */
-  private _chosenSticker = new StockListModel();
+  private stickerChosen = false;
 
   private symptoms: Symptoms[] = [];
   private defects: Defects[] = [];
@@ -86,24 +120,11 @@ export class Checkpart1 extends Screen {
   private productParts: Parts[] = [];
   private ownStockParts: Parts[] = [];
   private dialogParts: Parts[] = [];
-  /** The parts chosen; written into the visit whenever they change. */
-  private readonly _chosenParts: Parts[] = [];
   private stickers: StockListModel[] = [];
-
-  private _unitPriceTotal = 0;
-  private _partsCostTotal = 0;
-  private _partWarranty = false;
-  /** The parts charge as the visit record takes it: the parts charges text as a number. */
-  private _partsCharges = 0;
 
   private locationId: Promise<string> | null = null;
   private creationDay = '';
   private invoiceDate = '';
-
-  private _partsChargesText = '';
-  private _otherAmount = '';
-  private _otherChargeRemarks = '';
-  private _observation = '';
 
   private started = false;
   private stopWatchingVisit: (() => void) | null = null;
@@ -114,7 +135,7 @@ export class Checkpart1 extends Screen {
     private readonly ctx: AppContext,
     readonly openVisit: OpenVisit,
   ) {
-    super(ctx.errors);
+    super(ctx.errors, blankState());
   }
 
   get ticket(): Tickets {
@@ -141,84 +162,21 @@ export class Checkpart1 extends Screen {
   get title(): string {
     return 'Service Details (' + (this.ticket.ticket_name ?? '') + ')';
   }
-  get serviceType(): string {
-    return this._serviceType;
-  }
-  get serviceOptions(): readonly string[] {
-    return this._serviceOptions;
-  }
   get blocks(): ServiceBlocks {
-    return blocksFor(this._serviceType);
-  }
-  get symptomName(): string {
-    return this._symptomName;
-  }
-  get defectName(): string {
-    return this._defectName;
-  }
-  get resolutionName(): string {
-    return this._resolutionName;
-  }
-  get symptomId(): number {
-    return this._symptomId;
-  }
-  get defectId(): number {
-    return this._defectId;
-  }
-  get resolutionId(): number {
-    return this._resolutionId;
-  }
-  get pendingReasonName(): string {
-    return this._pendingReasonName;
-  }
-  get pendingReasonId(): number {
-    return this._pendingReasonId;
-  }
-  get stickerNumberText(): string {
-    return this._stickerNumberText;
-  }
-  get stickerIdText(): string {
-    return this._stickerIdText;
-  }
-  get chosenSticker(): StockListModel {
-    return this._chosenSticker;
-  }
-  get chosenParts(): readonly Parts[] {
-    return this._chosenParts;
+    return blocksFor(this.state.serviceType);
   }
   /** The label over the chosen parts. */
   get chosenPartsLabel(): string {
-    return this._serviceType + ':';
-  }
-  get unitPriceTotal(): number {
-    return this._unitPriceTotal;
-  }
-  get partsCostTotal(): number {
-    return this._partsCostTotal;
-  }
-  get partWarranty(): boolean {
-    return this._partWarranty;
+    return this.state.serviceType + ':';
   }
   get serviceChargeHint(): string {
-    return chargeHints(this.ticket, this._partWarranty).service;
+    return chargeHints(this.ticket, this.state.partWarranty).service;
   }
   get visitChargeHint(): string {
-    return chargeHints(this.ticket, this._partWarranty).visit;
-  }
-  get partsChargesText(): string {
-    return this._partsChargesText;
+    return chargeHints(this.ticket, this.state.partWarranty).visit;
   }
   get partsChargesHint(): string {
     return NO_CHARGE;
-  }
-  get otherAmount(): string {
-    return this._otherAmount;
-  }
-  get otherChargeRemarks(): string {
-    return this._otherChargeRemarks;
-  }
-  get observation(): string {
-    return this._observation;
   }
 
   override opened(): void {
@@ -228,10 +186,8 @@ export class Checkpart1 extends Screen {
     this.stopWatchingVisit = this.openVisit.observe({ changed: () => this.changed() });
     this.openVisit.reach('service');
     this.initView();
-    this.takeSaved();
     void this.run(() => this.getProductMasterList());
     void this.run(() => this.getSymptomsApiCall());
-    this.setServiceList();
   }
 
   override disposed(): void {
@@ -256,22 +212,19 @@ export class Checkpart1 extends Screen {
 
   /** An amount: digits and one decimal point, so 12.50 stays 12.50. */
   setOtherAmount(text: string): void {
-    if (this.closed) return;
-    this._otherAmount = decimalText(text);
-    this.keepEntries('typing');
-    this.changed();
+    this.typeEntry({ otherAmount: decimalText(text) });
   }
   setOtherChargeRemarks(text: string): void {
-    if (this.closed) return;
-    this._otherChargeRemarks = text;
-    this.keepEntries('typing');
-    this.changed();
+    this.typeEntry({ otherChargeRemarks: text });
   }
   setObservation(text: string): void {
+    this.typeEntry({ observation: text });
+  }
+
+  private typeEntry(patch: Partial<ServiceState>): void {
     if (this.closed) return;
-    this._observation = text;
+    this.set(patch);
     this.keepEntries('typing');
-    this.changed();
   }
 
   // Service type.
@@ -279,14 +232,12 @@ export class Checkpart1 extends Screen {
   chooseServiceType(): Promise<boolean> {
     return this.exclusive(async () => {
       if (this.closed) return;
-      const index = await pickFromList(this.ctx.nav, SHEET_TITLES.serviceType, this._serviceOptions);
-      const type = index === undefined ? undefined : this._serviceOptions[index];
+      const options = this.state.serviceOptions;
+      const index = await pickFromList(this.ctx.nav, SHEET_TITLES.serviceType, options);
+      const type = index === undefined ? undefined : options[index];
       if (type === undefined || !this.isAlive) return;
-      this._chosenParts.length = 0;
-      this._serviceType = type;
-      this.priceChosenParts();
+      this.set({ serviceType: type, ...this.priced([]) });
       this.keepEntries('now');
-      this.changed();
       if (type === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
     });
   }
@@ -300,10 +251,8 @@ export class Checkpart1 extends Screen {
       const symptom = await this.pick(SHEET_TITLES.symptom, this.symptoms);
       if (symptom?.id == null) return;
       this.visit.symptoms_id = symptom.id;
-      this._symptomId = symptom.id;
-      this._symptomName = symptom.name ?? '';
+      this.set({ symptomId: symptom.id, symptomName: symptom.name ?? '' });
       this.keepEntries('now');
-      this.changed();
     });
   }
 
@@ -314,13 +263,9 @@ export class Checkpart1 extends Screen {
       const defect = await this.pick(SHEET_TITLES.defect, this.defects);
       if (defect?.id == null) return;
       this.visit.defects_id = defect.id;
-      this._defectId = defect.id;
-      this._defectName = defect.name ?? '';
       // The old resolution may not belong to the new defect; "Close Task" asks for a new one.
-      this._resolutionId = 0;
-      this._resolutionName = '';
+      this.set({ defectId: defect.id, defectName: defect.name ?? '', resolutionId: 0, resolutionName: '' });
       this.keepEntries('now');
-      this.changed();
     });
   }
 
@@ -328,18 +273,16 @@ export class Checkpart1 extends Screen {
     return this.exclusive(async () => {
       if (this.closed) return;
       if (!this.mayOpenFault('resolution', this.resolutions.length)) return;
-      const offered = filterResolutionData(this.resolutions, this._defectId);
+      const offered = filterResolutionData(this.resolutions, this.state.defectId);
       if (offered.length === 0) {
         this.ctx.ui.showToast(FAULT_TEXTS.empty.resolution);
         return;
       }
       const resolution = await this.pick(SHEET_TITLES.resolution, offered);
       if (resolution?.id == null) return;
-      this._resolutionId = resolution.id;
-      this._resolutionName = resolution.name ?? '';
+      this.set({ resolutionId: resolution.id, resolutionName: resolution.name ?? '' });
       this.visit.resolution_id = resolution.id;
       this.keepEntries('now');
-      this.changed();
     });
   }
 
@@ -349,13 +292,13 @@ export class Checkpart1 extends Screen {
   searchParts(): Promise<boolean> {
     return this.exclusive(async () => {
       if (this.closed) return;
-      this.dialogParts =
-        this._serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
+      const serviceType = this.state.serviceType;
+      this.dialogParts = serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
       if (this.dialogParts.length === 0) {
         this.ctx.ui.showToast(SERVICE_DETAILS_TEXTS.noParts);
         return;
       }
-      const dialog = new PartDialog(this.dialogParts, this._serviceType, {
+      const dialog = new PartDialog(this.dialogParts, serviceType, {
         partTicked: (part, selected) => this.partTicked(part, selected),
         partsConfirmed: () => this.partsConfirmed(),
       });
@@ -373,11 +316,9 @@ export class Checkpart1 extends Screen {
       candidate.isSelected = false;
       candidate.quantityText = '';
     }
-    const at = this._chosenParts.indexOf(part);
-    if (at >= 0) this._chosenParts.splice(at, 1);
-    this.priceChosenParts();
+    const at = this.state.chosenParts.indexOf(part);
+    this.set(this.priced(this.state.chosenParts.filter((_, index) => index !== at)));
     this.keepEntries('now');
-    this.changed();
   }
 
   // Sticker and pending reason.
@@ -393,13 +334,14 @@ export class Checkpart1 extends Screen {
       const index = await pickFromList(this.ctx.nav, SHEET_TITLES.sticker, rows);
       const sticker = index === undefined ? undefined : this.stickers[index];
       if (!sticker) return;
-      this._chosenSticker = sticker;
-      this._stickerChosen = true;
-      this._stickerNumberText = sticker.lot_name ?? '';
-      this._stickerIdText = sticker.id === null ? '' : String(sticker.id);
+      this.stickerChosen = true;
+      this.set({
+        chosenSticker: sticker,
+        stickerNumberText: sticker.lot_name ?? '',
+        stickerIdText: sticker.id === null ? '' : String(sticker.id),
+      });
       this.openVisit.setSticker(sticker);
       this.keepEntries('now');
-      this.changed();
     });
   }
 
@@ -413,10 +355,8 @@ export class Checkpart1 extends Screen {
       const reason = await this.pick(SHEET_TITLES.pendingReason, this.pendingReasons);
       if (reason?.id == null) return;
       this.visit.pending_id = reason.id;
-      this._pendingReasonId = reason.id;
-      this._pendingReasonName = reason.name ?? '';
+      this.set({ pendingReasonId: reason.id, pendingReasonName: reason.name ?? '' });
       this.keepEntries('now');
-      this.changed();
     });
   }
 
@@ -433,17 +373,18 @@ export class Checkpart1 extends Screen {
       }
       this.recordEntries();
       this.keepEntries('now');
+      const state = this.state;
       const refusal = closeTaskRefusal({
-        serviceType: this._serviceType,
-        chosenPartCount: this._chosenParts.length,
-        stickerChosen: this._stickerChosen,
-        symptomId: this._symptomId,
-        defectId: this._defectId,
-        resolutionId: this._resolutionId,
-        pendingReasonId: this._pendingReasonId,
-        otherAmount: this._otherAmount,
-        otherChargeRemarks: this._otherChargeRemarks,
-        observation: this._observation,
+        serviceType: state.serviceType,
+        chosenPartCount: state.chosenParts.length,
+        stickerChosen: this.stickerChosen,
+        symptomId: state.symptomId,
+        defectId: state.defectId,
+        resolutionId: state.resolutionId,
+        pendingReasonId: state.pendingReasonId,
+        otherAmount: state.otherAmount,
+        otherChargeRemarks: state.otherChargeRemarks,
+        observation: state.observation,
       });
       if (refusal !== null) {
         this.ctx.ui.showToast(refusal);
@@ -455,12 +396,13 @@ export class Checkpart1 extends Screen {
 
   private recordEntries(): void {
     const visit = this.visit;
-    visit.observation = this._observation;
-    visit.other_amount = this._otherAmount;
-    visit.other_charge_remarks = this._otherChargeRemarks;
-    visit.part_charges = this._partsCharges;
-    visit.service_type = this._serviceType;
-    visit.is_part_warranty = this._partWarranty;
+    const state = this.state;
+    visit.observation = state.observation;
+    visit.other_amount = state.otherAmount;
+    visit.other_charge_remarks = state.otherChargeRemarks;
+    visit.part_charges = state.partsCharges;
+    visit.service_type = state.serviceType;
+    visit.is_part_warranty = state.partWarranty;
     visit.labour_charge = this.ticket.labour_charge;
   }
 
@@ -474,58 +416,29 @@ export class Checkpart1 extends Screen {
   private keepEntries(urgency: SaveUrgency): void {
     // A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
     if (!this.isAlive) return;
+    const state = this.state;
     // Typing changes no part; a tap may have.
     if (urgency === 'now') {
-      this.openVisit.setChosenParts(this._chosenParts, {
-        unitPriceTotal: this._unitPriceTotal,
-        partsCostTotal: this._partsCostTotal,
+      this.openVisit.setChosenParts(state.chosenParts, {
+        unitPriceTotal: state.unitPriceTotal,
+        partsCostTotal: state.partsCostTotal,
       });
     }
     const entries: ServiceEntries = {
-      serviceType: this._serviceType,
-      symptom: { id: this._symptomId, name: this._symptomName },
-      defect: { id: this._defectId, name: this._defectName },
-      resolution: { id: this._resolutionId, name: this._resolutionName },
-      pendingReason: { id: this._pendingReasonId, name: this._pendingReasonName },
-      stickerNumberText: this._stickerNumberText,
-      stickerIdText: this._stickerIdText,
-      partsChargesText: this._partsChargesText,
-      otherAmount: this._otherAmount,
-      otherChargeRemarks: this._otherChargeRemarks,
-      observation: this._observation,
-      partWarranty: this._partWarranty,
+      serviceType: state.serviceType,
+      symptom: { id: state.symptomId, name: state.symptomName },
+      defect: { id: state.defectId, name: state.defectName },
+      resolution: { id: state.resolutionId, name: state.resolutionName },
+      pendingReason: { id: state.pendingReasonId, name: state.pendingReasonName },
+      stickerNumberText: state.stickerNumberText,
+      stickerIdText: state.stickerIdText,
+      partsChargesText: state.partsChargesText,
+      otherAmount: state.otherAmount,
+      otherChargeRemarks: state.otherChargeRemarks,
+      observation: state.observation,
+      partWarranty: state.partWarranty,
     };
     this.openVisit.editService(entries, urgency);
-  }
-
-  /**
-   * Lays what the visit already holds over the start values: the entries made before (on this
-   * screen earlier, or before a restart), the chosen parts and the sticker. The visit record then
-   * keeps the ids it was given by those picks.
-   */
-  private takeSaved(): void {
-    const saved = this.openVisit.service;
-    if (saved.serviceType !== undefined) this._serviceType = saved.serviceType;
-    if (saved.symptom) [this._symptomId, this._symptomName] = [saved.symptom.id, saved.symptom.name];
-    if (saved.defect) [this._defectId, this._defectName] = [saved.defect.id, saved.defect.name];
-    if (saved.resolution) {
-      [this._resolutionId, this._resolutionName] = [saved.resolution.id, saved.resolution.name];
-    }
-    if (saved.pendingReason) {
-      [this._pendingReasonId, this._pendingReasonName] = [saved.pendingReason.id, saved.pendingReason.name];
-    }
-    if (saved.stickerNumberText !== undefined) this._stickerNumberText = saved.stickerNumberText;
-    if (saved.stickerIdText !== undefined) this._stickerIdText = saved.stickerIdText;
-    if (saved.otherAmount !== undefined) this._otherAmount = saved.otherAmount;
-    if (saved.otherChargeRemarks !== undefined) this._otherChargeRemarks = saved.otherChargeRemarks;
-    if (saved.observation !== undefined) this._observation = saved.observation;
-    this._chosenSticker = this.openVisit.sticker;
-    this._stickerChosen = this._stickerIdText !== '';
-    this._chosenParts.splice(0, this._chosenParts.length, ...this.openVisit.chosenParts);
-    // The charges follow the chosen parts, as after any change of them; untouched, they stay empty.
-    if (this._chosenParts.length > 0 || saved.partsChargesText) this.priceChosenParts();
-    if (saved.serviceType === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
-    this.changed();
   }
 
   /**
@@ -533,45 +446,72 @@ export class Checkpart1 extends Screen {
    * list stand in for them, ticked and with their quantities, so the dialog shows what is chosen.
    */
   private adoptChosenParts(): void {
-    const offered = this._serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
+    const offered =
+      this.state.serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
     let adopted = false;
-    this._chosenParts.forEach((chosen, index) => {
-      if (offered.includes(chosen)) return;
+    const chosenParts = this.state.chosenParts.map((chosen) => {
+      if (offered.includes(chosen)) return chosen;
       const candidate = offered.find((part) => part.id === chosen.id);
-      if (!candidate) return;
+      if (!candidate) return chosen;
       candidate.isSelected = chosen.isSelected;
       candidate.isUnderWarranty = chosen.isUnderWarranty;
       candidate.quantityText = chosen.quantityText;
-      this._chosenParts[index] = candidate;
       adopted = true;
+      return candidate;
     });
-    if (adopted) this.keepEntries('now');
+    if (!adopted) return;
+    this.set({ chosenParts });
+    this.keepEntries('now');
   }
 
   // Opening.
 
+  /**
+   * The ticket's picks, with what the visit already holds laid over them: the entries made before
+   * (on this screen earlier, or before a restart), the chosen parts and the sticker. The visit
+   * record keeps the ids it was given by those picks.
+   */
   private initView(): void {
     const ticket = this.ticket;
-    this.locationId = this.ctx.session.open().then((session) => session.getText('location_id'));
-    this._symptomName = ticket.symptoms_name ?? '';
-    this._defectName = ticket.defect_name ?? '';
-    this._resolutionName = ticket.resolution_name ?? '';
-    this._symptomId = ticket.symptoms_id ?? 0;
-    this._defectId = ticket.defect_id ?? 0;
-    this._resolutionId = ticket.resolution_id ?? 0;
-    // Picks made before (kept on the visit) stay in the visit record.
+    const visit = this.visit;
     const saved = this.openVisit.service;
-    if (!saved.symptom) this.visit.symptoms_id = this._symptomId;
-    if (!saved.defect) this.visit.defects_id = this._defectId;
-    if (!saved.resolution) this.visit.resolution_id = this._resolutionId;
+    this.locationId = this.ctx.session.open().then((session) => session.getText('location_id'));
+    const symptom = saved.symptom ?? { id: ticket.symptoms_id ?? 0, name: ticket.symptoms_name ?? '' };
+    const defect = saved.defect ?? { id: ticket.defect_id ?? 0, name: ticket.defect_name ?? '' };
+    const resolution = saved.resolution ?? {
+      id: ticket.resolution_id ?? 0,
+      name: ticket.resolution_name ?? '',
+    };
+    const pendingReason = saved.pendingReason ?? { id: 0, name: '' };
+    if (!saved.symptom) visit.symptoms_id = symptom.id;
+    if (!saved.defect) visit.defects_id = defect.id;
+    if (!saved.resolution) visit.resolution_id = resolution.id;
     this.creationDay = (ticket.created_date ?? '').split(' ')[0] ?? '';
-    this.invoiceDate = this.visit.invoice_date ?? '';
-    this.changed();
-  }
-
-  private setServiceList(): void {
-    this._serviceOptions = serviceTypeOptions(this.ticket.eligible_for_replacement, this.visit.status);
-    this.changed();
+    this.invoiceDate = visit.invoice_date ?? '';
+    const stickerIdText = saved.stickerIdText ?? '';
+    this.stickerChosen = stickerIdText !== '';
+    const chosenParts = [...this.openVisit.chosenParts];
+    this.set({
+      serviceType: saved.serviceType ?? this.state.serviceType,
+      serviceOptions: serviceTypeOptions(ticket.eligible_for_replacement, visit.status),
+      symptomId: symptom.id,
+      symptomName: symptom.name,
+      defectId: defect.id,
+      defectName: defect.name,
+      resolutionId: resolution.id,
+      resolutionName: resolution.name,
+      pendingReasonId: pendingReason.id,
+      pendingReasonName: pendingReason.name,
+      stickerNumberText: saved.stickerNumberText ?? '',
+      stickerIdText,
+      chosenSticker: this.openVisit.sticker,
+      otherAmount: saved.otherAmount ?? '',
+      otherChargeRemarks: saved.otherChargeRemarks ?? '',
+      observation: saved.observation ?? '',
+      // The charges follow the chosen parts, as after any change of them; untouched, they stay empty.
+      ...(chosenParts.length > 0 || saved.partsChargesText ? this.priced(chosenParts) : { chosenParts }),
+    });
+    if (saved.serviceType === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
   }
 
   /** Product parts, then the technician's fresh stock, whether or not the product has parts. */
@@ -654,7 +594,7 @@ export class Checkpart1 extends Screen {
     part.isUnderWarranty = false;
     const judged =
       selected &&
-      this._serviceType === SERVICE_TYPES.partUsed &&
+      this.state.serviceType === SERVICE_TYPES.partUsed &&
       this.visit.warranty_status === OUT_OF_WARRANTY;
     if (!judged) return;
     const verdict = ownWarrantyVerdict({
@@ -669,19 +609,19 @@ export class Checkpart1 extends Screen {
   }
 
   private partsConfirmed(): void {
-    this._chosenParts.length = 0;
+    let chosen: Parts[] = [];
     let complete = true;
     for (const part of this.dialogParts) {
       if (!part.isSelected) continue;
       if (part.quantityText === '') complete = false;
-      else this._chosenParts.push(part);
+      else chosen.push(part);
     }
-    this.priceChosenParts();
-    if (complete && this._serviceType === SERVICE_TYPES.partDemanded) this.compareWithStock();
+    const demanded = this.state.serviceType === SERVICE_TYPES.partDemanded;
+    if (complete && demanded) chosen = this.comparedWithStock(chosen);
+    this.set(this.priced(chosen));
     // "OK": the chosen parts are on the device at once.
     this.keepEntries('now');
     void this.openVisit.saveNow();
-    this.changed();
   }
 
   /**
@@ -690,30 +630,22 @@ export class Checkpart1 extends Screen {
    * and the charge follows what stays. Nothing new is chosen; the records keep their ticks.
    */
   private partsCancelled(): void {
-    const kept = this._chosenParts.filter((part) => part.isSelected && part.quantityText !== '');
-    this._chosenParts.splice(0, this._chosenParts.length, ...kept);
-    this.priceChosenParts();
-    this.changed();
+    const kept = this.state.chosenParts.filter((part) => part.isSelected && part.quantityText !== '');
+    this.set(this.priced(kept));
   }
 
-  /** No need to order what the technician already holds. */
-  private compareWithStock(): void {
-    const outcome = compareWithOwnStock(this._chosenParts, this.ownStockParts);
-    if (!outcome) return;
-    if (outcome.kind === 'inStock') this._chosenParts.length = 0;
-    else outcome.part.quantityText = outcome.remainingText;
+  /** No need to order what the technician already holds: what is left to order. */
+  private comparedWithStock(chosen: Parts[]): Parts[] {
+    const outcome = compareWithOwnStock(chosen, this.ownStockParts);
+    if (!outcome) return chosen;
     this.ctx.ui.showToast(outcome.toast);
-    // The charge must follow what is ordered now.
-    this.priceChosenParts();
+    if (outcome.kind === 'inStock') return [];
+    outcome.part.quantityText = outcome.remainingText;
+    return chosen;
   }
 
-  /** Totals, part warranty flag and the parts charges text always follow the chosen parts. */
-  private priceChosenParts(): void {
-    const price = setUnitPrice(this._chosenParts, this.ticket.warranty_status);
-    this._unitPriceTotal = price.unitPriceTotal;
-    this._partsCostTotal = price.partsCostTotal;
-    this._partWarranty = price.partWarranty;
-    this._partsChargesText = price.partsChargesText;
-    this._partsCharges = price.partsCharges;
+  /** Totals, part warranty flag and the parts charges always follow the chosen parts. */
+  private priced(chosenParts: readonly Parts[]): Partial<ServiceState> {
+    return { chosenParts, ...setUnitPrice(chosenParts, this.ticket.warranty_status) };
   }
 }

@@ -22,7 +22,7 @@ import type { DetailsEntries, OpenVisit, SaveUrgency } from '../openVisit';
 import { decodeBase64 } from '../../../platform/base64';
 import type { PhotoFile } from '../../../platform/types';
 import type { Task } from '../../../roomdb/entity/taskdb';
-import { Screen } from '../../../services/screen';
+import { StateScreen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
@@ -66,7 +66,37 @@ const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 
 export type PhotoSlot = 'invoice' | 'product';
 
-export class Step1Page extends Screen {
+/** What the screen shows of the form and the warranty. */
+interface Step1State {
+  scanMode: ScanMode;
+  serial: string;
+  invoiceDate: string;
+  warrantyStatus: string;
+  warrantyExpiry: string;
+  manufactureDate: string;
+  productModel: string;
+  productName: string;
+  reasonName: string;
+  reasonId: number;
+}
+
+/** The ticket's values, with the entries made before (kept on the visit) laid over them. */
+function startState(ticket: Tickets, saved: Partial<DetailsEntries>): Step1State {
+  return {
+    scanMode: saved.scanMode ?? 'With Scan',
+    serial: saved.serial ?? ticket.serial_no ?? '',
+    invoiceDate: saved.invoiceDate ?? slashedDate(ticket.purchase_date),
+    warrantyStatus: saved.warrantyStatus ?? ticket.warranty_status ?? '',
+    warrantyExpiry: saved.warrantyExpiry ?? slashedDate(ticket.warranty_expire_on),
+    manufactureDate: saved.manufactureDate ?? slashedDate(ticket.manufacture_date),
+    productModel: saved.productModel ?? ticket.product_model ?? '',
+    productName: saved.productName ?? ticket.product_name ?? '',
+    reasonName: saved.notScanReason?.name ?? '',
+    reasonId: saved.notScanReason?.id ?? 0,
+  };
+}
+
+export class Step1Page extends StateScreen<Step1State>() {
   readonly screenName = 'Step1Page';
 
   readonly catalogue: ProductCatalogue;
@@ -76,16 +106,6 @@ export class Step1Page extends Screen {
   private serialEmptiedByReason = false;
   private readonly nameLength: number | null;
 
-  private _scanMode: ScanMode = 'With Scan';
-  private _serial: string;
-  private _invoiceDate: string;
-  private _warrantyStatus: string;
-  private _warrantyExpiry: string;
-  private _manufactureDate: string;
-  private _productModel: string;
-  private _productName: string;
-  private _reasonName = '';
-  private _reasonId = 0;
   private reasons: ScanReason[] = [];
   /** "sku_Id" of the last camera scan, sent as "product_sku". */
   private productCode = '';
@@ -106,18 +126,11 @@ export class Step1Page extends Screen {
     private readonly ctx: AppContext,
     readonly openVisit: OpenVisit,
   ) {
-    super(ctx.errors);
+    super(ctx.errors, startState(openVisit.ticket, openVisit.details));
     const ticket = openVisit.ticket;
     this.position = new PositionFix(ctx.geo, () => this.changed());
     this.nameLength = ticketNameLength(ticket.ticket_name);
-    this._serial = ticket.serial_no ?? '';
-    this.serialFromTicket = this._serial !== '';
-    this._invoiceDate = slashedDate(ticket.purchase_date);
-    this._warrantyStatus = ticket.warranty_status ?? '';
-    this._warrantyExpiry = slashedDate(ticket.warranty_expire_on);
-    this._manufactureDate = slashedDate(ticket.manufacture_date);
-    this._productModel = ticket.product_model ?? '';
-    this._productName = ticket.product_name ?? '';
+    this.serialFromTicket = (ticket.serial_no ?? '') !== '';
     this.catalogue = new ProductCatalogue(ticket);
     this.takeSaved();
   }
@@ -132,16 +145,7 @@ export class Step1Page extends Screen {
   /** Entries made before (kept on the visit) win over the start values and the start-up replies. */
   private takeSaved(): void {
     const saved = this.openVisit.details;
-    if (saved.scanMode !== undefined) this._scanMode = saved.scanMode;
-    if (saved.serial !== undefined) this._serial = saved.serial;
     if (saved.serialUnlocked === true) this.serialEmptiedByReason = true;
-    if (saved.invoiceDate !== undefined) this._invoiceDate = saved.invoiceDate;
-    if (saved.warrantyStatus !== undefined) this._warrantyStatus = saved.warrantyStatus;
-    if (saved.warrantyExpiry !== undefined) this._warrantyExpiry = saved.warrantyExpiry;
-    if (saved.manufactureDate !== undefined) this._manufactureDate = saved.manufactureDate;
-    if (saved.productModel !== undefined) this._productModel = saved.productModel;
-    if (saved.productName !== undefined) this._productName = saved.productName;
-    if (saved.notScanReason) [this._reasonId, this._reasonName] = [saved.notScanReason.id, saved.notScanReason.name];
     if (saved.productCode !== undefined) this.productCode = saved.productCode;
     const catalogue = this.catalogue;
     if (saved.group) catalogue.chosenGroup = saved.group;
@@ -163,16 +167,10 @@ export class Step1Page extends Screen {
     // A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
     if (!this.isAlive) return;
     const catalogue = this.catalogue;
+    const { reasonId, reasonName, ...shown } = this.state;
     const entries: DetailsEntries = {
-      scanMode: this._scanMode,
-      serial: this._serial,
-      invoiceDate: this._invoiceDate,
-      warrantyStatus: this._warrantyStatus,
-      warrantyExpiry: this._warrantyExpiry,
-      manufactureDate: this._manufactureDate,
-      productModel: this._productModel,
-      productName: this._productName,
-      notScanReason: { id: this._reasonId, name: this._reasonName },
+      ...shown,
+      notScanReason: { id: reasonId, name: reasonName },
       productCode: this.productCode,
       group: catalogue.chosenGroup,
       product: catalogue.chosenProduct,
@@ -191,39 +189,9 @@ export class Step1Page extends Screen {
   get ticketNumberText(): string {
     return this.ticket.ticket_no === null ? '' : String(this.ticket.ticket_no);
   }
-  get scanMode(): ScanMode {
-    return this._scanMode;
-  }
   /** A serial the ticket came with is shown read-only; only a scan may replace it, or a reason empty it. */
   get serialReadOnly(): boolean {
     return this.serialFromTicket && !this.serialEmptiedByReason;
-  }
-  get serial(): string {
-    return this._serial;
-  }
-  get invoiceDate(): string {
-    return this._invoiceDate;
-  }
-  get warrantyStatus(): string {
-    return this._warrantyStatus;
-  }
-  get warrantyExpiry(): string {
-    return this._warrantyExpiry;
-  }
-  get manufactureDate(): string {
-    return this._manufactureDate;
-  }
-  get productModel(): string {
-    return this._productModel;
-  }
-  get productName(): string {
-    return this._productName;
-  }
-  get reasonName(): string {
-    return this._reasonName;
-  }
-  get reasonId(): number {
-    return this._reasonId;
   }
   get lattitude(): number | null {
     return this.position.lattitude;
@@ -246,7 +214,7 @@ export class Step1Page extends Screen {
   }
   /** Whether the warranty is final for this ticket and may no longer be changed here. */
   get settled(): boolean {
-    return isWarrantySettled(this._warrantyStatus, this.nameLength, this.ticket.is_verified);
+    return isWarrantySettled(this.state.warrantyStatus, this.nameLength, this.ticket.is_verified);
   }
 
   override opened(): void {
@@ -258,7 +226,7 @@ export class Step1Page extends Screen {
     }
     this.awaitRestoredPhoto();
     // A saved visit in "Without Scan" offers its lists again, its picks kept.
-    if (this._scanMode === 'Without Scan') void this.run(() => this.reloadWithoutScanLists());
+    if (this.state.scanMode === 'Without Scan') void this.run(() => this.reloadWithoutScanLists());
     if (this.catalogue.knowsProduct) void this.run(() => this.loadModels());
     void this.run(() => this.readVisitLog());
     void this.run(async () => {
@@ -303,13 +271,12 @@ export class Step1Page extends Screen {
   }
 
   private async reloadWithoutScanLists(): Promise<void> {
-    const reason = { id: this._reasonId, name: this._reasonName };
+    const { reasonId, reasonName } = this.state;
     const { chosenGroup, chosenProduct } = this.catalogue;
     await Promise.all([
       this.run(async () => {
         await this.loadReasons();
-        [this._reasonId, this._reasonName] = [reason.id, reason.name];
-        this.changed();
+        this.set({ reasonId, reasonName });
       }),
       this.run(async () => {
         await this.loadGroups();
@@ -328,15 +295,13 @@ export class Step1Page extends Screen {
     // Under a running action's overlay the form stays as it was checked.
     if (this.acting) return Promise.resolve(false);
     return this.run(async () => {
-      this._scanMode = mode;
       if (this.settled) {
-        this._scanMode = 'With Scan';
-        this.changed();
+        this.set({ scanMode: 'With Scan' });
         this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
         return;
       }
+      this.set({ scanMode: mode });
       this.keepEntries('now');
-      this.changed();
       if (mode !== 'Without Scan') return;
       await Promise.all([this.run(() => this.loadReasons()), this.run(() => this.loadGroups())]);
       this.keepEntries('now');
@@ -349,13 +314,11 @@ export class Step1Page extends Screen {
       const index = await pickFromList(this.ctx.nav, STEP1_TEXTS.reasonSheet, names);
       const reason = index === undefined ? undefined : this.reasons[index];
       if (!reason || !this.isAlive) return;
-      this._reasonName = reason.name ?? '';
-      this._reasonId = reason.id ?? 0;
-      this._serial = reason.type === VENDOR_STICKER_REASON ? vendorStickerSerial(this.ticket.ticket_no) : '';
+      const serial = reason.type === VENDOR_STICKER_REASON ? vendorStickerSerial(this.ticket.ticket_no) : '';
       // Otherwise "Without Scan" could never pass: its serial would stay empty and read-only.
-      if (this._serial === '') this.serialEmptiedByReason = true;
+      if (serial === '') this.serialEmptiedByReason = true;
+      this.set({ reasonName: reason.name ?? '', reasonId: reason.id ?? 0, serial });
       this.keepEntries('now');
-      this.changed();
     });
   }
 
@@ -363,9 +326,8 @@ export class Step1Page extends Screen {
 
   typeSerial(text: string): void {
     if (this.serialReadOnly || this.acting) return;
-    this._serial = keepMatching(text, SERIAL_CHARACTER);
+    this.set({ serial: keepMatching(text, SERIAL_CHARACTER) });
     this.keepEntries('typing');
-    this.changed();
   }
 
   /** The scanner icon of the serial field. */
@@ -375,7 +337,7 @@ export class Step1Page extends Screen {
         this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
         return;
       }
-      if (this._scanMode === 'Without Scan') {
+      if (this.state.scanMode === 'Without Scan') {
         this.ctx.ui.showToast(STEP1_TEXTS.scanInWithoutScan);
         return;
       }
@@ -384,7 +346,6 @@ export class Step1Page extends Screen {
       const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: code }));
       if (this.takeSerial(reply)) this.productCode = reply.sku_Id ?? '';
       this.keepEntries('now');
-      this.changed();
     });
   }
 
@@ -437,9 +398,8 @@ export class Step1Page extends Screen {
       );
       const day = await handle.result;
       if (!day || !this.isAlive) return;
-      this._invoiceDate = invoiceDateText(day);
+      this.set({ invoiceDate: invoiceDateText(day) });
       this.keepEntries('now');
-      this.changed();
     });
   }
 
@@ -484,11 +444,12 @@ export class Step1Page extends Screen {
 
   warrantyVerify(): Promise<boolean> {
     return this.exclusive(async () => {
+      const { scanMode, serial, invoiceDate } = this.state;
       const step = verifyStep({
         settled: this.settled,
-        scanMode: this._scanMode,
-        serial: this._serial,
-        invoiceDate: this._invoiceDate,
+        scanMode,
+        serial,
+        invoiceDate,
         chosenModelId: this.catalogue.chosenModel.id,
       });
       if (step.kind === 'refuse') {
@@ -501,8 +462,7 @@ export class Step1Page extends Screen {
         const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: checked.serial }));
         this.takeSerial(reply);
         this.keepEntries('now');
-        this.changed();
-        checked = { ...checked, serial: this._serial, manufactureDate: this._manufactureDate };
+        checked = { ...checked, serial: this.state.serial, manufactureDate: this.state.manufactureDate };
       }
       await this.updateWarranty(checked);
     });
@@ -511,8 +471,9 @@ export class Step1Page extends Screen {
   next(): Promise<boolean> {
     return this.exclusive(async () => {
       if (this.ctx.nav.topScreen() !== this) return;
+      const { warrantyStatus, invoiceDate, manufactureDate, warrantyExpiry, serial } = this.state;
       const refusal = nextRefusal({
-        warrantyStatus: this._warrantyStatus,
+        warrantyStatus,
         nameLength: this.nameLength,
         isVerified: this.ticket.is_verified,
         hasInvoicePhoto: this.photos.invoice !== null,
@@ -524,12 +485,12 @@ export class Step1Page extends Screen {
         return;
       }
       const visit = this.visit;
-      visit.warranty_status = this._warrantyStatus;
-      this.ticket.warranty_status = this._warrantyStatus;
-      visit.invoice_date = this._invoiceDate;
-      visit.manufacturing_date = this._manufactureDate;
-      visit.warranty_expired_on = this._warrantyExpiry;
-      visit.product_serial_no = this._serial;
+      visit.warranty_status = warrantyStatus;
+      this.ticket.warranty_status = warrantyStatus;
+      visit.invoice_date = invoiceDate;
+      visit.manufacturing_date = manufactureDate;
+      visit.warranty_expired_on = warrantyExpiry;
+      visit.product_serial_no = serial;
       visit.status = this.ticket.status;
       this.keepEntries('now');
       // Saved before the next screen is shown (the save runs on in the background).
@@ -549,19 +510,20 @@ export class Step1Page extends Screen {
 
   /** The form as the checks saw it: everything the update sends but the position. */
   private checkedForUpdate(): Omit<WarrantyUpdateInput, 'position'> {
+    const state = this.state;
     return {
       ticketNo: this.ticket.ticket_no,
       ticketProductId: this.ticket.product_id,
       nameLength: this.nameLength,
-      scanMode: this._scanMode,
-      reason: { id: this._reasonId, name: this._reasonName },
-      serial: this._serial,
+      scanMode: state.scanMode,
+      reason: { id: state.reasonId, name: state.reasonName },
+      serial: state.serial,
       chosenGroupId: this.catalogue.chosenGroup.id,
       chosenProductId: this.catalogue.chosenProduct.id,
       chosenModelId: this.catalogue.chosenModel.id,
       productCode: this.productCode,
-      invoiceDate: this._invoiceDate,
-      manufactureDate: this._manufactureDate,
+      invoiceDate: state.invoiceDate,
+      manufactureDate: state.manufactureDate,
     };
   }
 
@@ -594,13 +556,14 @@ export class Step1Page extends Screen {
     );
     const warranty = reply.result;
     if (!warranty) return;
-    this._warrantyStatus = warranty.warranty_status ?? '';
-    this._warrantyExpiry = warranty.warranty_expire_on ?? '';
-    this._manufactureDate = warranty.manufacture_date ?? '';
-    this._productModel = warranty.product_model ?? '';
-    this._productName = warranty.product_name ?? '';
+    this.set({
+      warrantyStatus: warranty.warranty_status ?? '',
+      warrantyExpiry: warranty.warranty_expire_on ?? '',
+      manufactureDate: warranty.manufacture_date ?? '',
+      productModel: warranty.product_model ?? '',
+      productName: warranty.product_name ?? '',
+    });
     this.keepEntries('now');
-    this.changed();
   }
 
   private async refreshTicketDetails(): Promise<void> {
@@ -620,10 +583,11 @@ export class Step1Page extends Screen {
   /** Applies a serial-information reply; false when the service does not know the code. */
   private takeSerial(reply: QrScanResponse): boolean {
     const known = reply.serialNo !== null;
-    if (known) this._serial = reply.serialNo ?? '';
-    else this.ctx.ui.showToast(STEP1_TEXTS.serialNotFound);
-    const made = manufactureDateOf(reply.mfg_Date);
-    if (made !== null) this._manufactureDate = made;
+    if (!known) this.ctx.ui.showToast(STEP1_TEXTS.serialNotFound);
+    this.set({
+      serial: known ? (reply.serialNo ?? '') : this.state.serial,
+      manufactureDate: manufactureDateOf(reply.mfg_Date) ?? this.state.manufactureDate,
+    });
     return known;
   }
 
@@ -684,11 +648,7 @@ export class Step1Page extends Screen {
     if (!reasons) return;
     this.reasons = reasons;
     const first = reasons[0];
-    if (first) {
-      this._reasonName = first.name ?? '';
-      this._reasonId = first.id ?? 0;
-    }
-    this.changed();
+    this.set(first ? { reasonName: first.name ?? '', reasonId: first.id ?? 0 } : {});
   }
 
   private async loadGroups(): Promise<void> {
