@@ -1,7 +1,7 @@
-/** Runs the two phases of journalcheck.worker.ts, terminating the first worker mid-transaction. */
-import type { JournalFacts } from './journalcheck.worker';
+/** Runs the phases of journalcheck.worker.ts one after another, terminating each worker. */
+import type { JournalFacts, JournalPhase } from './journalcheck.worker';
 
-const phase = (name: 'write' | 'read') =>
+const phase = (name: JournalPhase) =>
   new Promise<JournalFacts>((resolve) => {
     const worker = new Worker(new URL('./journalcheck.worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<JournalFacts>) => {
@@ -11,6 +11,9 @@ const phase = (name: 'write' | 'read') =>
     worker.postMessage(name);
   });
 
+// The pool's handles come free once the browser has torn the previous worker down.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+
 declare global {
   interface Window {
     journalCheck?: JournalFacts[];
@@ -18,8 +21,10 @@ declare global {
 }
 
 void (async () => {
-  const written = await phase('write');
-  // The pool's handles come free once the browser has torn the first worker down.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  window.journalCheck = [written, await phase('read')];
+  const facts: JournalFacts[] = [];
+  for (const name of ['wal', 'write', 'read'] as const) {
+    if (facts.length > 0) await settle();
+    facts.push(await phase(name));
+  }
+  window.journalCheck = facts;
 })();

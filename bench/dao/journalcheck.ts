@@ -1,9 +1,10 @@
 /**
- * Checks the database file's journal in headless Chromium on a profile on disk: a file kept with
- * the earlier rollback journal opens in write-ahead-log mode with its rows and page size; a
- * replace cut off by its worker being terminated, its pages already in the log, leaves the last
- * committed copy whole; a clean close folds the log back into the file. One line per check.
- * Run: tsx bench/dao/journalcheck.ts
+ * Checks the database file's journal in headless Chromium on a profile on disk: a file an
+ * earlier build left in write-ahead-log mode, closed cleanly or with commits still in its log,
+ * opens with a truncated rollback journal, its rows kept, and the build before that can open it
+ * again; a replace cut off by its worker being terminated, its pages already written into the
+ * file, leaves the last committed copy whole. One line per check; DAO_JOURNAL_FACTS=1 prints
+ * what each phase reported. Run: tsx bench/dao/journalcheck.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,25 +25,41 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(server.url('bench/dao/journalcheck.html'));
     await page.waitForFunction(() => window.journalCheck !== undefined, undefined, { timeout: 120_000 });
-    const [written, read] = (await page.evaluate(() => window.journalCheck)) ?? [];
+    const [wal, written, read] = (await page.evaluate(() => window.journalCheck)) ?? [];
     await context.close();
-    check('both phases ran', !!written && !!read && !written.error && !read.error, { written, read });
+    if (process.env.DAO_JOURNAL_FACTS) console.log(JSON.stringify({ wal, written, read }, null, 2));
     check(
-      'a file kept with a rollback journal opens with the log, its rows and page size kept',
-      written?.earlierMode === 'truncate' &&
-        written.mode === 'wal' &&
-        written.rowsAfterSwitch === 5000 &&
-        written.pageSize === 65536,
+      'all three phases ran',
+      !!wal && !!written && !!read && !wal.error && !written.error && !read.error,
+      { wal, written, read },
+    );
+    check(
+      'the earlier build kept its files with a log, which the build before it cannot open',
+      wal?.walMode === 'wal' && !!wal.olderOpenOnWal && !!wal.filesOpen?.includes('/app.db-wal'),
+      wal,
+    );
+    check(
+      'a file closed in log mode opens with a truncated rollback journal and normal locking, its rows kept',
+      written?.closedMode === 'truncate' && written.closedRows === 3000 && written.closedLocking === 'normal',
       written,
     );
     check(
-      'a replace cut off with its pages in the log leaves the last committed copy whole',
-      read?.mode === 'wal' && read.rows === 7000 && read.kinds === 'new' && read.integrity === 'ok',
-      read,
+      'the build before the log opens that file again, its rows kept',
+      written?.olderOpenRows === 3000,
+      written,
     );
     check(
-      'a clean close folds the log into the file',
-      JSON.stringify(read?.filesAfterClose) === JSON.stringify(['/app.db']),
+      'a file cut off with commits in its log opens with a truncated rollback journal, its rows and page size kept, the log gone',
+      written?.mode === 'truncate' &&
+        written.rows === 5000 &&
+        written.pageSize === 65536 &&
+        written.integrity === 'ok' &&
+        !written.filesOpen?.some((f) => f.endsWith('-wal')),
+      written,
+    );
+    check(
+      'a replace cut off with its pages in the file leaves the last committed copy whole',
+      read?.mode === 'truncate' && read.rows === 7000 && read.kinds === 'new' && read.integrity === 'ok',
       read,
     );
   } finally {
