@@ -3,7 +3,7 @@ import { envelope, ticketsJson } from '../../model/testing/fixtures';
 import { Screen } from '../../services/screen';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { CalendarPage } from './calendarpage';
-import { addMonths, inRange, monthWeeks } from '../../utility/calendarDays';
+import { addMonths, inRange, monthWeeks } from '../../util/calendarDays';
 
 class Below extends Screen {
   readonly screenName = 'Dashboard';

@@ -1,5 +1,5 @@
 /** Texts of visit scheduling: picked date and time, the links handed to the platform. */
-import { formatDay } from '../../utility/Utility';
+import { formatDay } from '../../util/Utility';
 
 /** Local midnight of the day `date` falls on. */
 export function startOfDay(date: Date): Date {
