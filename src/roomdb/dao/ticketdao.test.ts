@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Tickets } from '../model/response/Tickets';
-import type { AppDatabase } from './appdatabase';
-import { DatabaseError, InvalidRecordError } from './errors';
-import { TICKET_COLUMNS } from './entity/ticketsdb';
-import type { SqlValue } from './driver/sqlDriver';
-import { failInsertsWhere, freshDatabase, makeTask, makeTicket, rawRows } from './testing/fixtures';
+import { Tickets } from '../../model/response/Tickets';
+import type { AppDatabase } from '../appdatabase';
+import { DatabaseError, InvalidRecordError } from '../errors';
+import { TICKET_COLUMNS } from '../entity/ticketsdb';
+import type { SqlValue } from '../driver/sqlDriver';
+import { failInsertsWhere, freshDatabase, makeTask, makeTicket, rawRows } from '../testing/fixtures';
 
 let db: AppDatabase;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from './appdatabase';
-import { InvalidRecordError } from './errors';
-import { Stock, STOCK_COLUMNS } from './entity/stocktable';
-import { failInsertsWhere, freshDatabase, makeStock, rawRows } from './testing/fixtures';
+import type { AppDatabase } from '../appdatabase';
+import { InvalidRecordError } from '../errors';
+import { Stock, STOCK_COLUMNS } from '../entity/stocktable';
+import { failInsertsWhere, freshDatabase, makeStock, rawRows } from '../testing/fixtures';
 
 let db: AppDatabase;
 

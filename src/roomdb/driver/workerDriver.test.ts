@@ -1,12 +1,12 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from './appdatabase';
-import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from './errors';
-import type { WorkerMessage, WorkerRequest, WorkerResponse } from './driver/protocol';
-import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './driver/workerDriver';
-import { WorkerHost, type OpenEngine } from './driver/workerHost';
-import { InProcessWorker, memoryFiles as memoryFilesOn } from './testing/inProcessWorker';
-import { makeTask, makeTicket } from './testing/fixtures';
+import { AppDatabase } from '../appdatabase';
+import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from '../errors';
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from './protocol';
+import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './workerDriver';
+import { WorkerHost, type OpenEngine } from './workerHost';
+import { InProcessWorker, memoryFiles as memoryFilesOn } from '../testing/inProcessWorker';
+import { makeTask, makeTicket } from '../testing/fixtures';
 
 let sqlite3: Sqlite3Static;
 const memoryFiles = () => memoryFilesOn(sqlite3);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from './appdatabase';
-import { DatabaseError, InvalidRecordError } from './errors';
-import { Task, TASK_COLUMNS } from './entity/taskdb';
-import { freshDatabase, makeTask, rawRows } from './testing/fixtures';
+import type { AppDatabase } from '../appdatabase';
+import { DatabaseError, InvalidRecordError } from '../errors';
+import { Task, TASK_COLUMNS } from '../entity/taskdb';
+import { freshDatabase, makeTask, rawRows } from '../testing/fixtures';
 
 let db: AppDatabase;
 
