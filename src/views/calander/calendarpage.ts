@@ -91,7 +91,7 @@ export class CalendarPage extends Screen {
   }
 
   private async getTickets(day: Date): Promise<void> {
-    const reply = await this.ctx.api.getDateWiseTicketList(this, new TicketDateWiseRequest({ date: formatDay(day) }));
+    const reply = await this.ctx.api.getDateWiseTicketList(new TicketDateWiseRequest({ date: formatDay(day) }));
     // A reply without a list says nothing about the day: the rows shown stay.
     const tickets = reply.result?.tickets;
     if (!tickets) return;
