@@ -41,9 +41,10 @@ export function AutocompleteField({ label, names, text, onText, onPick, hint }: 
         setHighlight((current) => moveHighlight(current, offered.length, event.key === 'ArrowDown' ? 1 : -1));
         return;
       case 'Enter':
-        if (expanded && highlight >= 0 && highlight < offered.length) {
+        const picked = offered[highlight];
+        if (expanded && picked !== undefined) {
           event.preventDefault();
-          pick(offered[highlight]);
+          pick(picked);
         }
         return;
       case 'Escape':

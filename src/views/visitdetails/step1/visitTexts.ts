@@ -16,7 +16,8 @@ export function slashedDate(text: string | null | undefined): string {
  */
 export function manufactureDateOf(mfgDate: string | null | undefined): string | null {
   if (!mfgDate) return null;
-  const datePart = mfgDate.split(' ')[0].trim();
+  const [firstWord = ''] = mfgDate.split(' ');
+  const datePart = firstWord.trim();
   try {
     return getFormattedDate(datePart);
   } catch {
