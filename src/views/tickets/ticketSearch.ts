@@ -37,7 +37,9 @@ export function searchTickets(tickets: readonly Tickets[], keys: readonly string
     return found;
   }
   if (keys.length !== tickets.length) {
-    throw new RangeError(`${keys.length} search keys for ${tickets.length} tickets: the keys are not this list's`);
+    throw new RangeError(
+      `${keys.length} search keys for ${tickets.length} tickets: the keys are not this list's`,
+    );
   }
   tickets.forEach((ticket, i) => {
     if (keys[i]?.includes(needle)) found.push(ticket);
