@@ -7,6 +7,7 @@ import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } 
 import { WorkerHost, type OpenEngine } from './workerHost';
 import { InProcessWorker, memoryFiles as memoryFilesOn } from '../testing/inProcessWorker';
 import { makeTask, makeTicket } from '../testing/fixtures';
+import { itemAt } from '../../testing/items';
 
 let sqlite3: Sqlite3Static;
 const memoryFiles = () => memoryFilesOn(sqlite3);
@@ -90,12 +91,12 @@ describe('worker driver', () => {
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 })]);
 
     const inFlight = db.ticketDao().findTicketsBy('pending');
-    workers[0].crash('out of memory');
+    itemAt(workers, 0).crash('out of memory');
 
     await expect(inFlight).rejects.toThrow(/database worker stopped: out of memory/);
     expect((await db.ticketDao().findTicketsBy('pending')).map((t) => t.ticket_no)).toEqual([1]);
     expect(workers).toHaveLength(2);
-    expect(workers[0].terminated).toBe(true);
+    expect(itemAt(workers, 0).terminated).toBe(true);
   });
 
   it('sends the rows of a batch as one JSON text per statement', async () => {
@@ -104,7 +105,7 @@ describe('worker driver', () => {
 
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 }), makeTicket({ ticket_no: 2 })]);
 
-    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'text' in s));
+    const batch = itemAt(workers, 0).received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'text' in s));
     expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44, count: 2 }] });
     const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
     const text = step && 'text' in step ? step.text : '';
@@ -162,7 +163,7 @@ describe('one failed request fails alone', () => {
     await expect(db.ticketDao().findTicketsBy('pending')).rejects.toThrow(
       new DatabaseTimeoutError(100),
     );
-    expect(workers[0].terminated).toBe(true);
+    expect(itemAt(workers, 0).terminated).toBe(true);
 
     stuck = false;
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 4 })]);
@@ -255,7 +256,7 @@ describe('the time limit follows the work', () => {
     const { factory, workers } = scripted({ workMs: 400, aliveEveryMs: null }, { answerTimeoutMs: 100 });
     const db = await connection(factory).catch((e: unknown) => e);
     expect(db).toBeInstanceOf(DatabaseTimeoutError);
-    expect(workers[0].terminated).toBe(true);
+    expect(itemAt(workers, 0).terminated).toBe(true);
   });
 
   it('after a replacement, files still held by the stuck worker are waited for, never reported as another tab', async () => {
@@ -271,7 +272,7 @@ describe('the time limit follows the work', () => {
     await vi.waitFor(() => expect(workers).toHaveLength(2));
     setTimeout(() => {
       held = false;
-      workers[1].emit({ event: 'available' });
+      itemAt(workers, 1).emit({ event: 'available' });
     }, 50);
     const db = await reopened;
     await expect(db.query('SELECT 1 AS one')).resolves.toEqual({ columns: ['one'], values: [1] });
