@@ -33,7 +33,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+(app|services|roomdb|util|utility|views)(/|$)',
+              regex: '^(\\.\\./)+(app|services|roomdb|util|views)(/|$)',
               message: 'Messages are the bottom layer: model/ imports nothing above it.',
             },
             { regex: '^(react|react-dom|@ionic/react)(/|$)', message: 'Messages know nothing of the screen.' },

@@ -56,7 +56,9 @@ function ticketJson(i: number): Record<string, unknown> {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined) throw new RangeError('No samples to take the median of');
+  return middle;
 }
 
 function time(run: () => void, rounds: number): number {

@@ -53,8 +53,9 @@ export function parseDay(text: string): Date | null {
 export function parseVisitDateTime(text: string): Date | null {
   const m = /^(\S+) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
   if (!m) return null;
-  const day = parseDay(m[1]);
-  const [h, min, s] = [Number(m[2]), Number(m[3]), Number(m[4])];
+  const [, dayText = '', hText, minText, sText] = m;
+  const day = parseDay(dayText);
+  const [h, min, s] = [Number(hText), Number(minText), Number(sText)];
   if (!day || h > 23 || min > 59 || s > 59) return null;
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, min, s);
 }

@@ -9,9 +9,15 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+function crcEntry(index: number): number {
+  const entry = CRC_TABLE[index];
+  if (entry === undefined) throw new RangeError(`No CRC table entry ${index}`);
+  return entry;
+}
+
 function crc32(bytes: Buffer): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = crcEntry((c ^ b) & 0xff) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 

@@ -10,6 +10,12 @@ const LOCATION_NAMES: Record<number, string> = {
   [OTHER_LOCATION_ID]: 'Nashik Service Centre',
 };
 
+function locationName(id: number): string {
+  const name = LOCATION_NAMES[id];
+  if (name === undefined) throw new Error(`seed stock: no location ${id}`);
+  return name;
+}
+
 export function makeUsers(): User[] {
   return [
     {
@@ -237,7 +243,7 @@ export function makeStock(today: Date): StockRecord[] {
       issue_date: issued(10),
       product_group: 'Water Purifier',
       model: '',
-      location: LOCATION_NAMES[location_id],
+      location: locationName(location_id),
       max_allowed_consumptions: 1,
       warranty_based_on_mfg_date: 0,
       standard_warranty: 12,

@@ -78,6 +78,13 @@ const PRODUCT_PHOTO = demoPhotoBase64([255, 171, 64]);
 
 const TASK_STAGES = ['Assigned', 'Visit Scheduled', 'Customer Contacted'];
 
+/** The item `i` of a list that starts over at its end. */
+function cyclic<T>(items: readonly T[], i: number): T {
+  const item = items[i % items.length];
+  if (item === undefined) throw new RangeError('No items to cycle through');
+  return item;
+}
+
 /** Four digits that depend only on the ticket number, so tests can type the right code. */
 export function happyCodeFor(ticketNo: number): string {
   return String(((ticketNo * 7919) % 9000) + 1000);
@@ -103,8 +110,8 @@ export function makeTickets(today: Date, catalogue: Catalogue, androidVersion: s
         ? undefined
         : Array.from({ length: s.tasks }, (_, i) => ({
             task_id: taskId++,
-            task_name: `${TASK_STAGES[i % TASK_STAGES.length]} for ${s.name}`,
-            stage: TASK_STAGES[i % TASK_STAGES.length],
+            task_name: `${cyclic(TASK_STAGES, i)} for ${s.name}`,
+            stage: cyclic(TASK_STAGES, i),
             task_created: formatDayTime(addDays(created, i)),
             assignee: 'Arjun Mehta',
             planned_date: formatDay(addDays(created, i + 1)),

@@ -199,8 +199,8 @@ interface Target {
 }
 
 function bearer(req: IncomingMessage): string {
-  const m = /^Bearer\s+(.*)$/i.exec(req.headers.authorization ?? '');
-  return m ? m[1].trim() : '';
+  const [, token = ''] = /^Bearer\s+(.*)$/i.exec(req.headers.authorization ?? '') ?? [];
+  return token.trim();
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {

@@ -9,6 +9,7 @@ import {
   type FrameSample,
 } from './support/frameRecorder';
 import { backToDashboard, TOUR } from './support/tour';
+import { itemAt } from '../src/testing/items';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -104,7 +105,7 @@ describe('no blank frames on a slow phone and network', () => {
         const run = await record(page, () => stop.open(page));
         const blank = blankSamples(run.samples, ['Dashboard', ...titles]);
         if (blank.length > 0) blanks[stop.id] = blank;
-        report.push(figures(stop.id, run.samples, run.frames, titles[titles.length - 1]));
+        report.push(figures(stop.id, run.samples, run.frames, itemAt(titles, -1)));
         await backToDashboard(page);
       }
       console.log(

@@ -21,6 +21,7 @@ import {
   stackOf,
   type AppSession,
 } from './support/app';
+import { itemAt } from '../src/testing/items';
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
 
@@ -421,7 +422,7 @@ describe('whole visits', () => {
     await submit();
     await expectDashboardOverVisit();
     expect(await closingCalls()).toEqual(['close_call', 'service/receive_parts', 'update_warranty']);
-    const [close] = await sent('close_call');
+    const close = itemAt(await sent('close_call'), 0);
     expect(close.required_parts).toEqual([
       { part_id: 502, quantity: 1, charges_type: 'Parts', warranty_status: 'in_warranty' },
     ]);
@@ -536,7 +537,7 @@ describe('whole visits', () => {
     await submit();
     await expectDashboardOverVisit();
     expect(await closingCalls()).toEqual(['close_call']);
-    const [close] = await sent('close_call');
+    const close = itemAt(await sent('close_call'), 0);
     // Encoded in the photo worker, which started and reported no error.
     expect(await workers()).toEqual(['photos']);
     // The photos taken, whole, in standard Base64.

@@ -46,9 +46,11 @@ export default async function setup(project: TestProject) {
     front.adopt(app.url, lane);
     lanes.push({ appUrl: app.url, devServerUrl: laneDevServerUrl(front.url, lane) });
   }
+  const [firstLane] = lanes;
+  if (!firstLane) throw new Error('No lane was started for the journeys');
   project.provide('lanes', lanes);
-  project.provide('appUrl', lanes[0].appUrl);
-  project.provide('devServerUrl', lanes[0].devServerUrl);
+  project.provide('appUrl', firstLane.appUrl);
+  project.provide('devServerUrl', firstLane.devServerUrl);
   project.provide('appDir', outDir);
   return async () => {
     for (const close of closers.reverse()) await close();

@@ -13,6 +13,7 @@ import {
 } from './support/lookChecks';
 import { startBundle } from './support/startBundle';
 import { backToDashboard, tapTile, TOUR } from './support/tour';
+import { itemAt } from '../src/testing/items';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -98,14 +99,14 @@ describe('fonts and icons', () => {
 
   it('come from the app itself, swap in, are precached, and are what every style names first', async () => {
     const texts = await Promise.all((await builtFiles(/\.(css|js)$/)).map((f) => readFile(f, 'utf8')));
-    const faces = texts.flatMap((t) => [...t.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) => m[1]));
+    const faces = texts.flatMap((t) => [...t.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) => itemAt(m, 1)));
     expect(faces.length).toBeGreaterThan(0);
     for (const face of faces) {
       expect(face).toMatch(/font-display:\s*swap/);
       // Relative to the app: never another host.
       expect(face).toMatch(/src:\s*url\(["']?\.?\/?[\w./-]+\.woff2["']?\)/);
     }
-    const declared = new Set(faces.map((f) => /font-family:\s*["']?([^;"']+)/.exec(f)?.[1].trim()));
+    const declared = new Set(faces.map((f) => /font-family:\s*["']?([^;"']+)/.exec(f)?.[1]?.trim()));
     expect([...declared].sort()).toEqual([...SHIPPED].sort());
 
     // Each font-family declaration (and each font custom property) outside the faces starts with
@@ -113,11 +114,10 @@ describe('fonts and icons', () => {
     const firsts = texts
       .map((t) => t.replace(/@font-face\s*\{[^}]*\}/g, ''))
       .flatMap((t) =>
-        [...t.matchAll(/(?:font-family|--[\w-]*-font(?:-family)?)\s*:\s*([^;}]+)/g)].map((m) => m[1]),
+        [...t.matchAll(/(?:font-family|--[\w-]*-font(?:-family)?)\s*:\s*([^;}]+)/g)].map((m) => itemAt(m, 1)),
       )
       .map((value) =>
-        value
-          .split(',')[0]
+        itemAt(value.split(','), 0)
           .trim()
           .replace(/^["'\\]+|["'\\]+$/g, ''),
       )
@@ -163,9 +163,10 @@ describe('fonts and icons', () => {
         ),
       )
       .toBe(true);
-    const family = await toast
-      .locator('span')
-      .evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, ''));
+    const family = await toast.locator('span').evaluate((el) => {
+      const [first = ''] = getComputedStyle(el).fontFamily.split(',');
+      return first.replace(/"/g, '');
+    });
     expect(family).toBe('BarlowCondensed');
     expect([...fontHosts]).toEqual([new URL(inject('appUrl')).origin]);
     await context.close();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, signedInEachJourney } from './support/app';
 import { openServiceDetails } from './support/visit';
+import { itemAt } from '../src/testing/items';
 
 /**
  * What a toast looks like on the phone: a message with a line break shows the break. Reached the
@@ -48,11 +49,12 @@ describe('toasts', () => {
     // The rendered text keeps the break where the message has it…
     expect(await toast.innerText()).toBe('This part already in your stock!\nSediment Filter');
     // …and the name is laid out below the first line, which itself fits on one line.
-    const [first, name] = await toastLines();
+    const lines = await toastLines();
+    const [first, name] = [itemAt(lines, 0), itemAt(lines, 1)];
     expect(first.text).toBe('This part already in your stock!');
     expect(new Set(first.tops).size).toBe(1);
     expect(name.text).toBe('Sediment Filter');
     expect(name.tops.length).toBeGreaterThan(0);
-    expect(Math.min(...name.tops)).toBeGreaterThan(first.tops[0]);
+    expect(Math.min(...name.tops)).toBeGreaterThan(itemAt(first.tops, 0));
   });
 });

@@ -86,7 +86,10 @@ const defaultRounds = (size: number): number => (size <= 1000 ? 15 : 7);
 const median = (xs: readonly number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  const upper = s[m];
+  const lower = s.length % 2 ? upper : s[m - 1];
+  if (upper === undefined || lower === undefined) throw new RangeError('No samples to take the median of');
+  return (lower + upper) / 2;
 };
 
 /** The longest task the main thread ran while `work` went on (Chromium reports tasks over 50 ms). */
@@ -206,7 +209,9 @@ async function breakdownRun(floor: FloorWorker, tickets: readonly Tickets[]): Pr
 }
 
 function medianBreakdown(runs: readonly Breakdown[]): Breakdown {
-  const keys = Object.keys(runs[0]) as (keyof Breakdown)[];
+  const [first] = runs;
+  if (!first) throw new RangeError('No runs to take the median of');
+  const keys = Object.keys(first) as (keyof Breakdown)[];
   return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as unknown as Breakdown;
 }
 

@@ -145,6 +145,7 @@ async function run(): Promise<PartDialogBenchFigures> {
     for (const row of ROWS) {
       for (const text of TYPED) {
         const input = document.querySelectorAll<HTMLInputElement>('.part-qty')[row];
+        if (!input) throw new Error(`no quantity field in row ${row}`);
         const start = performance.now();
         type(input, text);
         await Promise.resolve();

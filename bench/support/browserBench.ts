@@ -135,10 +135,17 @@ const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
 export function median(xs: readonly number[]): number {
   const s = sorted(xs);
   const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  const upper = s[m];
+  const lower = s.length % 2 ? upper : s[m - 1];
+  if (upper === undefined || lower === undefined) throw new RangeError('No samples to take the median of');
+  return (lower + upper) / 2;
 }
-export const p90 = (xs: readonly number[]) =>
-  sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
+export function p90(xs: readonly number[]): number {
+  const s = sorted(xs);
+  const value = s[Math.min(s.length - 1, Math.floor(s.length * 0.9))];
+  if (value === undefined) throw new RangeError('No samples to take the 90th percentile of');
+  return value;
+}
 /** A duration right-aligned in a column of eight, to `digits` decimals. */
 export const ms = (x: number, digits = 2) => x.toFixed(digits).padStart(8) + ' ms';
 

@@ -158,6 +158,7 @@ async function measureOnce(stored: Stored): Promise<void> {
   // The cases take turns, so neither always comes first after the build.
   const done = stored.firstMs.reasons.length + stored.firstMs.serviceType.length;
   const which = SHEET_CASES[done % SHEET_CASES.length];
+  if (!which) throw new Error('no sheet cases to measure');
   const control = await openScreen(ctx, which);
   await pause(READING_MS);
   stored.firstMs[which].push(await tapToSheet(control));

@@ -39,7 +39,10 @@ export async function startLaneFront(): Promise<LaneFront> {
   const laneOf = (req: IncomingMessage): { lane: number | undefined; path: string } => {
     const path = req.url ?? '/';
     const prefixed = LANE_PATH.exec(path);
-    if (prefixed) return { lane: Number(prefixed[1]), path: prefixed[2] };
+    if (prefixed) {
+      const [, lane, rest = '/'] = prefixed;
+      return { lane: Number(lane), path: rest };
+    }
     const from = req.headers.origin ?? originOf(req.headers.referer);
     return { lane: from ? origins.get(from) : undefined, path };
   };

@@ -182,10 +182,8 @@ export function firstFamilies(page: Page): Promise<string[]> {
           (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
         );
         if (!hasText || !el.checkVisibility()) continue;
-        const first = getComputedStyle(el)
-          .fontFamily.split(',')[0]
-          .trim()
-          .replace(/^["']|["']$/g, '');
+        const [family = ''] = getComputedStyle(el).fontFamily.split(',');
+        const first = family.trim().replace(/^["']|["']$/g, '');
         families.add(first);
       }
     };

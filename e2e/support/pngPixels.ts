@@ -28,7 +28,7 @@ export function pngToGrey(png: Uint8Array): GreyImage {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
-      const [depth, colour, , , interlace] = [body[8], body[9], body[10], body[11], body[12]];
+      const [depth, colour, interlace] = [body.readUInt8(8), body.readUInt8(9), body.readUInt8(12)];
       channels = CHANNELS[colour] ?? 0;
       if (depth !== 8 || channels === 0 || interlace !== 0) {
         throw new Error(`unsupported PNG: depth ${depth}, colour type ${colour}, interlace ${interlace}`);
@@ -44,13 +44,18 @@ export function pngToGrey(png: Uint8Array): GreyImage {
   const luma = new Uint8Array(width * height);
   for (let i = 0; i < width * height; i++) {
     const p = i * channels;
-    if (channels <= 2) luma[i] = pixels[p];
-    else luma[i] = Math.round(0.299 * pixels[p] + 0.587 * pixels[p + 1] + 0.114 * pixels[p + 2]);
+    let grey =
+      channels <= 2
+        ? byteAt(pixels, p)
+        : Math.round(
+            0.299 * byteAt(pixels, p) + 0.587 * byteAt(pixels, p + 1) + 0.114 * byteAt(pixels, p + 2),
+          );
     // Transparent pixels show the white paper behind them.
     if (channels === 4 || channels === 2) {
-      const alpha = pixels[p + channels - 1] / 255;
-      luma[i] = Math.round(luma[i] * alpha + 255 * (1 - alpha));
+      const alpha = byteAt(pixels, p + channels - 1) / 255;
+      grey = Math.round(grey * alpha + 255 * (1 - alpha));
     }
+    luma[i] = grey;
   }
   return { width, height, luma };
 }
@@ -58,29 +63,30 @@ export function pngToGrey(png: Uint8Array): GreyImage {
 function unfilter(raw: Buffer, stride: number, height: number, bpp: number): Uint8Array {
   const out = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
+    const filter = byteAt(raw, y * (stride + 1));
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     const row = y * stride;
     for (let x = 0; x < stride; x++) {
-      const left = x >= bpp ? out[row + x - bpp] : 0;
-      const up = y > 0 ? out[row - stride + x] : 0;
-      const upLeft = y > 0 && x >= bpp ? out[row - stride + x - bpp] : 0;
+      const left = x >= bpp ? byteAt(out, row + x - bpp) : 0;
+      const up = y > 0 ? byteAt(out, row - stride + x) : 0;
+      const upLeft = y > 0 && x >= bpp ? byteAt(out, row - stride + x - bpp) : 0;
+      const byte = byteAt(line, x);
       let value: number;
       switch (filter) {
         case 0:
-          value = line[x];
+          value = byte;
           break;
         case 1:
-          value = line[x] + left;
+          value = byte + left;
           break;
         case 2:
-          value = line[x] + up;
+          value = byte + up;
           break;
         case 3:
-          value = line[x] + ((left + up) >> 1);
+          value = byte + ((left + up) >> 1);
           break;
         case 4:
-          value = line[x] + paeth(left, up, upLeft);
+          value = byte + paeth(left, up, upLeft);
           break;
         default:
           throw new Error(`unknown PNG filter ${filter}`);
@@ -89,6 +95,13 @@ function unfilter(raw: Buffer, stride: number, height: number, bpp: number): Uin
     }
   }
   return out;
+}
+
+/** The byte at `i`; a picture whose data is shorter than its header says is broken. */
+function byteAt(bytes: Uint8Array, i: number): number {
+  const byte = bytes[i];
+  if (byte === undefined) throw new Error(`PNG data ends before byte ${i}`);
+  return byte;
 }
 
 function paeth(a: number, b: number, c: number): number {

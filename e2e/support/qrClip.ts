@@ -5,6 +5,7 @@
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import { pngToGrey, type GreyImage } from './pngPixels';
+import { itemAt } from '../../src/testing/items';
 
 export interface ClipOptions {
   readonly width?: number;
@@ -22,8 +23,10 @@ export function y4mClip(picture: GreyImage, options: ClipOptions = {}): Buffer {
   for (let y = 0; y < pictureSize; y++) {
     const sourceRow = Math.floor((y * picture.height) / pictureSize) * picture.width;
     for (let x = 0; x < pictureSize; x++) {
-      luma[(top + y) * width + left + x] =
-        picture.luma[sourceRow + Math.floor((x * picture.width) / pictureSize)];
+      luma[(top + y) * width + left + x] = itemAt(
+        picture.luma,
+        sourceRow + Math.floor((x * picture.width) / pictureSize),
+      );
     }
   }
   // 4:2:0 chroma at neutral grey: a black-and-white picture.

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { itemAt } from '../../src/testing/items';
 
 export interface StartBundle {
   readonly files: readonly { readonly path: string; readonly gzipBytes: number }[];
@@ -16,7 +17,7 @@ export async function startBundle(appDir: string): Promise<StartBundle> {
   const refs = [
     ...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g),
-  ].map((m) => m[1]);
+  ].map((m) => itemAt(m, 1));
   const files = [{ path: 'index.html', gzipBytes: gzipSync(html).length }];
   for (const ref of new Set(refs)) {
     const path = ref.replace(/^\.?\//, '');

@@ -7,6 +7,7 @@ import {
   STRICT_TRANSPORT_SECURITY,
 } from './contentSecurityPolicy';
 import { resolveSettings } from './settings';
+import { itemAt } from '../testing/items';
 
 const production = resolveSettings(
   {
@@ -50,7 +51,7 @@ describe('host headers', () => {
     const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
     const security = readme.slice(readme.indexOf('## Security'));
     const rows = [...security.matchAll(/^\s*\| `([\w-]+)` \| (.+) \|$/gm)];
-    return new Map(rows.map((m) => [m[1], m[2]]));
+    return new Map(rows.map((m) => [itemAt(m, 1), itemAt(m, 2)]));
   }
 
   it('the README lists exactly the headers the build expects, with their values', () => {

@@ -3,6 +3,7 @@ import { DefectsListModel } from './response/DefectsListModel';
 import { PendingReasonListModel } from './response/PendingReasonListModel';
 import { ResolutionsListModel } from './response/ResolutionsListModel';
 import { SymptomsListModel } from './response/SymptomsListModel';
+import { itemAt } from '../testing/items';
 
 describe('SymptomsListModel', () => {
   it.each([
@@ -69,7 +70,9 @@ describe('ResolutionsListModel', () => {
         ],
       },
     });
-    const [withDefect, without] = reply.result?.resolutions ?? [];
+    const resolutions = reply.result?.resolutions ?? [];
+    const withDefect = itemAt(resolutions, 0);
+    const without = itemAt(resolutions, 1);
     expect(withDefect.defect?.id).toBe(5);
     expect(withDefect.call_type?.name).toBe('Repair');
     expect(without.defect).toBeNull();

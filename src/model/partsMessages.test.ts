@@ -4,6 +4,7 @@ import { Parts } from './response/Parts';
 import { ProductPartListModel } from './response/ProductPartListModel';
 import { StockListModel } from './response/StockListModel';
 import { envelope, partJson, stockJson } from './testing/fixtures';
+import { itemAt } from '../testing/items';
 
 describe('StockRequest', () => {
   it.each(['fresh', 'defective'])('writes the type %s', (type) => {
@@ -25,11 +26,11 @@ describe('StockListModel.listFromJson', () => {
       [2, 'defective', 2.9],
       [1, 'fresh', null],
     ]);
-    expect(list[0].model_ids).toEqual([42, 43]);
+    expect(itemAt(list, 0).model_ids).toEqual([42, 43]);
   });
 
   it.each([[1207], ['1207'], [null]])('holds po_id and po_line_id %o as received', (value) => {
-    const [stock] = StockListModel.listFromJson([stockJson({ po_id: value, po_line_id: value })]);
+    const stock = itemAt(StockListModel.listFromJson([stockJson({ po_id: value, po_line_id: value })]), 0);
     expect(stock.po_id).toBe(value);
     expect(stock.po_line_id).toBe(value);
   });

@@ -10,6 +10,7 @@ import { TicketMainModel } from './response/TicketMainModel';
 import { Tickets } from './response/Tickets';
 import { TicketsListModel } from './response/TicketsListModel';
 import { envelope, ticketsDataJson, ticketsJson } from './testing/fixtures';
+import { itemAt } from '../testing/items';
 
 const ticketList = (...tickets: unknown[]) => envelope({ tickets });
 const dateWise = (...tickets: unknown[]) => envelope({ tickets });
@@ -37,8 +38,8 @@ describe('TicketMainModel', () => {
     );
     expect(reply.Status).toBe(true);
     expect(reply.result?.tickets?.map((t) => t.ticket_no)).toEqual([2, 1]);
-    expect(reply.result?.tickets?.[0].tasks?.[0].task_name).toBe('Visit');
-    expect(reply.result?.tickets?.[0].assign_to?.id).toBe(7);
+    expect(reply.result?.tickets?.[0]?.tasks?.[0]?.task_name).toBe('Visit');
+    expect(reply.result?.tickets?.[0]?.assign_to?.id).toBe(7);
   });
 
   it('reads a result without tickets as no list', () => {
@@ -54,7 +55,7 @@ describe('TicketMainModel', () => {
       '"labour_charge":0',
       `"labour_charge":${literal}`,
     );
-    expect(TicketMainModel.fromJson(JSON.parse(text)).result?.tickets?.[0].labour_charge).toBe(value);
+    expect(TicketMainModel.fromJson(JSON.parse(text)).result?.tickets?.[0]?.labour_charge).toBe(value);
   });
 
   it.each([
@@ -79,12 +80,12 @@ describe('TicketMainModel', () => {
 
   it.each([[3.5], ['3.5 km'], [null]])('holds distance %o as received', (distance) => {
     const reply = TicketMainModel.fromJson(ticketList(ticketsDataJson({ distance })));
-    expect(reply.result?.tickets?.[0].distance).toBe(distance);
+    expect(reply.result?.tickets?.[0]?.distance).toBe(distance);
   });
 
   it('reads an absent is_verified as empty, not false', () => {
     const reply = TicketMainModel.fromJson(ticketList(ticketsDataJson({ is_verified: undefined })));
-    expect(reply.result?.tickets?.[0].is_verified).toBeNull();
+    expect(reply.result?.tickets?.[0]?.is_verified).toBeNull();
   });
 
   it.each([[[]], ['ok'], [null]])('refuses a top level of %o', (json) => {
@@ -93,7 +94,7 @@ describe('TicketMainModel', () => {
 
   it('ignores keys it does not know', () => {
     const reply = TicketMainModel.fromJson({ ...ticketList(ticketsDataJson({ colour: 'red' })), extra: 1 });
-    expect(reply.result?.tickets?.[0].toJson()).not.toHaveProperty('colour');
+    expect(itemAt(reply.result?.tickets ?? [], 0).toJson()).not.toHaveProperty('colour');
     expect(reply.toJson()).not.toHaveProperty('extra');
   });
 });

@@ -56,7 +56,7 @@ const emptyReply = (url: string) => (url.endsWith('inventory/stock') ? [] : {});
 describe('endpoint table', () => {
   it.each(ENDPOINTS)('%s: %s %s with its token', async (name, method, url, _extra, token) => {
     bed.ctx.server.on('', (req) => ({ json: emptyReply(req.url) }));
-    const { error } = await settleCall(OPERATIONS[name](bed.ctx.api, bed.screen));
+    const { error } = await settleCall(OPERATIONS[name](bed.ctx.api));
     expect(error).toBeUndefined();
     const [request] = bed.ctx.server.requests;
     expect([request?.method, request?.url, request?.headers.authorization ?? null]).toEqual([method, url, token]);
@@ -64,7 +64,7 @@ describe('endpoint table', () => {
 
   it.each(ENDPOINTS)('%s: reads a 400 as a reply only where the table accepts it', async (name, _m, _u, extra) => {
     bed.ctx.server.on('', (req) => ({ status: 400, json: emptyReply(req.url) }));
-    const { error } = await settleCall(OPERATIONS[name](bed.ctx.api, bed.screen));
+    const { error } = await settleCall(OPERATIONS[name](bed.ctx.api));
     if (extra === 400) expect(error).toBeUndefined();
     else expect(error).toBeInstanceOf(StatusError);
   });
@@ -73,7 +73,7 @@ describe('endpoint table', () => {
 describe('happy-code resend on 401', () => {
   it('shows the banner and delivers the reply, without clearing the store or leaving the screen', async () => {
     bed.ctx.server.on('api/resend_sms', { status: 401, json: { Status: false, Message: 'Expired' } });
-    const { value } = await settleCall(bed.ctx.api.reSendHappyCodeApi(bed.screen, new HappyCodeRequest()));
+    const { value } = await settleCall(bed.ctx.api.reSendHappyCodeApi(new HappyCodeRequest()));
     expect(value).toMatchObject({ Status: false, Message: 'Expired' });
     expect(bed.ctx.banner.snapshot()?.title).toBe('Session Expired!');
     await vi.advanceTimersByTimeAsync(2000);

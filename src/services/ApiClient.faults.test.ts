@@ -148,7 +148,7 @@ async function runCell(expect: ExpectStatic, fault: Fault, op: OperationName): P
   let value: unknown;
   let error: unknown;
   try {
-    value = await OPERATIONS[op](ctx.api, screen);
+    value = await OPERATIONS[op](ctx.api);
   } catch (e) {
     error = e;
   }
@@ -238,13 +238,13 @@ function watchCalls(ctx: TestContext): Promise<unknown>[] {
   const api = ctx.api;
   const tickets = api.getTicketList.bind(api);
   const stock = api.getTechnicianProductList.bind(api);
-  vi.spyOn(api, 'getTicketList').mockImplementation((screen, request) => {
-    const call = tickets(screen, request);
+  vi.spyOn(api, 'getTicketList').mockImplementation((request) => {
+    const call = tickets(request);
     calls.push(call);
     return call;
   });
-  vi.spyOn(api, 'getTechnicianProductList').mockImplementation((screen, request) => {
-    const call = stock(screen, request);
+  vi.spyOn(api, 'getTechnicianProductList').mockImplementation((request) => {
+    const call = stock(request);
     calls.push(call);
     return call;
   });

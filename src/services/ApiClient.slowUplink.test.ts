@@ -51,7 +51,7 @@ afterAll(async () => {
 });
 
 /** An API client on the production time limit (`AbortSignal.timeout`), over real HTTP. */
-async function client(path: string): Promise<{ api: ApiClient; screen: Caller }> {
+async function client(path: string): Promise<ApiClient> {
   const settings = {
     crmBaseUrl: `${base}/${path}/`,
     crmApiBaseUrl: `${base}/${path}/api/`,
@@ -59,9 +59,8 @@ async function client(path: string): Promise<{ api: ApiClient; screen: Caller }>
   };
   const ctx = testContext(settings);
   (await ctx.session.open()).set('userToken', 'crm-token');
-  const screen = new Caller();
-  void ctx.nav.push(screen);
-  return { api: new ApiClient(ctx.settings, ctx.session, ctx.ui, fetchTransport()), screen };
+  void ctx.nav.push(new Caller());
+  return new ApiClient(ctx.settings, ctx.session, ctx.ui, fetchTransport());
 }
 
 describe('the close call on a slow uplink', () => {
@@ -75,10 +74,10 @@ describe('the close call on a slow uplink', () => {
   });
 
   it('finishes a body that takes far longer than the base limit to send', async () => {
-    const { api, screen } = await client('ok');
+    const api = await client('ok');
     const request = new CloseVisitRequest({ product_image: PHOTO });
     const started = Date.now();
-    const reply = await api.closeVisitApi(screen, request);
+    const reply = await api.closeVisitApi(request);
     const took = Date.now() - started;
     expect(reply.Status).toBe(true);
     expect(took).toBeGreaterThan(3 * BASE_MS);
@@ -86,12 +85,12 @@ describe('the close call on a slow uplink', () => {
   });
 
   it('still gives up on a server that never answers, once the body time has passed too', async () => {
-    const { api, screen } = await client('silent');
+    const api = await client('silent');
     const request = new CloseVisitRequest({ product_image: PHOTO });
     const limit = requestTimeLimitMs(BASE_MS, JSON.stringify(request.toJson()).length);
     expect(limit).toBeGreaterThan(BASE_MS + (PHOTO.length * 1000) / SLOW_UPLINK_BYTES_PER_SECOND - 1);
     const started = Date.now();
-    const error = await api.closeVisitApi(screen, request).catch((e: unknown) => e);
+    const error = await api.closeVisitApi(request).catch((e: unknown) => e);
     const took = Date.now() - started;
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).reason).toBe('timeout');

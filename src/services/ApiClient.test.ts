@@ -19,7 +19,7 @@ const bed = apiTestBed((session) => {
 describe('call pattern', () => {
   it('sends the bearer token and JSON headers, and reads the reply under the overlay', async () => {
     bed.ctx.server.on('api/user_profile', { json: profileJson('Asha') });
-    const { value } = await settleCall(bed.ctx.api.getProfile(bed.screen));
+    const { value } = await settleCall(bed.ctx.api.getProfile());
     expect(value?.result?.user?.user_name).toBe('Asha');
     const [request] = bed.ctx.server.requests;
     expect(request).toMatchObject({ method: 'GET', url: 'https://crm.test/api/user_profile' });
@@ -33,7 +33,7 @@ describe('call pattern', () => {
   it('sends "Bearer null" before any sign-in, and the login body as typed', async () => {
     (await bed.ctx.session.open()).clear();
     bed.ctx.server.on('api/user_login', { status: 401, json: { result: { Status: false, Message: 'Wrong' } } });
-    const { value } = await settleCall(bed.ctx.api.loginAuth(bed.screen, new LoginRequest({ user_id: ' a ', password: 'p' })));
+    const { value } = await settleCall(bed.ctx.api.loginAuth(new LoginRequest({ user_id: ' a ', password: 'p' })));
     expect(value?.result?.Message).toBe('Wrong');
     const [request] = bed.ctx.server.requests;
     expect(request?.headers.authorization).toBe('Bearer null');
@@ -46,7 +46,7 @@ describe('call pattern', () => {
     ['a named charset is honoured', 'application/json; charset=ISO-8859-1', 'ZoÃ« Ã\u0085ngstrÃ¶m'],
   ])('%s', async (_, contentType, expected) => {
     bed.ctx.server.on('api/user_profile', { body: JSON.stringify(profileJson('Zoë Ångström')), headers: { 'Content-Type': contentType } });
-    const { value } = await settleCall(bed.ctx.api.getProfile(bed.screen));
+    const { value } = await settleCall(bed.ctx.api.getProfile());
     expect(value?.result?.user?.user_name).toBe(expected);
   });
 
@@ -55,7 +55,7 @@ describe('call pattern', () => {
       body: JSON.stringify({ Status: true, Message: 'Ü' }),
       headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
     });
-    const { value } = await settleCall(bed.ctx.api.getTicketImages(bed.screen, 42));
+    const { value } = await settleCall(bed.ctx.api.getTicketImages(42));
     expect(value?.Message).toBe('Ü');
     expect(bed.ctx.server.requests[0]?.url).toBe('https://crm.test/api/get_images/42');
   });
@@ -74,7 +74,7 @@ describe('failures leave the screen usable, the overlay gone and the store untou
   ];
   it.each(cases)('%s', async (_, reply, errorClass) => {
     bed.ctx.server.on('api/user_profile', reply);
-    const { error } = await settleCall(bed.ctx.api.getProfile(bed.screen));
+    const { error } = await settleCall(bed.ctx.api.getProfile());
     expect(error).toBeInstanceOf(errorClass);
     await vi.advanceTimersByTimeAsync(1500);
     expect(bed.ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
@@ -84,7 +84,7 @@ describe('failures leave the screen usable, the overlay gone and the store untou
 
   it('a server that never answers times out as a transport failure', async () => {
     bed.ctx.server.on('api/user_profile', { hang: true });
-    const outcome = bed.ctx.api.getProfile(bed.screen).catch((error: unknown) => error);
+    const outcome = bed.ctx.api.getProfile().catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(bed.ctx.settings.requestTimeoutMs + 1);
     const error = await outcome;
     expect(error).toBeInstanceOf(TransportError);
@@ -94,7 +94,7 @@ describe('failures leave the screen usable, the overlay gone and the store untou
 
   it('a 401 goes the session-expired way and the call fails with "Error"', async () => {
     bed.ctx.server.on('api/user_profile', { status: 401, json: {} });
-    const { error } = await settleCall(bed.ctx.api.getProfile(bed.screen));
+    const { error } = await settleCall(bed.ctx.api.getProfile());
     expect((error as Error).message).toBe('Error');
     expect(bed.ctx.banner.snapshot()?.title).toBe('Session Expired!');
     expect((await bed.ctx.session.open()).get('userToken')).toBeNull();
@@ -105,11 +105,11 @@ describe('failures leave the screen usable, the overlay gone and the store untou
 
 describe('path parameters', () => {
   const calls: Array<[string, (id: number) => Promise<unknown>]> = [
-    ['getTicketImages', (id) => bed.ctx.api.getTicketImages(bed.screen, id)],
-    ['getSymptomsList', (id) => bed.ctx.api.getSymptomsList(bed.screen, id)],
-    ['getDefectsList', (id) => bed.ctx.api.getDefectsList(bed.screen, id)],
-    ['getResolutionList', (id) => bed.ctx.api.getResolutionList(bed.screen, id)],
-    ['getProductPartList', (id) => bed.ctx.api.getProductPartList(bed.screen, id)],
+    ['getTicketImages', (id) => bed.ctx.api.getTicketImages(id)],
+    ['getSymptomsList', (id) => bed.ctx.api.getSymptomsList(id)],
+    ['getDefectsList', (id) => bed.ctx.api.getDefectsList(id)],
+    ['getResolutionList', (id) => bed.ctx.api.getResolutionList(id)],
+    ['getProductPartList', (id) => bed.ctx.api.getProductPartList(id)],
   ];
   it.each(calls.flatMap(([name, call]) => [1.5, NaN, -0.5].map((id) => [name, id, call] as const)))(
     '%s with %s fails the call, sends nothing and leaves no overlay',
@@ -127,7 +127,7 @@ describe('path parameters', () => {
 describe('QR token', () => {
   it('is a form post without a bearer token', async () => {
     bed.ctx.server.on('openid-connect/token', { json: { access_token: 'qr-token' } });
-    const { value } = await settleCall(bed.ctx.api.getVelkoAuth(bed.screen));
+    const { value } = await settleCall(bed.ctx.api.getVelkoAuth());
     expect(value?.access_token).toBe('qr-token');
     const [request] = bed.ctx.server.requests;
     expect(request?.url).toBe('https://qr.test/auth/realms/cloud_app/protocol/openid-connect/token');
@@ -138,7 +138,7 @@ describe('QR token', () => {
 
   it('a 401 from the QR service neither shows the banner nor clears the store', async () => {
     bed.ctx.server.on('openid-connect/token', { status: 401, json: {} });
-    const { error } = await settleCall(bed.ctx.api.getVelkoAuth(bed.screen));
+    const { error } = await settleCall(bed.ctx.api.getVelkoAuth());
     expect(error).toBeInstanceOf(StatusError);
     await vi.advanceTimersByTimeAsync(1500);
     expect(bed.ctx.banner.snapshot()).toBeNull();

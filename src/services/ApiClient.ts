@@ -40,7 +40,6 @@ import type { VisitConfirmationRequest } from '../model/request/VisitConfirmatio
 import type { WarrantyRequest } from '../model/request/WarrantyRequest';
 import type { CommanClass, ServerResponse } from './CommanClass';
 import { decodeBody } from './decodeBody';
-import type { Screen } from './screen';
 import type { SessionStore } from './sessionStore';
 import { BodyError, StatusError, TransportError } from './transportErrors';
 import { fetchTransport, HttpTimeoutError, type HttpTransport } from '../platform/http';
@@ -108,68 +107,68 @@ export class ApiClient {
   ) {}
 
   // Account
-  loginAuth(screen: Screen, request: LoginRequest): Promise<LoginResponseModel> {
-    return this.crmPost(screen, 'user_login', request, (j) => LoginResponseModel.fromJson(j), [200, 401]);
+  loginAuth(request: LoginRequest): Promise<LoginResponseModel> {
+    return this.crmPost('user_login', request, (j) => LoginResponseModel.fromJson(j), [200, 401]);
   }
-  getProfile(screen: Screen): Promise<ProfileResponse> {
-    return this.crmGet(screen, 'user_profile', (j) => ProfileResponse.fromJson(j));
+  getProfile(): Promise<ProfileResponse> {
+    return this.crmGet('user_profile', (j) => ProfileResponse.fromJson(j));
   }
 
   // Tickets
-  getTicketList(screen: Screen, request: TicketRequest): Promise<TicketMainModel> {
-    return this.crmPost(screen, 'get_user_ticket', request, (j) => TicketMainModel.fromJson(j));
+  getTicketList(request: TicketRequest): Promise<TicketMainModel> {
+    return this.crmPost('get_user_ticket', request, (j) => TicketMainModel.fromJson(j));
   }
-  getDateWiseTicketList(screen: Screen, request: TicketDateWiseRequest): Promise<TicketsListModel> {
-    return this.crmPost(screen, 'datewise_ticketlist', request, (j) => TicketsListModel.fromJson(j));
+  getDateWiseTicketList(request: TicketDateWiseRequest): Promise<TicketsListModel> {
+    return this.crmPost('datewise_ticketlist', request, (j) => TicketsListModel.fromJson(j));
   }
-  checkInApi(screen: Screen, request: CheckInRequest): Promise<SuccessModel> {
-    return this.crmPost(screen, 'check_in', request, readSuccess);
+  checkInApi(request: CheckInRequest): Promise<SuccessModel> {
+    return this.crmPost('check_in', request, readSuccess);
   }
-  visitConfirmationApi(screen: Screen, request: VisitConfirmationRequest): Promise<SuccessModel> {
-    return this.crmPost(screen, 'visit_confirmation', request, readSuccess, OK_OR_400);
+  visitConfirmationApi(request: VisitConfirmationRequest): Promise<SuccessModel> {
+    return this.crmPost('visit_confirmation', request, readSuccess, OK_OR_400);
   }
-  cancellationTicketApi(screen: Screen, request: TicketCancellationRequest): Promise<SuccessModel> {
-    return this.crmPost(screen, 'cancellation_request', request, readSuccess, OK_OR_400);
+  cancellationTicketApi(request: TicketCancellationRequest): Promise<SuccessModel> {
+    return this.crmPost('cancellation_request', request, readSuccess, OK_OR_400);
   }
-  getReasonCancellationList(screen: Screen): Promise<CancellationReasonListModel> {
-    return this.crmGet(screen, 'cancellation_reason', (j) => CancellationReasonListModel.fromJson(j));
+  getReasonCancellationList(): Promise<CancellationReasonListModel> {
+    return this.crmGet('cancellation_reason', (j) => CancellationReasonListModel.fromJson(j));
   }
 
   // Visit and product
-  ticketDetailsApi(screen: Screen, request: TicketIdRequest): Promise<TicketDetails> {
-    return this.crmPost(screen, 'get_ticket_details', request, (j) => TicketDetails.fromJson(j));
+  ticketDetailsApi(request: TicketIdRequest): Promise<TicketDetails> {
+    return this.crmPost('get_ticket_details', request, (j) => TicketDetails.fromJson(j));
   }
-  getTicketWarranty(screen: Screen, request: WarrantyRequest): Promise<ProductWarrantyResponse> {
-    return this.crmPost(screen, 'warranty_details', request, (j) => ProductWarrantyResponse.fromJson(j));
+  getTicketWarranty(request: WarrantyRequest): Promise<ProductWarrantyResponse> {
+    return this.crmPost('warranty_details', request, (j) => ProductWarrantyResponse.fromJson(j));
   }
-  getProductGroupList(screen: Screen): Promise<ProductGroupResponse> {
-    return this.crmGet(screen, 'get_product_group', (j) => ProductGroupResponse.fromJson(j));
+  getProductGroupList(): Promise<ProductGroupResponse> {
+    return this.crmGet('get_product_group', (j) => ProductGroupResponse.fromJson(j));
   }
-  getProductByGroupList(screen: Screen, request: GroupIdRequest): Promise<ProductsResponseModel> {
-    return this.crmPost(screen, 'get_product', request, (j) => ProductsResponseModel.fromJson(j));
+  getProductByGroupList(request: GroupIdRequest): Promise<ProductsResponseModel> {
+    return this.crmPost('get_product', request, (j) => ProductsResponseModel.fromJson(j));
   }
-  getModelByGroupList(screen: Screen, request: GroupIdRequest): Promise<ProductModelsResponse> {
-    return this.crmPost(screen, 'get_product_model', request, (j) => ProductModelsResponse.fromJson(j));
+  getModelByGroupList(request: GroupIdRequest): Promise<ProductModelsResponse> {
+    return this.crmPost('get_product_model', request, (j) => ProductModelsResponse.fromJson(j));
   }
-  getWithoutScanReasonList(screen: Screen): Promise<ScanReasonListModel> {
-    return this.crmGet(screen, 'not_scan_reasons', (j) => ScanReasonListModel.fromJson(j));
+  getWithoutScanReasonList(): Promise<ScanReasonListModel> {
+    return this.crmGet('not_scan_reasons', (j) => ScanReasonListModel.fromJson(j));
   }
-  getTicketImages(screen: Screen, ticketNo: number): Promise<ImageResponse> {
+  getTicketImages(ticketNo: number): Promise<ImageResponse> {
     // The image service labels its replies wrongly; they are always UTF-8.
-    return this.crmGet(screen, 'get_images/', (j) => ImageResponse.fromJson(j), ticketNo, true);
+    return this.crmGet('get_images/', (j) => ImageResponse.fromJson(j), ticketNo, true);
   }
-  updateWarranty(screen: Screen, request: UpdateWarrantyRequest): Promise<SuccessModel> {
-    return this.crmPost(screen, 'update_warranty', request, readSuccess, OK_OR_400);
+  updateWarranty(request: UpdateWarrantyRequest): Promise<SuccessModel> {
+    return this.crmPost('update_warranty', request, readSuccess, OK_OR_400);
   }
 
   // QR service
-  getVelkoAuth(screen: Screen): Promise<QrAuthResponse> {
+  getVelkoAuth(): Promise<QrAuthResponse> {
     const form = new URLSearchParams();
     form.append('grant_type', 'password');
     form.append('client_id', this.settings.qrClientId);
     form.append('username', this.settings.qrUsername);
     form.append('password', this.settings.qrPassword);
-    return this.call(screen, {
+    return this.call({
       method: 'POST',
       url: this.settings.qrBaseUrl + 'auth/realms/cloud_app/protocol/openid-connect/token',
       body: { text: form.toString(), contentType: FORM_UTF8 },
@@ -179,8 +178,8 @@ export class ApiClient {
       read: (j) => QrAuthResponse.fromJson(j),
     });
   }
-  scanQrCode(screen: Screen, request: QrScanRequest): Promise<QrScanResponse> {
-    return this.call(screen, {
+  scanQrCode(request: QrScanRequest): Promise<QrScanResponse> {
+    return this.call({
       method: 'POST',
       url: this.settings.qrBaseUrl + 'Quarnet/VELKO/2/velko_order/1/a/app/service/getSerialInfo/do.action',
       body: jsonBody(request),
@@ -192,8 +191,8 @@ export class ApiClient {
   }
 
   // Close call and orders
-  closeVisitApi(screen: Screen, request: CloseVisitRequest): Promise<SuccessModel> {
-    return this.call(screen, {
+  closeVisitApi(request: CloseVisitRequest): Promise<SuccessModel> {
+    return this.call({
       method: 'POST',
       url: this.settings.crmApiBaseUrl + 'close_call',
       body: jsonBody(request),
@@ -204,8 +203,8 @@ export class ApiClient {
       read: readSuccess,
     });
   }
-  reSendHappyCodeApi(screen: Screen, request: HappyCodeRequest): Promise<SuccessModel> {
-    return this.call(screen, {
+  reSendHappyCodeApi(request: HappyCodeRequest): Promise<SuccessModel> {
+    return this.call({
       method: 'POST',
       url: this.settings.crmApiBaseUrl + 'resend_sms',
       body: jsonBody(request),
@@ -216,40 +215,40 @@ export class ApiClient {
       read: readSuccess,
     });
   }
-  getReasonList(screen: Screen): Promise<ReasonListModel> {
-    return this.crmGet(screen, 'reasons', (j) => ReasonListModel.fromJson(j));
+  getReasonList(): Promise<ReasonListModel> {
+    return this.crmGet('reasons', (j) => ReasonListModel.fromJson(j));
   }
-  createOrder(screen: Screen, request: OrderRequest): Promise<CreateOrderResponse> {
-    return this.crmPost(screen, 'purchase_orders/create', request, (j) => CreateOrderResponse.fromJson(j), OK, true);
+  createOrder(request: OrderRequest): Promise<CreateOrderResponse> {
+    return this.crmPost('purchase_orders/create', request, (j) => CreateOrderResponse.fromJson(j), OK, true);
   }
-  receiveOrder(screen: Screen, request: ReceivePartsRequest): Promise<CreateOrderResponse> {
-    return this.crmPost(screen, 'service/receive_parts', request, (j) => CreateOrderResponse.fromJson(j), OK, true);
+  receiveOrder(request: ReceivePartsRequest): Promise<CreateOrderResponse> {
+    return this.crmPost('service/receive_parts', request, (j) => CreateOrderResponse.fromJson(j), OK, true);
   }
 
   // Fault catalogue
-  getSymptomsList(screen: Screen, productId: number): Promise<SymptomsListModel> {
-    return this.crmGet(screen, 'symptoms/', (j) => SymptomsListModel.fromJson(j), productId);
+  getSymptomsList(productId: number): Promise<SymptomsListModel> {
+    return this.crmGet('symptoms/', (j) => SymptomsListModel.fromJson(j), productId);
   }
-  getDefectsList(screen: Screen, productId: number): Promise<DefectsListModel> {
-    return this.crmGet(screen, 'defects/', (j) => DefectsListModel.fromJson(j), productId);
+  getDefectsList(productId: number): Promise<DefectsListModel> {
+    return this.crmGet('defects/', (j) => DefectsListModel.fromJson(j), productId);
   }
-  getResolutionList(screen: Screen, productId: number): Promise<ResolutionsListModel> {
-    return this.crmGet(screen, 'resolutions/', (j) => ResolutionsListModel.fromJson(j), productId);
+  getResolutionList(productId: number): Promise<ResolutionsListModel> {
+    return this.crmGet('resolutions/', (j) => ResolutionsListModel.fromJson(j), productId);
   }
-  getPendingList(screen: Screen): Promise<PendingReasonListModel> {
-    return this.crmGet(screen, 'pending_reasons', (j) => PendingReasonListModel.fromJson(j));
+  getPendingList(): Promise<PendingReasonListModel> {
+    return this.crmGet('pending_reasons', (j) => PendingReasonListModel.fromJson(j));
   }
 
   // Parts and stock
-  getProductPartList(screen: Screen, productId: number): Promise<ProductPartListModel> {
-    return this.crmGet(screen, 'product_parts/', (j) => ProductPartListModel.fromJson(j), productId);
+  getProductPartList(productId: number): Promise<ProductPartListModel> {
+    return this.crmGet('product_parts/', (j) => ProductPartListModel.fromJson(j), productId);
   }
-  getTechnicianProductList(screen: Screen, request: StockRequest): Promise<StockListModel[]> {
-    return this.crmPost(screen, 'inventory/stock', request, (j) => StockListModel.listFromJson(j), OK, true);
+  getTechnicianProductList(request: StockRequest): Promise<StockListModel[]> {
+    return this.crmPost('inventory/stock', request, (j) => StockListModel.listFromJson(j), OK, true);
   }
 
-  private crmGet<T>(screen: Screen, path: string, read: Reader<T>, param?: number, forceUtf8 = false): Promise<T> {
-    return this.call(screen, {
+  private crmGet<T>(path: string, read: Reader<T>, param?: number, forceUtf8 = false): Promise<T> {
+    return this.call({
       method: 'GET',
       url: this.settings.crmApiBaseUrl + path,
       param,
@@ -262,7 +261,6 @@ export class ApiClient {
   }
 
   private crmPost<T>(
-    screen: Screen,
     path: string,
     request: JsonMessage,
     read: Reader<T>,
@@ -270,7 +268,7 @@ export class ApiClient {
     outsideApi = false,
   ): Promise<T> {
     const base = outsideApi ? this.settings.crmBaseUrl : this.settings.crmApiBaseUrl;
-    return this.call(screen, {
+    return this.call({
       method: 'POST',
       url: base + path,
       body: jsonBody(request),
@@ -282,8 +280,8 @@ export class ApiClient {
   }
 
   /** The one request path: overlay, token, bounded wait, status, decoding, reading. */
-  private async call<T>(screen: Screen, plan: CallPlan<T>): Promise<T> {
-    const loader = this.ui.showLoader(screen);
+  private async call<T>(plan: CallPlan<T>): Promise<T> {
+    const loader = this.ui.showLoader();
     let response: ServerResponse;
     try {
       const headers: Record<string, string> = {
@@ -296,17 +294,17 @@ export class ApiClient {
       const url = plan.param === undefined ? plan.url : plan.url + pathNumber(plan.param);
       response = await this.send(plan, url, headers);
     } finally {
-      this.ui.dismissLoader(screen, loader);
+      this.ui.dismissLoader(loader);
     }
 
     if (!plan.accepted.includes(response.status)) {
       if (plan.serverErrorHandler) {
         // Nobody waits for the handler; its own failure is the expected outcome.
-        this.ui.commanFunction(screen, response).catch(() => undefined);
+        this.ui.commanFunction(response).catch(() => undefined);
       }
       throw new StatusError(response.status);
     }
-    if (plan.bannerOn401 && response.status === 401) void this.ui.showSessionExpire(screen);
+    if (plan.bannerOn401 && response.status === 401) void this.ui.showSessionExpire();
 
     const text = decodeBody(response.body, response.headers.get('Content-Type'), plan.forceUtf8);
     let json: unknown;

@@ -1,6 +1,5 @@
 import type { Banner } from './banner';
 import type { LoaderEntry, Navigator } from './navigator';
-import type { Screen } from './screen';
 import type { SessionStore } from './sessionStore';
 import type { Toaster } from './toaster';
 
@@ -36,7 +35,7 @@ export class CommanClass {
    * Shows the busy overlay on the next turn of the event loop. It swallows back, unless `backLeaves`:
    * then back leaves the screen beneath (a wait the technician may give up).
    */
-  showLoader(_screen: Screen, options: LoaderOptions = {}): LoaderTicket {
+  showLoader(options: LoaderOptions = {}): LoaderTicket {
     const ticket: LoaderTicket = { dismissed: false };
     setTimeout(() => {
       // A dismiss deferred by the same zero delay runs after this, so the order show-then-hide holds.
@@ -49,7 +48,7 @@ export class CommanClass {
    * Removes the overlay this ticket showed, on the next turn of the event loop. Only that entry goes:
    * a dialog or screen pushed meanwhile stays, and overlapping calls keep theirs until they end.
    */
-  dismissLoader(_screen: Screen, ticket: LoaderTicket): void {
+  dismissLoader(ticket: LoaderTicket): void {
     setTimeout(() => {
       ticket.dismissed = true;
       if (ticket.entry) this.nav.remove(ticket.entry);
@@ -60,14 +59,14 @@ export class CommanClass {
     this.toaster.show(message);
   }
 
-  async showSessionExpire(_screen: Screen): Promise<void> {
+  async showSessionExpire(): Promise<void> {
     this.banner.show('Session Expired!', 'Please login again');
   }
 
   /** Handles a response the API client did not accept; always fails. */
-  async commanFunction(screen: Screen, response: ServerResponse): Promise<never> {
+  async commanFunction(response: ServerResponse): Promise<never> {
     if (response.status === 401) {
-      void this.showSessionExpire(screen);
+      void this.showSessionExpire();
       this.session.clear();
       setTimeout(() => {
         this.nav.clearTo('/_login').catch(() => {

@@ -60,7 +60,8 @@ export function decodeLatin1(bytes: Uint8Array): string {
 
 function decodeAscii(bytes: Uint8Array): string {
   const bad = bytes.findIndex((b) => b > 0x7f);
-  if (bad >= 0) throw new TypeError(`byte 0x${bytes[bad].toString(16)} at ${bad} is not ASCII`);
+  const byte = bytes[bad];
+  if (byte !== undefined) throw new TypeError(`byte 0x${byte.toString(16)} at ${bad} is not ASCII`);
   return decodeLatin1(bytes);
 }
 

@@ -6,7 +6,6 @@ import { makeStock, makeTask, makeTicket, rawRows } from '../roomdb/testing/fixt
 import { testContext, type TestContext } from '../testing/testContext';
 import { OpenVisit } from '../views/visitdetails/openVisit';
 import { restoreVisit, VisitSaver } from '../views/visitdetails/visitSaver';
-import { Dashboard } from '../views/dasboard/dashboard';
 import { claimLocalCopy } from './localCopy';
 import { logOut } from './logout';
 import { visitFolder } from './savedVisitStore';
@@ -88,9 +87,8 @@ describe('signing out', () => {
 
   it('a 401 clears the session only: the same technician finds the visit after signing in again', async () => {
     await savedVisit();
-    const screen = new Dashboard(ctx);
     await expect(
-      ctx.ui.commanFunction(screen, { status: 401, headers: new Headers(), body: new Uint8Array() }),
+      ctx.ui.commanFunction({ status: 401, headers: new Headers(), body: new Uint8Array() }),
     ).rejects.toThrow();
     expect(ctx.session.get('userId')).toBeNull();
     await claim('tech7');

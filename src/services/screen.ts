@@ -4,8 +4,8 @@ import { isKnownFailure, ScreenLeftError } from './knownFailures';
 
 /** The shell's busy overlay, as a screen's covered wait uses it (`CommanClass`). */
 export interface BusyOverlay {
-  showLoader(screen: Screen, options?: LoaderOptions): LoaderTicket;
-  dismissLoader(screen: Screen, ticket: LoaderTicket): void;
+  showLoader(options?: LoaderOptions): LoaderTicket;
+  dismissLoader(ticket: LoaderTicket): void;
 }
 
 /** Where a flow's unexpected error goes: a programming error, not a failed call. */
@@ -132,7 +132,7 @@ export abstract class Screen<S extends object = Record<never, never>> extends Ob
    */
   protected async awaitCovered<T>(overlay: BusyOverlay, pending: Promise<T>): Promise<T> {
     if (!this.alive) throw new ScreenLeftError();
-    const loader = overlay.showLoader(this, { backLeaves: true });
+    const loader = overlay.showLoader({ backLeaves: true });
     let leave!: () => void;
     const left = new Promise<never>((_, reject) => {
       leave = () => reject(new ScreenLeftError());
@@ -142,7 +142,7 @@ export abstract class Screen<S extends object = Record<never, never>> extends Ob
       return await Promise.race([pending, left]);
     } finally {
       this.onLeave.delete(leave);
-      overlay.dismissLoader(this, loader);
+      overlay.dismissLoader(loader);
     }
   }
 

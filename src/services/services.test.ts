@@ -54,18 +54,18 @@ describe('busy overlay', () => {
     const ctx = testContext();
     const screen = new Plain('Parts');
     void ctx.nav.push(screen);
-    const ticket = ctx.ui.showLoader(screen);
+    const ticket = ctx.ui.showLoader();
     expect(ctx.nav.top?.kind).toBe('screen');
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.nav.top?.kind).toBe('loader');
     await ctx.nav.systemBack();
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'loader']);
-    ctx.ui.dismissLoader(screen, ticket);
+    ctx.ui.dismissLoader(ticket);
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
 
-    const quick = ctx.ui.showLoader(screen);
-    ctx.ui.dismissLoader(screen, quick);
+    const quick = ctx.ui.showLoader();
+    ctx.ui.dismissLoader(quick);
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
   });
@@ -74,14 +74,14 @@ describe('busy overlay', () => {
     const ctx = testContext();
     const screen = new Plain('Parts');
     void ctx.nav.push(screen);
-    const first = ctx.ui.showLoader(screen);
-    const second = ctx.ui.showLoader(screen);
+    const first = ctx.ui.showLoader();
+    const second = ctx.ui.showLoader();
     await vi.advanceTimersByTimeAsync(0);
     void ctx.nav.showDialog({ title: 'Hi', buttons: [], barrierDismissible: true, backDismissible: true });
-    ctx.ui.dismissLoader(screen, first);
+    ctx.ui.dismissLoader(first);
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'loader', 'dialog']);
-    ctx.ui.dismissLoader(screen, second);
+    ctx.ui.dismissLoader(second);
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'dialog']);
   });
@@ -146,7 +146,7 @@ describe('server-error handler', () => {
     void ctx.nav.push(new Plain('Dashboard'));
     void ctx.nav.push(screen);
     await expect(
-      ctx.ui.commanFunction(screen, { status: 401, headers: new Headers(), body: new Uint8Array() }),
+      ctx.ui.commanFunction({ status: 401, headers: new Headers(), body: new Uint8Array() }),
     ).rejects.toThrow('Unauthorized');
     expect(ctx.banner.snapshot()?.title).toBe('Session Expired!');
     expect(SESSION_KEYS.map((k) => session.get(k))).toEqual(SESSION_KEYS.map(() => null));
@@ -167,7 +167,7 @@ describe('server-error handler', () => {
     const screen = new Plain('Parts');
     void ctx.nav.push(screen);
     await expect(
-      ctx.ui.commanFunction(screen, { status: 500, headers: new Headers(), body: new Uint8Array() }),
+      ctx.ui.commanFunction({ status: 500, headers: new Headers(), body: new Uint8Array() }),
     ).rejects.toThrow('Something went wrong.');
     await vi.advanceTimersByTimeAsync(2000);
     expect(ctx.banner.snapshot()).toBeNull();

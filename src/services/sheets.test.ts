@@ -5,6 +5,7 @@ import { pickFromList } from '../views/common/listPicker';
 import { confirm, pressDialogButton } from './dialogs';
 import type { DialogEntry, SheetEntry } from './navigator';
 import { defineSheet, SheetModel } from './sheets';
+import { itemAt } from '../testing/items';
 
 class Counter extends SheetModel<number> {
   count = 0;
@@ -83,7 +84,7 @@ describe('dialogs', () => {
       backDismissible: false,
     });
     const entry = ctx.nav.top as DialogEntry;
-    pressDialogButton(ctx.nav, entry, entry.dialog.buttons[0]);
+    pressDialogButton(ctx.nav, entry, itemAt(entry.dialog.buttons, 0));
     expect(pressed).toBe(1);
     expect(ctx.nav.top).toBe(entry);
   });

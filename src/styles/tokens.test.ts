@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../testing/items';
 
 const SRC = join(import.meta.dirname, '..');
 /** The two files that define the tokens and the faces; every other style sheet uses them. */
@@ -22,7 +23,7 @@ const sheets = styleSheets(SRC)
 function literal(property: string, allowed: RegExp): string[] {
   return sheets.flatMap(({ name, text }) =>
     [...text.matchAll(new RegExp(`(?<![\\w-])${property}\\s*:\\s*([^;}]+)`, 'g'))]
-      .map((m) => m[1].trim())
+      .map((m) => itemAt(m, 1).trim())
       .filter((value) => !allowed.test(value))
       .map((value) => `${name}: ${property}: ${value}`),
   );

@@ -52,8 +52,8 @@ export class FakeFetch {
     };
     this.requests.push(request);
     const index = this.rules.findIndex((rule) => rule.match(url));
-    if (index < 0) throw new TypeError(`fetch failed: no fake reply for ${url}`);
     const rule = this.rules[index];
+    if (!rule) throw new TypeError(`fetch failed: no fake reply for ${url}`);
     if (rule.once) this.rules.splice(index, 1);
     const reply = typeof rule.reply === 'function' ? rule.reply(request) : rule.reply;
     if (reply.networkError) throw new TypeError('fetch failed');

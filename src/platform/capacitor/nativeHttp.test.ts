@@ -24,9 +24,8 @@ function clientOver(answer: (options: HttpOptions) => Promise<HttpResponse>, tim
     return answer(options);
   };
   const ctx = testContext({ requestTimeoutMs: timeoutMs }, nativeHttpTransport(request));
-  const screen = new Caller();
-  void ctx.nav.push(screen);
-  return { ctx, screen, seen };
+  void ctx.nav.push(new Caller());
+  return { ctx, seen };
 }
 
 const reply = (fields: Partial<HttpResponse> & { error?: boolean }): Promise<HttpResponse> =>
@@ -41,12 +40,12 @@ async function failure(call: Promise<unknown>): Promise<unknown> {
 
 describe('native HTTP transport', () => {
   it('sends the exact request: URL, verb, headers, the JSON text as is, bytes asked for, the time limit', async () => {
-    const { ctx, screen, seen } = clientOver(
+    const { ctx, seen } = clientOver(
       () => reply({ headers: { 'Content-Type': 'application/json' }, data: {} }),
       1234,
     );
     (await ctx.session.open()).set('userToken', 'tok');
-    await ctx.api.loginAuth(screen, new LoginRequest({ user_id: 'ravi', password: 'pw' }));
+    await ctx.api.loginAuth(new LoginRequest({ user_id: 'ravi', password: 'pw' }));
     expect(seen).toEqual([
       {
         url: 'https://crm.test/api/user_login',
@@ -61,7 +60,7 @@ describe('native HTTP transport', () => {
   });
 
   it('sends a body made as bytes (a close call with photos) as its text', async () => {
-    const { ctx, screen, seen } = clientOver(() =>
+    const { ctx, seen } = clientOver(() =>
       reply({ headers: { 'Content-Type': 'application/json' }, data: { Status: true, Message: 'ok' } }),
     );
     const request = new CloseVisitRequest({
@@ -70,7 +69,7 @@ describe('native HTTP transport', () => {
       invoice_image: 'SU5WT0lDRQ==',
       photoBodies: { product_image: new Blob(['UFJPRFVDVA==']), invoice_image: new Blob(['SU5WT0lDRQ==']) },
     });
-    await ctx.api.closeVisitApi(screen, request);
+    await ctx.api.closeVisitApi(request);
     expect(seen.map((options) => options.data as unknown)).toEqual([JSON.stringify(request.toJson())]);
   });
 
@@ -94,16 +93,16 @@ describe('native HTTP transport', () => {
       'Müller',
     ],
   ])('reads %s', async (_, native, message) => {
-    const { ctx, screen } = clientOver(() => reply(native));
-    const result = await ctx.api.checkInApi(screen, new CheckInRequest());
+    const { ctx } = clientOver(() => reply(native));
+    const result = await ctx.api.checkInApi(new CheckInRequest());
     expect(result.Message).toBe(message);
   });
 
   it('reads the stock list the native stack parsed as an array', async () => {
-    const { ctx, screen } = clientOver(() =>
+    const { ctx } = clientOver(() =>
       reply({ headers: { 'Content-Type': 'application/json' }, data: [{ id: 4 }, { id: 2 }] }),
     );
-    const rows = await ctx.api.getTechnicianProductList(screen, new StockRequest({ type: 'fresh' }));
+    const rows = await ctx.api.getTechnicianProductList(new StockRequest({ type: 'fresh' }));
     expect(rows.map((r) => r.id)).toEqual([4, 2]);
   });
 
@@ -140,24 +139,24 @@ describe('native HTTP transport', () => {
       (e) => expect([e instanceof TransportError, (e as TransportError).reason]).toEqual([true, 'network']),
     ],
   ])('fails on %s', async (_, answer, check) => {
-    const { ctx, screen } = clientOver(answer);
-    check(await failure(ctx.api.getProfile(screen)));
+    const { ctx } = clientOver(answer);
+    check(await failure(ctx.api.getProfile()));
   });
 
   it('gives up at the time limit although the native call never returns', async () => {
-    const { ctx, screen } = clientOver(() => new Promise<HttpResponse>(() => undefined), 50);
-    const error = await failure(ctx.api.getProfile(screen));
+    const { ctx } = clientOver(() => new Promise<HttpResponse>(() => undefined), 50);
+    const error = await failure(ctx.api.getProfile());
     expect((error as TransportError).reason).toBe('timeout');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
   });
 
   it('hands a 401 to the shared handler like the browser path does', async () => {
-    const { ctx, screen } = clientOver(() =>
+    const { ctx } = clientOver(() =>
       reply({ status: 401, headers: { 'Content-Type': 'application/json' }, data: {} }),
     );
     (await ctx.session.open()).set('userToken', 'tok');
-    const error = await failure(ctx.api.getProfile(screen));
+    const error = await failure(ctx.api.getProfile());
     expect(error).toBeInstanceOf(StatusError);
     expect(ctx.banner.snapshot()?.title).toBe('Session Expired!');
     expect((await ctx.session.open()).get('userToken')).toBeNull();

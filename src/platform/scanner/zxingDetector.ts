@@ -39,7 +39,7 @@ export async function createCodeReader(): Promise<CodeReader> {
   return {
     async read(source) {
       const codes = await detector.detect(source);
-      return codes.length > 0 ? codes[0].rawValue : null;
+      return codes.at(0)?.rawValue ?? null;
     },
   };
 }

@@ -10,8 +10,8 @@ export function requireIntegerKeys<T>(
   key: (record: T) => unknown,
   what: string,
 ): void {
-  for (let i = 0; i < records.length; i++) {
-    const value = key(records[i]);
+  for (const [i, record] of records.entries()) {
+    const value = key(record);
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       throw new InvalidRecordError(
         `Record ${i + 1} of ${records.length} has no valid ${what} (${String(value)}); nothing was stored.`,

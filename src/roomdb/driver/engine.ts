@@ -135,13 +135,13 @@ export class SqlEngine {
     try {
       if (params && params.length > 0) stmt.bind(params);
       const columns = stmt.getColumnNames();
-      const width = columns.length;
       const values: SqlValue[] = [];
       // Whole-row get() checks the statement once per row; get(i) pays a column-count call per value.
+      // It fills exactly the statement's columns, so the reused row never holds more.
       const row: EngineValue[] = [];
       while (stmt.step()) {
         stmt.get(row);
-        for (let i = 0; i < width; i++) values.push(readable(row[i]));
+        for (const value of row) values.push(readable(value));
       }
       return { columns, values };
     } finally {

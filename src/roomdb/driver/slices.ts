@@ -34,7 +34,7 @@ export async function parseRowsInSlices(text: string): Promise<SqlValue[]> {
     const found = end - start > SLICE_CHARS ? text.indexOf(',\n', start + SLICE_CHARS) : -1;
     const cut = found < 0 || found > end ? end : found;
     const part = JSON.parse(`[${text.slice(start, cut)}]`) as SqlValue[];
-    for (let i = 0; i < part.length; i++) values.push(part[i]);
+    for (const value of part) values.push(value);
     start = cut + 2;
   }
   return values;
@@ -65,7 +65,7 @@ export async function readInSlices<T>(result: QueryResult, read: (part: QueryRes
   for (let at = 0; at < result.values.length; at += step) {
     if (at > 0) await yieldToLoop();
     const part = read({ columns: result.columns, values: result.values.slice(at, at + step) });
-    for (let i = 0; i < part.length; i++) out.push(part[i]);
+    for (const record of part) out.push(record);
   }
   return out;
 }

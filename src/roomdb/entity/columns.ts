@@ -64,7 +64,12 @@ export function readRows<const C extends readonly string[], T>(
   const values = result.values;
   const width = result.columns.length;
   let row = 0;
-  const cell: CellReader<C> = (column) => values[row + at[column]];
+  const cell: CellReader<C> = (column) => {
+    const value = values[row + at[column]];
+    // The loop below reads whole rows only, so a missing value is a fault of this reader.
+    if (value === undefined) throw new DatabaseError(`Row ${row / width + 1} of ${table} has no ${column}.`);
+    return value;
+  };
   const out: T[] = [];
   for (; row + width <= values.length; row += width) out.push(read(cell));
   return out;

@@ -9,6 +9,7 @@ import { createMemoryDriverFactory, type MemoryDriverFactory } from '../driver/m
 import type { OpenCallbacks, SqlDriver, SqlDriverFactory, SqlValue } from '../driver/sqlDriver';
 import { Stock } from '../entity/stocktable';
 import { Task } from '../entity/taskdb';
+import { itemAt } from '../../testing/items';
 
 export function makeTicket(fields: Partial<FieldsOf<Tickets>> = {}): Tickets {
   return new Tickets({
@@ -94,7 +95,7 @@ export async function rawRows(
   const rows: Record<string, SqlValue>[] = [];
   for (let r = 0; r < values.length; r += columns.length) {
     const row: Record<string, SqlValue> = {};
-    columns.forEach((c, i) => (row[c] = values[r + i]));
+    columns.forEach((c, i) => (row[c] = itemAt(values, r + i)));
     rows.push(row);
   }
   return rows;

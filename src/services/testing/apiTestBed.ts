@@ -4,7 +4,7 @@ import { testContext, type TestContext } from '../../testing/testContext';
 import { Screen } from '../screen';
 import type { SessionStore } from '../sessionStore';
 
-/** The screen on whose behalf the calls are made. */
+/** The screen the calls are made from; what a call shows or leaves is checked against it. */
 export class Caller extends Screen {
   readonly screenName = 'Dashboard';
 }

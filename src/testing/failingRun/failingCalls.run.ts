@@ -44,10 +44,10 @@ it.each(FAULTS)('every call fails loudly under %s', async (fault) => {
   void ctx.nav.push(screen);
   await screen.failUnexpectedly();
   const calls = [
-    ctx.api.loginAuth(screen, new LoginRequest({ user_id: 'demo', password: SECRETS.userPassword })),
-    ctx.api.getVelkoAuth(screen),
-    ctx.api.scanQrCode(screen, new QrScanRequest()),
-    ctx.api.getProfile(screen),
+    ctx.api.loginAuth(new LoginRequest({ user_id: 'demo', password: SECRETS.userPassword })),
+    ctx.api.getVelkoAuth(),
+    ctx.api.scanQrCode(new QrScanRequest()),
+    ctx.api.getProfile(),
   ] as const;
   // The error log keeps the flow's fault on its own; the failed calls go in too, and all of it is
   // printed, so that what the log keeps is searched as well.

@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { useSwipe } from '../common/useSwipe';
 import '../common/ionic';
 import type { CalendarPage } from './calendarpage';
-import { addDays, addMonths, inRange, sameDay } from '../../utility/calendarDays';
+import { addDays, addMonths, inRange, sameDay } from '../../util/calendarDays';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const monthTitle = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });

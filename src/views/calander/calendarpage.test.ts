@@ -3,7 +3,8 @@ import { envelope, ticketsJson } from '../../model/testing/fixtures';
 import { Screen } from '../../services/screen';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { CalendarPage } from './calendarpage';
-import { addMonths, inRange, monthWeeks } from '../../utility/calendarDays';
+import { addMonths, inRange, monthWeeks } from '../../util/calendarDays';
+import { itemAt } from '../../testing/items';
 
 class Below extends Screen {
   readonly screenName = 'Dashboard';
@@ -155,7 +156,7 @@ describe('month grid', () => {
     const weeks = monthWeeks(2026, 12);
     expect(weeks.every((w) => w.length === 7)).toBe(true);
     // 1 December 2026 is a Tuesday.
-    expect(weeks[0].slice(0, 3).map((d) => d?.getDate() ?? null)).toEqual([null, null, 1]);
+    expect(itemAt(weeks, 0).slice(0, 3).map((d) => d?.getDate() ?? null)).toEqual([null, null, 1]);
     expect(weeks.flat().filter((d) => d !== null).map((d) => d.getDate())).toEqual(
       Array.from({ length: 31 }, (_, i) => i + 1),
     );

@@ -6,10 +6,10 @@ import type { AppContext } from '../../app/context';
 import { TicketDateWiseRequest } from '../../model/request/TicketDateWiseRequest';
 import type { Tickets } from '../../model/response/Tickets';
 import { Screen } from '../../services/screen';
-import { formatDay } from '../../utility/Utility';
+import { formatDay } from '../../util/Utility';
 import { closeScreen } from '../common/closeScreen';
 import { calendarRow, type CalendarRow } from './calendarRows';
-import { addMonths, clampToRange, dayOf, inRange, monthInRange, monthWeeks, sameDay } from '../../utility/calendarDays';
+import { addMonths, clampToRange, dayOf, inRange, monthInRange, monthWeeks, sameDay } from '../../util/calendarDays';
 
 export type DayMark = 'selected' | 'today' | null;
 
@@ -91,7 +91,7 @@ export class CalendarPage extends Screen {
   }
 
   private async getTickets(day: Date): Promise<void> {
-    const reply = await this.ctx.api.getDateWiseTicketList(this, new TicketDateWiseRequest({ date: formatDay(day) }));
+    const reply = await this.ctx.api.getDateWiseTicketList(new TicketDateWiseRequest({ date: formatDay(day) }));
     // A reply without a list says nothing about the day: the rows shown stay.
     const tickets = reply.result?.tickets;
     if (!tickets) return;

@@ -40,12 +40,14 @@ export function AutocompleteField({ label, names, text, onText, onPick, hint }: 
         setOpen(true);
         setHighlight((current) => moveHighlight(current, offered.length, event.key === 'ArrowDown' ? 1 : -1));
         return;
-      case 'Enter':
-        if (expanded && highlight >= 0 && highlight < offered.length) {
+      case 'Enter': {
+        const picked = offered[highlight];
+        if (expanded && picked !== undefined) {
           event.preventDefault();
-          pick(offered[highlight]);
+          pick(picked);
         }
         return;
+      }
       case 'Escape':
         setOpen(false);
         setHighlight(-1);

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { sameDay } from '../../utility/calendarDays';
+import { sameDay } from '../../util/calendarDays';
 import { dayLabel, monthCells, monthIndex, monthTitle } from '../tickets/pickerValues';
 import { ModalFrame } from '../shell/ModalFrame';
 import type { DayPickerModel } from './dayPicker';

@@ -32,8 +32,10 @@ export function useSwipe(onSwipe: (direction: SwipeDirection) => void) {
   const cancel = () => {
     start.current = null;
   };
-  const touchPoint = (touches: ArrayLike<{ clientX: number; clientY: number }>): Point | undefined =>
-    touches.length > 0 ? { x: touches[0].clientX, y: touches[0].clientY } : undefined;
+  const touchPoint = (touches: ArrayLike<{ clientX: number; clientY: number }>): Point | undefined => {
+    const first = touches[0];
+    return first ? { x: first.clientX, y: first.clientY } : undefined;
+  };
   return {
     onPointerDown: (e: PointerEvent) => begin({ x: e.clientX, y: e.clientY }),
     onPointerUp: (e: PointerEvent) => end({ x: e.clientX, y: e.clientY }),

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/context';
 import { Screen } from '../../services/screen';
-import { pad2 } from '../../utility/Utility';
+import { pad2 } from '../../util/Utility';
 import { closeScreen } from '../common/closeScreen';
 
 const MONTHS = [

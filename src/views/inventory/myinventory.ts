@@ -150,7 +150,7 @@ export class InventroyPage extends Screen {
   }
 
   private async getStock(kind: StockKind): Promise<void> {
-    const records = await this.ctx.api.getTechnicianProductList(this, new StockRequest({ type: kind }));
+    const records = await this.ctx.api.getTechnicianProductList(new StockRequest({ type: kind }));
     await this.saveData(kind, records);
   }
 

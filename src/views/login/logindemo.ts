@@ -127,7 +127,7 @@ export class LoginDemo extends Screen {
   }
 
   private async authLogin(request: LoginRequest): Promise<void> {
-    const reply = await this.ctx.api.loginAuth(this, request);
+    const reply = await this.ctx.api.loginAuth(request);
     const result = reply.result;
     if (result?.Status === true) {
       await this.accepted(reply);

@@ -51,7 +51,7 @@ export class ProfileNew extends Screen {
   }
 
   private async getProfileApi(): Promise<void> {
-    const reply = await this.ctx.api.getProfile(this);
+    const reply = await this.ctx.api.getProfile();
     if (!reply.result) return;
     this.user = reply.result.user;
     this.expertAreas = (this.user?.expert_area ?? []).join(', ');

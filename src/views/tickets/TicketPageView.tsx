@@ -121,6 +121,7 @@ function TicketList({ page }: { page: TicketPage }) {
       <div role="list" aria-label="Tickets" className="ticket-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const ticket = tickets[item.index];
+          if (!ticket) return null;
           return (
             <div
               key={item.key}

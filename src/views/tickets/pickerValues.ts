@@ -1,6 +1,6 @@
 /** The ISO texts the date and time pickers take and give, and the values the dialog works with. */
-import { monthCells as daysOfMonth } from '../../utility/calendarDays';
-import { pad2 } from '../../utility/Utility';
+import { monthCells as daysOfMonth } from '../../util/calendarDays';
+import { pad2 } from '../../util/Utility';
 import type { TimeOfDay } from './updatevisitdialog';
 
 /** A local day as "yyyy-MM-dd". */

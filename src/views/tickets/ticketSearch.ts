@@ -36,6 +36,13 @@ export function searchTickets(tickets: readonly Tickets[], keys: readonly string
     }
     return found;
   }
-  for (let i = 0; i < tickets.length; i++) if (keys[i].includes(needle)) found.push(tickets[i]);
+  if (keys.length !== tickets.length) {
+    throw new RangeError(
+      `${keys.length} search keys for ${tickets.length} tickets: the keys are not this list's`,
+    );
+  }
+  tickets.forEach((ticket, i) => {
+    if (keys[i]?.includes(needle)) found.push(ticket);
+  });
   return found;
 }

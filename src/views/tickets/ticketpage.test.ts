@@ -16,6 +16,7 @@ import {
   UPDATE_VISIT_MESSAGES,
   type UpdateVisitDialog,
 } from './updatevisitdialog';
+import { itemAt } from '../../testing/items';
 
 class Below extends Screen {
   readonly screenName = 'Dashboard';
@@ -224,7 +225,7 @@ describe('action gate', () => {
       ['another build and a blocked status', { android_version: '104', status: 'Cancellation Required' }],
     ])('with %s shows the version popup 5 ms later and nothing else', async (_, fields) => {
       const page = await pageWith(makeTicket(fields));
-      await act(page, page.shownTickets[0]);
+      await act(page, itemAt(page.shownTickets, 0));
       await vi.advanceTimersByTimeAsync(4);
       expect(kinds()).toEqual(['screen', 'screen']);
       await vi.advanceTimersByTimeAsync(1);
@@ -235,7 +236,7 @@ describe('action gate', () => {
 
     it.each(['Pending at CC', 'Cancellation Pending', 'Cancellation Required'])('with status %s only says no', async (status) => {
       const page = await pageWith(makeTicket({ status }));
-      await act(page, page.shownTickets[0]);
+      await act(page, itemAt(page.shownTickets, 0));
       await settle();
       expect(toasts).toEqual([TICKET_PAGE_TEXTS.blocked]);
       expect(kinds()).toEqual(['screen', 'screen']);
@@ -249,7 +250,7 @@ describe('action gate', () => {
   ])('the version popup "Ok" %s and stays; only back closes it', async (_, native, opened, reloads) => {
     ctx.platform.appInfo.isNative = native;
     const page = await pageWith(makeTicket({ android_version: '1' }));
-    await page.checkIn(page.shownTickets[0]);
+    await page.checkIn(itemAt(page.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(5);
     tapDialogButton(ctx.nav, 'Ok');
     ctx.nav.barrierTap(topDialog(ctx.nav));
@@ -269,7 +270,7 @@ describe('check-in', () => {
 
   it('without a planned visit shows the Alert popup, which a tap outside closes', async () => {
     const page = await pageWith({ planned_datetime: '' });
-    await page.checkIn(page.shownTickets[0]);
+    await page.checkIn(itemAt(page.shownTickets, 0));
     const alert = topDialog(ctx.nav);
     expect([alert.dialog.title, alert.dialog.text]).toEqual(['Alert!', 'Please update visit date and time to check in']);
     ctx.nav.barrierTap(alert);
@@ -282,7 +283,7 @@ describe('check-in', () => {
     ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in successfully' } });
     const page = await pageWith({ happy_code: '7788' });
     expect([page.lattitude, page.longitude]).toEqual([18.5596, 73.7799]);
-    const ticket = page.shownTickets[0];
+    const ticket = itemAt(page.shownTickets, 0);
     await page.checkIn(ticket);
     expect(requested(CHECK_IN)).toEqual([{ ticket_id: 1001, lat: 18.5596, lng: 73.7799 }]);
     await vi.advanceTimersByTimeAsync(49);
@@ -309,7 +310,7 @@ describe('check-in', () => {
     expect(page.lattitude).toBeNull();
     ctx.platform.position.serviceEnabled = true;
     ctx.platform.position.position = { latitude: 12.97, longitude: 77.59 };
-    await page.checkIn(page.shownTickets[0]);
+    await page.checkIn(itemAt(page.shownTickets, 0));
     expect(requested(CHECK_IN)).toEqual([{ ticket_id: 1001, lat: 12.97, lng: 77.59 }]);
     await vi.advanceTimersByTimeAsync(50);
     expect((ctx.nav.topScreen() as Step1Page).visit).toMatchObject({ lat: 12.97, lng: 77.59 });
@@ -318,7 +319,7 @@ describe('check-in', () => {
   it('without any position sends nothing', async () => {
     ctx.platform.position.serviceEnabled = false;
     const page = await pageWith();
-    await page.checkIn(page.shownTickets[0]);
+    await page.checkIn(itemAt(page.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(100);
     expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
     expect(kinds()).toEqual(['screen', 'screen']);
@@ -331,7 +332,7 @@ describe('check-in', () => {
   ])('answered with %s opens nothing and says nothing', async (_, reply: FakeReply) => {
     ctx.server.on(CHECK_IN, reply);
     const page = await pageWith();
-    await page.checkIn(page.shownTickets[0]);
+    await page.checkIn(itemAt(page.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(100);
     expect(kinds()).toEqual(['screen', 'screen']);
     expect(toasts).toEqual([]);
@@ -349,7 +350,7 @@ describe('check-in', () => {
       );
     }
     const page = await pageWith();
-    const ticket = page.shownTickets[0];
+    const ticket = itemAt(page.shownTickets, 0);
     const first = page.checkIn(ticket);
     if (!slowFix) await first;
     const second = page.checkIn(ticket);
@@ -373,7 +374,7 @@ describe('check-in', () => {
       ctx.server.on(CHECK_IN, { json: { Status: true } });
       const arrive = lateFix();
       const page = await pageWith({ happy_code: '7788' });
-      const checkIn = page.checkIn(page.shownTickets[0]);
+      const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
       await settle();
       expect(kinds()).toEqual(['screen', 'screen', 'loader']);
       arrive({ latitude: 12.97, longitude: 77.59 });
@@ -392,7 +393,7 @@ describe('check-in', () => {
       ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in' } });
       const arrive = lateFix();
       const page = await pageWith();
-      const checkIn = page.checkIn(page.shownTickets[0]);
+      const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
       await settle();
       await goBack(page);
       await settle();
@@ -417,7 +418,7 @@ describe('check-in', () => {
     arrange();
     const unexpected = vi.spyOn(ctx.errors, 'unexpected');
     const page = await pageWith();
-    await expect(page.checkIn(page.shownTickets[0])).resolves.toBe(false);
+    await expect(page.checkIn(itemAt(page.shownTickets, 0))).resolves.toBe(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
     expect(toasts).toEqual([]);
@@ -440,7 +441,7 @@ describe('Update Visit dialog', () => {
     ctx.setNow(new Date(2025, 2, 7, 8, 15));
     await ctx.db.ticketDao().insertAll([makeTicket(fields)]);
     const page = await openPage();
-    const ticket = page.shownTickets[0];
+    const ticket = itemAt(page.shownTickets, 0);
     await page.callCustomer(ticket, 0);
     return { page, ticket, dialog: page.updateVisit };
   }
@@ -530,7 +531,7 @@ describe('Update Visit dialog', () => {
     dialog.update();
     await settle();
     expect(requested(CONFIRM)).toEqual([{ ticket_id: 1001, visit_datetime: '08/03/2025 14:30:00' }]);
-    expect([page.shownTickets[0].planned_datetime, ticket.planned_datetime]).toEqual(['07/03/2025 9:5:00', '07/03/2025 9:5:00']);
+    expect([itemAt(page.shownTickets, 0).planned_datetime, ticket.planned_datetime]).toEqual(['07/03/2025 9:5:00', '07/03/2025 9:5:00']);
     expect(toasts).toEqual(shownToasts);
   });
 
@@ -570,7 +571,7 @@ describe('directions', () => {
     setNetwork('none');
     await ctx.db.ticketDao().insertAll([makeTicket({ lat: '28.61', lng: '77.2' })]);
     const page = await openPage();
-    page.openDirections(page.shownTickets[0]);
+    page.openDirections(itemAt(page.shownTickets, 0));
     expect(ctx.platform.urlOpener.opened).toEqual(['https://maps.test/maps/dir/?api=1&destination=28.61,77.2']);
   });
 });

@@ -195,7 +195,7 @@ export class TicketPage extends Screen {
     return this.run(async () => {
       const visitDatetime = visitDateTime(dateText, timeText);
       const request = new VisitConfirmationRequest({ ticket_id: ticket.ticket_no, visit_datetime: visitDatetime });
-      const reply = await this.ctx.api.visitConfirmationApi(this, request);
+      const reply = await this.ctx.api.visitConfirmationApi(request);
       if (reply.Status === true) {
         // The record itself, not whatever sits at that position now: the list may have been re-read meanwhile.
         ticket.planned_datetime = visitDatetime;
@@ -245,7 +245,7 @@ export class TicketPage extends Screen {
       lat: position.latitude,
       lng: position.longitude,
     });
-    const reply = await this.ctx.api.checkInApi(this, request);
+    const reply = await this.ctx.api.checkInApi(request);
     if (reply.Status !== true) return;
     const visit = new TicketData({ lat: request.lat, lng: request.lng, happy_code: happyCode });
     // The visit is saved for the signed-in technician, read from the session.
@@ -275,7 +275,7 @@ export class TicketPage extends Screen {
 
   /** Fetches one category, replaces its stored copy with the reply and reads it back. */
   private async getTickets(category: TicketCategory): Promise<void> {
-    const reply = await this.ctx.api.getTicketList(this, new TicketRequest({ status: category }));
+    const reply = await this.ctx.api.getTicketList(new TicketRequest({ status: category }));
     const list = reply.result?.tickets;
     if (!list) return;
     const { tickets, tasks } = rowsOfTicketList(list, category);

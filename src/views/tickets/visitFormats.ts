@@ -1,5 +1,5 @@
 /** Texts of visit scheduling: picked date and time, the links handed to the platform. */
-import { formatDay } from '../../utility/Utility';
+import { formatDay } from '../../util/Utility';
 
 /** Local midnight of the day `date` falls on. */
 export function startOfDay(date: Date): Date {
@@ -35,15 +35,15 @@ export function visitDateTime(dateText: string, timeText: string): string {
 
 /** The stored "primary/alternate" pair as the two dialog fields. */
 export function splitNumbers(mobile: string | null): [string, string] {
-  const parts = (mobile ?? '').split('/');
-  return [parts[0].trim(), (parts[1] ?? '').trim()];
+  const [primary = '', alternate = ''] = (mobile ?? '').split('/');
+  return [primary.trim(), alternate.trim()];
 }
 
 /** A planned "date time" as the two dialog fields; both empty when no visit is planned. */
 export function splitPlanned(planned: string | null): [string, string] {
   if (planned === null || planned === '') return ['', ''];
-  const parts = planned.split(' ');
-  return [parts[0], parts[1] ?? ''];
+  const [date = '', time = ''] = planned.split(' ');
+  return [date, time];
 }
 
 export function telLink(number: string): string {

@@ -95,7 +95,7 @@ export class CancelTicket extends Screen {
         remarks: this._remarks,
       });
       await this.openVisit?.saveNow();
-      const reply = await this.ctx.api.cancellationTicketApi(this, request);
+      const reply = await this.ctx.api.cancellationTicketApi(request);
       // A refused cancellation leaves the ticket open, and the visit with it.
       if (reply.Status === true) this.openVisit?.end();
       if (reply.Message) this.ctx.ui.showToast(reply.Message);
@@ -105,7 +105,7 @@ export class CancelTicket extends Screen {
   }
 
   private async getReasonMaster(): Promise<void> {
-    const reply = await this.ctx.api.getReasonCancellationList(this);
+    const reply = await this.ctx.api.getReasonCancellationList();
     const reasons = reply.result?.reasons;
     if (!reasons || !this.isAlive) return;
     this.reasons = reasons;

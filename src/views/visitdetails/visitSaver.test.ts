@@ -9,6 +9,7 @@ import { visitFolder } from '../../services/savedVisitStore';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { OpenVisit } from './openVisit';
 import { restoreVisit, SAVE_DEBOUNCE_MS, saveFailureMessage, VisitSaver } from './visitSaver';
+import { itemAt } from '../../testing/items';
 
 const USER = 'tech7';
 let ctx: TestContext;
@@ -34,7 +35,7 @@ const start = (visit: OpenVisit, userId = USER) =>
 async function savedText(userId = USER): Promise<Record<string, unknown> | null> {
   const rows = await rawRows(ctx.db, 'SELECT visit FROM saved_visit WHERE userId = ?1', [userId]);
   if (rows.length === 0) return null;
-  const envelope = JSON.parse(String(rows[0].visit)) as { visit: string };
+  const envelope = JSON.parse(String(itemAt(rows, 0).visit)) as { visit: string };
   return JSON.parse(envelope.visit) as Record<string, unknown>;
 }
 

@@ -151,7 +151,7 @@ export async function restoreVisit(store: SavedVisitStore, userId: string): Prom
     throw error;
   });
   if (stored === null) return null;
-  const [invoice, product] = await Promise.all(VISIT_PHOTO_SLOTS.map((slot) => stored.photo(slot)));
+  const [invoice, product] = await Promise.all([stored.photo('invoice'), stored.photo('product')]);
   const photos: Record<VisitPhotoSlot, PhotoFile | null> = { invoice, product };
   try {
     return { visit: OpenVisit.fromSaved(stored.text, (slot) => photos[slot]), stored };

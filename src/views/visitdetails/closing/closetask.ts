@@ -229,7 +229,7 @@ export class Closetask extends Screen {
       if (this.closed) return;
       const code = await this.ctx.platform.scanner.scan();
       if (code === CANCELLED_SCAN || code === '') return;
-      const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: code }));
+      const reply = await this.ctx.api.scanQrCode(new QrScanRequest({ QR: code }));
       if (!this.isAlive) return;
       if (reply.serialNo === null) {
         this.ctx.ui.showToast(CLOSE_CALL_TEXTS.serialNotFound);
@@ -245,7 +245,6 @@ export class Closetask extends Screen {
   resendHappyCode(): Promise<boolean> {
     return this.exclusive(async () => {
       const reply = await this.ctx.api.reSendHappyCodeApi(
-        this,
         new HappyCodeRequest({ ticket_id: this.ticket.ticket_no }),
       );
       this.ctx.ui.showToast(reply.Message ?? '');
@@ -309,11 +308,11 @@ export class Closetask extends Screen {
       const figures = readCloseFigures(records);
       const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
       // Full-size photos take a moment to encode; the busy overlay says so and holds back the back action.
-      const loader = this.ctx.ui.showLoader(this);
+      const loader = this.ctx.ui.showLoader();
       const encoder = workerPhotoEncoder();
       const photos = await encodePhotos(this.invoicePhoto, this.productPhoto, encoder).finally(() => {
         encoder.close();
-        this.ctx.ui.dismissLoader(this, loader);
+        this.ctx.ui.dismissLoader(loader);
       });
       if (!this.isAlive) return null;
       const plan = assembleClosePlan(records, figures, form, photos, position);
@@ -333,10 +332,10 @@ export class Closetask extends Screen {
     const sentForm = form ?? this.openVisit.closeProgress?.form ?? this.openVisit.closeForm;
     let closeFelt = chain.closed;
     const calls: CloseCalls = {
-      closeVisit: (request) => this.ctx.api.closeVisitApi(this, request),
-      createOrder: (request) => this.ctx.api.createOrder(this, request),
-      receiveParts: (request) => this.ctx.api.receiveOrder(this, request),
-      updateWarranty: (request) => this.ctx.api.updateWarranty(this, request),
+      closeVisit: (request) => this.ctx.api.closeVisitApi(request),
+      createOrder: (request) => this.ctx.api.createOrder(request),
+      receiveParts: (request) => this.ctx.api.receiveOrder(request),
+      updateWarranty: (request) => this.ctx.api.updateWarranty(request),
       toast: (message) => this.ctx.ui.showToast(message),
       stepAnswered: (answered) => {
         const progress = answered.answered;
@@ -373,7 +372,7 @@ export class Closetask extends Screen {
   }
 
   private async loadReasons(): Promise<void> {
-    const reply = await this.ctx.api.getReasonList(this);
+    const reply = await this.ctx.api.getReasonList();
     const reasons = reply.result?.reasons;
     if (!reasons || !this.isAlive) return;
     this._reasons = reasonsForServiceType(reasons, this.visit.service_type);

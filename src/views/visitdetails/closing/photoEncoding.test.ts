@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloseInputError } from './closeFigures';
 import { encodePhotos, PHOTO_TEXTS } from './closePlan';
 import { type EncodeReply, type EncodeRequest, workerPhotoEncoder } from './photoEncoding';
+import { itemAt } from '../../../testing/items';
 
 /** What the stand-in worker does with each request it is handed. */
 type Behaviour = (worker: FakeWorker, request: EncodeRequest) => void;
@@ -84,7 +85,7 @@ describe('the photo worker', () => {
     FakeWorker.behaviour = (worker) => queueMicrotask(() => worker.fail());
     const encoder = workerPhotoEncoder();
     await encoder.encode(new Blob(['ONE']));
-    const [worker] = FakeWorker.made;
+    const worker = itemAt(FakeWorker.made, 0);
     expect(worker.terminated).toBe(true);
     expect((await encoder.encode(new Blob(['TWO']))).text).toBe(base64('TWO'));
     expect(worker.posted).toHaveLength(1);

@@ -54,6 +54,7 @@ function PartList({ dialog }: { dialog: PartDialog }) {
       >
         {virtualizer.getVirtualItems().map((item) => {
           const part = parts[item.index];
+          if (!part) return null;
           return (
             <div
               key={item.key}

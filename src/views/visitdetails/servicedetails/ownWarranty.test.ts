@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addMonths } from '../../../utility/calendarDays';
+import { addMonths } from '../../../util/calendarDays';
 import { ownWarrantyVerdict } from './ownWarranty';
 
 const now = () => new Date(2025, 5, 10, 14, 30);

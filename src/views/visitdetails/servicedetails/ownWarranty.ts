@@ -2,8 +2,8 @@
  * Whether a part fitted on an out-of-warranty product is still under its own warranty: its
  * "standard_warranty" months from the invoice date, against the day the ticket was raised.
  */
-import { addMonths } from '../../../utility/calendarDays';
-import { getDateFromString, getDaysFromDatesNew } from '../../../utility/Utility';
+import { addMonths } from '../../../util/calendarDays';
+import { getDateFromString, getDaysFromDatesNew } from '../../../util/Utility';
 
 export type OwnWarrantyVerdict = 'under' | 'out';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Parts } from '../../../model/response/Parts';
 import { PartDialog, type PartDialogHost } from './partdialog';
+import { itemAt } from '../../../testing/items';
 
 function dialog(serviceType = 'Part used') {
   const parts = [
@@ -20,17 +21,17 @@ function dialog(serviceType = 'Part used') {
 describe('part dialog', () => {
   it('a change redraws its own row only', () => {
     const { parts, model } = dialog();
-    model.setQuantity(parts[0], '1');
-    model.setSelected(parts[0], true);
-    expect([model.rowVersion(parts[0]), model.rowVersion(parts[1])]).toEqual([2, 0]);
+    model.setQuantity(itemAt(parts, 0), '1');
+    model.setSelected(itemAt(parts, 0), true);
+    expect([model.rowVersion(itemAt(parts, 0)), model.rowVersion(itemAt(parts, 1))]).toEqual([2, 0]);
   });
 
   it('shows whole figures, "Avl." only for parts used', () => {
     const used = dialog('Part used');
     expect([
       used.model.showsAvailable,
-      used.model.availableText(used.parts[1]),
-      used.model.maxText(used.parts[1]),
+      used.model.availableText(itemAt(used.parts, 1)),
+      used.model.maxText(itemAt(used.parts, 1)),
     ]).toEqual([true, 'Avl.1', 'Max. 4']);
     expect(dialog('Part demanded').model.showsAvailable).toBe(false);
   });
@@ -40,11 +41,11 @@ describe('part dialog', () => {
     model.ok();
     model.ok();
     model.cancel();
-    model.setQuantity(parts[0], '1');
-    model.setSelected(parts[0], true);
+    model.setQuantity(itemAt(parts, 0), '1');
+    model.setSelected(itemAt(parts, 0), true);
     expect(partsConfirmed).toHaveBeenCalledTimes(1);
     expect(partTicked).not.toHaveBeenCalled();
-    expect(parts[0].quantityText).toBe('');
+    expect(itemAt(parts, 0).quantityText).toBe('');
   });
 
   it('"Cancel" confirms nothing', () => {

@@ -25,6 +25,7 @@ import {
 } from './testing/serviceFixtures';
 import { Checkpart1, SERVICE_DETAILS_TEXTS } from './servicedetailspage';
 import { OpenVisit } from '../openVisit';
+import { itemAt } from '../../../testing/items';
 
 // The close call screen is another screen's work; here it only records what it was handed.
 const handedOver = vi.hoisted(() => [] as unknown[][]);
@@ -182,7 +183,9 @@ describe('opening', () => {
       expect(chain.every((at) => at >= 0)).toBe(true);
       expect([...chain].sort((a, b) => a - b)).toEqual(chain);
     }
-    expect(JSON.parse(ctx.server.requestsTo('inventory/stock')[0].body ?? '')).toEqual({ type: 'fresh' });
+    expect(JSON.parse(itemAt(ctx.server.requestsTo('inventory/stock'), 0).body ?? '')).toEqual({
+      type: 'fresh',
+    });
     // Pending reasons wait until "Pending" is chosen.
     expect(paths).not.toContain('api/pending_reasons');
   });
@@ -638,7 +641,7 @@ describe('parts', () => {
     const screen = await openScreen();
     await chooseServiceType(screen, 'Part demanded');
     await chooseParts(screen, { 'UV lamp': '1', 'Carbon filter': '2' });
-    screen.removeChosenPart(screen.chosenParts[0]);
+    screen.removeChosenPart(itemAt(screen.chosenParts, 0));
     expect(chosen(screen)).toEqual([['Carbon filter', '2']]);
     expect([screen.partsChargesText, screen.partsCostTotal]).toEqual(['500.0', 300]);
     void screen.searchParts();
@@ -904,7 +907,7 @@ describe('"Close Task"', () => {
     void screen.closeTask();
     await settle();
     expect(handedOver).toHaveLength(1);
-    const [handedCtx, ticket, visit, parts, sticker, invoice, product, costTotal] = handedOver[0];
+    const [handedCtx, ticket, visit, parts, sticker, invoice, product, costTotal] = itemAt(handedOver, 0);
     expect(handedCtx).toBe(ctx);
     expect(ticket).toBe(screen.ticket);
     expect(visit).toBe(screen.visit);
@@ -934,7 +937,7 @@ describe('"Close Task"', () => {
     await tapRow('Door panel(STK-001)');
     screen.setObservation('Panel cracked');
     await screen.closeTask();
-    expect(handedOver[0][4]).toBe(screen.chosenSticker);
+    expect(itemAt(handedOver, 0)[4]).toBe(screen.chosenSticker);
     expect(screen.chosenSticker.lot_name).toBe('STK-001');
   });
 
@@ -1001,7 +1004,7 @@ describe('once the close has been answered', () => {
     screen.setObservation('Changed my mind');
     screen.setOtherAmount('150');
     screen.setOtherChargeRemarks('Extra');
-    screen.removeChosenPart(screen.chosenParts[0]);
+    screen.removeChosenPart(itemAt(screen.chosenParts, 0));
     for (const open of [
       () => screen.chooseServiceType(),
       () => screen.chooseSymptom(),
@@ -1029,7 +1032,7 @@ describe('once the close has been answered', () => {
     await screen.closeTask();
     expect(handedOver).toHaveLength(2);
     expect(handedOver[1]).toEqual(handedOver[0]);
-    expect(handedOver[1][2]).toBe(screen.visit);
+    expect(itemAt(handedOver, 1)[2]).toBe(screen.visit);
     expect(screen.visit.toJson()).toEqual(visitBefore);
     expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
   });

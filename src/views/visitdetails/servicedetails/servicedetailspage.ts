@@ -519,13 +519,13 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     const productId = this.ticket.product_id;
     // Without a product there is nothing to ask for; the search icon then finds no parts.
     if (productId === null) return;
-    const reply = await this.ctx.api.getProductPartList(this, productId);
+    const reply = await this.ctx.api.getProductPartList(productId);
     if (reply.result) {
       this.productParts = reply.result.parts ?? [];
       this.dialogParts = this.productParts;
       this.changed();
     }
-    const records = await this.ctx.api.getTechnicianProductList(this, new StockRequest({ type: 'fresh' }));
+    const records = await this.ctx.api.getTechnicianProductList(new StockRequest({ type: 'fresh' }));
     const locationId = await (this.locationId ?? Promise.resolve(''));
     const own = saveDataTechnician(records, locationId, productId, this.productParts);
     this.ownStockParts = own.parts;
@@ -539,22 +539,22 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   private async getSymptomsApiCall(): Promise<void> {
     const productId = this.ticket.product_id;
     if (productId === null) return;
-    const symptoms = await this.ctx.api.getSymptomsList(this, productId);
+    const symptoms = await this.ctx.api.getSymptomsList(productId);
     if (!symptoms.result) return;
     this.symptoms = symptoms.result.symptoms ?? [];
     this.changed();
-    const defects = await this.ctx.api.getDefectsList(this, productId);
+    const defects = await this.ctx.api.getDefectsList(productId);
     if (!defects.result) return;
     this.defects = defects.result.defects ?? [];
     this.changed();
-    const resolutions = await this.ctx.api.getResolutionList(this, productId);
+    const resolutions = await this.ctx.api.getResolutionList(productId);
     if (!resolutions.result) return;
     this.resolutions = resolutions.result.resolutions ?? [];
     this.changed();
   }
 
   private async getPendingReasonApiCall(): Promise<void> {
-    const reply = await this.ctx.api.getPendingList(this);
+    const reply = await this.ctx.api.getPendingList();
     if (!reply.result) return;
     this.pendingReasons = reply.result;
     this.changed();

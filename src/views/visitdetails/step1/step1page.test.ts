@@ -20,6 +20,7 @@ import { STEP1_TEXTS, Step1Page } from './step1page';
 import type { VisitLogRow } from './visitLog';
 import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
 import { OpenVisit } from '../openVisit';
+import { itemAt } from '../../../testing/items';
 
 class Below extends Screen {
   readonly screenName = 'TicketPage';
@@ -244,7 +245,7 @@ describe('opening', () => {
     expect((await ctx.session.open()).get('velkoToken')).toBeNull();
     ctx.platform.scanner.queue.push('CODE');
     await page.scan();
-    expect(ctx.server.requestsTo(PATHS.serial)[0].headers.authorization).toBe('Bearer null');
+    expect(itemAt(ctx.server.requestsTo(PATHS.serial), 0).headers.authorization).toBe('Bearer null');
   });
 
   it('a failed token, photo and position request leaves the screen usable', async () => {
@@ -381,7 +382,7 @@ describe('the scanner icon', () => {
     ctx.platform.scanner.queue.push('VELKO;SN=VKTH252406000404;SKU=VTH-25L');
     await page.scan();
     expect(bodies(PATHS.serial)).toEqual([{ QR: 'VELKO;SN=VKTH252406000404;SKU=VTH-25L' }]);
-    expect(ctx.server.requestsTo(PATHS.serial)[0].headers.authorization).toBe('Bearer qr-token');
+    expect(itemAt(ctx.server.requestsTo(PATHS.serial), 0).headers.authorization).toBe('Bearer qr-token');
     expect([page.serial, page.manufactureDate]).toEqual(['VKTH252406000404', '21/06/2024']);
     expect(requested(PATHS.update)).toBe(0);
     // The 16-character serial is looked up again by "Warranty Verify"; the code of the scan stays.
@@ -670,9 +671,9 @@ describe('the catalogue', () => {
     const second = page.pickCatalogue('group', 2);
     const products = (name: string) =>
       ProductsResponseModel.fromJson({ Status: true, result: { products: [{ id: 9, name }] } });
-    answers[1](products('Storage Geyser'));
+    itemAt(answers, 1)(products('Storage Geyser'));
     await second;
-    answers[0](products('RO Purifier'));
+    itemAt(answers, 0)(products('RO Purifier'));
     await first;
     expect(page.catalogue.entries('product').map((p) => p.name)).toEqual(['Select', 'Storage Geyser']);
   });

@@ -343,7 +343,7 @@ export class Step1Page extends StateScreen<Step1State>() {
       }
       const code = await this.ctx.platform.scanner.scan();
       if (code === NO_CODE || code === '' || !this.isAlive) return;
-      const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: code }));
+      const reply = await this.ctx.api.scanQrCode(new QrScanRequest({ QR: code }));
       if (this.takeSerial(reply)) this.productCode = reply.sku_Id ?? '';
       this.keepEntries('now');
     });
@@ -459,7 +459,7 @@ export class Step1Page extends StateScreen<Step1State>() {
       // The update is built from what passed the checks, not from what the screen holds later.
       let checked = this.checkedForUpdate();
       if (step.kind === 'lookUpThenUpdate') {
-        const reply = await this.ctx.api.scanQrCode(this, new QrScanRequest({ QR: checked.serial }));
+        const reply = await this.ctx.api.scanQrCode(new QrScanRequest({ QR: checked.serial }));
         this.takeSerial(reply);
         this.keepEntries('now');
         checked = { ...checked, serial: this.state.serial, manufactureDate: this.state.manufactureDate };
@@ -534,7 +534,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   private async updateWarranty(checked: Omit<WarrantyUpdateInput, 'position'>): Promise<void> {
     const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
     const request = warrantyUpdateBody({ ...checked, position });
-    const reply = await this.ctx.api.updateWarranty(this, request);
+    const reply = await this.ctx.api.updateWarranty(request);
     const updated = reply.Status === true;
     if (updated) {
       // A reply without a product id leaves the ticket's own: the later screens ask by it.
@@ -551,7 +551,6 @@ export class Step1Page extends StateScreen<Step1State>() {
   /** The warranty of the serial the update sent. */
   private async refreshWarranty(serial: string): Promise<void> {
     const reply = await this.ctx.api.getTicketWarranty(
-      this,
       new WarrantyRequest({ ticket_id: this.ticket.ticket_no, product_sno: serial }),
     );
     const warranty = reply.result;
@@ -567,10 +566,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   private async refreshTicketDetails(): Promise<void> {
-    const reply = await this.ctx.api.ticketDetailsApi(
-      this,
-      new TicketIdRequest({ ticket_id: this.ticket.ticket_no }),
-    );
+    const reply = await this.ctx.api.ticketDetailsApi(new TicketIdRequest({ ticket_id: this.ticket.ticket_no }));
     const detail = reply.result?.product_detail;
     if (!detail) return;
     const charges = ticketCharges(detail.labour_charge, detail.visit_charges);
@@ -603,7 +599,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   /** A token reply without "access_token" leaves no token: the serial calls then go out without one. */
   private async getVelkoToken(): Promise<void> {
-    const reply = await this.ctx.api.getVelkoAuth(this);
+    const reply = await this.ctx.api.getVelkoAuth();
     const session = await this.ctx.session.open();
     if (reply.access_token === null) session.remove('velkoToken');
     else session.set('velkoToken', reply.access_token);
@@ -612,7 +608,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   private async getTicketImages(): Promise<void> {
     const ticketNo = this.ticket.ticket_no;
     if (ticketNo === null) return;
-    const reply = await this.ctx.api.getTicketImages(this, ticketNo);
+    const reply = await this.ctx.api.getTicketImages(ticketNo);
     if (reply.Status !== true || !reply.result || !this.isAlive) return;
     const restored = await restoreStoredPhotos(reply.result, {
       decodeBase64,
@@ -643,7 +639,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   private async loadReasons(): Promise<void> {
-    const reply = await this.ctx.api.getWithoutScanReasonList(this);
+    const reply = await this.ctx.api.getWithoutScanReasonList();
     const reasons = reply.result;
     if (!reasons) return;
     this.reasons = reasons;
@@ -652,7 +648,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   private async loadGroups(): Promise<void> {
-    const reply = await this.ctx.api.getProductGroupList(this);
+    const reply = await this.ctx.api.getProductGroupList();
     this.catalogue.groupsLoaded(reply.result ? (reply.result.product_group ?? null) : null);
     this.changed();
   }
@@ -660,7 +656,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   private async loadProducts(): Promise<void> {
     const group = this.catalogue.chosenGroup;
     const request = new GroupIdRequest({ group_id: group.id, product_id: null });
-    const reply = await this.ctx.api.getProductByGroupList(this, request);
+    const reply = await this.ctx.api.getProductByGroupList(request);
     // The products of a group picked before the last one would offer the wrong list.
     if (this.catalogue.chosenGroup !== group) return;
     this.catalogue.productsLoaded(reply.result ? (reply.result.products ?? null) : null);
@@ -670,7 +666,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   private async loadModels(): Promise<void> {
     const product = this.catalogue.chosenProduct;
     const request = new GroupIdRequest({ group_id: this.catalogue.chosenGroup.id, product_id: product.id });
-    const reply = await this.ctx.api.getModelByGroupList(this, request);
+    const reply = await this.ctx.api.getModelByGroupList(request);
     if (this.catalogue.chosenProduct !== product) return;
     this.catalogue.modelsLoaded(reply.result ? (reply.result.models ?? null) : null);
     this.changed();

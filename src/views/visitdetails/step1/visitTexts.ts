@@ -3,7 +3,7 @@
  * dates come with "-" separators and are shown with "/"; what cannot be read is never shown as a
  * made-up date.
  */
-import { formatDay, getFormattedDate } from '../../../utility/Utility';
+import { formatDay, getFormattedDate } from '../../../util/Utility';
 
 /** A server date with every "-" turned into "/"; absent is the empty text. */
 export function slashedDate(text: string | null | undefined): string {
@@ -16,7 +16,8 @@ export function slashedDate(text: string | null | undefined): string {
  */
 export function manufactureDateOf(mfgDate: string | null | undefined): string | null {
   if (!mfgDate) return null;
-  const datePart = mfgDate.split(' ')[0].trim();
+  const [firstWord = ''] = mfgDate.split(' ');
+  const datePart = firstWord.trim();
   try {
     return getFormattedDate(datePart);
   } catch {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from './appdatabase';
-import { InvalidRecordError } from './errors';
-import { Stock, STOCK_COLUMNS } from './entity/stocktable';
-import { failInsertsWhere, freshDatabase, makeStock, rawRows } from './testing/fixtures';
+import type { AppDatabase } from '../appdatabase';
+import { InvalidRecordError } from '../errors';
+import { Stock, STOCK_COLUMNS } from '../entity/stocktable';
+import { failInsertsWhere, freshDatabase, makeStock, rawRows } from '../testing/fixtures';
+import { itemAt } from '../../testing/items';
 
 let db: AppDatabase;
 
@@ -42,7 +43,7 @@ describe('StockDao', () => {
   it('stores every field in its column and reads the record back whole', async () => {
     await db.stockDao().insertStock([fullStock()]);
 
-    const [row] = await rawRows(db, 'SELECT * FROM stock');
+    const row = itemAt(await rawRows(db, 'SELECT * FROM stock'), 0);
     expect(Object.keys(row)).toEqual([...STOCK_COLUMNS]);
     expect(row).toEqual({ ...fullStock(), is_serialize: 1 });
     expect(await db.stockDao().findAllStocksBy('defective')).toEqual([fullStock()]);
@@ -56,7 +57,7 @@ describe('StockDao', () => {
     await db.stockDao().insertStock([makeStock({ is_serialize: value })]);
 
     expect(await rawRows(db, 'SELECT is_serialize FROM stock')).toEqual([{ is_serialize: column }]);
-    expect((await db.stockDao().findAllStocksBy('fresh'))[0].is_serialize).toBe(value);
+    expect(itemAt(await db.stockDao().findAllStocksBy('fresh'), 0).is_serialize).toBe(value);
   });
 
   it('replaces rows whose id is already stored, type included', async () => {

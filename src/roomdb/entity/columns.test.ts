@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readRows } from './entity/columns';
-import { DatabaseError } from './errors';
+import { readRows } from './columns';
+import { DatabaseError } from '../errors';
 
 describe('reading rows by column name', () => {
   const wanted = ['id', 'name'] as const;

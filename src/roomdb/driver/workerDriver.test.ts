@@ -1,13 +1,14 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from './appdatabase';
-import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from './errors';
-import type { WorkerMessage, WorkerRequest, WorkerResponse } from './driver/protocol';
-import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './driver/workerDriver';
-import { WorkerHost, type OpenEngine } from './driver/workerHost';
-import { SLICE_ROWS } from './driver/slices';
-import { InProcessWorker, memoryFiles as memoryFilesOn } from './testing/inProcessWorker';
-import { makeTask, makeTicket } from './testing/fixtures';
+import { AppDatabase } from '../appdatabase';
+import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from '../errors';
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from './protocol';
+import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './workerDriver';
+import { WorkerHost, type OpenEngine } from './workerHost';
+import { SLICE_ROWS } from './slices';
+import { InProcessWorker, memoryFiles as memoryFilesOn } from '../testing/inProcessWorker';
+import { makeTask, makeTicket } from '../testing/fixtures';
+import { itemAt } from '../../testing/items';
 
 let sqlite3: Sqlite3Static;
 const memoryFiles = () => memoryFilesOn(sqlite3);
@@ -91,12 +92,12 @@ describe('worker driver', () => {
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 })]);
 
     const inFlight = db.ticketDao().findTicketsBy('pending');
-    workers[0].crash('out of memory');
+    itemAt(workers, 0).crash('out of memory');
 
     await expect(inFlight).rejects.toThrow(/database worker stopped: out of memory/);
     expect((await db.ticketDao().findTicketsBy('pending')).map((t) => t.ticket_no)).toEqual([1]);
     expect(workers).toHaveLength(2);
-    expect(workers[0].terminated).toBe(true);
+    expect(itemAt(workers, 0).terminated).toBe(true);
   });
 
   it('sends the rows of a batch as JSON texts of whole rows, a slice of rows each', async () => {
@@ -107,7 +108,7 @@ describe('worker driver', () => {
 
     await db.ticketDao().insertAll(tickets);
 
-    const batch = workers[0].received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'parts' in s));
+    const batch = itemAt(workers, 0).received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'parts' in s));
     expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44, count }] });
     const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
     const parts = step && 'parts' in step ? step.parts : [];
@@ -131,7 +132,7 @@ describe('worker driver', () => {
     expect((await reading).length).toBe(list.length);
     await cleared;
     expect(await dao.findTicketsBy('pending')).toEqual([]);
-    const ops = workers[0].received.map((r) => r.op).slice(-4);
+    const ops = itemAt(workers, 0).received.map((r) => r.op).slice(-4);
     expect(ops).toEqual(['transaction', 'query', 'run', 'query']);
   });
 });
@@ -186,7 +187,7 @@ describe('one failed request fails alone', () => {
     await expect(db.ticketDao().findTicketsBy('pending')).rejects.toThrow(
       new DatabaseTimeoutError(100),
     );
-    expect(workers[0].terminated).toBe(true);
+    expect(itemAt(workers, 0).terminated).toBe(true);
 
     stuck = false;
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 4 })]);
@@ -279,7 +280,7 @@ describe('the time limit follows the work', () => {
     const { factory, workers } = scripted({ workMs: 400, aliveEveryMs: null }, { answerTimeoutMs: 100 });
     const db = await connection(factory).catch((e: unknown) => e);
     expect(db).toBeInstanceOf(DatabaseTimeoutError);
-    expect(workers[0].terminated).toBe(true);
+    expect(itemAt(workers, 0).terminated).toBe(true);
   });
 
   it('after a replacement, files still held by the stuck worker are waited for, never reported as another tab', async () => {
@@ -295,7 +296,7 @@ describe('the time limit follows the work', () => {
     await vi.waitFor(() => expect(workers).toHaveLength(2));
     setTimeout(() => {
       held = false;
-      workers[1].emit({ event: 'available' });
+      itemAt(workers, 1).emit({ event: 'available' });
     }, 50);
     const db = await reopened;
     await expect(db.query('SELECT 1 AS one')).resolves.toEqual({ columns: ['one'], values: [1] });

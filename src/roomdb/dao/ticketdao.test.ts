@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Tickets } from '../model/response/Tickets';
-import type { AppDatabase } from './appdatabase';
-import { DatabaseError, InvalidRecordError } from './errors';
-import { TICKET_COLUMNS } from './entity/ticketsdb';
-import type { SqlValue } from './driver/sqlDriver';
-import { failInsertsWhere, freshDatabase, makeTask, makeTicket, rawRows } from './testing/fixtures';
+import { Tickets } from '../../model/response/Tickets';
+import type { AppDatabase } from '../appdatabase';
+import { DatabaseError, InvalidRecordError } from '../errors';
+import { TICKET_COLUMNS } from '../entity/ticketsdb';
+import type { SqlValue } from '../driver/sqlDriver';
+import { failInsertsWhere, freshDatabase, makeTask, makeTicket, rawRows } from '../testing/fixtures';
+import { itemAt } from '../../testing/items';
 
 let db: AppDatabase;
 
@@ -87,7 +88,7 @@ describe('TicketDao row mapping', () => {
   it('reads back an all-empty record as empty fields, not zeros or false', async () => {
     await db.ticketDao().insertAll([new Tickets({ ticket_no: 5, category: 'pending' })]);
 
-    const [back] = await db.ticketDao().findTicketsBy('pending');
+    const back = itemAt(await db.ticketDao().findTicketsBy('pending'), 0);
     expect(back).toEqual(new Tickets({ ticket_no: 5, category: 'pending' }));
     expect(back.eligible_for_replacement).toBeNull();
     expect(back.is_verified).toBeNull();
@@ -103,7 +104,7 @@ describe('TicketDao row mapping', () => {
     expect(await rawRows(db, 'SELECT eligible_for_replacement, isVerified FROM tickets')).toEqual([
       { eligible_for_replacement: stored, isVerified: stored },
     ]);
-    const [back] = await db.ticketDao().findTicketsBy('pending');
+    const back = itemAt(await db.ticketDao().findTicketsBy('pending'), 0);
     expect([back.eligible_for_replacement, back.is_verified]).toEqual([value, value]);
   });
 
@@ -118,7 +119,7 @@ describe('TicketDao row mapping', () => {
       [stored],
     );
 
-    const [back] = await db.ticketDao().findTicketsBy('pending');
+    const back = itemAt(await db.ticketDao().findTicketsBy('pending'), 0);
     expect(back.is_verified).toBe(read);
     expect(back.checked).toBe(false);
   });
@@ -179,7 +180,7 @@ describe('TicketDao insert list', () => {
     );
 
     expect(await storedTickets()).toEqual([{ ticketNo: 20, category: 'inprogress' }]);
-    expect((await db.ticketDao().findTicketsBy('inprogress'))[0].customer_name).toBe('Old');
+    expect(itemAt(await db.ticketDao().findTicketsBy('inprogress'), 0).customer_name).toBe('Old');
   });
 
   it('does nothing for an empty list', async () => {
@@ -240,7 +241,7 @@ describe('TicketDao.replaceCategory', () => {
       .replaceCategory('pending', [makeTicket({ ticket_no: 3, status: 'Pending parts' })], []);
 
     expect(await storedTickets()).toEqual([{ ticketNo: 3, category: 'pending' }]);
-    expect((await db.ticketDao().findTicketsBy('pending'))[0].status).toBe('Pending parts');
+    expect(itemAt(await db.ticketDao().findTicketsBy('pending'), 0).status).toBe('Pending parts');
   });
 
   it('empties the category and the open tasks for an empty list', async () => {

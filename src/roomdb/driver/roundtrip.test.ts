@@ -1,14 +1,14 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Tickets } from '../model/response/Tickets';
-import { AppDatabase } from './appdatabase';
-import { createMemoryDriverFactory } from './driver/memoryDriver';
-import { SLICE_CHARS, SLICE_ROWS } from './driver/slices';
-import type { SqlDriverFactory } from './driver/sqlDriver';
-import { createWorkerDriverFactory } from './driver/workerDriver';
-import { Task } from './entity/taskdb';
-import { InProcessWorker, memoryFiles } from './testing/inProcessWorker';
+import { Tickets } from '../../model/response/Tickets';
+import { AppDatabase } from '../appdatabase';
+import { createMemoryDriverFactory } from './memoryDriver';
+import { SLICE_CHARS, SLICE_ROWS } from './slices';
+import type { SqlDriverFactory } from './sqlDriver';
+import { createWorkerDriverFactory } from './workerDriver';
+import { Task } from '../entity/taskdb';
+import { InProcessWorker, memoryFiles } from '../testing/inProcessWorker';
 
 let sqlite3: Sqlite3Static;
 

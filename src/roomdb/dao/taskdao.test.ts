@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from './appdatabase';
-import { DatabaseError, InvalidRecordError } from './errors';
-import { Task, TASK_COLUMNS } from './entity/taskdb';
-import { freshDatabase, makeTask, rawRows } from './testing/fixtures';
+import type { AppDatabase } from '../appdatabase';
+import { DatabaseError, InvalidRecordError } from '../errors';
+import { Task, TASK_COLUMNS } from '../entity/taskdb';
+import { freshDatabase, makeTask, rawRows } from '../testing/fixtures';
+import { itemAt } from '../../testing/items';
 
 let db: AppDatabase;
 
@@ -28,7 +29,7 @@ describe('TaskDao', () => {
     });
     await db.taskDao().insertTask([task]);
 
-    const [row] = await rawRows(db, 'SELECT * FROM task');
+    const row = itemAt(await rawRows(db, 'SELECT * FROM task'), 0);
     expect(Object.keys(row)).toEqual([...TASK_COLUMNS]);
     expect(row).toEqual({ ...task });
     expect(await db.taskDao().findTaskBy('1001')).toEqual([task]);
