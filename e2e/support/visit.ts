@@ -79,23 +79,24 @@ export async function visitSaved(
   page: Page,
   photos: ReadonlyArray<'invoice' | 'product'> = [],
 ): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async ({ folder, names }) => {
-          try {
-            const root = await navigator.storage.getDirectory();
-            const dir = await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
-            for (const name of names) await dir.getFileHandle(name);
-            return true;
-          } catch {
-            return false;
-          }
-        },
-        { folder: visitFolder(DEMO_USER.userId), names: [...photos] },
-      ),
-    )
-    .toBe(true);
+  if (photos.length > 0)
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async ({ folder, names }) => {
+            try {
+              const root = await navigator.storage.getDirectory();
+              const dir = await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
+              for (const name of names) await dir.getFileHandle(name);
+              return true;
+            } catch {
+              return false;
+            }
+          },
+          { folder: visitFolder(DEMO_USER.userId), names: [...photos] },
+        ),
+      )
+      .toBe(true);
   await page.waitForTimeout(SAVE_DEBOUNCE_MS + 1000);
 }
 
