@@ -15,10 +15,6 @@ async function main(): Promise<void> {
     const { runVisitBench } = await import('./visit/runner');
     await runVisitBench();
   }
-  if (!only || only === 'visitsave') {
-    const { runVisitSaveBench } = await import('./visitsave/runner');
-    await runVisitSaveBench();
-  }
   if (!only || only === 'closecall') {
     const { runCloseCallBench } = await import('./closecall/runner');
     await runCloseCallBench();

@@ -1,7 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { visitFolder } from '../src/services/savedVisitStore';
 import { sharedBrowser } from './support/chromium';
-import { devserver, expectTop, openApp, screen, signIn, DEMO_USER } from './support/app';
+import { devserver, expectTop, openApp, screen, signIn, stackOf, DEMO_USER } from './support/app';
+import { checkIn, monthsAgo, pickInvoiceDay, restartApp, visitSaved } from './support/visit';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -64,6 +67,57 @@ describe('one device, two technicians', () => {
       await screen(page, 'TicketPage').getByText('No tickets found at the moment.').waitFor();
       expect(await cardTitles(page)).toEqual([]);
     }
+    await context.close();
+  });
+});
+
+/** Whether the photo folder of a technician's saved visit is in the origin's private file system. */
+const visitFolderThere = (page: Page, userId: string) =>
+  page.evaluate(async (folder) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
+      return true;
+    } catch {
+      return false;
+    }
+  }, visitFolder(userId));
+
+describe("the first technician's unfinished visit", () => {
+  it('kept by a 401, it goes with the rest of the local copy when another user id signs in', async () => {
+    const { page, context } = await openApp(browser());
+    await signIn(page);
+    await checkIn(page, 'VKTR250001002', 'Open');
+    const visit = screen(page, 'Step1Page');
+    await visit.getByLabel('Serial No:').fill('VKTH152309000303');
+    const chooser = page.waitForEvent('filechooser');
+    await visit.getByRole('button', { name: 'Browse Invoice' }).tap();
+    await (
+      await chooser
+    ).setFiles(fileURLToPath(new URL('../devserver/qr/VKRO7L2503000101.png', import.meta.url)));
+    await pickInvoiceDay(page, monthsAgo(3));
+    await visitSaved(page, ['invoice']);
+    // A 401 signs out and keeps the visit for whoever signs in next as the same technician.
+    await devserver.next({ endpoint: 'update_warranty', status: 401 });
+    await visit.getByRole('button', { name: 'Warranty Verify' }).tap();
+    await expectTop(page, 'LoginDemo');
+    expect(await visitFolderThere(page, DEMO_USER.userId)).toBe(true);
+
+    await signInAs(page, 'second.tech');
+    // A restored visit would be pushed over the dashboard right after it.
+    await page.waitForTimeout(1500);
+    await expectTop(page, 'Dashboard');
+    expect(await stackOf(page)).not.toContain('Step1Page');
+    expect(await visitFolderThere(page, DEMO_USER.userId)).toBe(false);
+    await restartApp(page);
+    await expectTop(page, 'Dashboard');
+    await page.waitForTimeout(1500);
+    expect(await stackOf(page)).toEqual(['Dashboard']);
+
+    await context.setOffline(true);
+    await openTickets(page);
+    await screen(page, 'TicketPage').getByText('No tickets found at the moment.').waitFor();
+    expect(await cardTitles(page)).toEqual([]);
     await context.close();
   });
 });

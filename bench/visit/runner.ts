@@ -1,6 +1,7 @@
 /**
  * Builds bench/visit/index.html for production, serves it on 127.0.0.1 and runs it in headless
- * Chromium at a phone viewport with a fake camera playing a devserver QR code; prints the figures.
+ * Chromium at a phone viewport with a fake camera playing a devserver QR code; prints the figures,
+ * then those of the sheets, of saving a visit and of the start with a saved visit.
  * `runVisitBench` is what the bench script calls; `tsx bench/visit/runner.ts` runs it alone.
  */
 import { writeFile } from 'node:fs/promises';
@@ -19,7 +20,9 @@ import {
 } from '../support/browserBench';
 import type { VisitBenchFigures } from './bench';
 import { STORED_PHOTOS_FILE } from './files';
+import { runVisitSaveBench } from './saveRunner';
 import { runSheetBench } from './sheetRunner';
+import { runRestoredStartBench } from './startRunner';
 
 const DECODE_GOAL_MS = 40;
 const REOPEN_GOAL_MS = 500;
@@ -109,6 +112,8 @@ export async function runVisitBench(): Promise<void> {
     `goal longest task while restoring <= ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
   );
   await runSheetBench();
+  await runVisitSaveBench();
+  await runRestoredStartBench();
 }
 
 if (invokedDirectly(import.meta.url)) {

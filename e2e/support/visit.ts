@@ -1,6 +1,9 @@
-/** Walks a signed-in phone from the dashboard to the service details of one ticket. */
+/** Walks a signed-in phone through the visit screens, and waits for what the app keeps on the device. */
 import type { Page } from 'playwright-core';
-import { expectTop, screen } from './session';
+import { expect } from 'vitest';
+import { visitFolder } from '../../src/services/savedVisitStore';
+import { SAVE_DEBOUNCE_MS } from '../../src/views/visitdetails/visitSaver';
+import { DEMO_USER, expectTop, screen } from './session';
 
 /**
  * Ticket 2001 (Pending tab; In Warranty, Aqua RO 7L, both photos stored): Check-In, then "Next" on
@@ -8,17 +11,7 @@ import { expectTop, screen } from './session';
  * meanwhile), so it is tried again until the service details screen is on top.
  */
 export async function openServiceDetails(page: Page, ticketName = 'VKTR250002001'): Promise<void> {
-  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
-  const list = screen(page, 'TicketPage');
-  await list.locator('ion-segment-button').filter({ hasText: 'Pending' }).tap();
-  // The list draws only the cards in view; the search brings this one up.
-  await list.getByLabel('Search here').fill(ticketName);
-  await list
-    .getByRole('article', { name: 'Ticket ' + ticketName })
-    .getByRole('button', { name: 'Check-In' })
-    .tap();
-  await expectTop(page, 'Step1Page');
+  await checkIn(page, ticketName, 'Pending');
   const top = () => page.locator('.stack').getAttribute('data-top');
   for (let attempt = 0; attempt < 30 && (await top()) !== 'Checkpart1'; attempt++) {
     if ((await top()) === 'Step1Page')
@@ -26,4 +19,119 @@ export async function openServiceDetails(page: Page, ticketName = 'VKTR250002001
     await page.waitForTimeout(300);
   }
   await expectTop(page, 'Checkpart1');
+}
+
+/** From the dashboard: the ticket list's tab, the ticket found by name, "Check-In", the visit details. */
+export async function checkIn(page: Page, ticketName: string, tab: 'Open' | 'Pending'): Promise<void> {
+  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
+  await expectTop(page, 'TicketPage');
+  const list = screen(page, 'TicketPage');
+  if (tab !== 'Open') {
+    await list.locator('ion-segment-button').filter({ hasText: tab }).tap();
+    await expect.poll(() => list.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+  }
+  // The list draws only the cards in view; the search brings this one up.
+  await list.getByLabel('Search here').fill(ticketName);
+  await list
+    .getByRole('article', { name: 'Ticket ' + ticketName })
+    .getByRole('button', { name: 'Check-In' })
+    .tap();
+  await expectTop(page, 'Step1Page');
+}
+
+/** The 10th of the month `n` months back. */
+export function monthsAgo(n: number): Date {
+  const d = new Date();
+  d.setDate(10);
+  d.setMonth(d.getMonth() - n);
+  return d;
+}
+
+/** Picks a day of the invoice date picker: the year, then back month by month to it. */
+export async function pickInvoiceDay(page: Page, day: Date): Promise<void> {
+  await screen(page, 'Step1Page')
+    .getByRole('button', { name: /Invoice Date/ })
+    .tap();
+  const picker = page.getByRole('dialog', { name: 'Invoice Date' });
+  await picker.waitFor();
+  await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
+  const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  for (let i = 0; i < 12 && (await picker.locator('.day-picker-month').innerText()) !== title; i++) {
+    await picker.getByRole('button', { name: 'Previous month' }).tap();
+  }
+  const label = day.toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  await picker.getByRole('button', { name: label }).tap();
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until the demo technician's visit is on the device: the photo files of these slots in the
+ * origin's private file system, then the text, which is written after them and, while typing, a
+ * moment after the last key.
+ */
+export async function visitSaved(
+  page: Page,
+  photos: ReadonlyArray<'invoice' | 'product'> = [],
+): Promise<void> {
+  if (photos.length > 0)
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async ({ folder, names }) => {
+            try {
+              const root = await navigator.storage.getDirectory();
+              const dir = await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
+              for (const name of names) await dir.getFileHandle(name);
+              return true;
+            } catch {
+              return false;
+            }
+          },
+          { folder: visitFolder(DEMO_USER.userId), names: [...photos] },
+        ),
+      )
+      .toBe(true);
+  await page.waitForTimeout(SAVE_DEBOUNCE_MS + 1000);
+}
+
+/**
+ * The phone stops the app and it starts again: a reload once the sign-in is in storage (it is
+ * written in the background; a reload before it lands would start signed out).
+ */
+export async function restartApp(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ['sealed.userToken', 'pref.location_id'].every((key) =>
+      Object.keys(localStorage).some((k) => k.endsWith(key)),
+    ),
+  );
+  await page.reload();
+}
+
+/**
+ * A checksum of the picture a thumbnail shows, by its accessible name (0 while it shows none): two
+ * thumbnails of the same photo agree, those of different photos do not.
+ */
+export function thumbnailPrint(page: Page, screenName: string, name: string): Promise<number> {
+  return screen(page, screenName)
+    .getByRole('img', { name, exact: true })
+    .evaluate(async (img: HTMLImageElement) => {
+      if (!img.src.startsWith('blob:')) return 0;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context) return 0;
+      context.drawImage(img, 0, 0);
+      let sum = img.naturalWidth * 31 + img.naturalHeight;
+      for (const value of context.getImageData(0, 0, canvas.width, canvas.height).data)
+        sum = (Math.imul(sum, 31) + value) >>> 0;
+      return sum;
+    });
 }

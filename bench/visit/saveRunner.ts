@@ -1,9 +1,9 @@
 /**
- * Builds bench/visitsave/index.html for production, serves it on 127.0.0.1, runs it in headless
- * Chromium at a phone viewport and prints the figures. `tsx bench/visitsave/runner.ts` runs it alone.
+ * Builds bench/visit/save.html for production, serves it on 127.0.0.1, runs it in headless
+ * Chromium at a phone viewport and prints the figures. `tsx bench/visit/saveRunner.ts` runs it alone.
  */
 import { appConfig, invokedDirectly, median, ms as msTo, runBenchPage } from '../support/browserBench';
-import type { VisitSaveFigures } from './bench';
+import type { VisitSaveFigures } from './saveBench';
 
 const LONGEST_TASK_GOAL_MS = 50;
 
@@ -16,7 +16,7 @@ const ms = (x: number) => msTo(x, 1);
 
 export async function runVisitSaveBench(): Promise<void> {
   const f = await runBenchPage({
-    page: 'bench/visitsave/index.html',
+    page: 'bench/visit/save.html',
     global: 'visitSaveBench',
     label: 'saved visit',
     config: appConfig,
