@@ -28,7 +28,7 @@ const squeeze = (texts: string[]) => texts.map((t) => t.replace(/\s+/g, ' ').tri
 
 /** After the start screen: the dashboard, and the visit's screens on top of it, bottom first. */
 async function expectReopened(page: Page, screens: string[]): Promise<void> {
-  await expectTop(page, screens[screens.length - 1]);
+  await expectTop(page, screens.at(-1) ?? 'Dashboard');
   expect(await stackOf(page)).toEqual(['Dashboard', ...screens]);
 }
 

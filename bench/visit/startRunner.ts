@@ -77,7 +77,7 @@ async function waitTop(page: Page, name: string): Promise<void> {
 }
 
 /** Check-in on ticket 1002, a typed serial and both photos, left saved on the device. */
-async function leaveVisitUnfinished(page: Page, photos: readonly string[]): Promise<void> {
+async function leaveVisitUnfinished(page: Page, photos: readonly [string, string]): Promise<void> {
   await page.locator('[data-screen="Dashboard"]').getByText('Tickets', { exact: true }).tap();
   await waitTop(page, 'TicketPage');
   const list = page.locator('[data-screen="TicketPage"]');
@@ -145,9 +145,9 @@ export async function measureRestoredStart(): Promise<RestoredStartFigures> {
   const workDir = await mkdtemp(join(tmpdir(), 'visit-start-bench-'));
   const devserver = await startDevServer({ port: 0, host: '127.0.0.1' });
   try {
-    const photos = [join(workDir, 'invoice.png'), join(workDir, 'product.png')];
-    const pictures = [noisePng(1), noisePng(2)];
-    await Promise.all(photos.map((path, i) => writeFile(path, pictures[i])));
+    const photos = [join(workDir, 'invoice.png'), join(workDir, 'product.png')] as const;
+    const pictures = [noisePng(1), noisePng(2)] as const;
+    await Promise.all([writeFile(photos[0], pictures[0]), writeFile(photos[1], pictures[1])]);
     const appDir = await buildAppAgainst(devserver.url);
     const app = await serveStatic(appDir);
     const browser = await launchChromium();
