@@ -1,15 +1,25 @@
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import type { Parts } from '../../../model/response/Parts';
 import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
-import type { ScreenViewProps } from '../../viewRegistry';
+import { whenIdle } from '../../shell/whenIdle';
+import { prefetchViews, type ScreenViewProps } from '../../viewRegistry';
 import { ServiceIcon } from './ServiceIcon';
 import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
 import './servicedetails.css';
 
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
   const page = useScreen(screen);
+  // The next screen's code is fetched while the technician fills this one in.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void screen.prefetchNext();
+        void prefetchViews(['Closetask']);
+      }),
+    [screen],
+  );
   const ticket = page.ticket;
   const blocks = page.blocks;
   const closed = page.closed;

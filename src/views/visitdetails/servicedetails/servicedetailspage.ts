@@ -21,7 +21,6 @@ import { Screen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { Closetask } from '../closing/closetask';
 import { closeTaskRefusal } from './closeTaskChecks';
 import {
   FAULT_TEXTS,
@@ -40,6 +39,9 @@ import {
 } from './serviceTypes';
 import { compareWithOwnStock } from './stockComparison';
 import { saveDataTechnician } from './stockMerge';
+
+// The close call is its own chunk, fetched ahead while this screen is idle.
+const loadCloseTask = () => import('../closing/closetask');
 
 export const SERVICE_DETAILS_TEXTS = {
   noParts: 'No parts found',
@@ -428,7 +430,7 @@ export class Checkpart1 extends Screen {
       if (this.ctx.nav.topScreen() !== this) return;
       // The close was sent with the entries as they were; the close call screen takes it up again.
       if (this.closed) {
-        this.callApiOrNextPage();
+        await this.callApiOrNextPage();
         return;
       }
       this.recordEntries();
@@ -449,7 +451,7 @@ export class Checkpart1 extends Screen {
         this.ctx.ui.showToast(refusal);
         return;
       }
-      this.callApiOrNextPage();
+      await this.callApiOrNextPage();
     });
   }
 
@@ -464,10 +466,20 @@ export class Checkpart1 extends Screen {
     visit.labour_charge = this.ticket.labour_charge;
   }
 
-  private callApiOrNextPage(): void {
+  private async callApiOrNextPage(): Promise<void> {
     // Saved before the next screen is shown; the close call saves again before it sends.
     void this.openVisit.saveNow();
+    const { Closetask } = await loadCloseTask();
+    if (this.ctx.nav.topScreen() !== this) return;
     void this.ctx.nav.push(new Closetask(this.ctx, this.openVisit));
+  }
+
+  /** Fetches the close call's code ahead of the tap; a failure only means the tap loads it. */
+  prefetchNext(): Promise<void> {
+    return loadCloseTask().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** What this screen holds goes into the visit: the entries, and the parts with their totals. */

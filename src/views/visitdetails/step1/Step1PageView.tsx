@@ -1,11 +1,12 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { AutocompleteField } from '../../common/AutocompleteField';
 import { keepMatching } from '../../common/charFilters';
 import { FilteredInput } from '../../common/FilteredInput';
 import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
-import type { ScreenViewProps } from '../../viewRegistry';
+import { whenIdle } from '../../shell/whenIdle';
+import { prefetchViews, type ScreenViewProps } from '../../viewRegistry';
 import type { CatalogueLevel } from './productCatalogue';
 import type { PhotoSlot, Step1Page } from './step1page';
 import { SCAN_MODES } from './warrantyRules';
@@ -20,6 +21,15 @@ const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
 
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const page = useScreen(screen);
+  // The next screen's code is fetched while the technician fills this one in.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void screen.prefetchNext();
+        void prefetchViews(['Checkpart1', 'CancelTicket']);
+      }),
+    [screen],
+  );
   const modeName = useId();
   const reasonLabel = useId();
   const reasonValue = useId();

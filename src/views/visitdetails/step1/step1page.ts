@@ -26,10 +26,8 @@ import { Screen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { CancelTicket } from '../cancelticket';
 import { ticketCharges } from './ticketCharges';
 import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
-import { Checkpart1 } from '../servicedetails/servicedetailspage';
 import { restoreStoredPhotos } from './storedPhotos';
 import { ThumbnailUrls } from './thumbnailUrls';
 import { visitLogRows, type VisitLogRow } from './visitLog';
@@ -51,6 +49,10 @@ import {
 } from './warrantyRules';
 import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
 import { PositionFix } from '../../../util/PositionFix';
+
+// The screens that follow are their own chunks, fetched ahead while this one is idle.
+const loadServiceDetails = () => import('../servicedetails/servicedetailspage');
+const loadCancelTicket = () => import('../cancelticket');
 
 export const STEP1_TEXTS = {
   scanInWithoutScan: 'Please enter the value in serial number',
@@ -534,12 +536,22 @@ export class Step1Page extends Screen {
       this.keepEntries('now');
       // Saved before the next screen is shown (the save runs on in the background).
       void this.openVisit.saveNow();
+      const { Checkpart1 } = await loadServiceDetails();
+      if (this.ctx.nav.topScreen() !== this) return;
       void this.ctx.nav.push(new Checkpart1(this.ctx, this.openVisit));
     });
   }
 
+  /** Fetches the next screens' code ahead of a tap; a failure only means the tap loads it. */
+  prefetchNext(): Promise<void> {
+    const loads = [loadServiceDetails, loadCancelTicket];
+    return Promise.all(loads.map((load) => load().catch(() => undefined))).then(() => undefined);
+  }
+
   cancelCall(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.ctx.nav.topScreen() !== this) return;
+      const { CancelTicket } = await loadCancelTicket();
       if (this.ctx.nav.topScreen() !== this) return;
       void this.ctx.nav.push(new CancelTicket(this.ctx, this.ticket, this.openVisit));
     });
