@@ -9,7 +9,7 @@ import type {
   SqlValue as EngineValue,
 } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, DatabaseLockedError } from '../errors';
-import { isPackedRowsStep, type PackedRowsStep } from './protocol';
+import { isPackedRowsStep, type PackedResult, type PackedRowsStep } from './protocol';
 import { isRowsStep, type BatchStep, type QueryResult, type SqlValue } from './sqlDriver';
 
 /** The raw exports of the engine the row writer calls; pointers are plain numbers in this build. */
@@ -307,11 +307,7 @@ export class SqlEngine {
   }
 }
 
-/** A query's rows as one JSON array text of values, row after row, `columns.length` per row. */
-export interface PackedResult {
-  readonly columns: readonly string[];
-  readonly text: string;
-}
+export type { PackedResult };
 
 export function unpackResult(packed: PackedResult): QueryResult {
   return { columns: packed.columns, values: JSON.parse(packed.text) as SqlValue[] };

@@ -17,7 +17,7 @@ import '../common/ionic';
 import { Spinner } from '../shell/Spinner';
 import { useScreen } from '../shell/useScreen';
 import { whenIdle } from '../shell/whenIdle';
-import { prefetchViews, type ScreenViewProps } from '../viewRegistry';
+import { usePrefetchViews, type ScreenViewProps } from '../shell/ScreenViews';
 import { isTicketCategory } from './tabs';
 import { TicketCard } from './TicketCard';
 import { TicketIcon } from './TicketIcons';
@@ -29,6 +29,7 @@ const ESTIMATED_CARD_HEIGHT = 200;
 
 export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) {
   const page = useScreen(screen);
+  const prefetchViews = usePrefetchViews();
   // Once the list is up, the visit screen a check-in opens is fetched while nothing else happens.
   useEffect(
     () =>
@@ -36,7 +37,7 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
         void screen.prefetchVisit();
         void prefetchViews(['Step1Page']);
       }),
-    [screen],
+    [screen, prefetchViews],
   );
   return (
     <div className="ion-page tickets-page">

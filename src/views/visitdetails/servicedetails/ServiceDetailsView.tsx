@@ -4,13 +4,14 @@ import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
 import { whenIdle } from '../../shell/whenIdle';
-import { prefetchViews, type ScreenViewProps } from '../../viewRegistry';
+import { usePrefetchViews, type ScreenViewProps } from '../../shell/ScreenViews';
 import { ServiceIcon } from './ServiceIcon';
 import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
 import './servicedetails.css';
 
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
   const page = useScreen(screen);
+  const prefetchViews = usePrefetchViews();
   // The next screen's code is fetched while the technician fills this one in.
   useEffect(
     () =>
@@ -18,7 +19,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
         void screen.prefetchNext();
         void prefetchViews(['Closetask']);
       }),
-    [screen],
+    [screen, prefetchViews],
   );
   const ticket = page.ticket;
   const blocks = page.blocks;

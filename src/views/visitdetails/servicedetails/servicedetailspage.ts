@@ -5,7 +5,6 @@
  * record, the chosen parts and sticker, its entries), which the close call screen sends.
  */
 import type { AppContext } from '../../../app/context';
-import { SHEETS } from '../../../app/sheets';
 import { StockRequest } from '../../../model/request/StockRequest';
 import type { Defects } from '../../../model/response/DefectsListModel';
 import type { Parts } from '../../../model/response/Parts';
@@ -29,7 +28,7 @@ import {
   isFaultLocked,
 } from './faultCatalogue';
 import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
-import { PartDialog } from './partdialog';
+import { PART_DIALOG, PartDialog } from './partdialog';
 import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, setUnitPrice } from './partPricing';
 import {
   blocksFor,
@@ -361,7 +360,7 @@ export class Checkpart1 extends Screen {
         partTicked: (part, selected) => this.partTicked(part, selected),
         partsConfirmed: () => this.partsConfirmed(),
       });
-      await this.ctx.nav.showSheet(SHEETS.PartDialog, dialog, { barrierDismissible: false }).result;
+      await this.ctx.nav.showSheet(PART_DIALOG, dialog, { barrierDismissible: false }).result;
       if (!dialog.confirmed) this.partsCancelled();
       this.keepEntries('now');
     });

@@ -6,7 +6,7 @@ import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
 import { whenIdle } from '../../shell/whenIdle';
-import { prefetchViews, type ScreenViewProps } from '../../viewRegistry';
+import { usePrefetchViews, type ScreenViewProps } from '../../shell/ScreenViews';
 import type { CatalogueLevel } from './productCatalogue';
 import type { PhotoSlot, Step1Page } from './step1page';
 import { SCAN_MODES } from './warrantyRules';
@@ -21,6 +21,7 @@ const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
 
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const page = useScreen(screen);
+  const prefetchViews = usePrefetchViews();
   // The next screen's code is fetched while the technician fills this one in.
   useEffect(
     () =>
@@ -28,7 +29,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
         void screen.prefetchNext();
         void prefetchViews(['Checkpart1', 'CancelTicket']);
       }),
-    [screen],
+    [screen, prefetchViews],
   );
   const modeName = useId();
   const reasonLabel = useId();

@@ -9,7 +9,6 @@
  * with its back arrow or the system back abandons the visit.
  */
 import type { AppContext } from '../../../app/context';
-import { SHEETS } from '../../../app/sheets';
 import { GroupIdRequest } from '../../../model/request/GroupIdRequest';
 import { QrScanRequest } from '../../../model/request/QrScanRequest';
 import { TicketIdRequest } from '../../../model/request/TicketIdRequest';
@@ -25,12 +24,13 @@ import type { Task } from '../../../roomdb/entity/taskdb';
 import { Screen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
+import { INVOICE_DATE_PICKER } from '../../common/dayPicker';
 import { pickFromList } from '../../common/listPicker';
 import { ticketCharges } from './ticketCharges';
 import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
 import { restoreStoredPhotos } from './storedPhotos';
 import { ThumbnailUrls } from './thumbnailUrls';
-import { visitLogRows, type VisitLogRow } from './visitLog';
+import { VISIT_LOG_DIALOG, visitLogRows, type VisitLogRow } from './visitLog';
 import {
   invoiceDateRange,
   invoiceDateText,
@@ -433,7 +433,7 @@ export class Step1Page extends Screen {
       }
       const { first, last } = invoiceDateRange(this.ticket.created_date, this.ctx.clock.now());
       const handle = this.ctx.nav.showSheet(
-        SHEETS.InvoiceDatePicker,
+        INVOICE_DATE_PICKER,
         { initial: last, first, last },
         { barrierDismissible: true },
       );
@@ -478,7 +478,7 @@ export class Step1Page extends Screen {
     return this.exclusive(async () => {
       const row = this.visitLog[index];
       if (!row) return;
-      await this.ctx.nav.showSheet(SHEETS.VisitLogDialog, row, { barrierDismissible: true }).result;
+      await this.ctx.nav.showSheet(VISIT_LOG_DIALOG, row, { barrierDismissible: true }).result;
     });
   }
 
