@@ -12,7 +12,8 @@ import './servicedetails.css';
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
   const page = useScreen(screen);
   const prefetchViews = usePrefetchViews();
-  // The next screen's code is fetched while the technician fills this one in.
+  // The next screen's code is fetched while the technician fills this one in; a tap before that
+  // fetches its view beside its class, not after it.
   useEffect(
     () =>
       whenIdle(() => {
@@ -135,7 +136,14 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
           onText={(text) => page.setObservation(text)}
         />
 
-        <button type="button" className="service-close" onClick={() => void page.closeTask()}>
+        <button
+          type="button"
+          className="service-close"
+          onClick={() => {
+            void prefetchViews(['Closetask']);
+            void page.closeTask();
+          }}
+        >
           Close Task
         </button>
       </main>

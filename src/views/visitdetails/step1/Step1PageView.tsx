@@ -22,7 +22,8 @@ const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const page = useScreen(screen);
   const prefetchViews = usePrefetchViews();
-  // The next screen's code is fetched while the technician fills this one in.
+  // The next screen's code is fetched while the technician fills this one in; a tap before that
+  // fetches its view beside its class, not after it.
   useEffect(
     () =>
       whenIdle(() => {
@@ -133,11 +134,25 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           <button type="button" className="visit-button" onClick={() => void page.warrantyVerify()}>
             Warranty Verify
           </button>
-          <button type="button" className="visit-button" onClick={() => void page.next()}>
+          <button
+            type="button"
+            className="visit-button"
+            onClick={() => {
+              void prefetchViews(['Checkpart1']);
+              void page.next();
+            }}
+          >
             Next
           </button>
         </div>
-        <button type="button" className="visit-cancel-call" onClick={() => void page.cancelCall()}>
+        <button
+          type="button"
+          className="visit-cancel-call"
+          onClick={() => {
+            void prefetchViews(['CancelTicket']);
+            void page.cancelCall();
+          }}
+        >
           Cancel Call
         </button>
       </main>
