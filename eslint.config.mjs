@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// The composition (routes, context assembly, view and sheet tables) sits on top, beside main.tsx:
+// it imports every layer, so a layer that imported it back would close a circle.
+const NO_REACT_IN_CLASSES = {
+  regex: '^(react|react-dom|@ionic/react|@tanstack/react-virtual)(/|$)',
+  message: 'Screen classes import no React; put view code in a .tsx file.',
+};
+const NO_COMPOSITION = {
+  regex: '^(\\.\\./)+(composition|MyApp|main)(/|$)',
+  message: 'The composition imports this layer; take what you need from beside its model, or from views/shell.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'dev-dist/', 'android/', 'ios/'] },
@@ -36,6 +48,7 @@ export default tseslint.config(
               regex: '^(\\.\\./)+(app|services|roomdb|util|views)(/|$)',
               message: 'Messages are the bottom layer: model/ imports nothing above it.',
             },
+            NO_COMPOSITION,
             { regex: '^(react|react-dom|@ionic/react)(/|$)', message: 'Messages know nothing of the screen.' },
           ],
         },
@@ -50,10 +63,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              regex: '^(react|react-dom|@ionic/react|@tanstack/react-virtual)(/|$)',
-              message: 'Screen classes import no React; put view code in a .tsx file.',
-            },
+            NO_REACT_IN_CLASSES,
+            NO_COMPOSITION,
           ],
         },
       ],
@@ -72,10 +83,33 @@ export default tseslint.config(
               message: 'Views do not call the server: go through the screen class.',
             },
             { regex: '(^|/)roomdb(/|$)', message: 'Views do not touch the database: go through the screen class.' },
+            NO_COMPOSITION,
           ],
         },
       ],
     },
+  },
+  {
+    // A screen's test may start the whole app through the composition.
+    files: ['src/views/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_REACT_IN_CLASSES] }] },
+  },
+  {
+    // The layers below the screens import nothing of the composition either; tests may.
+    files: ['src/{app,config,services,roomdb,util,platform}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_COMPOSITION] }] },
+  },
+  {
+    // No import circles, dynamic imports included: a circle makes load order decide what is defined.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['**/*.mjs'],

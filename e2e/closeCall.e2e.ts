@@ -342,6 +342,8 @@ describe('whole visits', () => {
     await devserver.next({ endpoint: 'purchase_orders/create', status: 500 });
     await submit();
     await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
+    // The server has the order before the app has its failure; until then the busy overlay swallows back.
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
     expect((await sent('close_call'))[0]).toMatchObject({
       part_charges: 1800,
       asc_part_charges: 1200,

@@ -11,7 +11,7 @@ import {
   smallTargets,
   type SmallTarget,
 } from './support/lookChecks';
-import { startBundle } from './support/startBundle';
+import { chunkClosure, startBundle } from './support/startBundle';
 import { backToDashboard, tapTile, TOUR } from './support/tour';
 import { itemAt } from '../src/testing/items';
 
@@ -224,6 +224,20 @@ describe('a quiet start', () => {
     );
     expect(bundle.files.some((f) => f.path.endsWith('.js'))).toBe(true);
     expect(bundle.gzipBytes).toBeLessThanOrEqual(START_BUNDLE_LIMIT);
+  });
+
+  it('the ticket list loads its own code only: the visit screens come in chunks of their own', async () => {
+    const appDir = inject('appDir');
+    const start = new Set((await startBundle(appDir)).files.map((f) => f.path));
+    const list = (await chunkClosure(appDir, 'ticketpage')).files.filter((f) => !start.has(f.path));
+    console.log(
+      'ticket list code beyond the start bundle (gzip):',
+      (list.reduce((sum, f) => sum + f.gzipBytes, 0) / 1024).toFixed(1),
+      'KB',
+      JSON.stringify(list),
+    );
+    const visitScreens = list.filter((f) => /\/(step1page|servicedetailspage|closetask|cancelticket)-/.test(f.path));
+    expect(visitScreens).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { AppContext } from './app/context';
+import { SCREEN_VIEWS } from './composition/viewRegistry';
 import { BannerHost } from './views/shell/BannerHost';
 import { StackView } from './views/shell/StackView';
 import { ToastHost } from './views/shell/ToastHost';
@@ -26,7 +27,7 @@ export function MyApp({ ctx }: { ctx: AppContext }) {
   }, [ctx]);
   return (
     <div className="app" lang="en-US">
-      <StackView nav={ctx.nav} errors={ctx.errors} />
+      <StackView nav={ctx.nav} errors={ctx.errors} views={SCREEN_VIEWS} />
       <BannerHost banner={ctx.banner} />
       <ToastHost toaster={ctx.toaster} />
     </div>

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createContext } from './app/createContext';
+import { createContext } from './composition/createContext';
 import { appSettings } from './config/appSettings';
 import { MyApp, startApp } from './MyApp';
 import { registerServiceWorker } from './app/serviceWorker';
-import { followRouteLinks } from './app/routeLinks';
+import { followRouteLinks } from './composition/routeLinks';
 import { capacitorPlatform } from './platform/capacitor';
 import { platformHttpTransport } from './platform/capacitor/httpTransport';
 import { createWorkerDriverFactory } from './roomdb/driver/workerDriver';

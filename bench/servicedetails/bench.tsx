@@ -6,12 +6,13 @@
  */
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { createContext } from '../../src/app/createContext';
+import { createContext } from '../../src/composition/createContext';
 import { resolveSettings } from '../../src/config/settings';
 import { TicketData } from '../../src/model/response/TicketData';
 import { Tickets } from '../../src/model/response/Tickets';
 import { fakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
+import { SCREEN_VIEWS } from '../../src/composition/viewRegistry';
 import { StackView } from '../../src/views/shell/StackView';
 import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
 import '../../src/styles/app.css';
@@ -121,7 +122,7 @@ async function run(): Promise<PartDialogBenchFigures> {
   openVisit.setPhoto('invoice', photo);
   openVisit.setPhoto('product', photo);
   const root = createRoot(document.getElementById('root')!);
-  flushSync(() => root.render(<StackView nav={ctx.nav} errors={ctx.errors} />));
+  flushSync(() => root.render(<StackView nav={ctx.nav} errors={ctx.errors} views={SCREEN_VIEWS} />));
   void ctx.nav.push(new Checkpart1(ctx, openVisit));
 
   // The lists come first: the busy overlay is gone once every reply is in.

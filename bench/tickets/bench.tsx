@@ -9,7 +9,7 @@
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { AppContext } from '../../src/app/context';
-import { createContext } from '../../src/app/createContext';
+import { createContext } from '../../src/composition/createContext';
 import { resolveSettings } from '../../src/config/settings';
 import { Tickets } from '../../src/model/response/Tickets';
 import { fakePlatform } from '../../src/platform/fakes/fakePlatform';

@@ -7,13 +7,14 @@
 import { createRoot } from 'react-dom/client';
 import qrPicture from '../../devserver/qr/VKTH152309000303.png?url';
 import type { AppContext } from '../../src/app/context';
-import { createContext } from '../../src/app/createContext';
+import { createContext } from '../../src/composition/createContext';
 import { resolveSettings } from '../../src/config/settings';
 import { fakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { appScanner } from '../../src/platform/scanner/appScanner';
 import { createCodeReader } from '../../src/platform/scanner/zxingDetector';
 import type { Platform } from '../../src/platform/types';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
+import { SCREEN_VIEWS } from '../../src/composition/viewRegistry';
 import { StackView } from '../../src/views/shell/StackView';
 import { measurePhotoRestore, type RestoreFigures } from './photoRestore';
 
@@ -120,7 +121,7 @@ async function run(): Promise<VisitBenchFigures> {
   const host = document.getElementById('root');
   if (!host) throw new Error('no root');
   const ctx = benchContext();
-  createRoot(host).render(<StackView nav={ctx.nav} errors={ctx.errors} />);
+  createRoot(host).render(<StackView nav={ctx.nav} errors={ctx.errors} views={SCREEN_VIEWS} />);
   // The first opening also loads the scanner's code and compiles the decoder; later ones find them ready.
   const firstOpenMs = await openScanner(ctx, host);
   const reopenMs: number[] = [];

@@ -4,7 +4,7 @@
  * shown. A watcher on the event loop records the longest stretch the main thread was busy.
  */
 import { createRoot } from 'react-dom/client';
-import { createContext } from '../../src/app/createContext';
+import { createContext } from '../../src/composition/createContext';
 import { resolveSettings } from '../../src/config/settings';
 import { ImageResponse, Result } from '../../src/model/response/ImageResponse';
 import { TicketData } from '../../src/model/response/TicketData';
@@ -12,6 +12,7 @@ import { Tickets } from '../../src/model/response/Tickets';
 import { decodeBase64 } from '../../src/platform/base64';
 import { fakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
+import { SCREEN_VIEWS } from '../../src/composition/viewRegistry';
 import { StackView } from '../../src/views/shell/StackView';
 import { restoreStoredPhotos } from '../../src/views/visitdetails/step1/storedPhotos';
 import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
@@ -69,7 +70,7 @@ async function openOnce(host: HTMLElement): Promise<{ longest: number; total: nu
     },
   });
   const root = createRoot(host);
-  root.render(<StackView nav={ctx.nav} errors={ctx.errors} />);
+  root.render(<StackView nav={ctx.nav} errors={ctx.errors} views={SCREEN_VIEWS} />);
   const watcher = busyWatcher();
   const start = performance.now();
   const ticket = new Tickets({ ticket_no: 2001, ticket_name: 'VKTR250002001', product_id: 101 });

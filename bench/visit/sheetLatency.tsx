@@ -8,13 +8,14 @@
  */
 import { createRoot } from 'react-dom/client';
 import type { AppContext } from '../../src/app/context';
-import { createContext } from '../../src/app/createContext';
+import { createContext } from '../../src/composition/createContext';
 import { resolveSettings } from '../../src/config/settings';
 import { TicketData } from '../../src/model/response/TicketData';
 import { Tickets } from '../../src/model/response/Tickets';
 import { fakePhoto, fakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
 import type { Screen } from '../../src/services/screen';
+import { SCREEN_VIEWS } from '../../src/composition/viewRegistry';
 import { StackView } from '../../src/views/shell/StackView';
 import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
 import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
@@ -154,7 +155,7 @@ async function measureOnce(stored: Stored): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('no root');
   const ctx = benchContext();
-  createRoot(host).render(<StackView nav={ctx.nav} errors={ctx.errors} />);
+  createRoot(host).render(<StackView nav={ctx.nav} errors={ctx.errors} views={SCREEN_VIEWS} />);
   // The cases take turns, so neither always comes first after the build.
   const done = stored.firstMs.reasons.length + stored.firstMs.serviceType.length;
   const which = SHEET_CASES[done % SHEET_CASES.length];

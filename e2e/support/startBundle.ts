@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { itemAt } from '../../src/testing/items';
@@ -22,6 +22,30 @@ export async function startBundle(appDir: string): Promise<StartBundle> {
   for (const ref of new Set(refs)) {
     const path = ref.replace(/^\.?\//, '');
     files.push({ path, gzipBytes: gzipSync(await readFile(join(appDir, path))).length });
+  }
+  return { files, gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0) };
+}
+
+/**
+ * A built module's chunk and every chunk it imports statically, measured gzipped: what must come
+ * before that module can run. `name` is the source file's name, which the build keeps in the chunk's.
+ */
+export async function chunkClosure(appDir: string, name: string): Promise<StartBundle> {
+  const assets = join(appDir, 'assets');
+  const entry = (await readdir(assets)).find((f) => f.startsWith(name + '-') && f.endsWith('.js'));
+  if (!entry) throw new Error(`No chunk of ${name} in ${assets}`);
+  const seen = new Set<string>();
+  const files: { path: string; gzipBytes: number }[] = [];
+  const pending = [entry];
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = await readFile(join(assets, file));
+    files.push({ path: 'assets/' + file, gzipBytes: gzipSync(code).length });
+    for (const m of code.toString('utf8').matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) {
+      const dep = m[1];
+      if (dep) pending.push(dep);
+    }
   }
   return { files, gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0) };
 }

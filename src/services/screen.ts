@@ -27,6 +27,8 @@ const consoleReporter: FlowErrorReporter = {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the view registry
 export interface ScreenNames {}
 
+export type ScreenName = keyof ScreenNames;
+
 /**
  * A screen: plain state plus the operations a technician performs on it. Views subscribe to it and
  * redraw on change; nothing here knows about React or the DOM.

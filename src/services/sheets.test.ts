@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LIST_PICKER } from '../app/sheets';
+import { LIST_PICKER } from '../views/common/listPicker';
 import { testContext } from '../testing/testContext';
 import { pickFromList } from '../views/common/listPicker';
 import { confirm, pressDialogButton } from './dialogs';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context';
-import { createContext } from '../app/createContext';
+import { createContext } from '../composition/createContext';
 import { resolveSettings, type Settings } from '../config/settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import type { HttpTransport } from '../platform/http';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SCANNER_SHEET } from '../../app/sheets';
+import { SCANNER_SHEET } from './scanSession';
 import { testContext } from '../../testing/testContext';
 import { CameraScanner } from './cameraScanner';
 import type { CameraFeed } from './cameraFeed';

@@ -3,7 +3,7 @@
  * the technician cancels, and releases the camera whichever way it ends (a code, "Cancel", the
  * system back, the view going away). No camera or no permission: one toast, then "-1".
  */
-import { SheetModel } from '../../services/sheets';
+import { defineSheet, SheetModel } from '../../services/sheets';
 import type { CameraFeed } from './cameraFeed';
 import { CameraUnavailableError } from './cameraStream';
 
@@ -85,3 +85,6 @@ export class ScanSession extends SheetModel<string> {
     this.done(text);
   }
 }
+
+/** The camera sheet of a scan; answers with the code read, or `SCAN_CANCELLED`. */
+export const SCANNER_SHEET = defineSheet<ScanSession, string>('Scanner');

@@ -9,7 +9,7 @@ import type {
   SqlValue as EngineValue,
 } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, DatabaseLockedError } from '../errors';
-import { isPackedRowsStep, type PackedRowsStep } from './protocol';
+import { isPackedRowsStep, type PackedResult, type PackedRowsStep } from './protocol';
 import {
   isRecordsStep,
   isRowsStep,
@@ -330,11 +330,7 @@ function damagedBatch(step: PackedRowsStep): DatabaseError {
   return new DatabaseError(`A batch of ${step.count} rows arrived damaged; nothing was stored.`);
 }
 
-/** A query's rows as one JSON array text of values, row after row, `columns.length` per row. */
-export interface PackedResult {
-  readonly columns: readonly string[];
-  readonly text: string;
-}
+export type { PackedResult };
 
 export function unpackResult(packed: PackedResult): QueryResult {
   return { columns: packed.columns, values: JSON.parse(packed.text) as SqlValue[] };

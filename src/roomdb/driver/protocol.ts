@@ -4,8 +4,13 @@
  * piece, where an array of values is cloned value by value on the sending thread.
  */
 import { DatabaseError, DatabaseLockedError } from '../errors';
-import type { PackedResult } from './engine';
 import type { RowsStep, SingleStep, SqlValue } from './sqlDriver';
+
+/** A query's rows as one JSON array text of values, row after row, `columns.length` per row. */
+export interface PackedResult {
+  readonly columns: readonly string[];
+  readonly text: string;
+}
 
 /**
  * The rows of a batch on the wire: `count` rows of `width` values as JSON array texts of whole

@@ -1,4 +1,4 @@
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import type { SplashPage } from './splashpage';
 
 export default function SplashPageView(_props: ScreenViewProps<SplashPage>) {

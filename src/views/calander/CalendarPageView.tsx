@@ -2,7 +2,7 @@ import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { PageHeader } from '../common/PageHeader';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import type { CalendarPage } from './calendarpage';
 import { CalendarMonth } from './CalendarMonth';

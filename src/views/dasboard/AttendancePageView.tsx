@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { PageHeader } from '../common/PageHeader';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import type { AttendanceField, AttendancePage } from './attendance';
 import './attendance.css';

@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { PageHeader } from '../common/PageHeader';
 import { useScreen } from '../shell/useScreen';
 import { whenIdle } from '../shell/whenIdle';
-import { prefetchViews, type ScreenViewProps } from '../viewRegistry';
+import { usePrefetchViews, type ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import { LINKED_SCREENS, type Dashboard } from './dashboard';
 import './dashboard.css';
 
 export default function DashboardView({ screen }: ScreenViewProps<Dashboard>) {
   const s = useScreen(screen);
+  const prefetchViews = usePrefetchViews();
   // Once the dashboard is up, the screens it links to are fetched while nothing else happens.
   useEffect(
     () =>
@@ -17,7 +18,7 @@ export default function DashboardView({ screen }: ScreenViewProps<Dashboard>) {
         void screen.prefetchLinked();
         void prefetchViews(LINKED_SCREENS);
       }),
-    [screen],
+    [screen, prefetchViews],
   );
   return (
     <IonPage>

@@ -1,14 +1,13 @@
 import type { AppContext } from '../../app/context';
 import { logOut } from '../../services/logout';
-import { Screen } from '../../services/screen';
-import type { ScreenTypes } from '../viewRegistry';
+import { Screen, type ScreenName } from '../../services/screen';
 
 /** A module tile: tapping it pushes the module's screen on top of the dashboard. */
 export interface DashboardTile {
   readonly label: string;
   readonly icon: string;
   /** The screen it opens, by name. */
-  readonly screen: keyof ScreenTypes;
+  readonly screen: ScreenName;
   /** Loads the screen's code; the dashboard fetches it ahead while idle, so a tap opens at once. */
   readonly load: () => Promise<unknown>;
   readonly open: (ctx: AppContext) => Promise<Screen>;
@@ -17,7 +16,7 @@ export interface DashboardTile {
 function tile<M>(
   label: string,
   icon: string,
-  screen: keyof ScreenTypes,
+  screen: ScreenName,
   load: () => Promise<M>,
   make: (module: M, ctx: AppContext) => Screen,
 ): DashboardTile {
@@ -70,7 +69,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
 ];
 
 /** Every screen the dashboard links to: the tiles' and the picture's. */
-export const LINKED_SCREENS: readonly (keyof ScreenTypes)[] = [
+export const LINKED_SCREENS: readonly (ScreenName)[] = [
   ...DASHBOARD_TILES.map((t) => t.screen),
   'ProfileNew',
 ];

@@ -3,7 +3,7 @@ import { EntryCard } from '../common/EntryCard';
 import { PageHeader } from '../common/PageHeader';
 import { useSwipe } from '../common/useSwipe';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import { NO_FRESH_PARTS, type Inventory } from './inventory';
 import './inventory.css';

@@ -13,7 +13,7 @@ import { useEffect, useRef } from 'react';
 import { PageHeader } from '../common/PageHeader';
 import { Spinner } from '../shell/Spinner';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import { STOCK_TABS, type InventroyPage } from './myinventory';
 import './myinventory.css';

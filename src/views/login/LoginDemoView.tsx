@@ -3,7 +3,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useScreen } from '../shell/useScreen';
 import { whenIdle } from '../shell/whenIdle';
-import { prefetchViews, type ScreenViewProps } from '../viewRegistry';
+import { usePrefetchViews, type ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import type { LoginDemo } from './logindemo';
 import './login.css';
@@ -14,7 +14,8 @@ const invalid = (error: string | null) => (error === null ? undefined : 'ion-inv
 export default function LoginDemoView({ screen }: ScreenViewProps<LoginDemo>) {
   const s = useScreen(screen);
   // The dashboard comes next: its view is fetched while the technician types.
-  useEffect(() => whenIdle(() => void prefetchViews(['Dashboard'])), []);
+  const prefetchViews = usePrefetchViews();
+  useEffect(() => whenIdle(() => void prefetchViews(['Dashboard'])), [prefetchViews]);
   const signIn = () => {
     // The on-screen keyboard closes with the focus.
     const focused = document.activeElement;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { EntryCard } from '../common/EntryCard';
 import { PageHeader } from '../common/PageHeader';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import type { Parts } from './parts';
 

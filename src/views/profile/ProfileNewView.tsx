@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, logOutOutline } from 'ionicons/icons';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import type { ProfileNew } from './profilenew';
 import './profile.css';

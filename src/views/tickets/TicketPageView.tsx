@@ -16,7 +16,8 @@ import { useEffect, useRef } from 'react';
 import '../common/ionic';
 import { Spinner } from '../shell/Spinner';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import { whenIdle } from '../shell/whenIdle';
+import { usePrefetchViews, type ScreenViewProps } from '../shell/ScreenViews';
 import { isTicketCategory } from './tabs';
 import { TicketCard } from './TicketCard';
 import { TicketIcon } from './TicketIcons';
@@ -28,6 +29,16 @@ const ESTIMATED_CARD_HEIGHT = 200;
 
 export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) {
   const page = useScreen(screen);
+  const prefetchViews = usePrefetchViews();
+  // Once the list is up, the visit screen a check-in opens is fetched while nothing else happens.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void screen.prefetchVisit();
+        void prefetchViews(['Step1Page']);
+      }),
+    [screen, prefetchViews],
+  );
   return (
     <div className="ion-page tickets-page">
       <IonHeader>

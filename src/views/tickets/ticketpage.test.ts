@@ -1,4 +1,4 @@
-import { SHEETS } from '../../app/sheets';
+import { VISIT_DATE_PICKER, VISIT_TIME_PICKER } from './updatevisitdialog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tickets } from '../../model/response/Tickets';
 import { PositionFailure } from '../../platform/positionFailure';
@@ -486,12 +486,12 @@ describe('Update Visit dialog', () => {
     const { dialog } = await openDialog();
     void dialog.selectDate();
     expect(topSheet().sheet).toMatchObject({
-      kind: SHEETS.VisitDatePicker,
+      kind: VISIT_DATE_PICKER,
       model: { initial: new Date(2025, 2, 7), first: new Date(2025, 2, 7), last: new Date(2050, 0, 1) },
     });
     ctx.nav.remove(topSheet());
     void dialog.selectTime();
-    expect(topSheet().sheet).toMatchObject({ kind: SHEETS.VisitTimePicker, model: { initial: { hour: 8, minute: 15 } } });
+    expect(topSheet().sheet).toMatchObject({ kind: VISIT_TIME_PICKER, model: { initial: { hour: 8, minute: 15 } } });
   });
 
   it.each([

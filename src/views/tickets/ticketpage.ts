@@ -17,7 +17,6 @@ import { Screen } from '../../services/screen';
 import { isOnline, type ConnectivityEvent } from '../../util/MyConnectivity';
 import { closeScreen } from '../common/closeScreen';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
-import { Step1Page } from '../visitdetails/step1/step1page';
 import { checkInVisit } from '../visitdetails/visitKeeping';
 import { isBlockedStatus } from './statusBadge';
 import { FIRST_CATEGORY, TICKET_TABS, type TicketCategory, type TicketTab } from './tabs';
@@ -27,6 +26,9 @@ import { searchKeys, searchTickets } from './ticketSearch';
 import { UpdateVisitDialog } from './updatevisitdialog';
 import { directionsLink, visitDateTime } from './visitFormats';
 import { PositionFix } from '../../util/PositionFix';
+
+/** The visit's screens are their own chunks: the ticket list's code carries the list alone. */
+const loadVisitDetails = () => import('../visitdetails/step1/step1page');
 
 export const VERSION_POPUP_DELAY_MS = 5;
 export const VISIT_DETAILS_DELAY_MS = 50;
@@ -253,12 +255,30 @@ export class TicketPage extends Screen {
     // Later than the busy overlay's removal, so the visit screen lands on top of the list.
     this.visitPending = true;
     setTimeout(() => {
-      this.visitPending = false;
-      if (!this.isAlive) return;
+      if (!this.isAlive) {
+        this.visitPending = false;
+        return;
+      }
       // One object for the visit from here to its end, saved as the technician goes.
       const open = checkInVisit(this.ctx, ticket, visit);
-      void this.ctx.nav.push(new Step1Page(this.ctx, open));
+      // The card stays guarded until the visit screen is up, its code fetched ahead while idle.
+      void this.run(async () => {
+        try {
+          const { Step1Page } = await loadVisitDetails();
+          if (this.isAlive) void this.ctx.nav.push(new Step1Page(this.ctx, open));
+        } finally {
+          this.visitPending = false;
+        }
+      });
     }, VISIT_DETAILS_DELAY_MS);
+  }
+
+  /** Fetches the visit screen's code ahead of a check-in; a failure only means the check-in loads it. */
+  prefetchVisit(): Promise<void> {
+    return loadVisitDetails().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**

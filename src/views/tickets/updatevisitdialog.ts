@@ -5,8 +5,7 @@
  */
 import type { AppContext } from '../../app/context';
 import type { Tickets } from '../../model/response/Tickets';
-import { SHEETS } from '../../app/sheets';
-import { SheetModel } from '../../services/sheets';
+import { defineSheet, SheetModel } from '../../services/sheets';
 import {
   isSelectableDay,
   lastSelectableDay,
@@ -40,6 +39,10 @@ export interface VisitDatePickerModel {
 export interface VisitTimePickerModel {
   readonly initial: TimeOfDay;
 }
+
+export const UPDATE_VISIT_DIALOG = defineSheet<UpdateVisitDialog, void>('UpdateVisitDialog');
+export const VISIT_DATE_PICKER = defineSheet<VisitDatePickerModel, Date>('VisitDatePicker');
+export const VISIT_TIME_PICKER = defineSheet<VisitTimePickerModel, TimeOfDay>('VisitTimePicker');
 
 /** Sends the confirmation once both date and time are filled; the dialog is closed by then. */
 export type ConfirmVisit = (ticket: Tickets, position: number, dateText: string, timeText: string) => void;
@@ -89,7 +92,7 @@ export class UpdateVisitDialog extends SheetModel<void> {
     [this._mobileNumber, this._alternateNumber] = splitNumbers(ticket.mobile);
     [this._visitDate, this._visitTime] = splitPlanned(ticket.planned_datetime);
     this.changed();
-    await this.ctx.nav.showSheet(SHEETS.UpdateVisitDialog, this, { barrierDismissible: true }).result;
+    await this.ctx.nav.showSheet(UPDATE_VISIT_DIALOG, this, { barrierDismissible: true }).result;
   }
 
   callMobile(): void {
@@ -104,7 +107,7 @@ export class UpdateVisitDialog extends SheetModel<void> {
   async selectDate(): Promise<void> {
     const now = this.ctx.clock.now();
     const model: VisitDatePickerModel = { initial: startOfDay(now), first: startOfDay(now), last: lastSelectableDay() };
-    const picked = await this.ctx.nav.showSheet(SHEETS.VisitDatePicker, model).result;
+    const picked = await this.ctx.nav.showSheet(VISIT_DATE_PICKER, model).result;
     if (picked) this.pickDate(picked);
   }
 
@@ -112,7 +115,7 @@ export class UpdateVisitDialog extends SheetModel<void> {
   async selectTime(): Promise<void> {
     const now = this.ctx.clock.now();
     const model: VisitTimePickerModel = { initial: { hour: now.getHours(), minute: now.getMinutes() } };
-    const picked = await this.ctx.nav.showSheet(SHEETS.VisitTimePicker, model).result;
+    const picked = await this.ctx.nav.showSheet(VISIT_TIME_PICKER, model).result;
     if (picked) this.pickTime(picked);
   }
 

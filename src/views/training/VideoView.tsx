@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import type { Video } from './video';
 import { TrainingCardsList } from './TrainingCardsList';

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { PageHeader } from '../common/PageHeader';
 import '../common/ionic';
 import { useScreen } from '../shell/useScreen';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import type { CancelTicket } from './cancelticket';
 import './visitdetails.css';
 

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
-import type { ScreenViewProps } from '../viewRegistry';
+import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import type { Warranty } from './warranty';
 import './warranty.css';

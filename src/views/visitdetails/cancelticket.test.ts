@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LIST_PICKER } from '../../app/sheets';
+import { LIST_PICKER } from '../common/listPicker';
 import { Tickets } from '../../model/response/Tickets';
 import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';

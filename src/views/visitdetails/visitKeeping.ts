@@ -7,7 +7,7 @@ import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
 import type { Screen } from '../../services/screen';
 import { OpenVisit } from './openVisit';
-import { restorePlan, type RestorePlan } from './restorePlan';
+import { restorePlan, type ReopenedScreen, type RestorePlan } from './restorePlan';
 import { restoreVisit, VisitSaver } from './visitSaver';
 
 /** The visit of a successful check-in, saved at once and on every change until it ends. */
@@ -50,7 +50,26 @@ export async function unfinishedVisit(ctx: AppContext): Promise<UnfinishedVisit 
 export async function unfinishedVisitScreens(ctx: AppContext): Promise<Screen[]> {
   const unfinished = await unfinishedVisit(ctx);
   if (unfinished === null) return [];
-  // The visit screens' code comes only when there is a visit to reopen.
-  const { reopenedScreens } = await import('./reopenVisit');
-  return reopenedScreens(ctx, unfinished);
+  const { visit, plan } = unfinished;
+  // Only the screens it reopens load their code, and only when there is a visit to reopen.
+  const makers = await Promise.all(plan.reopen.map((name) => REOPEN[name]()));
+  return makers.map((make) => make(ctx, visit));
 }
+
+type ScreenMaker = (ctx: AppContext, visit: OpenVisit) => Screen;
+
+/** Each reopened screen takes the visit and lays its saved entries over its start values. */
+const REOPEN: Record<ReopenedScreen, () => Promise<ScreenMaker>> = {
+  Step1Page: async () => {
+    const { Step1Page } = await import('./step1/step1page');
+    return (ctx, visit) => new Step1Page(ctx, visit);
+  },
+  Checkpart1: async () => {
+    const { Checkpart1 } = await import('./servicedetails/servicedetailspage');
+    return (ctx, visit) => new Checkpart1(ctx, visit);
+  },
+  Closetask: async () => {
+    const { Closetask } = await import('./closing/closetask');
+    return (ctx, visit) => new Closetask(ctx, visit);
+  },
+};

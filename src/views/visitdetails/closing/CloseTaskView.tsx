@@ -4,7 +4,7 @@ import { FilteredInput } from '../../common/FilteredInput';
 import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
-import type { ScreenViewProps } from '../../viewRegistry';
+import type { ScreenViewProps } from '../../shell/ScreenViews';
 import type { Closetask } from './closetask';
 import './closetask.css';
 

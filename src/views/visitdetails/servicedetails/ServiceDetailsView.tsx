@@ -1,15 +1,27 @@
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import type { Parts } from '../../../model/response/Parts';
 import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
-import type { ScreenViewProps } from '../../viewRegistry';
+import { whenIdle } from '../../shell/whenIdle';
+import { usePrefetchViews, type ScreenViewProps } from '../../shell/ScreenViews';
 import { ServiceIcon } from './ServiceIcon';
 import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
 import './servicedetails.css';
 
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
   const page = useScreen(screen);
+  const prefetchViews = usePrefetchViews();
+  // The next screen's code is fetched while the technician fills this one in; a tap before that
+  // fetches its view beside its class, not after it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void screen.prefetchNext();
+        void prefetchViews(['Closetask']);
+      }),
+    [screen, prefetchViews],
+  );
   const ticket = page.ticket;
   const blocks = page.blocks;
   const closed = page.closed;
@@ -124,7 +136,14 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
           onText={(text) => page.setObservation(text)}
         />
 
-        <button type="button" className="service-close" onClick={() => void page.closeTask()}>
+        <button
+          type="button"
+          className="service-close"
+          onClick={() => {
+            void prefetchViews(['Closetask']);
+            void page.closeTask();
+          }}
+        >
           Close Task
         </button>
       </main>

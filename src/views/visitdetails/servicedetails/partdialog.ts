@@ -4,7 +4,7 @@
  * opens, and a chosen part is the very record ticked here.
  */
 import type { Parts } from '../../../model/response/Parts';
-import { SheetModel } from '../../../services/sheets';
+import { defineSheet, SheetModel } from '../../../services/sheets';
 import { digitsOnly } from '../../common/charFilters';
 import { SERVICE_TYPES } from './serviceTypes';
 import { limitQuantity, wholeFigure } from './partFigures';
@@ -97,3 +97,5 @@ export class PartDialog extends SheetModel<void> {
     this.changed();
   }
 }
+
+export const PART_DIALOG = defineSheet<PartDialog, void>('PartDialog');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LIST_PICKER, SHEETS } from '../../../app/sheets';
+import { LIST_PICKER } from '../../common/listPicker';
+import { PART_DIALOG } from './partdialog';
 import type { FieldsOf } from '../../../model/json';
 import type { Parts } from '../../../model/response/Parts';
 import { TicketData } from '../../../model/response/TicketData';
@@ -123,7 +124,7 @@ async function chooseServiceType(screen: Checkpart1, type: string): Promise<void
 
 function partDialog(): PartDialog {
   const entry = topSheet();
-  expect(entry.sheet.kind).toBe(SHEETS.PartDialog);
+  expect(entry.sheet.kind).toBe(PART_DIALOG);
   return entry.sheet.model as PartDialog;
 }
 

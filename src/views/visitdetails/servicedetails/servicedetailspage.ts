@@ -5,7 +5,6 @@
  * record, the chosen parts and sticker, its entries), which the close call screen sends.
  */
 import type { AppContext } from '../../../app/context';
-import { SHEETS } from '../../../app/sheets';
 import { StockRequest } from '../../../model/request/StockRequest';
 import type { Defects } from '../../../model/response/DefectsListModel';
 import type { Parts } from '../../../model/response/Parts';
@@ -21,7 +20,6 @@ import { StateScreen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { Closetask } from '../closing/closetask';
 import { closeTaskRefusal } from './closeTaskChecks';
 import {
   FAULT_TEXTS,
@@ -30,7 +28,7 @@ import {
   isFaultLocked,
 } from './faultCatalogue';
 import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
-import { PartDialog } from './partdialog';
+import { PART_DIALOG, PartDialog } from './partdialog';
 import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, type PartsPrice, setUnitPrice } from './partPricing';
 import {
   blocksFor,
@@ -40,6 +38,9 @@ import {
 } from './serviceTypes';
 import { compareWithOwnStock } from './stockComparison';
 import { saveDataTechnician } from './stockMerge';
+
+// The close call is its own chunk, fetched ahead while this screen is idle.
+const loadCloseTask = () => import('../closing/closetask');
 
 export const SERVICE_DETAILS_TEXTS = {
   noParts: 'No parts found',
@@ -302,7 +303,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
         partTicked: (part, selected) => this.partTicked(part, selected),
         partsConfirmed: () => this.partsConfirmed(),
       });
-      await this.ctx.nav.showSheet(SHEETS.PartDialog, dialog, { barrierDismissible: false }).result;
+      await this.ctx.nav.showSheet(PART_DIALOG, dialog, { barrierDismissible: false }).result;
       if (!dialog.confirmed) this.partsCancelled();
       this.keepEntries('now');
     });
@@ -368,7 +369,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
       if (this.ctx.nav.topScreen() !== this) return;
       // The close was sent with the entries as they were; the close call screen takes it up again.
       if (this.closed) {
-        this.callApiOrNextPage();
+        await this.callApiOrNextPage();
         return;
       }
       this.recordEntries();
@@ -390,7 +391,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
         this.ctx.ui.showToast(refusal);
         return;
       }
-      this.callApiOrNextPage();
+      await this.callApiOrNextPage();
     });
   }
 
@@ -406,10 +407,20 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     visit.labour_charge = this.ticket.labour_charge;
   }
 
-  private callApiOrNextPage(): void {
+  private async callApiOrNextPage(): Promise<void> {
     // Saved before the next screen is shown; the close call saves again before it sends.
     void this.openVisit.saveNow();
+    const { Closetask } = await loadCloseTask();
+    if (this.ctx.nav.topScreen() !== this) return;
     void this.ctx.nav.push(new Closetask(this.ctx, this.openVisit));
+  }
+
+  /** Fetches the close call's code ahead of the tap; a failure only means the tap loads it. */
+  prefetchNext(): Promise<void> {
+    return loadCloseTask().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** What this screen holds goes into the visit: the entries, and the parts with their totals. */

@@ -1,11 +1,12 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { AutocompleteField } from '../../common/AutocompleteField';
 import { keepMatching } from '../../common/charFilters';
 import { FilteredInput } from '../../common/FilteredInput';
 import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
-import type { ScreenViewProps } from '../../viewRegistry';
+import { whenIdle } from '../../shell/whenIdle';
+import { usePrefetchViews, type ScreenViewProps } from '../../shell/ScreenViews';
 import type { CatalogueLevel } from './productCatalogue';
 import type { PhotoSlot, Step1Page } from './step1page';
 import { SCAN_MODES } from './warrantyRules';
@@ -20,6 +21,17 @@ const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
 
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const page = useScreen(screen);
+  const prefetchViews = usePrefetchViews();
+  // The next screen's code is fetched while the technician fills this one in; a tap before that
+  // fetches its view beside its class, not after it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void screen.prefetchNext();
+        void prefetchViews(['Checkpart1', 'CancelTicket']);
+      }),
+    [screen, prefetchViews],
+  );
   const modeName = useId();
   const reasonLabel = useId();
   const reasonValue = useId();
@@ -122,11 +134,25 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           <button type="button" className="visit-button" onClick={() => void page.warrantyVerify()}>
             Warranty Verify
           </button>
-          <button type="button" className="visit-button" onClick={() => void page.next()}>
+          <button
+            type="button"
+            className="visit-button"
+            onClick={() => {
+              void prefetchViews(['Checkpart1']);
+              void page.next();
+            }}
+          >
             Next
           </button>
         </div>
-        <button type="button" className="visit-cancel-call" onClick={() => void page.cancelCall()}>
+        <button
+          type="button"
+          className="visit-cancel-call"
+          onClick={() => {
+            void prefetchViews(['CancelTicket']);
+            void page.cancelCall();
+          }}
+        >
           Cancel Call
         </button>
       </main>

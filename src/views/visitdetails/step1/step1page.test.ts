@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LIST_PICKER, SHEETS } from '../../../app/sheets';
+import { INVOICE_DATE_PICKER } from '../../common/dayPicker';
+import { LIST_PICKER } from '../../common/listPicker';
+import { VISIT_LOG_DIALOG } from './visitLog';
 import type { FieldsOf } from '../../../model/json';
 import { ProductsResponseModel } from '../../../model/response/ProductsResponseModel';
 import { TicketData } from '../../../model/response/TicketData';
@@ -227,7 +229,7 @@ describe('opening', () => {
     void page.showVisitLogEntry(0);
     await settle();
     const entry = topSheet();
-    expect(entry.sheet.kind).toBe(SHEETS.VisitLogDialog);
+    expect(entry.sheet.kind).toBe(VISIT_LOG_DIALOG);
     expect(entry.sheet.model).toMatchObject<Partial<VisitLogRow>>({
       taskId: '7',
       taskName: 'Checked In',
@@ -696,7 +698,7 @@ describe('invoice date', () => {
     void page.pickInvoiceDate();
     await settle();
     const entry = topSheet();
-    expect(entry.sheet.kind).toBe(SHEETS.InvoiceDatePicker);
+    expect(entry.sheet.kind).toBe(INVOICE_DATE_PICKER);
     expect(entry.sheet.model).toEqual<DayPickerModel>({
       initial: new Date(2025, 2, 1),
       first: new Date(2010, 0, 1),

@@ -9,7 +9,6 @@
  * with its back arrow or the system back abandons the visit.
  */
 import type { AppContext } from '../../../app/context';
-import { SHEETS } from '../../../app/sheets';
 import { GroupIdRequest } from '../../../model/request/GroupIdRequest';
 import { QrScanRequest } from '../../../model/request/QrScanRequest';
 import { TicketIdRequest } from '../../../model/request/TicketIdRequest';
@@ -25,14 +24,13 @@ import type { Task } from '../../../roomdb/entity/taskdb';
 import { StateScreen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
+import { INVOICE_DATE_PICKER } from '../../common/dayPicker';
 import { pickFromList } from '../../common/listPicker';
-import { CancelTicket } from '../cancelticket';
 import { ticketCharges } from './ticketCharges';
 import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
-import { Checkpart1 } from '../servicedetails/servicedetailspage';
 import { restoreStoredPhotos } from './storedPhotos';
 import { ThumbnailUrls } from './thumbnailUrls';
-import { visitLogRows, type VisitLogRow } from './visitLog';
+import { VISIT_LOG_DIALOG, visitLogRows, type VisitLogRow } from './visitLog';
 import {
   invoiceDateRange,
   invoiceDateText,
@@ -51,6 +49,10 @@ import {
 } from './warrantyRules';
 import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
 import { PositionFix } from '../../../util/PositionFix';
+
+// The screens that follow are their own chunks, fetched ahead while this one is idle.
+const loadServiceDetails = () => import('../servicedetails/servicedetailspage');
+const loadCancelTicket = () => import('../cancelticket');
 
 export const STEP1_TEXTS = {
   scanInWithoutScan: 'Please enter the value in serial number',
@@ -392,7 +394,7 @@ export class Step1Page extends StateScreen<Step1State>() {
       }
       const { first, last } = invoiceDateRange(this.ticket.created_date, this.ctx.clock.now());
       const handle = this.ctx.nav.showSheet(
-        SHEETS.InvoiceDatePicker,
+        INVOICE_DATE_PICKER,
         { initial: last, first, last },
         { barrierDismissible: true },
       );
@@ -436,7 +438,7 @@ export class Step1Page extends StateScreen<Step1State>() {
     return this.exclusive(async () => {
       const row = this.visitLog[index];
       if (!row) return;
-      await this.ctx.nav.showSheet(SHEETS.VisitLogDialog, row, { barrierDismissible: true }).result;
+      await this.ctx.nav.showSheet(VISIT_LOG_DIALOG, row, { barrierDismissible: true }).result;
     });
   }
 
@@ -495,12 +497,22 @@ export class Step1Page extends StateScreen<Step1State>() {
       this.keepEntries('now');
       // Saved before the next screen is shown (the save runs on in the background).
       void this.openVisit.saveNow();
+      const { Checkpart1 } = await loadServiceDetails();
+      if (this.ctx.nav.topScreen() !== this) return;
       void this.ctx.nav.push(new Checkpart1(this.ctx, this.openVisit));
     });
   }
 
+  /** Fetches the next screens' code ahead of a tap; a failure only means the tap loads it. */
+  prefetchNext(): Promise<void> {
+    const loads = [loadServiceDetails, loadCancelTicket];
+    return Promise.all(loads.map((load) => load().catch(() => undefined))).then(() => undefined);
+  }
+
   cancelCall(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.ctx.nav.topScreen() !== this) return;
+      const { CancelTicket } = await loadCancelTicket();
       if (this.ctx.nav.topScreen() !== this) return;
       void this.ctx.nav.push(new CancelTicket(this.ctx, this.ticket, this.openVisit));
     });

@@ -1,24 +1,23 @@
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- view-side glue: the React view of each sheet kind, loaded with the screens that open it.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { SHEETS, type SheetName } from '../../app/sheets';
-import type { SheetKind, SheetViewProps } from '../../services/sheets';
+import type { SheetKind, SheetViewProps } from '../services/sheets';
+import type { SheetKinds, SheetName } from './sheets';
 
 type ViewOf<K> = K extends SheetKind<infer M, infer R> ? ComponentType<SheetViewProps<M, R>> : never;
-type Loaders = { readonly [N in SheetName]: () => Promise<{ default: ViewOf<(typeof SHEETS)[N]> }> };
+type Loaders = { readonly [N in SheetName]: () => Promise<{ default: ViewOf<SheetKinds[N]> }> };
 
 /**
  * The view of each sheet kind. Each is its own chunk, fetched with the screens that open it
  * (`loadSheetViews`), or else when the sheet first opens.
  */
 const LOADERS: Loaders = {
-  ListPicker: () => import('../common/ListPickerSheetView'),
-  Scanner: () => import('../scanner/ScannerSheetView'),
-  InvoiceDatePicker: () => import('../visitdetails/step1/InvoiceDatePickerView'),
-  VisitLogDialog: () => import('../visitdetails/step1/VisitLogDialogView'),
-  UpdateVisitDialog: () => import('../tickets/UpdateVisitDialogView'),
-  VisitDatePicker: () => import('../tickets/VisitDatePickerView'),
-  VisitTimePicker: () => import('../tickets/VisitTimePickerView'),
-  PartDialog: () => import('../visitdetails/servicedetails/PartDialogView'),
+  ListPicker: () => import('../views/common/ListPickerSheetView'),
+  Scanner: () => import('../views/scanner/ScannerSheetView'),
+  InvoiceDatePicker: () => import('../views/visitdetails/step1/InvoiceDatePickerView'),
+  VisitLogDialog: () => import('../views/visitdetails/step1/VisitLogDialogView'),
+  UpdateVisitDialog: () => import('../views/tickets/UpdateVisitDialogView'),
+  VisitDatePicker: () => import('../views/tickets/VisitDatePickerView'),
+  VisitTimePicker: () => import('../views/tickets/VisitTimePickerView'),
+  PartDialog: () => import('../views/visitdetails/servicedetails/PartDialogView'),
 };
 
 type AnySheetView = ComponentType<SheetViewProps<unknown, unknown>>;
@@ -30,7 +29,7 @@ const cache = new Map<string, AnySheetView | LazyExoticComponent<AnySheetView>>(
 const arrived = new Map<string, AnySheetView>();
 
 function isSheetName(name: string): name is SheetName {
-  return Object.hasOwn(SHEETS, name);
+  return Object.hasOwn(LOADERS, name);
 }
 
 // The table pairs each kind with the view of its own model and result; the entry lost those types

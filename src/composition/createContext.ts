@@ -2,6 +2,7 @@ import type { Settings } from '../config/settings';
 import { fetchTransport, type HttpTransport } from '../platform/http';
 import type { Platform } from '../platform/types';
 import { CameraScanner } from '../platform/scanner/cameraScanner';
+import { SCANNER_SHEET } from '../platform/scanner/scanSession';
 import { AppDatabase } from '../roomdb/appdatabase';
 import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
 import { ApiClient, type Deadline } from '../services/ApiClient';
@@ -15,10 +16,9 @@ import { ErrorLog } from '../services/errorLog';
 import { UnexpectedErrors } from '../services/unexpectedErrors';
 import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
-import type { AppContext, Clock } from './context';
-import { SCANNER_SHEET } from './sheets';
+import type { AppContext, Clock } from '../app/context';
 import { routeFactory } from './routes';
-import { withStorageNotice } from './storageNotice';
+import { withStorageNotice } from '../app/storageNotice';
 
 export interface ContextOptions {
   readonly settings: Settings;

@@ -1,7 +1,7 @@
 import type { RouteFactory } from '../services/navigator';
 import type { Screen } from '../services/screen';
 import { UnknownRouteError } from '../services/navigator';
-import type { AppContext } from './context';
+import type { AppContext } from '../app/context';
 
 type ScreenLoader = (ctx: AppContext) => Promise<Screen>;
 

@@ -1,30 +1,26 @@
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the registry is view-side glue: it maps each screen class to its lazily loaded React view.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { SheetName } from '../app/sheets';
 import type { Screen } from '../services/screen';
-import { loadSheetViews } from './shell/sheetViews';
-import type { SplashPage } from './SplashPage/splashpage';
-import type { CalendarPage } from './calander/calendarpage';
-import type { AttendancePage } from './dasboard/attendance';
-import type { Dashboard } from './dasboard/dashboard';
-import type { FeedbackPage } from './feedback/feedbackpage';
-import type { Inventory } from './inventory/inventory';
-import type { InventroyPage } from './inventory/myinventory';
-import type { LoginDemo } from './login/logindemo';
-import type { Parts } from './partstocarry/parts';
-import type { ProfileNew } from './profile/profilenew';
-import type { TicketPage } from './tickets/ticketpage';
-import type { Training } from './training/training';
-import type { Video } from './training/video';
-import type { CancelTicket } from './visitdetails/cancelticket';
-import type { Closetask } from './visitdetails/closing/closetask';
-import type { Checkpart1 } from './visitdetails/servicedetails/servicedetailspage';
-import type { Step1Page } from './visitdetails/step1/step1page';
-import type { Warranty } from './visitdetails/warranty';
-
-export interface ScreenViewProps<S extends Screen = Screen> {
-  readonly screen: S;
-}
+import type { AnyScreenView, ScreenViewProps, ScreenViews } from '../views/shell/ScreenViews';
+import type { SplashPage } from '../views/SplashPage/splashpage';
+import type { CalendarPage } from '../views/calander/calendarpage';
+import type { AttendancePage } from '../views/dasboard/attendance';
+import type { Dashboard } from '../views/dasboard/dashboard';
+import type { FeedbackPage } from '../views/feedback/feedbackpage';
+import type { Inventory } from '../views/inventory/inventory';
+import type { InventroyPage } from '../views/inventory/myinventory';
+import type { LoginDemo } from '../views/login/logindemo';
+import type { Parts } from '../views/partstocarry/parts';
+import type { ProfileNew } from '../views/profile/profilenew';
+import type { TicketPage } from '../views/tickets/ticketpage';
+import type { Training } from '../views/training/training';
+import type { Video } from '../views/training/video';
+import type { CancelTicket } from '../views/visitdetails/cancelticket';
+import type { Closetask } from '../views/visitdetails/closing/closetask';
+import type { Checkpart1 } from '../views/visitdetails/servicedetails/servicedetailspage';
+import type { Step1Page } from '../views/visitdetails/step1/step1page';
+import type { Warranty } from '../views/visitdetails/warranty';
+import type { SheetName } from './sheets';
+import { loadSheetViews, sheetViewFor } from './sheetViews';
 
 /** Every screen of the app, by its `screenName`. Types only: screen code stays out of the start bundle. */
 export interface ScreenTypes {
@@ -55,29 +51,31 @@ declare module '../services/screen' {
 }
 
 type Loaders = {
-  readonly [N in keyof ScreenTypes]: () => Promise<{ default: ComponentType<ScreenViewProps<ScreenTypes[N]>> }>;
+  readonly [N in keyof ScreenTypes]: () => Promise<{
+    default: ComponentType<ScreenViewProps<ScreenTypes[N]>>;
+  }>;
 };
 
 /** Which view draws which screen. Every view is its own chunk, so only the start screen's code loads first. */
 const LOADERS: Loaders = {
-  SplashPage: () => import('./SplashPage/SplashPageView'),
-  LoginDemo: () => import('./login/LoginDemoView'),
-  Dashboard: () => import('./dasboard/DashboardView'),
-  AttendancePage: () => import('./dasboard/AttendancePageView'),
-  ProfileNew: () => import('./profile/ProfileNewView'),
-  Parts: () => import('./partstocarry/PartsView'),
-  Inventory: () => import('./inventory/InventoryView'),
-  Training: () => import('./training/TrainingView'),
-  Video: () => import('./training/VideoView'),
-  FeedbackPage: () => import('./feedback/FeedbackPageView'),
-  Warranty: () => import('./visitdetails/WarrantyView'),
-  TicketPage: () => import('./tickets/TicketPageView'),
-  Step1Page: () => import('./visitdetails/step1/Step1PageView'),
-  Checkpart1: () => import('./visitdetails/servicedetails/ServiceDetailsView'),
-  Closetask: () => import('./visitdetails/closing/CloseTaskView'),
-  CancelTicket: () => import('./visitdetails/CancelTicketView'),
-  CalendarPage: () => import('./calander/CalendarPageView'),
-  InventroyPage: () => import('./inventory/InventroyPageView'),
+  SplashPage: () => import('../views/SplashPage/SplashPageView'),
+  LoginDemo: () => import('../views/login/LoginDemoView'),
+  Dashboard: () => import('../views/dasboard/DashboardView'),
+  AttendancePage: () => import('../views/dasboard/AttendancePageView'),
+  ProfileNew: () => import('../views/profile/ProfileNewView'),
+  Parts: () => import('../views/partstocarry/PartsView'),
+  Inventory: () => import('../views/inventory/InventoryView'),
+  Training: () => import('../views/training/TrainingView'),
+  Video: () => import('../views/training/VideoView'),
+  FeedbackPage: () => import('../views/feedback/FeedbackPageView'),
+  Warranty: () => import('../views/visitdetails/WarrantyView'),
+  TicketPage: () => import('../views/tickets/TicketPageView'),
+  Step1Page: () => import('../views/visitdetails/step1/Step1PageView'),
+  Checkpart1: () => import('../views/visitdetails/servicedetails/ServiceDetailsView'),
+  Closetask: () => import('../views/visitdetails/closing/CloseTaskView'),
+  CancelTicket: () => import('../views/visitdetails/CancelTicketView'),
+  CalendarPage: () => import('../views/calander/CalendarPageView'),
+  InventroyPage: () => import('../views/inventory/InventroyPageView'),
 };
 
 /**
@@ -92,7 +90,6 @@ const SHEETS_OPENED: { readonly [N in keyof ScreenTypes]?: readonly SheetName[] 
   CancelTicket: ['ListPicker'],
 };
 
-type AnyScreenView = ComponentType<ScreenViewProps>;
 type ViewModule = { default: AnyScreenView };
 const cache = new Map<string, AnyScreenView | LazyExoticComponent<AnyScreenView>>();
 /** Views whose code has arrived ahead of use: drawn at once, without a loading frame. */
@@ -140,3 +137,6 @@ export function prefetchViews(names: readonly (keyof ScreenTypes)[]): Promise<vo
     ),
   ).then(() => undefined);
 }
+
+/** What the stack draws with, handed to it by the app's root. */
+export const SCREEN_VIEWS: ScreenViews = { viewFor, sheetViewFor, prefetchViews };

@@ -1,4 +1,4 @@
-import type { AppContext } from './context';
+import type { AppContext } from '../app/context';
 import { isRoute } from './routes';
 
 /** Routes the start gate and the session decide on; a link never opens these by itself. */
