@@ -1,4 +1,5 @@
 import type { Banner } from './banner';
+import type { LoaderOptions } from './loaderOptions';
 import type { LoaderEntry, Navigator } from './navigator';
 import type { SessionStore } from './sessionStore';
 import type { Toaster } from './toaster';
@@ -16,9 +17,6 @@ export interface LoaderTicket {
   dismissed: boolean;
 }
 
-export interface LoaderOptions {
-  readonly backLeaves?: boolean;
-}
 
 export const LOGIN_RETURN_DELAY_MS = 1000;
 

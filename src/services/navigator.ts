@@ -1,3 +1,4 @@
+import type { LoaderOptions } from './loaderOptions';
 import type { Screen } from './screen';
 import { SheetModel, type SheetHandle, type SheetKind } from './sheets';
 
@@ -151,7 +152,7 @@ export class Navigator {
   }
 
   /** The busy overlay; the returned entry is what `remove` takes back. */
-  pushLoader(options: { backLeaves?: boolean } = {}): LoaderEntry {
+  pushLoader(options: LoaderOptions = {}): LoaderEntry {
     const entry: LoaderEntry = { kind: 'loader', id: this.nextId++, backLeaves: options.backLeaves ?? false };
     void this.add(entry);
     return entry;

@@ -1,11 +1,11 @@
-import type { LoaderOptions, LoaderTicket } from './CommanClass';
+import type { LoaderOptions } from './loaderOptions';
 import { Observable } from './observable';
 import { isKnownFailure, ScreenLeftError } from './knownFailures';
 
 /** The shell's busy overlay, as a screen's covered wait uses it (`CommanClass`). */
-export interface BusyOverlay {
-  showLoader(options?: LoaderOptions): LoaderTicket;
-  dismissLoader(ticket: LoaderTicket): void;
+export interface BusyOverlay<Ticket = unknown> {
+  showLoader(options?: LoaderOptions): Ticket;
+  dismissLoader(ticket: Ticket): void;
 }
 
 /** Where a flow's unexpected error goes: a programming error, not a failed call. */
@@ -132,7 +132,7 @@ export abstract class Screen<S extends object = Record<never, never>> extends Ob
    * flow quietly: nothing is sent and nothing shown once the screen has gone. The flow builds what
    * it sends from values taken before the wait.
    */
-  protected async awaitCovered<T>(overlay: BusyOverlay, pending: Promise<T>): Promise<T> {
+  protected async awaitCovered<T, Ticket>(overlay: BusyOverlay<Ticket>, pending: Promise<T>): Promise<T> {
     if (!this.alive) throw new ScreenLeftError();
     const loader = overlay.showLoader({ backLeaves: true });
     let leave!: () => void;

@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { AutocompleteField } from '../../common/AutocompleteField';
+import { AutocompleteField } from './AutocompleteField';
 import { keepMatching } from '../../common/charFilters';
 import { FilteredInput } from '../../common/FilteredInput';
 import { PageHeader } from '../../common/PageHeader';

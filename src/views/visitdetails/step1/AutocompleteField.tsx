@@ -1,7 +1,7 @@
 import { useId, useMemo, useState, type KeyboardEvent } from 'react';
 import { matchingIndexes, moveHighlight } from './autocompleteModel';
 import './autocomplete.css';
-import './common.css';
+import '../../common/common.css';
 
 interface Props {
   readonly label: string;
