@@ -21,6 +21,7 @@ import {
   stackOf,
   type AppSession,
 } from './support/app';
+import { checkIn, monthsAgo, pickInvoiceDay } from './support/visit';
 import { itemAt } from '../src/testing/items';
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
@@ -95,22 +96,6 @@ async function pickInSheet(sheetName: string, row: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-async function checkIn(ticketName: string, tab: 'Open' | 'Pending'): Promise<void> {
-  await top('Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
-  const list = top('TicketPage');
-  if (tab !== 'Open') {
-    await list.locator('ion-segment-button').filter({ hasText: tab }).tap();
-    await expect.poll(() => list.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
-  }
-  await list.getByLabel('Search here').fill(ticketName);
-  await list
-    .getByRole('article', { name: 'Ticket ' + ticketName })
-    .getByRole('button', { name: 'Check-In' })
-    .tap();
-  await expectTop(page, 'Step1Page');
-}
-
 const QR_DIR = fileURLToPath(new URL('../devserver/qr/', import.meta.url));
 
 /**
@@ -141,36 +126,6 @@ async function visitDetails(photos: 'take' | 'stored'): Promise<void> {
 const visitFact = (label: string) =>
   top('Step1Page').locator('.visit-fact').filter({ hasText: label }).locator('dd');
 
-function monthsAgo(n: number): Date {
-  const d = new Date();
-  d.setDate(10);
-  d.setMonth(d.getMonth() - n);
-  return d;
-}
-
-/** Picks a day of the invoice date picker: the year, then back month by month to it. */
-async function pickInvoiceDay(day: Date): Promise<void> {
-  await top('Step1Page')
-    .getByRole('button', { name: /Invoice Date/ })
-    .tap();
-  const picker = page.getByRole('dialog', { name: 'Invoice Date' });
-  await picker.waitFor();
-  await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
-  const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
-  for (let i = 0; i < 12 && (await picker.locator('.day-picker-month').innerText()) !== title; i++) {
-    await picker.getByRole('button', { name: 'Previous month' }).tap();
-  }
-  const label = day.toLocaleDateString('en-US', {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    year: 'numeric',
-  });
-  await picker.getByRole('button', { name: label }).tap();
-  await picker.getByRole('button', { name: 'OK' }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
-
 /** A product without a readable label: the vendor-sticker reason, the catalogue, the invoice date, "Warranty Verify". */
 async function verifyWithoutScan(product: {
   group: string;
@@ -189,7 +144,7 @@ async function verifyWithoutScan(product: {
   await visit.getByRole('option', { name: product.product }).tap();
   await visit.getByRole('combobox', { name: 'Model*' }).fill(product.model);
   await visit.getByRole('option', { name: product.model }).tap();
-  await pickInvoiceDay(monthsAgo(product.invoiceMonthsAgo));
+  await pickInvoiceDay(page, monthsAgo(product.invoiceMonthsAgo));
   await visit.getByRole('button', { name: 'Warranty Verify' }).tap();
   await expect
     .poll(() => page.locator('.toast-host').innerText(), { timeout: 15_000 })
@@ -299,7 +254,7 @@ describe('whole visits', () => {
   freshVisit(browser);
 
   it('"Cancel" in the part dialog: the list, the charge and the close agree; once closed, nothing changes', async () => {
-    await checkIn('TKT-2008', 'Pending');
+    await checkIn(page, 'TKT-2008', 'Pending');
     await visitDetails('take');
     const service = top('Checkpart1');
     await pickField('Service Type:', 'Select Service Type:', 'Part demanded');
@@ -369,7 +324,7 @@ describe('whole visits', () => {
   });
 
   it('"Non part required": an in-warranty close with the happy code, no charges, the ticket attended', async () => {
-    await checkIn('VKTR250002001', 'Pending');
+    await checkIn(page, 'VKTR250002001', 'Pending');
     await visitDetails('stored');
     await serviceDetails({ resolution: 'RO membrane replaced', observation: 'Membrane choked, flushed' });
     await expectAccessible(page);
@@ -408,7 +363,7 @@ describe('whole visits', () => {
   });
 
   it('"Part used" in warranty: the fitted part is booked as received and leaves the fresh stock', async () => {
-    await checkIn('VKTR250002001', 'Pending');
+    await checkIn(page, 'VKTR250002001', 'Pending');
     await visitDetails('stored');
     await serviceDetails({
       serviceType: 'Part used',
@@ -446,7 +401,7 @@ describe('whole visits', () => {
   });
 
   it('"Part used" out of warranty with a part under its own warranty: no charges, that part received', async () => {
-    await checkIn('VKT250002004', 'Pending');
+    await checkIn(page, 'VKT250002004', 'Pending');
     await verifyWithoutScan({
       group: 'Kitchen',
       groupName: 'Kitchen Chimney',
@@ -491,7 +446,7 @@ describe('whole visits', () => {
   ] as const)(
     '"Part demanded" %s: a purchase order of type %s',
     async (_warranty, purchaseType, name, ticketNo, photos, part, partId) => {
-      await checkIn(name, 'Pending');
+      await checkIn(page, name, 'Pending');
       await visitDetails(photos);
       await serviceDetails({
         serviceType: 'Part demanded',
@@ -520,7 +475,7 @@ describe('whole visits', () => {
   );
 
   it('"Product replacement" on a "Before Use" ticket: the sticker goes with the close and leaves the stock', async () => {
-    await checkIn('TKT-1003', 'Open');
+    await checkIn(page, 'TKT-1003', 'Open');
     await visitDetails('take');
     await serviceDetails({
       serviceType: 'Product replacement',
@@ -569,7 +524,7 @@ describe('whole visits', () => {
   });
 
   it('"Pending": the pending reason goes with the close, no happy code is asked and nothing follows', async () => {
-    await checkIn('VKTR250002001', 'Pending');
+    await checkIn(page, 'VKTR250002001', 'Pending');
     await visitDetails('stored');
     await serviceDetails({
       serviceType: 'Pending',
@@ -590,7 +545,7 @@ describe('whole visits', () => {
   });
 
   it('a failed purchase order keeps the close call screen; "Submit" resends it without closing twice', async () => {
-    await checkIn('VKTR250002001', 'Pending');
+    await checkIn(page, 'VKTR250002001', 'Pending');
     await visitDetails('stored');
     await serviceDetails({
       serviceType: 'Part demanded',
@@ -629,7 +584,7 @@ describe('a close the server does not take', () => {
 
   /** Ticket 2001 in warranty with a pump fitted from own stock: the close is followed by parts received. */
   async function upToTheClose(): Promise<void> {
-    await checkIn('VKTR250002001', 'Pending');
+    await checkIn(page, 'VKTR250002001', 'Pending');
     await visitDetails('stored');
     await serviceDetails({
       serviceType: 'Part used',
@@ -736,7 +691,7 @@ describe('a replaced product', () => {
 
   it('"Product replaced": the scanned serial goes with the close and the last warranty update; the old product is received', async () => {
     await session.context.grantPermissions(['camera', 'geolocation']);
-    await checkIn('TKT-2006', 'Pending');
+    await checkIn(page, 'TKT-2006', 'Pending');
     await visitDetails('take');
     await serviceDetails({ serviceType: 'Product replaced', observation: 'Unit swapped' });
     const closing = top('Closetask');

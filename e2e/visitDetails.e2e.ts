@@ -8,6 +8,7 @@ import { launchCameraChromium } from './support/chromium';
 import { devserver, expectAccessible, expectTop, PHONE, screen, signIn } from './support/app';
 import { writeQrClip } from './support/qrClip';
 import { serveStatic } from './support/staticServer';
+import { checkIn as checkInFrom, monthsAgo, pickInvoiceDay } from './support/visit';
 
 /** Where the phone says it is; the warranty update must send exactly this. */
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
@@ -76,23 +77,9 @@ async function sentTo(endpoint: string): Promise<unknown[]> {
   return (await devserver.requests()).filter((r) => r.path.endsWith(endpoint)).map((r) => r.body);
 }
 
-/** From the dashboard: the ticket list's tab, the ticket found by name, "Check-In", the visit details. */
-async function checkIn(ticketName: string, tabLabel = 'Open'): Promise<void> {
-  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
-  const list = screen(page, 'TicketPage');
-  if (tabLabel !== 'Open') {
-    await list.locator('ion-segment-button').filter({ hasText: tabLabel }).tap();
-    await expect
-      .poll(() => list.getByRole('tab', { name: tabLabel }).getAttribute('aria-selected'))
-      .toBe('true');
-  }
-  await list.getByLabel('Search here').fill(ticketName);
-  await list
-    .getByRole('article', { name: 'Ticket ' + ticketName })
-    .getByRole('button', { name: 'Check-In' })
-    .tap();
-  await expectTop(page, 'Step1Page');
+/** Check-In from the ticket list, then waits for the visit details of that ticket. */
+async function checkIn(ticketName: string, tab: 'Open' | 'Pending' = 'Open'): Promise<void> {
+  await checkInFrom(page, ticketName, tab);
   await expect
     .poll(() => visit().getByRole('heading', { level: 1 }).innerText())
     .toBe(`Visit Details (${ticketName})`);
@@ -109,42 +96,8 @@ const scannerFilesLoaded = () =>
 
 const fact = (label: string) => visit().locator('.visit-fact').filter({ hasText: label }).locator('dd');
 
-/** Picks a day of the invoice date picker: the year, then back month by month to it. */
-async function pickInvoiceDay(day: Date, options: { checkAccessibility?: boolean } = {}): Promise<void> {
-  await visit()
-    .getByRole('button', { name: /Invoice Date/ })
-    .tap();
-  const picker = page.getByRole('dialog', { name: 'Invoice Date' });
-  await picker.waitFor();
-  if (options.checkAccessibility) await expectAccessible(page);
-  await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
-  const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
-  for (let i = 0; i < 12 && (await picker.locator('.day-picker-month').innerText()) !== title; i++) {
-    await picker.getByRole('button', { name: 'Previous month' }).tap();
-  }
-  await picker
-    .getByRole('button', {
-      name: day.toLocaleDateString('en-US', {
-        weekday: 'long',
-        month: 'long',
-        day: 'numeric',
-        year: 'numeric',
-      }),
-    })
-    .tap();
-  await picker.getByRole('button', { name: 'OK' }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-function monthsAgo(n: number): Date {
-  const d = new Date();
-  d.setDate(1);
-  d.setMonth(d.getMonth() - n);
-  d.setDate(10);
-  return d;
-}
 
 describe('visit details', () => {
   it('a real camera scan fills the serial and the manufacture date; the camera goes off again', async () => {
@@ -267,7 +220,7 @@ describe('visit details', () => {
     await visit().getByRole('option', { name: 'Therm 25L' }).tap();
 
     const invoiceDay = monthsAgo(2);
-    await pickInvoiceDay(invoiceDay);
+    await pickInvoiceDay(page, invoiceDay);
     await visit().getByRole('button', { name: 'Warranty Verify' }).tap();
     await toastSaid('Warranty updated successfully');
     expect(await sentTo('update_warranty')).toEqual([
@@ -299,7 +252,7 @@ describe('visit details', () => {
     expect(await serial.inputValue()).toBe('VKTH152309000303');
     await visit().getByRole('button', { name: 'Warranty Verify' }).tap();
     await toastSaid('Select invoice date');
-    await pickInvoiceDay(monthsAgo(3), { checkAccessibility: true });
+    await pickInvoiceDay(page, monthsAgo(3), { checkAccessibility: true });
     await expectAccessible(page);
     await devserver.clearRequests();
     await visit().getByRole('button', { name: 'Warranty Verify' }).tap();

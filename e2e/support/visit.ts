@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
 import { SAVE_DEBOUNCE_MS } from '../../src/views/visitdetails/visitSaver';
+import { expectAccessible } from './app';
 import { DEMO_USER, expectTop, screen } from './session';
 
 /**
@@ -47,13 +48,21 @@ export function monthsAgo(n: number): Date {
   return d;
 }
 
-/** Picks a day of the invoice date picker: the year, then back month by month to it. */
-export async function pickInvoiceDay(page: Page, day: Date): Promise<void> {
+/**
+ * Picks a day of the invoice date picker: the year, then back month by month to it; with
+ * `checkAccessibility`, the open picker is checked first.
+ */
+export async function pickInvoiceDay(
+  page: Page,
+  day: Date,
+  options: { checkAccessibility?: boolean } = {},
+): Promise<void> {
   await screen(page, 'Step1Page')
     .getByRole('button', { name: /Invoice Date/ })
     .tap();
   const picker = page.getByRole('dialog', { name: 'Invoice Date' });
   await picker.waitFor();
+  if (options.checkAccessibility) await expectAccessible(page);
   await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
   const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
   for (let i = 0; i < 12 && (await picker.locator('.day-picker-month').innerText()) !== title; i++) {
