@@ -10,6 +10,7 @@ import { assembleClosePlan, encodePhotos } from '../../src/views/visitdetails/cl
 import { encodeBase64 } from '../../src/platform/base64';
 import { workerPhotoEncoder } from '../../src/views/visitdetails/closing/photoEncoding';
 import { makePart, makeRecords, makeVisit } from '../../src/views/visitdetails/closing/testing/closeBuilders';
+import { noisePhoto, withHeartbeat } from '../support/pageWork';
 
 export interface CloseBenchFigures {
   readonly photoBytes: number;
@@ -35,42 +36,10 @@ const PHOTO_BYTES = 8 * 1024 * 1024;
 const ROUNDS = 8;
 const PLAIN_ROUNDS = 4;
 
-/** A camera-like file: random bytes, so nothing in the pipeline can shortcut a uniform body. */
+/** A camera-like file. */
 function photoFile(seed: number): { read(): Promise<Blob> } {
-  const bytes = new Uint8Array(PHOTO_BYTES);
-  let x = seed * 2654435761;
-  for (let i = 0; i < bytes.length; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    bytes[i] = x & 0xff;
-  }
-  const blob = new Blob([bytes], { type: 'image/jpeg' });
+  const blob = noisePhoto(seed, PHOTO_BYTES);
   return { read: () => Promise.resolve(blob) };
-}
-
-/** The longest gap between heartbeats while `work` runs: the longest task on the main thread. */
-async function withHeartbeat<T>(work: () => Promise<T>): Promise<{ value: T; longestMs: number }> {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  try {
-    const value = await work();
-    // The beat queued before the last task of `work` arrives only now; wait for it, so that task counts.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    return { value, longestMs: longest };
-  } finally {
-    running = false;
-    channel.port1.close();
-  }
 }
 
 async function run(): Promise<CloseBenchFigures> {

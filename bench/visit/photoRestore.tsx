@@ -18,6 +18,7 @@ import { restoreStoredPhotos } from '../../src/views/visitdetails/step1/storedPh
 import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
 import { STORED_PHOTOS_FILE } from './files';
 import { OpenVisit } from '../../src/views/visitdetails/openVisit';
+import { busyWatcher } from '../support/pageWork';
 
 export interface RestoreFigures {
   readonly photoBytes: number[];
@@ -28,28 +29,6 @@ export interface RestoreFigures {
   readonly decodeLongestMs: number[];
   /** Tasks the browser itself reported as long (over 50 ms) during the openings. */
   readonly longTasks: number;
-}
-
-/** The longest gap between turns of the event loop while it runs: the longest task, give or take a turn. */
-function busyWatcher(): { stop(): number } {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  return {
-    stop() {
-      running = false;
-      channel.port1.close();
-      return Math.max(longest, performance.now() - last);
-    },
-  };
 }
 
 function jsonReply(body: string): Response {

@@ -13,6 +13,7 @@ import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver'
 import { SavedVisitStore } from '../../src/services/savedVisitStore';
 import { OpenVisit } from '../../src/views/visitdetails/openVisit';
 import { restoreVisit, VisitSaver } from '../../src/views/visitdetails/visitSaver';
+import { noisePhoto, withHeartbeat } from '../support/pageWork';
 
 export interface VisitSaveFigures {
   readonly photoBytes: number;
@@ -35,40 +36,6 @@ declare global {
 const PHOTO_BYTES = 8 * 1024 * 1024;
 const ROUNDS = 6;
 
-function photoBlob(seed: number): Blob {
-  const bytes = new Uint8Array(PHOTO_BYTES);
-  let x = seed * 2654435761;
-  for (let i = 0; i < bytes.length; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    bytes[i] = x & 0xff;
-  }
-  return new Blob([bytes], { type: 'image/jpeg' });
-}
-
-async function withHeartbeat<T>(work: () => Promise<T>): Promise<{ value: T; longestMs: number }> {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  try {
-    const value = await work();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    return { value, longestMs: longest };
-  } finally {
-    running = false;
-    channel.port1.close();
-  }
-}
-
 async function run(): Promise<VisitSaveFigures> {
   const store = new SavedVisitStore(
     AppDatabase.build(createWorkerDriverFactory()).savedVisitDao(),
@@ -82,8 +49,8 @@ async function run(): Promise<VisitSaveFigures> {
     OpenVisit.checkIn(ticket, new TicketData()),
     () => undefined,
   ).saveNow();
-  const invoice = blobPhoto(photoBlob(1), 'invoice.jpg');
-  const product = blobPhoto(photoBlob(2), 'product.jpg');
+  const invoice = blobPhoto(noisePhoto(1, PHOTO_BYTES), 'invoice.jpg');
+  const product = blobPhoto(noisePhoto(2, PHOTO_BYTES), 'product.jpg');
   await new Promise((resolve) => setTimeout(resolve, 50));
   let longTasksOver50 = 0;
   new PerformanceObserver((list) => {
