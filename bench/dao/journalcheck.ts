@@ -6,70 +6,49 @@
  * file, leaves the last committed copy whole. One line per check; DAO_JOURNAL_FACTS=1 prints
  * what each phase reported. Run: tsx bench/dao/journalcheck.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { launchWithProfile } from './browser';
-import { startBenchServer } from './server';
+import { runProfileChecks } from './profileChecks';
 
-async function main(): Promise<void> {
-  const server = await startBenchServer('dev');
-  const profile = mkdtempSync(join(tmpdir(), 'dao-journal-'));
-  let failures = 0;
-  const check = (name: string, pass: boolean, detail: unknown): void => {
-    if (!pass) failures++;
-    console.log(`${pass ? 'ok  ' : 'FAIL'} ${name}${pass ? '' : `: ${JSON.stringify(detail)}`}`);
-  };
-  try {
-    const context = await launchWithProfile(profile);
-    const page = await context.newPage();
-    await page.goto(server.url('bench/dao/journalcheck.html'));
-    await page.waitForFunction(() => window.journalCheck !== undefined, undefined, { timeout: 120_000 });
-    const [wal, written, read] = (await page.evaluate(() => window.journalCheck)) ?? [];
-    await context.close();
-    if (process.env.DAO_JOURNAL_FACTS) console.log(JSON.stringify({ wal, written, read }, null, 2));
-    check(
-      'all three phases ran',
-      !!wal && !!written && !!read && !wal.error && !written.error && !read.error,
-      { wal, written, read },
-    );
-    check(
-      'the earlier build kept its files with a log, which the build before it cannot open',
-      wal?.walMode === 'wal' && !!wal.olderOpenOnWal && !!wal.filesOpen?.includes('/app.db-wal'),
-      wal,
-    );
-    check(
-      'a file closed in log mode opens with a truncated rollback journal and normal locking, its rows kept',
-      written?.closedMode === 'truncate' && written.closedRows === 3000 && written.closedLocking === 'normal',
-      written,
-    );
-    check(
-      'the build before the log opens that file again, its rows kept',
-      written?.olderOpenRows === 3000,
-      written,
-    );
-    check(
-      'a file cut off with commits in its log opens with a truncated rollback journal, its rows and page size kept, the log gone',
-      written?.mode === 'truncate' &&
-        written.rows === 5000 &&
-        written.pageSize === 65536 &&
-        written.integrity === 'ok' &&
-        !written.filesOpen?.some((f) => f.endsWith('-wal')),
-      written,
-    );
-    check(
-      'a replace cut off with its pages in the file leaves the last committed copy whole',
-      read?.mode === 'truncate' && read.rows === 7000 && read.kinds === 'new' && read.integrity === 'ok',
-      read,
-    );
-  } finally {
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-  if (failures > 0) process.exitCode = 1;
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+runProfileChecks({ kind: 'dev', profilePrefix: 'dao-journal-' }, async ({ server, profile, check }) => {
+  const context = await launchWithProfile(profile);
+  const page = await context.newPage();
+  await page.goto(server.url('bench/dao/journalcheck.html'));
+  await page.waitForFunction(() => window.journalCheck !== undefined, undefined, { timeout: 120_000 });
+  const [wal, written, read] = (await page.evaluate(() => window.journalCheck)) ?? [];
+  await context.close();
+  if (process.env.DAO_JOURNAL_FACTS) console.log(JSON.stringify({ wal, written, read }, null, 2));
+  check('all three phases ran', !!wal && !!written && !!read && !wal.error && !written.error && !read.error, {
+    wal,
+    written,
+    read,
+  });
+  check(
+    'the earlier build kept its files with a log, which the build before it cannot open',
+    wal?.walMode === 'wal' && !!wal.olderOpenOnWal && !!wal.filesOpen?.includes('/app.db-wal'),
+    wal,
+  );
+  check(
+    'a file closed in log mode opens with a truncated rollback journal and normal locking, its rows kept',
+    written?.closedMode === 'truncate' && written.closedRows === 3000 && written.closedLocking === 'normal',
+    written,
+  );
+  check(
+    'the build before the log opens that file again, its rows kept',
+    written?.olderOpenRows === 3000,
+    written,
+  );
+  check(
+    'a file cut off with commits in its log opens with a truncated rollback journal, its rows and page size kept, the log gone',
+    written?.mode === 'truncate' &&
+      written.rows === 5000 &&
+      written.pageSize === 65536 &&
+      written.integrity === 'ok' &&
+      !written.filesOpen?.some((f) => f.endsWith('-wal')),
+    written,
+  );
+  check(
+    'a replace cut off with its pages in the file leaves the last committed copy whole',
+    read?.mode === 'truncate' && read.rows === 7000 && read.kinds === 'new' && read.integrity === 'ok',
+    read,
+  );
 });

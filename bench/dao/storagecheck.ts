@@ -4,13 +4,10 @@
  * keeps working, and the second tab works once the first has closed. Prints one line per check.
  * Run: tsx bench/dao/storagecheck.ts [--preview]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchWithProfile } from './browser';
 import type { ProbeOutcome } from './probe';
-import { startBenchServer } from './server';
+import { runProfileChecks } from './profileChecks';
 
 const NUMBERS = [100003, 100001, 100002];
 
@@ -24,21 +21,14 @@ const read = (page: Page): Promise<ProbeOutcome<(number | null)[]>> =>
 const store = (page: Page, numbers: number[]): Promise<ProbeOutcome<void>> =>
   page.evaluate((n) => window.probe?.store(n) ?? Promise.reject(new Error('no probe')), numbers);
 
-async function main(): Promise<void> {
-  const kind = process.argv.includes('--preview') ? 'preview' : 'dev';
-  const server = await startBenchServer(kind);
-  const profile = mkdtempSync(join(tmpdir(), 'dao-profile-'));
-  const url = server.url('bench/dao/probe.html');
-  let failures = 0;
-  const check = (name: string, pass: boolean, detail: unknown): void => {
-    if (!pass) failures++;
-    console.log(`${pass ? 'ok  ' : 'FAIL'} ${name}${pass ? '' : `: ${JSON.stringify(detail)}`}`);
-  };
-  const sorted = [...NUMBERS].sort((a, b) => a - b);
-  const holds = (o: ProbeOutcome<(number | null)[]>): boolean =>
-    o.ok && JSON.stringify(o.value) === JSON.stringify(sorted);
+runProfileChecks(
+  { kind: process.argv.includes('--preview') ? 'preview' : 'dev', profilePrefix: 'dao-profile-' },
+  async ({ server, profile, check }) => {
+    const url = server.url('bench/dao/probe.html');
+    const sorted = [...NUMBERS].sort((a, b) => a - b);
+    const holds = (o: ProbeOutcome<(number | null)[]>): boolean =>
+      o.ok && JSON.stringify(o.value) === JSON.stringify(sorted);
 
-  try {
     let context = await launchWithProfile(profile);
     const first = await context.newPage();
     await openProbe(first, url);
@@ -74,14 +64,5 @@ async function main(): Promise<void> {
     await openProbe(restarted, url);
     check('rows survive a browser restart', holds(await read(restarted)), await read(restarted));
     await context.close();
-  } finally {
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-  if (failures > 0) process.exitCode = 1;
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+  },
+);
