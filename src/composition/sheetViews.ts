@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
 import type { SheetKind, SheetViewProps } from '../services/sheets';
+import { lazyViews } from './lazyViews';
 import type { SheetKinds, SheetName } from './sheets';
 
 type ViewOf<K> = K extends SheetKind<infer M, infer R> ? ComponentType<SheetViewProps<M, R>> : never;
@@ -21,20 +22,14 @@ const LOADERS: Loaders = {
 };
 
 type AnySheetView = ComponentType<SheetViewProps<unknown, unknown>>;
-const cache = new Map<string, AnySheetView | LazyExoticComponent<AnySheetView>>();
-/**
- * Views whose code has arrived ahead of the tap. A lazy view suspends on its first drawing even
- * when its code is at hand, and React then holds the sheet back for about 300 ms; these draw at once.
- */
-const arrived = new Map<string, AnySheetView>();
 
-function isSheetName(name: string): name is SheetName {
-  return Object.hasOwn(LOADERS, name);
-}
-
-// The table pairs each kind with the view of its own model and result; the entry lost those types
-// on the stack, so they are widened here, in one place.
-const loaderOf = (name: SheetName) => LOADERS[name] as () => Promise<{ default: AnySheetView }>;
+const views = lazyViews<SheetName, SheetViewProps<unknown, unknown>>({
+  has: (name): name is SheetName => Object.hasOwn(LOADERS, name),
+  // The table pairs each kind with the view of its own model and result; the entry lost those types
+  // on the stack, so they are widened here, in one place.
+  loaderOf: (name) => LOADERS[name] as () => Promise<{ default: AnySheetView }>,
+  unknown: (name) => new Error(`No sheet view ${name}`),
+});
 
 /**
  * The view that draws sheets of this kind: the view itself when its code has come, else a lazy one
@@ -43,14 +38,7 @@ const loaderOf = (name: SheetName) => LOADERS[name] as () => Promise<{ default: 
 export function sheetViewFor(
   kind: SheetKind<unknown, unknown>,
 ): AnySheetView | LazyExoticComponent<AnySheetView> {
-  let view = cache.get(kind.name);
-  if (!view) {
-    const name = kind.name;
-    if (!isSheetName(name)) throw new Error(`No sheet view ${name}`);
-    view = arrived.get(name) ?? lazy(loaderOf(name));
-    cache.set(name, view);
-  }
-  return view;
+  return views.viewFor(kind.name);
 }
 
 /**
@@ -58,13 +46,5 @@ export function sheetViewFor(
  * code did not come is loaded again when its sheet opens.
  */
 export function loadSheetViews(names: readonly SheetName[]): Promise<void> {
-  const missing = names.filter((name) => !arrived.has(name));
-  return Promise.all(
-    missing.map((name) =>
-      loaderOf(name)().then(
-        (module) => void arrived.set(name, module.default),
-        () => undefined,
-      ),
-    ),
-  ).then(() => undefined);
+  return views.prefetch(names);
 }

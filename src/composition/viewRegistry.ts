@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
 import type { Screen } from '../services/screen';
 import type { AnyScreenView, ScreenViewProps, ScreenViews } from '../views/shell/ScreenViews';
 import type { SplashPage } from '../views/SplashPage/splashpage';
@@ -19,6 +19,7 @@ import type { Closetask } from '../views/visitdetails/closing/closetask';
 import type { Checkpart1 } from '../views/visitdetails/servicedetails/servicedetailspage';
 import type { Step1Page } from '../views/visitdetails/step1/step1page';
 import type { Warranty } from '../views/visitdetails/warranty';
+import { lazyViews } from './lazyViews';
 import type { SheetName } from './sheets';
 import { loadSheetViews, sheetViewFor } from './sheetViews';
 
@@ -91,35 +92,26 @@ const SHEETS_OPENED: { readonly [N in keyof ScreenTypes]?: readonly SheetName[] 
 };
 
 type ViewModule = { default: AnyScreenView };
-const cache = new Map<string, AnyScreenView | LazyExoticComponent<AnyScreenView>>();
-/** Views whose code has arrived ahead of use: drawn at once, without a loading frame. */
-const arrived = new Map<string, AnyScreenView>();
 
-/**
- * The screen's view together with the views of its sheets. Each loader draws the screen class of
- * its own name; the stack holds screens as the base class, so the view type is widened here, in
- * one place.
- */
-const loaderOf = (name: string) => {
-  const screenName = name as keyof ScreenTypes;
-  const view = LOADERS[screenName] as () => Promise<ViewModule>;
-  const sheets = SHEETS_OPENED[screenName] ?? [];
-  return () => Promise.all([view(), loadSheetViews(sheets)]).then(([module]) => module);
-};
+const views = lazyViews<keyof ScreenTypes, ScreenViewProps>({
+  has: (name): name is keyof ScreenTypes => Object.hasOwn(LOADERS, name),
+  // The screen's view together with the views of its sheets. Each loader draws the screen class of
+  // its own name; the stack holds screens as the base class, so the view type is widened here, in
+  // one place.
+  loaderOf: (name) => {
+    const view = LOADERS[name] as () => Promise<ViewModule>;
+    const sheets = SHEETS_OPENED[name] ?? [];
+    return () => Promise.all([view(), loadSheetViews(sheets)]).then(([module]) => module);
+  },
+  unknown: (name) => new Error(`No view for screen ${name}`),
+});
 
 /**
  * The view that draws this screen: the view itself when its code has been fetched ahead, else a
  * lazy one that loads it. Chosen once per screen name, so a drawn view never changes type.
  */
 export function viewFor(screen: Screen): AnyScreenView | LazyExoticComponent<AnyScreenView> {
-  const name = screen.screenName;
-  let view = cache.get(name);
-  if (!view) {
-    if (!Object.hasOwn(LOADERS, name)) throw new Error(`No view for screen ${name}`);
-    view = arrived.get(name) ?? lazy(loaderOf(name));
-    cache.set(name, view);
-  }
-  return view;
+  return views.viewFor(screen.screenName);
 }
 
 /**
@@ -127,15 +119,7 @@ export function viewFor(screen: Screen): AnyScreenView | LazyExoticComponent<Any
  * it again and shows the loading header meanwhile.
  */
 export function prefetchViews(names: readonly (keyof ScreenTypes)[]): Promise<void> {
-  const missing = names.filter((name) => !arrived.has(name));
-  return Promise.all(
-    missing.map((name) =>
-      loaderOf(name)().then(
-        (module) => void arrived.set(name, module.default),
-        () => undefined,
-      ),
-    ),
-  ).then(() => undefined);
+  return views.prefetch(names);
 }
 
 /** What the stack draws with, handed to it by the app's root. */
