@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sharedBrowser } from './support/chromium';
-import { devserver, DEMO_USER, expectAccessible, expectTop, openApp, screen, signIn, stackOf } from './support/app';
+import {
+  devserver,
+  DEMO_USER,
+  expectAccessible,
+  expectTop,
+  nextLoginWantsNewerBuild,
+  openApp,
+  screen,
+  signIn,
+  stackOf,
+  submitLogin,
+} from './support/app';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -74,25 +85,10 @@ describe('sign-in', () => {
   });
 
   it('refuses an outdated build with the version dialog and stores nothing', async () => {
-    await devserver.next({
-      endpoint: 'user_login',
-      json: {
-        id: '1',
-        result: {
-          Status: true,
-          Message: 'ok',
-          user: { user_token: 't', user_id: 'demo.tech', user_name: 'Demo', phone_number: '1', user_email: 'e', location_id: 1 },
-        },
-        android_version: '104',
-        ios_version: '104',
-      },
-    });
+    await nextLoginWantsNewerBuild();
     const { page, context } = await openApp(browser());
     await expectTop(page, 'LoginDemo');
-    const login = screen(page, 'LoginDemo');
-    await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
-    await login.getByLabel('Password').first().fill(DEMO_USER.password);
-    await login.getByRole('button', { name: 'Sign in' }).tap();
+    await submitLogin(page);
     const dialog = page.getByRole('alertdialog', { name: 'Version Update!' });
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('Please update your application');

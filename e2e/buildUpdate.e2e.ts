@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/chromium';
-import { devserver, DEMO_USER, expectTop, PHONE, screen } from './support/app';
+import { devserver, expectTop, nextLoginWantsNewerBuild, PHONE, submitLogin } from './support/app';
 import { serveStatic } from './support/staticServer';
 
 const browser = sharedBrowser();
@@ -63,15 +63,20 @@ async function openControlled(context: BrowserContext): Promise<Page> {
 const waitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 
+/** The app open under its service worker, the next build deployed and its worker waiting. */
+async function openWithNextBuildWaiting(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser().newContext({ ...PHONE });
+  const page = await openControlled(context);
+  await deployNextBuild();
+  await page.reload();
+  await expectTop(page, 'LoginDemo');
+  await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe(true);
+  return { context, page };
+}
+
 describe('a new build', () => {
   it('installs in the background and takes over at the next start, not in an open tab', async () => {
-    const context = await browser().newContext({ ...PHONE });
-    const page = await openControlled(context);
-
-    await deployNextBuild();
-    await page.reload();
-    await expectTop(page, 'LoginDemo');
-    await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe(true);
+    const { context, page } = await openWithNextBuildWaiting();
     // The open tab keeps the build it started with, across a reload too.
     expect(await isNextBuild(page)).toBe(false);
     await page.reload();
@@ -95,37 +100,10 @@ describe('a new build', () => {
   });
 
   it('the version dialog\'s "Ok" moves the open tab onto the waiting build', async () => {
-    const context = await browser().newContext({ ...PHONE });
-    const page = await openControlled(context);
-    await deployNextBuild();
-    await page.reload();
-    await expectTop(page, 'LoginDemo');
-    await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe(true);
+    const { context, page } = await openWithNextBuildWaiting();
 
-    await devserver.next({
-      endpoint: 'user_login',
-      json: {
-        id: '1',
-        result: {
-          Status: true,
-          Message: 'ok',
-          user: {
-            user_token: 't',
-            user_id: 'demo.tech',
-            user_name: 'Demo',
-            phone_number: '1',
-            user_email: 'e',
-            location_id: 1,
-          },
-        },
-        android_version: '104',
-        ios_version: '104',
-      },
-    });
-    const login = screen(page, 'LoginDemo');
-    await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
-    await login.getByLabel('Password').first().fill(DEMO_USER.password);
-    await login.getByRole('button', { name: 'Sign in' }).tap();
+    await nextLoginWantsNewerBuild();
+    await submitLogin(page);
     const dialog = page.getByRole('alertdialog', { name: 'Version Update!' });
     await dialog.waitFor();
     const reloaded = page.waitForEvent('load');

@@ -1,23 +1,12 @@
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from './support/staticServer';
 import { sharedBrowser } from './support/chromium';
-import { devserver, expectTop, openApp, PHONE, screen, signIn } from './support/app';
+import { devserver, expectTop, openApp, openTickets, PHONE, signIn, ticketCardTitles } from './support/app';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
   await devserver.reset();
 });
-
-async function openTickets(page: Page) {
-  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
-}
-
-const cardTitles = (page: Page) =>
-  screen(page, 'TicketPage')
-    .locator('article.ticket-card')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
 
 /** A ticket-list reply with the given ticket numbers, one open task each. */
 function ticketReply(numbers: number[]): unknown {
@@ -44,8 +33,8 @@ describe('offline and storage', () => {
     await page.goto(host.url);
     await signIn(page);
     await openTickets(page);
-    await expect.poll(async () => (await cardTitles(page)).length).toBeGreaterThan(0);
-    const online = await cardTitles(page);
+    await expect.poll(async () => (await ticketCardTitles(page)).length).toBeGreaterThan(0);
+    const online = await ticketCardTitles(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -56,7 +45,7 @@ describe('offline and storage', () => {
     await context.setOffline(true);
     await expectTop(page, 'Dashboard');
     await openTickets(page);
-    await expect.poll(() => cardTitles(page)).toEqual(online);
+    await expect.poll(() => ticketCardTitles(page)).toEqual(online);
     expect((await devserver.requests()).filter((r) => r.path.endsWith('get_user_ticket'))).toEqual([]);
     await context.close();
   });
@@ -65,8 +54,8 @@ describe('offline and storage', () => {
     const first = await openApp(browser());
     await signIn(first.page);
     await openTickets(first.page);
-    await expect.poll(async () => (await cardTitles(first.page)).length).toBeGreaterThan(0);
-    const firstTitles = await cardTitles(first.page);
+    await expect.poll(async () => (await ticketCardTitles(first.page)).length).toBeGreaterThan(0);
+    const firstTitles = await ticketCardTitles(first.page);
 
     // The second tab fetches a list of its own while the first one holds the database.
     await devserver.next({ endpoint: 'get_user_ticket', json: ticketReply([810_001, 810_002]) });
@@ -82,12 +71,12 @@ describe('offline and storage', () => {
         devserver.requests().then((r) => r.filter((x) => x.path.endsWith('get_user_ticket')).length),
       )
       .toBeGreaterThan(1);
-    expect(await cardTitles(second)).toEqual([]);
+    expect(await ticketCardTitles(second)).toEqual([]);
 
     // No tap: once the first tab is gone, the second stores what it fetched and shows it.
     await first.page.close();
-    await expect.poll(() => cardTitles(second), { timeout: 15_000 }).toHaveLength(2);
-    const secondTitles = await cardTitles(second);
+    await expect.poll(() => ticketCardTitles(second), { timeout: 15_000 }).toHaveLength(2);
+    const secondTitles = await ticketCardTitles(second);
     expect(secondTitles.join(' ')).toMatch(/810002.*810001/);
     expect(secondTitles).not.toEqual(firstTitles);
 
@@ -96,7 +85,7 @@ describe('offline and storage', () => {
     await second.reload();
     await expectTop(second, 'Dashboard');
     await openTickets(second);
-    await expect.poll(() => cardTitles(second), { timeout: 15_000 }).toEqual(secondTitles);
+    await expect.poll(() => ticketCardTitles(second), { timeout: 15_000 }).toEqual(secondTitles);
     await first.context.close();
   });
 });

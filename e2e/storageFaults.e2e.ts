@@ -2,17 +2,21 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { STORAGE_FULL_MESSAGE } from '../src/roomdb/errors';
 import { sharedBrowser } from './support/chromium';
-import { devserver, expectTop, openApp, screen, serviceWorkerReady, signIn } from './support/app';
+import {
+  devserver,
+  expectTop,
+  openApp,
+  openTickets,
+  screen,
+  serviceWorkerReady,
+  signIn,
+  ticketCardTitles,
+} from './support/app';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
   await devserver.reset();
 });
-
-async function openTickets(page: Page): Promise<void> {
-  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
-}
 
 async function backToDashboard(page: Page): Promise<void> {
   await screen(page, 'TicketPage').getByRole('button', { name: 'Back' }).tap();
@@ -94,13 +98,8 @@ const CUT_BULK = 120_000;
 async function storedOpenTickets(page: Page): Promise<string[]> {
   await openTickets(page);
   await expect.poll(() => shownCount(page), { timeout: 15_000 }).toBeGreaterThan(0);
-  return cardTitles(page);
+  return ticketCardTitles(page);
 }
-
-const cardTitles = (page: Page) =>
-  screen(page, 'TicketPage')
-    .locator('article.ticket-card')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
 
 const toastText = (page: Page) => page.locator('.toast-host').innerText();
 
@@ -155,7 +154,7 @@ describe('storage under faults', () => {
     await devserver.next({ endpoint: 'get_user_ticket', json: bulkTickets(BULK) });
     await openTickets(page);
     await expect.poll(() => toastText(page), { timeout: 20_000 }).toContain(STORAGE_FULL_MESSAGE);
-    expect(await cardTitles(page)).toEqual(earlier);
+    expect(await ticketCardTitles(page)).toEqual(earlier);
     await backToDashboard(page);
 
     // Room again, and no server: what the next start reads is still the earlier copy, whole.

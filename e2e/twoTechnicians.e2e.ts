@@ -3,23 +3,24 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { visitFolder } from '../src/services/savedVisitStore';
 import { sharedBrowser } from './support/chromium';
-import { devserver, expectTop, openApp, screen, signIn, stackOf, DEMO_USER } from './support/app';
+import {
+  DEMO_USER,
+  devserver,
+  expectTop,
+  openApp,
+  openTickets,
+  screen,
+  signIn,
+  stackOf,
+  submitLogin,
+  ticketCardTitles,
+} from './support/app';
 import { checkIn, monthsAgo, pickInvoiceDay, restartApp, visitSaved } from './support/visit';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
   await devserver.reset();
 });
-
-async function openTickets(page: Page): Promise<void> {
-  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
-}
-
-const cardTitles = (page: Page) =>
-  screen(page, 'TicketPage')
-    .locator('article.ticket-card')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
 
 async function signOut(page: Page): Promise<void> {
   await screen(page, 'TicketPage').getByRole('button', { name: /back/i }).first().tap();
@@ -37,10 +38,7 @@ async function signInAs(page: Page, userId: string): Promise<void> {
     reply.result.user.user_id = userId;
     await route.fulfill({ response, json: reply });
   });
-  const login = screen(page, 'LoginDemo');
-  await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
-  await login.getByLabel('Password').first().fill(DEMO_USER.password);
-  await login.getByRole('button', { name: 'Sign in' }).tap();
+  await submitLogin(page);
   await expectTop(page, 'Dashboard');
   await page.unroute('**/api/user_login');
 }
@@ -53,8 +51,8 @@ describe('one device, two technicians', () => {
     const { page, context } = await openApp(browser());
     await signIn(page);
     await openTickets(page);
-    await expect.poll(async () => (await cardTitles(page)).length).toBeGreaterThan(0);
-    const first = await cardTitles(page);
+    await expect.poll(async () => (await ticketCardTitles(page)).length).toBeGreaterThan(0);
+    const first = await ticketCardTitles(page);
     await signOut(page);
 
     await signInAs(page, nextUser);
@@ -62,10 +60,10 @@ describe('one device, two technicians', () => {
     await openTickets(page);
     // Offline, the list shows what is stored on the device.
     if (kept) {
-      await expect.poll(() => cardTitles(page)).toEqual(first);
+      await expect.poll(() => ticketCardTitles(page)).toEqual(first);
     } else {
       await screen(page, 'TicketPage').getByText('No tickets found at the moment.').waitFor();
-      expect(await cardTitles(page)).toEqual([]);
+      expect(await ticketCardTitles(page)).toEqual([]);
     }
     await context.close();
   });
@@ -117,7 +115,7 @@ describe("the first technician's unfinished visit", () => {
     await context.setOffline(true);
     await openTickets(page);
     await screen(page, 'TicketPage').getByText('No tickets found at the moment.').waitFor();
-    expect(await cardTitles(page)).toEqual([]);
+    expect(await ticketCardTitles(page)).toEqual([]);
     await context.close();
   });
 });

@@ -2,9 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { sharedBrowser } from './chromium';
-import { PHONE, signIn } from './session';
+import { expectTop, PHONE, screen, signIn } from './session';
 
-export { DEMO_USER, expectTop, PHONE, screen, signIn, stackOf } from './session';
+export { DEMO_USER, expectTop, PHONE, screen, signIn, stackOf, submitLogin } from './session';
 
 export interface AppSession {
   readonly context: BrowserContext;
@@ -25,6 +25,18 @@ export async function openApp(
   await page.goto(inject('appUrl') + (options.path ?? ''));
   return { context, page };
 }
+
+/** From the dashboard to the ticket list. */
+export async function openTickets(page: Page): Promise<void> {
+  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
+  await expectTop(page, 'TicketPage');
+}
+
+/** The names of the ticket cards the list draws, in their order. */
+export const ticketCardTitles = (page: Page): Promise<string[]> =>
+  screen(page, 'TicketPage')
+    .locator('article.ticket-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
 
 /**
  * Until the service worker is active, its copy of the app is not complete: a journey that then
@@ -121,6 +133,30 @@ export const devserver = {
     await post('__control/requests/clear', {});
   },
 };
+
+/** The next sign-in is answered by a server that asks for a newer build than this one. */
+export async function nextLoginWantsNewerBuild(): Promise<void> {
+  await devserver.next({
+    endpoint: 'user_login',
+    json: {
+      id: '1',
+      result: {
+        Status: true,
+        Message: 'ok',
+        user: {
+          user_token: 't',
+          user_id: 'demo.tech',
+          user_name: 'Demo',
+          phone_number: '1',
+          user_email: 'e',
+          location_id: 1,
+        },
+      },
+      android_version: '104',
+      ios_version: '104',
+    },
+  });
+}
 
 async function post(path: string, body: unknown): Promise<void> {
   const reply = await fetch(inject('devServerUrl') + path, {

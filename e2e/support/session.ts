@@ -38,9 +38,14 @@ export function screen(page: Page, screenName: string) {
 /** Waits out the 3-second start screen and signs in as the demo technician. */
 export async function signIn(page: Page): Promise<void> {
   await expectTop(page, 'LoginDemo');
-  const login = page.locator('[data-screen="LoginDemo"]');
+  await submitLogin(page);
+  await expectTop(page, 'Dashboard');
+}
+
+/** Types the demo technician's credentials on the login screen and taps "Sign in". */
+export async function submitLogin(page: Page): Promise<void> {
+  const login = screen(page, 'LoginDemo');
   await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
   await login.getByLabel('Password').first().fill(DEMO_USER.password);
   await login.getByRole('button', { name: 'Sign in' }).tap();
-  await expectTop(page, 'Dashboard');
 }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
 import { SAVE_DEBOUNCE_MS } from '../../src/views/visitdetails/visitSaver';
-import { expectAccessible } from './app';
+import { expectAccessible, openTickets } from './app';
 import { DEMO_USER, expectTop, screen } from './session';
 
 /**
@@ -24,8 +24,7 @@ export async function openServiceDetails(page: Page, ticketName = 'VKTR250002001
 
 /** From the dashboard: the ticket list's tab, the ticket found by name, "Check-In", the visit details. */
 export async function checkIn(page: Page, ticketName: string, tab: 'Open' | 'Pending'): Promise<void> {
-  await screen(page, 'Dashboard').getByText('Tickets', { exact: true }).tap();
-  await expectTop(page, 'TicketPage');
+  await openTickets(page);
   const list = screen(page, 'TicketPage');
   if (tab !== 'Open') {
     await list.locator('ion-segment-button').filter({ hasText: tab }).tap();
