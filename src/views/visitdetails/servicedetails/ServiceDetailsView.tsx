@@ -1,27 +1,21 @@
-import { useEffect, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { Parts } from '../../../model/response/Parts';
+import { OpenScreenButton } from '../../common/OpenScreenButton';
 import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
-import { whenIdle } from '../../shell/whenIdle';
-import { usePrefetchViews, type ScreenViewProps } from '../../shell/ScreenViews';
+import type { ScreenViewProps } from '../../shell/ScreenViews';
+import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import { ServiceIcon } from './ServiceIcon';
 import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
 import './servicedetails.css';
 
+/** The screens this one's taps open. */
+const OPENS = ['Closetask'] as const;
+
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
   const page = useScreen(screen);
-  const prefetchViews = usePrefetchViews();
-  // The next screen's code is fetched while the technician fills this one in; a tap before that
-  // fetches its view beside its class, not after it.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void screen.prefetchNext();
-        void prefetchViews(['Closetask']);
-      }),
-    [screen, prefetchViews],
-  );
+  usePrefetchAhead(screen, OPENS);
   const ticket = page.ticket;
   const blocks = page.blocks;
   const closed = page.closed;
@@ -136,16 +130,9 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
           onText={(text) => page.setObservation(text)}
         />
 
-        <button
-          type="button"
-          className="service-close"
-          onClick={() => {
-            void prefetchViews(['Closetask']);
-            void page.closeTask();
-          }}
-        >
+        <OpenScreenButton className="service-close" opens="Closetask" onTap={() => page.closeTask()}>
           Close Task
-        </button>
+        </OpenScreenButton>
       </main>
     </div>
   );

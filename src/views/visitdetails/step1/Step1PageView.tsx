@@ -1,12 +1,13 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { AutocompleteField } from './AutocompleteField';
 import { keepMatching } from '../../common/charFilters';
 import { FilteredInput } from '../../common/FilteredInput';
+import { OpenScreenButton } from '../../common/OpenScreenButton';
 import { PageHeader } from '../../common/PageHeader';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
-import { whenIdle } from '../../shell/whenIdle';
-import { usePrefetchViews, type ScreenViewProps } from '../../shell/ScreenViews';
+import type { ScreenViewProps } from '../../shell/ScreenViews';
+import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import type { CatalogueLevel } from './productCatalogue';
 import type { PhotoSlot, Step1Page } from './step1page';
 import { SCAN_MODES } from './warrantyRules';
@@ -19,19 +20,12 @@ const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
   ['model', 'Model*'],
 ];
 
+/** The screens this one's taps open. */
+const OPENS = ['Checkpart1', 'CancelTicket'] as const;
+
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const page = useScreen(screen);
-  const prefetchViews = usePrefetchViews();
-  // The next screen's code is fetched while the technician fills this one in; a tap before that
-  // fetches its view beside its class, not after it.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void screen.prefetchNext();
-        void prefetchViews(['Checkpart1', 'CancelTicket']);
-      }),
-    [screen, prefetchViews],
-  );
+  usePrefetchAhead(screen, OPENS);
   const modeName = useId();
   const reasonLabel = useId();
   const reasonValue = useId();
@@ -134,27 +128,13 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           <button type="button" className="visit-button" onClick={() => void page.warrantyVerify()}>
             Warranty Verify
           </button>
-          <button
-            type="button"
-            className="visit-button"
-            onClick={() => {
-              void prefetchViews(['Checkpart1']);
-              void page.next();
-            }}
-          >
+          <OpenScreenButton className="visit-button" opens="Checkpart1" onTap={() => page.next()}>
             Next
-          </button>
+          </OpenScreenButton>
         </div>
-        <button
-          type="button"
-          className="visit-cancel-call"
-          onClick={() => {
-            void prefetchViews(['CancelTicket']);
-            void page.cancelCall();
-          }}
-        >
+        <OpenScreenButton className="visit-cancel-call" opens="CancelTicket" onTap={() => page.cancelCall()}>
           Cancel Call
-        </button>
+        </OpenScreenButton>
       </main>
     </div>
   );

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import type { ScreenName } from '../../services/screen';
+import { usePrefetchViews } from '../shell/ScreenViews';
+
+/**
+ * A button whose tap opens the screen `opens`: a tap before the view's code has come fetches it
+ * beside the screen's class, not after it.
+ */
+export function OpenScreenButton({
+  className,
+  opens,
+  onTap,
+  children,
+}: {
+  className: string;
+  opens: ScreenName;
+  onTap: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const prefetchViews = usePrefetchViews();
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={() => {
+        void prefetchViews([opens]);
+        void onTap();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
