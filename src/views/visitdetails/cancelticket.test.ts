@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LIST_PICKER } from '../common/listPicker';
 import { Tickets } from '../../model/response/Tickets';
-import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../testing/testContext';
 import type { ListPickerModel } from '../common/listPicker';
 import { CANCEL_TICKET_TEXTS, CancelTicket } from './cancelticket';
+import { topSheet } from '../../testing/stack';
 
 class Below extends Screen {
   readonly screenName = 'Step1Page';
@@ -54,16 +54,10 @@ async function openPage(): Promise<CancelTicket> {
   return page;
 }
 
-function topSheet(): SheetEntry {
-  const top = ctx.nav.top;
-  if (top?.kind !== 'sheet') throw new Error(`expected a sheet on top, found ${top?.kind ?? 'nothing'}`);
-  return top;
-}
-
 async function chooseReason(page: CancelTicket, name: string): Promise<void> {
   void page.showReasonBottomSheet();
   await settle();
-  const entry = topSheet();
+  const entry = topSheet(ctx.nav);
   expect(entry.sheet.kind).toBe(LIST_PICKER);
   ctx.nav.remove(entry, (entry.sheet.model as ListPickerModel).items.indexOf(name));
   await settle();
@@ -78,7 +72,7 @@ describe('ticket cancellation', () => {
     expect(page.reasonName).toBe('');
     void page.showReasonBottomSheet();
     await settle();
-    expect((topSheet().sheet.model as ListPickerModel).items).toEqual([
+    expect((topSheet(ctx.nav).sheet.model as ListPickerModel).items).toEqual([
       'Customer not reachable',
       'Duplicate ticket',
     ]);
@@ -152,7 +146,7 @@ describe('ticket cancellation', () => {
       const page = await openPage();
       void page.showReasonBottomSheet();
       await settle();
-      expect((topSheet().sheet.model as ListPickerModel).items).toEqual([]);
+      expect((topSheet(ctx.nav).sheet.model as ListPickerModel).items).toEqual([]);
       await ctx.nav.systemBack();
       await settle();
       page.setRemarks('x');

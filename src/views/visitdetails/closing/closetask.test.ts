@@ -5,7 +5,6 @@ import { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { Coordinates, PhotoFile } from '../../../platform/types';
-import type { SheetEntry } from '../../../services/navigator';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../../testing/testContext';
@@ -14,6 +13,7 @@ import { CLOSE_INPUT_TEXTS } from './closeFigures';
 import { PHOTO_TEXTS } from './closePlan';
 import { makePart, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
 import { CLOSE_CALL_TEXTS, Closetask } from './closetask';
+import { topSheet } from '../../../testing/stack';
 
 class ServiceDetails extends Screen {
   readonly screenName = 'Checkpart1';
@@ -101,14 +101,8 @@ async function openClose(v: Visit = {}): Promise<Closetask> {
   return page;
 }
 
-function topSheet(): SheetEntry {
-  const top = ctx.nav.top;
-  if (top?.kind !== 'sheet') throw new Error(`expected a sheet on top, found ${top?.kind ?? 'nothing'}`);
-  return top;
-}
-
 function sheetItems(): readonly string[] {
-  const model = topSheet().sheet.model as { items: readonly string[] };
+  const model = topSheet(ctx.nav).sheet.model as { items: readonly string[] };
   return model.items;
 }
 
@@ -118,7 +112,7 @@ async function chooseReason(page: Closetask, name: string): Promise<void> {
   await settle();
   const index = sheetItems().indexOf(name);
   if (index < 0) throw new Error(`no reason "${name}" offered`);
-  ctx.nav.remove(topSheet(), index);
+  ctx.nav.remove(topSheet(ctx.nav), index);
   await settle();
 }
 

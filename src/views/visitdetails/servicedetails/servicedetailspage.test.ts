@@ -6,7 +6,6 @@ import type { Parts } from '../../../model/response/Parts';
 import { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import type { SheetEntry } from '../../../services/navigator';
 import { Screen } from '../../../services/screen';
 import { testContext, type TestContext } from '../../../testing/testContext';
 import type { ListPickerModel } from '../../common/listPicker';
@@ -27,6 +26,7 @@ import {
 import { Checkpart1, SERVICE_DETAILS_TEXTS } from './servicedetailspage';
 import { OpenVisit } from '../openVisit';
 import { itemAt } from '../../../testing/items';
+import { topSheet } from '../../../testing/stack';
 
 // The close call screen is another screen's work; here it only records what it was handed.
 const handedOver = vi.hoisted(() => [] as unknown[][]);
@@ -96,14 +96,8 @@ async function openScreen(
   return screen;
 }
 
-function topSheet(): SheetEntry {
-  const top = ctx.nav.top;
-  if (top?.kind !== 'sheet') throw new Error(`expected a sheet on top, found ${top?.kind ?? 'nothing'}`);
-  return top;
-}
-
 function listRows(): readonly string[] {
-  const entry = topSheet();
+  const entry = topSheet(ctx.nav);
   expect(entry.sheet.kind).toBe(LIST_PICKER);
   return (entry.sheet.model as ListPickerModel).items;
 }
@@ -112,7 +106,7 @@ function listRows(): readonly string[] {
 async function tapRow(text: string): Promise<void> {
   const index = listRows().indexOf(text);
   if (index < 0) throw new Error(`no row "${text}" in ${JSON.stringify(listRows())}`);
-  ctx.nav.remove(topSheet(), index);
+  ctx.nav.remove(topSheet(ctx.nav), index);
   await settle();
 }
 
@@ -123,7 +117,7 @@ async function chooseServiceType(screen: Checkpart1, type: string): Promise<void
 }
 
 function partDialog(): PartDialog {
-  const entry = topSheet();
+  const entry = topSheet(ctx.nav);
   expect(entry.sheet.kind).toBe(PART_DIALOG);
   return entry.sheet.model as PartDialog;
 }
@@ -300,7 +294,7 @@ describe('service type', () => {
     const before = shown(screen);
     const opening = open(screen);
     await settle();
-    expect(topSheet().sheet.kind).toBe(LIST_PICKER);
+    expect(topSheet(ctx.nav).sheet.kind).toBe(LIST_PICKER);
     await ctx.nav.systemBack();
     expect(await opening).toBe(true);
     expect(ctx.nav.top?.kind).toBe('screen');

@@ -10,7 +10,6 @@ import { fakePhoto, type FakePosition } from '../../../platform/fakes/fakePlatfo
 import { PositionFailure } from '../../../platform/positionFailure';
 import type { Coordinates } from '../../../platform/types';
 import { makeTask } from '../../../roomdb/testing/fixtures';
-import type { SheetEntry } from '../../../services/navigator';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../../testing/testContext';
@@ -23,6 +22,7 @@ import type { VisitLogRow } from './visitLog';
 import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
 import { OpenVisit } from '../openVisit';
 import { itemAt } from '../../../testing/items';
+import { topSheet } from '../../../testing/stack';
 
 class Below extends Screen {
   readonly screenName = 'TicketPage';
@@ -148,14 +148,8 @@ const bodies = (path: string) =>
   ctx.server.requestsTo(path).map((r) => JSON.parse(r.body ?? 'null') as Record<string, unknown>);
 const requested = (path: string) => ctx.server.requestsTo(path).length;
 
-function topSheet(): SheetEntry {
-  const top = ctx.nav.top;
-  if (top?.kind !== 'sheet') throw new Error(`expected a sheet on top, found ${top?.kind ?? 'nothing'}`);
-  return top;
-}
-
 async function tapRow(text: string): Promise<void> {
-  const entry = topSheet();
+  const entry = topSheet(ctx.nav);
   expect(entry.sheet.kind).toBe(LIST_PICKER);
   const index = (entry.sheet.model as ListPickerModel).items.indexOf(text);
   if (index < 0) throw new Error(`no row "${text}"`);
@@ -228,7 +222,7 @@ describe('opening', () => {
     ]);
     void page.showVisitLogEntry(0);
     await settle();
-    const entry = topSheet();
+    const entry = topSheet(ctx.nav);
     expect(entry.sheet.kind).toBe(VISIT_LOG_DIALOG);
     expect(entry.sheet.model).toMatchObject<Partial<VisitLogRow>>({
       taskId: '7',
@@ -301,7 +295,7 @@ describe('scan mode and reasons', () => {
     await withoutScan(page);
     void page.showReasonSheet();
     await settle();
-    expect((topSheet().sheet.model as ListPickerModel).items).toEqual([
+    expect((topSheet(ctx.nav).sheet.model as ListPickerModel).items).toEqual([
       'Vendor sticker not available',
       'QR code damaged',
     ]);
@@ -697,7 +691,7 @@ describe('invoice date', () => {
     const page = await openPage();
     void page.pickInvoiceDate();
     await settle();
-    const entry = topSheet();
+    const entry = topSheet(ctx.nav);
     expect(entry.sheet.kind).toBe(INVOICE_DATE_PICKER);
     expect(entry.sheet.model).toEqual<DayPickerModel>({
       initial: new Date(2025, 2, 1),
@@ -718,7 +712,7 @@ describe('invoice date', () => {
     const page = await openPage({ created_date: 'NaN' });
     void page.pickInvoiceDate();
     await settle();
-    expect((topSheet().sheet.model as DayPickerModel).last).toEqual(new Date(2025, 2, 7));
+    expect((topSheet(ctx.nav).sheet.model as DayPickerModel).last).toEqual(new Date(2025, 2, 7));
   });
 
   it('a settled warranty opens no picker', async () => {
