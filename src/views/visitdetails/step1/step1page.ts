@@ -68,16 +68,19 @@ const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 
 export type PhotoSlot = 'invoice' | 'product';
 
-/** What the screen shows of the form and the warranty. */
-interface Step1State {
-  scanMode: ScanMode;
-  serial: string;
-  invoiceDate: string;
-  warrantyStatus: string;
-  warrantyExpiry: string;
-  manufactureDate: string;
-  productModel: string;
-  productName: string;
+/** What the screen shows of the form and the warranty: the entries the visit keeps, the reason spread out. */
+interface Step1State
+  extends Pick<
+    DetailsEntries,
+    | 'scanMode'
+    | 'serial'
+    | 'invoiceDate'
+    | 'warrantyStatus'
+    | 'warrantyExpiry'
+    | 'manufactureDate'
+    | 'productModel'
+    | 'productName'
+  > {
   reasonName: string;
   reasonId: number;
 }
