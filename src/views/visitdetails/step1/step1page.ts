@@ -69,18 +69,17 @@ const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 export type PhotoSlot = 'invoice' | 'product';
 
 /** What the screen shows of the form and the warranty: the entries the visit keeps, the reason spread out. */
-interface Step1State
-  extends Pick<
-    DetailsEntries,
-    | 'scanMode'
-    | 'serial'
-    | 'invoiceDate'
-    | 'warrantyStatus'
-    | 'warrantyExpiry'
-    | 'manufactureDate'
-    | 'productModel'
-    | 'productName'
-  > {
+interface Step1State extends Pick<
+  DetailsEntries,
+  | 'scanMode'
+  | 'serial'
+  | 'invoiceDate'
+  | 'warrantyStatus'
+  | 'warrantyExpiry'
+  | 'manufactureDate'
+  | 'productModel'
+  | 'productName'
+> {
   reasonName: string;
   reasonId: number;
 }
