@@ -250,6 +250,26 @@ async function expectDashboardOverVisit(): Promise<void> {
   ]);
 }
 
+/**
+ * Ticket 2001 in warranty with a pump fitted from own stock, up to the filled close call screen:
+ * the close is followed by parts received.
+ */
+async function pumpFittedUpToTheClose(): Promise<void> {
+  await checkIn(page, 'VKTR250002001', 'Pending');
+  await visitDetails('stored');
+  await serviceDetails({
+    serviceType: 'Part used',
+    parts: [{ name: 'Booster Pump 24V', quantity: '1' }],
+    resolution: 'RO membrane replaced',
+    observation: 'Pump replaced',
+  });
+  await fillCloseCall({
+    reason: 'Part replaced and tested',
+    happyCode: happyCodeFor(2001),
+    remarks: 'Pump fitted',
+  });
+}
+
 describe('whole visits', () => {
   freshVisit(browser);
 
@@ -363,19 +383,7 @@ describe('whole visits', () => {
   });
 
   it('"Part used" in warranty: the fitted part is booked as received and leaves the fresh stock', async () => {
-    await checkIn(page, 'VKTR250002001', 'Pending');
-    await visitDetails('stored');
-    await serviceDetails({
-      serviceType: 'Part used',
-      parts: [{ name: 'Booster Pump 24V', quantity: '1' }],
-      resolution: 'RO membrane replaced',
-      observation: 'Pump replaced',
-    });
-    await fillCloseCall({
-      reason: 'Part replaced and tested',
-      happyCode: happyCodeFor(2001),
-      remarks: 'Pump fitted',
-    });
+    await pumpFittedUpToTheClose();
     await submit();
     await expectDashboardOverVisit();
     expect(await closingCalls()).toEqual(['close_call', 'service/receive_parts', 'update_warranty']);
@@ -582,27 +590,10 @@ describe('whole visits', () => {
 describe('a close the server does not take', () => {
   freshVisit(browser);
 
-  /** Ticket 2001 in warranty with a pump fitted from own stock: the close is followed by parts received. */
-  async function upToTheClose(): Promise<void> {
-    await checkIn(page, 'VKTR250002001', 'Pending');
-    await visitDetails('stored');
-    await serviceDetails({
-      serviceType: 'Part used',
-      parts: [{ name: 'Booster Pump 24V', quantity: '1' }],
-      resolution: 'RO membrane replaced',
-      observation: 'Pump replaced',
-    });
-    await fillCloseCall({
-      reason: 'Part replaced and tested',
-      happyCode: happyCodeFor(2001),
-      remarks: 'Pump fitted',
-    });
-  }
-
   const toastText = () => page.locator('.toast-host').innerText();
 
   it('a refused close shows its message, sends nothing after it and leaves the form to correct and submit again', async () => {
-    await upToTheClose();
+    await pumpFittedUpToTheClose();
     await devserver.next({
       endpoint: 'close_call',
       status: 400,
@@ -632,7 +623,7 @@ describe('a close the server does not take', () => {
   });
 
   it('a close whose answer was lost is taken up by "already closed": followed up, its entries disabled, resumed', async () => {
-    await upToTheClose();
+    await pumpFittedUpToTheClose();
     // The server closes the ticket, but the phone gets a server fault back.
     await devserver.next({ endpoint: 'close_call', afterHandling: true, status: 502 });
     await submit();
