@@ -101,6 +101,25 @@ async function openClose(v: Visit = {}): Promise<Closetask> {
   return page;
 }
 
+/** A "Part demanded" close filled in and submitted once; the test sets up what the server answers. */
+async function submitPartDemanded(): Promise<Closetask> {
+  const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
+  await fill(page, 'Part ordered from warehouse');
+  await page.submit();
+  await settle();
+  return page;
+}
+
+/** The technician leaves the close call screen and opens it again for the same visit. */
+async function leaveAndReopen(page: Closetask): Promise<Closetask> {
+  page.back();
+  await settle();
+  const again = new Closetask(ctx, page.openVisit);
+  void ctx.nav.push(again);
+  await settle();
+  return again;
+}
+
 function sheetItems(): readonly string[] {
   const model = topSheet(ctx.nav).sheet.model as { items: readonly string[] };
   return model.items;
@@ -447,15 +466,7 @@ describe('resuming a close', () => {
 
   it('a close call screen opened again for the same visit takes up the close, never closing twice', async () => {
     ctx.server.once(ORDER, { status: 500 });
-    const first = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
-    await fill(first, 'Part ordered from warehouse');
-    await first.submit();
-    await settle();
-    first.back();
-    await settle();
-    const again = new Closetask(ctx, first.openVisit);
-    void ctx.nav.push(again);
-    await settle();
+    const again = await leaveAndReopen(await submitPartDemanded());
     expect(again.closed).toBe(true);
     expect([again.reasonName, again.remarks]).toEqual(['Part ordered from warehouse', 'Fixed on site']);
     await again.submit();
@@ -469,15 +480,7 @@ describe('resuming a close', () => {
       .once(ORDER, { status: 500 })
       .once(CLOSE, { status: 400, json: { Status: false, Message: 'This ticket is already closed' } })
       .once(CLOSE, { networkError: true });
-    const first = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
-    await fill(first, 'Part ordered from warehouse');
-    await first.submit();
-    await settle();
-    first.back();
-    await settle();
-    const again = new Closetask(ctx, first.openVisit);
-    void ctx.nav.push(again);
-    await settle();
+    const again = await leaveAndReopen(await submitPartDemanded());
     expect(again.closed).toBe(false);
     await fill(again, 'Part ordered from warehouse');
     await again.submit();
@@ -493,10 +496,7 @@ describe('resuming a close', () => {
 
   it('another visit of the same ticket starts afresh', async () => {
     ctx.server.once(ORDER, { status: 500 });
-    const first = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
-    await fill(first, 'Part ordered from warehouse');
-    await first.submit();
-    await settle();
+    await submitPartDemanded();
     const next = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
     expect(next.closed).toBe(false);
     expect(next.remarks).toBe('');
