@@ -101,6 +101,15 @@ async function openClose(v: Visit = {}): Promise<Closetask> {
   return page;
 }
 
+/** Holds the position fix back until the test hands one over with the returned function. */
+function holdPositionFix(): (position: Coordinates) => void {
+  let arrive: (position: Coordinates) => void = () => undefined;
+  vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
+    () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
+  );
+  return (position) => arrive(position);
+}
+
 /** A "Part demanded" close filled in and submitted once; the test sets up what the server answers. */
 async function submitPartDemanded(): Promise<Closetask> {
   const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
@@ -542,10 +551,7 @@ describe('one action at a time', () => {
 
 describe('the position', () => {
   it('"Submit" before the first fix waits for it and sends once it arrives, as checked', async () => {
-    let arrive: (position: Coordinates) => void = () => undefined;
-    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
-      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
-    );
+    const arrive = holdPositionFix();
     const page = await openClose();
     await fill(page, 'Issue resolved without parts');
     void page.submit();
@@ -561,10 +567,7 @@ describe('the position', () => {
   });
 
   it('a screen left while the position was awaited sends nothing', async () => {
-    let arrive: (position: Coordinates) => void = () => undefined;
-    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
-      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
-    );
+    const arrive = holdPositionFix();
     const page = await openClose();
     await fill(page, 'Issue resolved without parts');
     void page.submit();
@@ -576,10 +579,7 @@ describe('the position', () => {
   });
 
   it('entries typed while Submit waits for the fix are refused, and the close sends what was checked', async () => {
-    let arrive: (position: Coordinates) => void = () => undefined;
-    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
-      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
-    );
+    const arrive = holdPositionFix();
     const page = await openClose();
     await fill(page, 'Issue resolved without parts', { remarks: 'Fixed on site' });
     const submit = page.submit();
@@ -593,10 +593,7 @@ describe('the position', () => {
   });
 
   it('the wait is under the busy overlay, and the system back during it closes the screen and sends nothing', async () => {
-    let arrive: (position: Coordinates) => void = () => undefined;
-    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementation(
-      () => new Promise<Coordinates>((resolve) => (arrive = resolve)),
-    );
+    const arrive = holdPositionFix();
     const page = await openClose();
     await fill(page, 'Issue resolved without parts');
     const submit = page.submit();
