@@ -12,7 +12,8 @@ const NO_REACT_IN_CLASSES = {
 };
 const NO_COMPOSITION = {
   regex: '^(\\.\\./)+(composition|MyApp|main)(/|$)',
-  message: 'The composition imports this layer; take what you need from beside its model, or from views/shell.',
+  message:
+    'The composition imports this layer; take what you need from beside its model, or from views/shell.',
 };
 
 export default tseslint.config(
@@ -22,7 +23,10 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
-      parserOptions: { projectService: { allowDefaultProject: ['*.mjs', '*/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.mjs', '*/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -49,7 +53,10 @@ export default tseslint.config(
               message: 'Messages are the bottom layer: model/ imports nothing above it.',
             },
             NO_COMPOSITION,
-            { regex: '^(react|react-dom|@ionic/react)(/|$)', message: 'Messages know nothing of the screen.' },
+            {
+              regex: '^(react|react-dom|@ionic/react)(/|$)',
+              message: 'Messages know nothing of the screen.',
+            },
           ],
         },
       ],
@@ -62,10 +69,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [
-            NO_REACT_IN_CLASSES,
-            NO_COMPOSITION,
-          ],
+          patterns: [NO_REACT_IN_CLASSES, NO_COMPOSITION],
         },
       ],
     },
@@ -82,7 +86,10 @@ export default tseslint.config(
               regex: '(^|/)services/ApiClient$',
               message: 'Views do not call the server: go through the screen class.',
             },
-            { regex: '(^|/)roomdb(/|$)', message: 'Views do not touch the database: go through the screen class.' },
+            {
+              regex: '(^|/)roomdb(/|$)',
+              message: 'Views do not touch the database: go through the screen class.',
+            },
             NO_COMPOSITION,
           ],
         },

@@ -39,9 +39,14 @@ function ticketJson(i: number): Record<string, unknown> {
     tat: 48,
     serial_no: `SN${i}`,
     purchase_date: '2024-02-02',
-    tasks: [{ task_id: i * 2, task_name: 'Visit', stage: 'open', task_created: '2026-12-01', assignee: 'Ravi' }],
+    tasks: [
+      { task_id: i * 2, task_name: 'Visit', stage: 'open', task_created: '2026-12-01', assignee: 'Ravi' },
+    ],
     assign_to: { name: 'Ravi', id: 7 },
-    dealer_address: i % 5 === 0 ? { address: 'Dealer', pincode: '110002', mobile: '9822222222', lat: 28.5, lng: 77.1 } : null,
+    dealer_address:
+      i % 5 === 0
+        ? { address: 'Dealer', pincode: '110002', mobile: '9822222222', lat: 28.5, lng: 77.1 }
+        : null,
     symptoms_id: null,
     symptoms_name: null,
     defect_id: null,

@@ -140,7 +140,11 @@ describe('read-only endpoints', () => {
     {
       path: 'api/not_scan_reasons',
       expect: (j: unknown) =>
-        expect(list(j, 'result').map((r) => r.type)).toEqual(['Vendor Sticker Not Available', 'Damaged Code', 'Access']),
+        expect(list(j, 'result').map((r) => r.type)).toEqual([
+          'Vendor Sticker Not Available',
+          'Damaged Code',
+          'Access',
+        ]),
     },
     {
       path: 'api/get_images/2002',

@@ -71,12 +71,15 @@ describe('wire format', () => {
     expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
-  it.each(['GET', 'HEAD'])('answers the connectivity probe (%s) with 204 and no body, signed in or not', async (method) => {
-    const r = await c.request(method, 'generate_204');
-    expect(r.status).toBe(204);
-    expect(r.text).toBe('');
-    expect(r.headers.get('content-type')).toBeNull();
-  });
+  it.each(['GET', 'HEAD'])(
+    'answers the connectivity probe (%s) with 204 and no body, signed in or not',
+    async (method) => {
+      const r = await c.request(method, 'generate_204');
+      expect(r.status).toBe(204);
+      expect(r.text).toBe('');
+      expect(r.headers.get('content-type')).toBeNull();
+    },
+  );
 
   it('writes decimal fields with a fraction and integers without', async () => {
     const r = await c.crm('api/get_user_ticket', await c.login(), { status: 'pending' });

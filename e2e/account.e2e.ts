@@ -23,7 +23,11 @@ const toast = (page: Page) => page.locator('.toast-host');
 
 /** Keys the app keeps in localStorage (plain preferences and sealed credentials). */
 function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('velko')).sort());
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.includes('velko'))
+      .sort(),
+  );
 }
 
 /** Every Ionic element on the page is registered: the build's tree-shaking must not drop one in use. */
@@ -65,8 +69,8 @@ describe('sign-in', () => {
     const loginReply = page.waitForResponse((r) => r.url().endsWith('api/user_login') && r.status() === 200);
     await login.getByLabel('Password').first().fill(DEMO_USER.password);
     await login.getByRole('button', { name: 'Sign in' }).tap();
-    const token = ((await (await loginReply).json()) as { result: { user: { user_token: string } } }).result.user
-      .user_token;
+    const token = ((await (await loginReply).json()) as { result: { user: { user_token: string } } }).result
+      .user.user_token;
     await expectTop(page, 'Dashboard');
     expect(await stackOf(page)).toEqual(['LoginDemo', 'Dashboard']);
     await expect.poll(() => screen(page, 'Dashboard').innerText()).toMatch(/Hi \S.*,/);
@@ -110,10 +114,20 @@ describe('signed in', () => {
   it('shows the profile rows, and logout leaves the login screen alone with the store empty', async () => {
     const { page, context } = await openApp(browser());
     await signIn(page);
-    await screen(page, 'Dashboard').getByRole('button', { name: /profile/i }).tap();
+    await screen(page, 'Dashboard')
+      .getByRole('button', { name: /profile/i })
+      .tap();
     await expectTop(page, 'ProfileNew');
     const profile = screen(page, 'ProfileNew');
-    for (const label of ['ASC', 'Name', 'Mobile number', 'Email', 'Address', 'Training status', 'Expert areas']) {
+    for (const label of [
+      'ASC',
+      'Name',
+      'Mobile number',
+      'Email',
+      'Address',
+      'Training status',
+      'Expert areas',
+    ]) {
       await expect.poll(() => profile.innerText()).toContain(label);
     }
     await expectAccessible(page);
@@ -138,7 +152,9 @@ describe('signed in', () => {
     const { page, context } = await openApp(browser());
     await signIn(page);
     await devserver.next({ endpoint: 'user_profile', status: 401, json: { message: 'expired' } });
-    await screen(page, 'Dashboard').getByRole('button', { name: /profile/i }).tap();
+    await screen(page, 'Dashboard')
+      .getByRole('button', { name: /profile/i })
+      .tap();
     await page.locator('.banner', { hasText: 'Session Expired!' }).waitFor();
     expect(await page.locator('.banner').innerText()).toContain('Please login again');
     await expect.poll(() => storedKeys(page), { timeout: 900 }).toEqual([]);

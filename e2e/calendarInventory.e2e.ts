@@ -83,12 +83,17 @@ describe('calendar', () => {
     await expect.poll(() => rowTitles(page)).toEqual(TOMORROW_TICKETS.map((n) => 'Ticket No: ' + n));
     expect(await selected(page, tomorrow)).toBe('true');
     expect(
-      await dayButton(page, tomorrow).evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color]),
+      await dayButton(page, tomorrow).evaluate((b) => [
+        getComputedStyle(b).backgroundColor,
+        getComputedStyle(b).color,
+      ]),
     ).toEqual(['rgb(100, 181, 246)', 'rgb(255, 255, 255)']);
     // Today keeps its own mark once another day is selected.
     if (tomorrow.month === today.month) {
       expect(await selected(page, today)).toBe('false');
-      expect(await dayButton(page, today).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(129, 199, 132)');
+      expect(await dayButton(page, today).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+        'rgb(129, 199, 132)',
+      );
     }
     await expectAccessible(page);
   });
@@ -104,7 +109,9 @@ describe('calendar', () => {
     await dayButton(page, today).focus();
     await page.keyboard.press(today.day > 1 ? 'ArrowLeft' : 'ArrowRight');
     await page.keyboard.press('Enter');
-    await expect.poll(() => requestedBodies('datewise_ticketlist')).toEqual([{ date: dayText(today) }, { date: dayText(target) }]);
+    await expect
+      .poll(() => requestedBodies('datewise_ticketlist'))
+      .toEqual([{ date: dayText(today) }, { date: dayText(target) }]);
     await expect.poll(() => selected(page, target)).toBe('true');
 
     const view = screen(page, 'CalendarPage');

@@ -28,8 +28,16 @@ async function backToDashboard() {
 
 describe('fixed pages', () => {
   it.each([
-    ['/Warranty', 'Warranty', ['Check Warranty', 'Motor:', '1 year', 'Pump:', '6 months', 'Walve:', '3 months']],
-    ['/Inventory', 'Inventory', ['Inventory', 'Defective', 'Fresh', 'Part ID: 005', 'Part ID: 006', 'PCB Controller']],
+    [
+      '/Warranty',
+      'Warranty',
+      ['Check Warranty', 'Motor:', '1 year', 'Pump:', '6 months', 'Walve:', '3 months'],
+    ],
+    [
+      '/Inventory',
+      'Inventory',
+      ['Inventory', 'Defective', 'Fresh', 'Part ID: 005', 'Part ID: 006', 'PCB Controller'],
+    ],
     ['/Video', 'Video', ['Training', 'Velko product 98765', 'APPLIANCES 2023']],
     ['/Attendance', 'AttendancePage', ['Attendance', 'Mark your attendance', 'From', 'To', 'Submit']],
     ['/Feedback', 'FeedbackPage', ['Feedback', 'Feedback Form', 'Customer', 'Other', 'Transaction:', 'Save']],
@@ -43,7 +51,13 @@ describe('fixed pages', () => {
   it('the dashboard tiles open parts to carry (four entries) and training (three cards, two new)', async () => {
     await screen(page, 'Dashboard').getByText('Parts to Carry').tap();
     await expectTop(page, 'Parts');
-    await expect.poll(() => screen(page, 'Parts').getByText(/^Part ID: /).count()).toBe(4);
+    await expect
+      .poll(() =>
+        screen(page, 'Parts')
+          .getByText(/^Part ID: /)
+          .count(),
+      )
+      .toBe(4);
     await expectAccessible(page);
     await backToDashboard();
 

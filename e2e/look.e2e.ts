@@ -236,7 +236,9 @@ describe('a quiet start', () => {
       'KB',
       JSON.stringify(list),
     );
-    const visitScreens = list.filter((f) => /\/(step1page|servicedetailspage|closetask|cancelticket)-/.test(f.path));
+    const visitScreens = list.filter((f) =>
+      /\/(step1page|servicedetailspage|closetask|cancelticket)-/.test(f.path),
+    );
     expect(visitScreens).toEqual([]);
   });
 });

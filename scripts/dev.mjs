@@ -7,8 +7,12 @@ function start(name, command, args) {
   // Each child leads its own process group, so stopping it also stops what npx started under it.
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env, detached: true });
   const prefix = `[${name}] `;
-  child.stdout.on('data', (chunk) => process.stdout.write(prefix + chunk.toString().replace(/\n(?=.)/g, '\n' + prefix)));
-  child.stderr.on('data', (chunk) => process.stderr.write(prefix + chunk.toString().replace(/\n(?=.)/g, '\n' + prefix)));
+  child.stdout.on('data', (chunk) =>
+    process.stdout.write(prefix + chunk.toString().replace(/\n(?=.)/g, '\n' + prefix)),
+  );
+  child.stderr.on('data', (chunk) =>
+    process.stderr.write(prefix + chunk.toString().replace(/\n(?=.)/g, '\n' + prefix)),
+  );
   child.on('exit', (code) => {
     console.log(`${prefix}exited with ${code}`);
     stop(code ?? 1);

@@ -60,7 +60,9 @@ describe('storage notice', () => {
 
   it('says a database restarted after its time limit kept the earlier copy, not that another tab holds it', async () => {
     const notices: string[] = [];
-    const factory = withStorageNotice(failingFactory(new DatabaseTimeoutError(30_000)), (m) => notices.push(m));
+    const factory = withStorageNotice(failingFactory(new DatabaseTimeoutError(30_000)), (m) =>
+      notices.push(m),
+    );
     await expect(factory.open('x', {} as never)).rejects.toBeInstanceOf(DatabaseTimeoutError);
     expect(notices).toEqual([DATABASE_TIMEOUT_MESSAGE]);
   });

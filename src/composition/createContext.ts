@@ -69,7 +69,10 @@ export function createContext(options: ContextOptions): AppContext {
     geo: new GeoLocator(platform.position),
     db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
     // The saver reports its own failures, once per visit; the same connection, without the notice.
-    visits: new SavedVisitStore(AppDatabase.build(options.databaseDriver).savedVisitDao(), platform.visitFiles),
+    visits: new SavedVisitStore(
+      AppDatabase.build(options.databaseDriver).savedVisitDao(),
+      platform.visitFiles,
+    ),
     clock,
     errors,
     errorLog,

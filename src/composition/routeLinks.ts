@@ -23,10 +23,13 @@ export function linkedRoute(hash: string): string | null {
 export function followRouteLinks(ctx: AppContext, win: Window): () => void {
   const open = (route: string | null) => {
     if (!route) return;
-    void ctx.session.open().then((session) => {
-      if (session.get('userToken') === null) return;
-      return ctx.nav.pushNamed(route);
-    }).catch(() => undefined);
+    void ctx.session
+      .open()
+      .then((session) => {
+        if (session.get('userToken') === null) return;
+        return ctx.nav.pushNamed(route);
+      })
+      .catch(() => undefined);
   };
 
   let pending = linkedRoute(win.location.hash);

@@ -74,7 +74,8 @@ export function resolveSettings(env: SettingsEnv, production: boolean): Settings
     throw new SettingsError('QR_PASSWORD must be set for a production build that talks to real servers');
   }
   const timeout = Number(pick('REQUEST_TIMEOUT_MS') ?? '30000');
-  if (!Number.isFinite(timeout) || timeout <= 0) throw new SettingsError('REQUEST_TIMEOUT_MS must be a positive number');
+  if (!Number.isFinite(timeout) || timeout <= 0)
+    throw new SettingsError('REQUEST_TIMEOUT_MS must be a positive number');
   return {
     crmBaseUrl,
     crmApiBaseUrl: crmBaseUrl + 'api/',

@@ -550,9 +550,7 @@ const readers: ReaderCase[] = [
     name: 'QrAuthResponse',
     fromJson: (json) => QrAuthResponse.fromJson(json),
     arbitrary: arb.arbQrAuthResponse,
-    keys: [
-      ['access_token', 'string'],
-    ],
+    keys: [['access_token', 'string']],
   },
   {
     name: 'QrScanResponse',

@@ -6,7 +6,11 @@ export function blobPhoto(blob: Blob, name: string): PhotoFile {
 }
 
 /** A photo the WebView can fetch by URL (a phone's camera or cache file); read anew each time. */
-export function urlPhoto(url: string, name: string, fetchImpl: typeof fetch = (...args) => fetch(...args)): PhotoFile {
+export function urlPhoto(
+  url: string,
+  name: string,
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): PhotoFile {
   return {
     name,
     async read() {

@@ -27,7 +27,13 @@ const ENDPOINTS: Array<[OperationName, 'GET' | 'POST', string, 400 | 401 | null,
   ['getTicketImages', 'GET', API + 'get_images/1042', null, 'Bearer crm'],
   ['updateWarranty', 'POST', API + 'update_warranty', 400, 'Bearer crm'],
   ['getVelkoAuth', 'POST', QR + 'auth/realms/cloud_app/protocol/openid-connect/token', null, null],
-  ['scanQrCode', 'POST', QR + 'Quarnet/VELKO/2/velko_order/1/a/app/service/getSerialInfo/do.action', null, 'Bearer qr'],
+  [
+    'scanQrCode',
+    'POST',
+    QR + 'Quarnet/VELKO/2/velko_order/1/a/app/service/getSerialInfo/do.action',
+    null,
+    'Bearer qr',
+  ],
   ['closeVisitApi', 'POST', API + 'close_call', 400, 'Bearer crm'],
   ['reSendHappyCodeApi', 'POST', API + 'resend_sms', 401, 'Bearer crm'],
   ['getReasonList', 'GET', API + 'reasons', null, 'Bearer crm'],
@@ -59,15 +65,22 @@ describe('endpoint table', () => {
     const { error } = await settleCall(OPERATIONS[name](bed.ctx.api));
     expect(error).toBeUndefined();
     const [request] = bed.ctx.server.requests;
-    expect([request?.method, request?.url, request?.headers.authorization ?? null]).toEqual([method, url, token]);
+    expect([request?.method, request?.url, request?.headers.authorization ?? null]).toEqual([
+      method,
+      url,
+      token,
+    ]);
   });
 
-  it.each(ENDPOINTS)('%s: reads a 400 as a reply only where the table accepts it', async (name, _m, _u, extra) => {
-    bed.ctx.server.on('', (req) => ({ status: 400, json: emptyReply(req.url) }));
-    const { error } = await settleCall(OPERATIONS[name](bed.ctx.api));
-    if (extra === 400) expect(error).toBeUndefined();
-    else expect(error).toBeInstanceOf(StatusError);
-  });
+  it.each(ENDPOINTS)(
+    '%s: reads a 400 as a reply only where the table accepts it',
+    async (name, _m, _u, extra) => {
+      bed.ctx.server.on('', (req) => ({ status: 400, json: emptyReply(req.url) }));
+      const { error } = await settleCall(OPERATIONS[name](bed.ctx.api));
+      if (extra === 400) expect(error).toBeUndefined();
+      else expect(error).toBeInstanceOf(StatusError);
+    },
+  );
 });
 
 describe('happy-code resend on 401', () => {

@@ -32,8 +32,13 @@ describe('call pattern', () => {
 
   it('sends "Bearer null" before any sign-in, and the login body as typed', async () => {
     (await bed.ctx.session.open()).clear();
-    bed.ctx.server.on('api/user_login', { status: 401, json: { result: { Status: false, Message: 'Wrong' } } });
-    const { value } = await settleCall(bed.ctx.api.loginAuth(new LoginRequest({ user_id: ' a ', password: 'p' })));
+    bed.ctx.server.on('api/user_login', {
+      status: 401,
+      json: { result: { Status: false, Message: 'Wrong' } },
+    });
+    const { value } = await settleCall(
+      bed.ctx.api.loginAuth(new LoginRequest({ user_id: ' a ', password: 'p' })),
+    );
     expect(value?.result?.Message).toBe('Wrong');
     const [request] = bed.ctx.server.requests;
     expect(request?.headers.authorization).toBe('Bearer null');
@@ -45,7 +50,10 @@ describe('call pattern', () => {
     ['no charset is read as UTF-8', 'application/json', 'Zoë Ångström'],
     ['a named charset is honoured', 'application/json; charset=ISO-8859-1', 'ZoÃ« Ã\u0085ngstrÃ¶m'],
   ])('%s', async (_, contentType, expected) => {
-    bed.ctx.server.on('api/user_profile', { body: JSON.stringify(profileJson('Zoë Ångström')), headers: { 'Content-Type': contentType } });
+    bed.ctx.server.on('api/user_profile', {
+      body: JSON.stringify(profileJson('Zoë Ångström')),
+      headers: { 'Content-Type': contentType },
+    });
     const { value } = await settleCall(bed.ctx.api.getProfile());
     expect(value?.result?.user?.user_name).toBe(expected);
   });
@@ -68,7 +76,11 @@ describe('failures leave the screen usable, the overlay gone and the store untou
     ['an empty body', { body: '' }, BodyError],
     ['a wrong JSON type', { json: { result: { Status: 'yes' } } }, FormatError],
     ['an array at the top', { json: [] }, FormatError],
-    ['an unknown charset with bytes that are fine in Latin-1', { body: '{"result":5}', headers: { 'Content-Type': 'application/json; charset=x-klingon' } }, FormatError],
+    [
+      'an unknown charset with bytes that are fine in Latin-1',
+      { body: '{"result":5}', headers: { 'Content-Type': 'application/json; charset=x-klingon' } },
+      FormatError,
+    ],
     ['malformed UTF-8', { body: new Uint8Array([0x7b, 0xff, 0x7d]) }, BodyError],
     ['a dropped connection', { networkError: true }, TransportError],
   ];
@@ -133,7 +145,9 @@ describe('QR token', () => {
     expect(request?.url).toBe('https://qr.test/auth/realms/cloud_app/protocol/openid-connect/token');
     expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(request?.headers.authorization).toBeUndefined();
-    expect(request?.body).toBe('grant_type=password&client_id=acniu-clapps&username=YUY24&password=TestQrPassword123456');
+    expect(request?.body).toBe(
+      'grant_type=password&client_id=acniu-clapps&username=YUY24&password=TestQrPassword123456',
+    );
   });
 
   it('a 401 from the QR service neither shows the banner nor clears the store', async () => {

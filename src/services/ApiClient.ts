@@ -316,7 +316,11 @@ export class ApiClient {
     return plan.read(json);
   }
 
-  private async send(plan: CallPlan<unknown>, url: string, headers: Record<string, string>): Promise<ServerResponse> {
+  private async send(
+    plan: CallPlan<unknown>,
+    url: string,
+    headers: Record<string, string>,
+  ): Promise<ServerResponse> {
     const body = plan.body?.text;
     const bodyBytes = plan.largeBody && body !== undefined ? byteLength(body) : 0;
     const timeoutMs = requestTimeLimitMs(this.settings.requestTimeoutMs, bodyBytes);
@@ -324,7 +328,10 @@ export class ApiClient {
     try {
       return await this.transport({ method: plan.method, url, headers, body, signal, timeoutMs });
     } catch (error) {
-      throw new TransportError(signal.aborted || error instanceof HttpTimeoutError ? 'timeout' : 'network', error);
+      throw new TransportError(
+        signal.aborted || error instanceof HttpTimeoutError ? 'timeout' : 'network',
+        error,
+      );
     }
   }
 }

@@ -17,7 +17,6 @@ export interface LoaderTicket {
   dismissed: boolean;
 }
 
-
 export const LOGIN_RETURN_DELAY_MS = 1000;
 
 /** Shared user-interface services: busy overlay, toasts, the session banner, the server-error handler. */

@@ -312,7 +312,12 @@ describe('Navigator', () => {
   it('dialogs follow their own barrier and back rules', async () => {
     const ctx = testContext();
     void ctx.nav.push(new Plain('Parts'));
-    const answer = ctx.nav.showDialog({ title: 'Version', buttons: [], barrierDismissible: false, backDismissible: true });
+    const answer = ctx.nav.showDialog({
+      title: 'Version',
+      buttons: [],
+      barrierDismissible: false,
+      backDismissible: true,
+    });
     ctx.nav.barrierTap(ctx.nav.top!);
     expect(ctx.nav.top?.kind).toBe('dialog');
     await ctx.nav.systemBack();

@@ -66,7 +66,11 @@ describe('dialogs', () => {
     const asked = confirm(ctx.nav, { title: 'Exit App', ok: 'Yes', cancel: 'No' });
     const entry = ctx.nav.top as DialogEntry;
     expect(entry.dialog.buttons.map((b) => b.label)).toEqual(['No', 'Yes']);
-    pressDialogButton(ctx.nav, entry, entry.dialog.buttons.find((b) => b.label === label)!);
+    pressDialogButton(
+      ctx.nav,
+      entry,
+      entry.dialog.buttons.find((b) => b.label === label)!,
+    );
     await expect(asked).resolves.toBe(answer);
   });
 

@@ -7,7 +7,9 @@ export class TransportError extends Error {
     readonly reason: 'network' | 'timeout',
     cause?: unknown,
   ) {
-    super(reason === 'timeout' ? 'The server did not answer in time' : 'The server could not be reached', { cause });
+    super(reason === 'timeout' ? 'The server did not answer in time' : 'The server could not be reached', {
+      cause,
+    });
   }
 }
 

@@ -18,7 +18,11 @@ export interface RecordedRequest {
   readonly body: string | null;
 }
 
-type Rule = { match: (url: string) => boolean; reply: FakeReply | ((req: RecordedRequest) => FakeReply); once: boolean };
+type Rule = {
+  match: (url: string) => boolean;
+  reply: FakeReply | ((req: RecordedRequest) => FakeReply);
+  once: boolean;
+};
 
 export class FakeFetch {
   readonly requests: RecordedRequest[] = [];
@@ -48,7 +52,12 @@ export class FakeFetch {
       method: init?.method ?? 'GET',
       url,
       headers,
-      body: typeof init?.body === 'string' ? init.body : init?.body instanceof Blob ? await init.body.text() : null,
+      body:
+        typeof init?.body === 'string'
+          ? init.body
+          : init?.body instanceof Blob
+            ? await init.body.text()
+            : null,
     };
     this.requests.push(request);
     const index = this.rules.findIndex((rule) => rule.match(url));

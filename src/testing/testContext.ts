@@ -17,7 +17,11 @@ export interface TestContext extends AppContext {
 
 export const testSettings: Settings = {
   ...resolveSettings(
-    { CRM_BASE_URL: 'https://crm.test/', QR_BASE_URL: 'https://qr.test/', QR_PASSWORD: 'TestQrPassword123456' },
+    {
+      CRM_BASE_URL: 'https://crm.test/',
+      QR_BASE_URL: 'https://qr.test/',
+      QR_PASSWORD: 'TestQrPassword123456',
+    },
     true,
   ),
   requestTimeoutMs: 30_000,

@@ -3,7 +3,8 @@ import type { Coordinates, PositionProvider } from '../platform/types';
 
 export const LOCATION_DISABLED = 'Location services are disabled.';
 export const LOCATION_DENIED = 'Location permissions are denied';
-export const LOCATION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
+export const LOCATION_DENIED_FOREVER =
+  'Location permissions are permanently denied, we cannot request permissions.';
 /** No fix although service and permission were there: it did not come in time, or none was found. */
 export const POSITION_UNAVAILABLE = 'The current position could not be found.';
 

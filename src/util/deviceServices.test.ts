@@ -14,7 +14,12 @@ import { isOnline, MyConnectivity, type ConnectivityEvent } from './MyConnectivi
 describe('MyConnectivity', () => {
   it.each([
     ['airplane mode', { connected: false, kind: 'none' } as const, true, { kind: 'none', reachable: false }],
-    ['Wi-Fi without internet', { connected: true, kind: 'wifi' } as const, false, { kind: 'wifi', reachable: false }],
+    [
+      'Wi-Fi without internet',
+      { connected: true, kind: 'wifi' } as const,
+      false,
+      { kind: 'wifi', reachable: false },
+    ],
     ['mobile data', { connected: true, kind: 'mobile' } as const, true, { kind: 'mobile', reachable: true }],
   ])('%s publishes one event to every listener', async (_, state, reachable, expected) => {
     const network = new FakeNetwork();
@@ -52,18 +57,22 @@ describe('MyConnectivity', () => {
   });
 
   it('counts any connection kind but none as online', () => {
-    expect(['none', 'mobile', 'wifi', 'other'].map((kind) => isOnline({ kind, reachable: false } as ConnectivityEvent))).toEqual([
-      false,
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      ['none', 'mobile', 'wifi', 'other'].map((kind) =>
+        isOnline({ kind, reachable: false } as ConnectivityEvent),
+      ),
+    ).toEqual([false, true, true, true]);
   });
 });
 
 describe('GeoLocator', () => {
   const cases: Array<[string, Partial<FakePosition>, string | null, string[]]> = [
-    ['service off', { serviceEnabled: false }, LOCATION_DISABLED, ['isServiceEnabled', 'openLocationSettings']],
+    [
+      'service off',
+      { serviceEnabled: false },
+      LOCATION_DISABLED,
+      ['isServiceEnabled', 'openLocationSettings'],
+    ],
     [
       'permission refused when asked',
       { permission: 'denied', answer: 'denied' },

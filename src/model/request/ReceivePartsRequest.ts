@@ -11,7 +11,10 @@ export class ReceiveItems {
   }
 
   static readonly read: RecordReader<ReceiveItems> = (json, at) =>
-    new ReceiveItems({ product_id: readInt(json, 'product_id', at), quantity: readInt(json, 'quantity', at) });
+    new ReceiveItems({
+      product_id: readInt(json, 'product_id', at),
+      quantity: readInt(json, 'quantity', at),
+    });
 
   toJson(): Record<string, unknown> {
     return {

@@ -78,7 +78,12 @@ function nativePhoto(webPath: string | undefined, uri: string | undefined): Phot
 }
 
 function isCancel(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === CameraErrorCode.TakePhotoCancelled;
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === CameraErrorCode.TakePhotoCancelled
+  );
 }
 
 function photoName(path: string): string {

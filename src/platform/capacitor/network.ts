@@ -30,7 +30,12 @@ export function capacitorNetwork(probeUrl: string): NetworkMonitor {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
       try {
-        await fetch(probeUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+        await fetch(probeUrl, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          cache: 'no-store',
+          signal: controller.signal,
+        });
         return true;
       } catch {
         return false;

@@ -31,7 +31,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   try {
     const existing: unknown = await idbRequest(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
     if (existing instanceof CryptoKey) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
     return key;
   } finally {
@@ -65,7 +68,11 @@ export function webCredentials(ciphertexts: PreferenceStorage): CredentialStorag
       // A key store that cannot be reached now is a failure of this read, not a lost value.
       const sealingKey = await key();
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, sealingKey, fromBase64(dataText));
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(ivText) },
+          sealingKey,
+          fromBase64(dataText),
+        );
         return new TextDecoder().decode(plain);
       } catch {
         // A value sealed under a lost key (site data partly cleared) cannot be read: treat it as absent.
@@ -74,7 +81,11 @@ export function webCredentials(ciphertexts: PreferenceStorage): CredentialStorag
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      );
       await ciphertexts.set(name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
     },
     remove: (name) => ciphertexts.remove(name),

@@ -216,7 +216,11 @@ export class FakeVisitFiles implements VisitFiles {
 }
 
 /** A photo for tests; `unreadable` makes it one that was deleted after it was taken. */
-export function fakePhoto(name = 'photo.jpg', bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), unreadable = false): PhotoFile {
+export function fakePhoto(
+  name = 'photo.jpg',
+  bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+  unreadable = false,
+): PhotoFile {
   if (unreadable) return { name, read: () => Promise.reject(new Error(`${name} is gone`)) };
   return blobPhoto(new Blob([bytes as BlobPart], { type: 'image/jpeg' }), name);
 }

@@ -9,7 +9,9 @@ describe('the bundled decoder', () => {
   it('is the very version the ponyfill was built for', () => {
     const require = createRequire(import.meta.url);
     const wasmPath = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
-    const manifest: unknown = JSON.parse(readFileSync(wasmPath.replace(/dist[\\/]reader[\\/]zxing_reader\.wasm$/, 'package.json'), 'utf8'));
+    const manifest: unknown = JSON.parse(
+      readFileSync(wasmPath.replace(/dist[\\/]reader[\\/]zxing_reader\.wasm$/, 'package.json'), 'utf8'),
+    );
     expect(manifest).toMatchObject({ name: 'zxing-wasm', version: ZXING_WASM_VERSION });
   });
 });

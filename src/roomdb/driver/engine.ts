@@ -118,7 +118,8 @@ export class SqlEngine {
       if (params && params.length > 0) stmt.bind(params);
       stmt.step();
       const text = stmt.get(0);
-      if (typeof text !== 'string') throw new DatabaseError('The database answered a query without its rows.');
+      if (typeof text !== 'string')
+        throw new DatabaseError('The database answered a query without its rows.');
       return { columns, text };
     } finally {
       stmt.resetNoThrow(true);
@@ -296,7 +297,11 @@ export class SqlEngine {
       }
       if (this.profile) this.profile.unpackMs += performance.now() - t0;
       this.alive();
-      if (!Array.isArray(rows) || rows.length % step.width !== 0 || seen + rows.length / step.width > step.count) {
+      if (
+        !Array.isArray(rows) ||
+        rows.length % step.width !== 0 ||
+        seen + rows.length / step.width > step.count
+      ) {
         throw damagedBatch(step);
       }
       seen += rows.length / step.width;

@@ -108,7 +108,9 @@ describe('worker driver', () => {
 
     await db.ticketDao().insertAll(tickets);
 
-    const batch = itemAt(workers, 0).received.find((r) => r.op === 'transaction' && r.steps.some((s) => 'parts' in s));
+    const batch = itemAt(workers, 0).received.find(
+      (r) => r.op === 'transaction' && r.steps.some((s) => 'parts' in s),
+    );
     expect(batch).toMatchObject({ op: 'transaction', steps: [{ width: 44, count }] });
     const step = batch?.op === 'transaction' ? batch.steps[0] : undefined;
     const parts = step && 'parts' in step ? step.parts : [];
@@ -132,14 +134,22 @@ describe('worker driver', () => {
     expect((await reading).length).toBe(list.length);
     await cleared;
     expect(await dao.findTicketsBy('pending')).toEqual([]);
-    const ops = itemAt(workers, 0).received.map((r) => r.op).slice(-4);
+    const ops = itemAt(workers, 0)
+      .received.map((r) => r.op)
+      .slice(-4);
     expect(ops).toEqual(['transaction', 'query', 'run', 'query']);
   });
 });
 
 describe('one failed request fails alone', () => {
   const open = (id: number): WorkerRequest => ({ id, op: 'open', file: 'a.db' });
-  const selectOne = (id: number): WorkerRequest => ({ id, op: 'query', file: 'a.db', sql: 'SELECT 1 AS one', params: [] });
+  const selectOne = (id: number): WorkerRequest => ({
+    id,
+    op: 'query',
+    file: 'a.db',
+    sql: 'SELECT 1 AS one',
+    params: [],
+  });
 
   it('an answer the channel cannot copy fails its request, and the next request is answered', async () => {
     const responses: WorkerResponse[] = [];
@@ -184,9 +194,7 @@ describe('one failed request fails alone', () => {
     );
     const db = AppDatabase.build(factory);
 
-    await expect(db.ticketDao().findTicketsBy('pending')).rejects.toThrow(
-      new DatabaseTimeoutError(100),
-    );
+    await expect(db.ticketDao().findTicketsBy('pending')).rejects.toThrow(new DatabaseTimeoutError(100));
     expect(itemAt(workers, 0).terminated).toBe(true);
 
     stuck = false;
@@ -226,7 +234,8 @@ class ScriptedWorker implements WorkerPort {
       return;
     }
     const { workMs, aliveEveryMs } = this.script;
-    const beat = aliveEveryMs === null ? undefined : setInterval(() => this.emit({ event: 'alive' }), aliveEveryMs);
+    const beat =
+      aliveEveryMs === null ? undefined : setInterval(() => this.emit({ event: 'alive' }), aliveEveryMs);
     setTimeout(() => {
       clearInterval(beat);
       const result = request.op === 'query' ? { columns: ['one'], text: '[1]' } : null;
@@ -257,7 +266,9 @@ describe('the time limit follows the work', () => {
     const factory = createWorkerDriverFactory({
       ...options,
       createWorker: () => {
-        const w = new ScriptedWorker(script.held ? (script as Required<typeof script>) : Object.assign(script, { held: () => false }));
+        const w = new ScriptedWorker(
+          script.held ? (script as Required<typeof script>) : Object.assign(script, { held: () => false }),
+        );
         workers.push(w);
         return w;
       },

@@ -8,7 +8,10 @@ describe('reading rows by column name', () => {
     readRows(result, wanted, 'reason', (cell) => `${String(cell('id'))}:${String(cell('name'))}`);
 
   it('finds the columns wherever they are, skips the others, and keeps the row order', () => {
-    expect(read({ columns: ['tag', 'name', 'id'], values: ['x', 'Fan', 2, 'y', null, 1] })).toEqual(['2:Fan', '1:null']);
+    expect(read({ columns: ['tag', 'name', 'id'], values: ['x', 'Fan', 2, 'y', null, 1] })).toEqual([
+      '2:Fan',
+      '1:null',
+    ]);
   });
 
   it('gives no records for no rows, and ignores a trailing partial row', () => {
@@ -17,6 +20,8 @@ describe('reading rows by column name', () => {
   });
 
   it('refuses a result without a wanted column: the file has another schema', () => {
-    expect(() => read({ columns: ['id'], values: [1] })).toThrow(new DatabaseError('Table reason has no column name.'));
+    expect(() => read({ columns: ['id'], values: [1] })).toThrow(
+      new DatabaseError('Table reason has no column name.'),
+    );
   });
 });

@@ -144,29 +144,33 @@ export function pushStockRow(out: SqlValue[], s: Stock): void {
 }
 
 export function stocksFromResult(result: QueryResult): Stock[] {
-  return readRows(result, STOCK_COLUMNS, 'stock', (cell) =>
-    new Stock({
-      id: columnToNumber(cell('id')),
-      type: columnToText(cell('type')),
-      part_id: columnToNumber(cell('part_id')),
-      product_id: columnToNumber(cell('product_id')),
-      product_type: columnToText(cell('product_type')),
-      model_id: columnToNumber(cell('model_id')),
-      stockType: columnToText(cell('stockType')),
-      stockId: columnToNumber(cell('stockId')),
-      poLineId: columnToNumber(cell('poLineId')),
-      poId: columnToNumber(cell('poId')),
-      lotId: columnToNumber(cell('lotId')),
-      lotName: columnToText(cell('lotName')),
-      locationId: columnToNumber(cell('locationId')),
-      partName: columnToText(cell('partName')),
-      issueDate: columnToText(cell('issueDate')),
-      productGroup: columnToText(cell('productGroup')),
-      model: columnToText(cell('model')),
-      location: columnToText(cell('location')),
-      quantity: columnToNumber(cell('quantity')),
-      maxAllowedConsumptions: columnToNumber(cell('maxAllowedConsumptions')),
-      is_serialize: columnToBool(cell('is_serialize')),
-    }),
+  return readRows(
+    result,
+    STOCK_COLUMNS,
+    'stock',
+    (cell) =>
+      new Stock({
+        id: columnToNumber(cell('id')),
+        type: columnToText(cell('type')),
+        part_id: columnToNumber(cell('part_id')),
+        product_id: columnToNumber(cell('product_id')),
+        product_type: columnToText(cell('product_type')),
+        model_id: columnToNumber(cell('model_id')),
+        stockType: columnToText(cell('stockType')),
+        stockId: columnToNumber(cell('stockId')),
+        poLineId: columnToNumber(cell('poLineId')),
+        poId: columnToNumber(cell('poId')),
+        lotId: columnToNumber(cell('lotId')),
+        lotName: columnToText(cell('lotName')),
+        locationId: columnToNumber(cell('locationId')),
+        partName: columnToText(cell('partName')),
+        issueDate: columnToText(cell('issueDate')),
+        productGroup: columnToText(cell('productGroup')),
+        model: columnToText(cell('model')),
+        location: columnToText(cell('location')),
+        quantity: columnToNumber(cell('quantity')),
+        maxAllowedConsumptions: columnToNumber(cell('maxAllowedConsumptions')),
+        is_serialize: columnToBool(cell('is_serialize')),
+      }),
   );
 }

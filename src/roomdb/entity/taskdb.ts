@@ -66,18 +66,22 @@ export function pushTaskRow(out: SqlValue[], t: Task): void {
 }
 
 export function tasksFromResult(result: QueryResult): Task[] {
-  return readRows(result, TASK_COLUMNS, 'task', (cell) =>
-    new Task({
-      taskId: columnToNumber(cell('taskId')),
-      taskName: columnToText(cell('taskName')),
-      ticketId: columnToText(cell('ticketId')),
-      stage: columnToText(cell('stage')),
-      taskCreated: columnToText(cell('taskCreated')),
-      assignee: columnToText(cell('assignee')),
-      plannedDate: columnToText(cell('plannedDate')),
-      status: columnToText(cell('status')),
-      remarks: columnToText(cell('remarks')),
-      observation: columnToText(cell('observation')),
-    }),
+  return readRows(
+    result,
+    TASK_COLUMNS,
+    'task',
+    (cell) =>
+      new Task({
+        taskId: columnToNumber(cell('taskId')),
+        taskName: columnToText(cell('taskName')),
+        ticketId: columnToText(cell('ticketId')),
+        stage: columnToText(cell('stage')),
+        taskCreated: columnToText(cell('taskCreated')),
+        assignee: columnToText(cell('assignee')),
+        plannedDate: columnToText(cell('plannedDate')),
+        status: columnToText(cell('status')),
+        remarks: columnToText(cell('remarks')),
+        observation: columnToText(cell('observation')),
+      }),
   );
 }

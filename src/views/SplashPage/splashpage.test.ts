@@ -10,21 +10,26 @@ describe('start gate', () => {
     ['no stored token', null, 'LoginDemo'],
     ['a stored token', 'abc', 'Dashboard'],
     ['an empty stored token', '', 'Dashboard'],
-  ])('with %s (%j) opens %s after 3 seconds, alone on the stack, without a server call', async (_, token, expected) => {
-    const ctx = testContext();
-    if (token !== null) ctx.platform.credentials.data.set('userToken', token);
-    await startApp(ctx);
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['SplashPage']);
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual([expected]));
-    expect(ctx.server.requests).toEqual([]);
-  });
+  ])(
+    'with %s (%j) opens %s after 3 seconds, alone on the stack, without a server call',
+    async (_, token, expected) => {
+      const ctx = testContext();
+      if (token !== null) ctx.platform.credentials.data.set('userToken', token);
+      await startApp(ctx);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['SplashPage']);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual([expected]));
+      expect(ctx.server.requests).toEqual([]);
+    },
+  );
 
   it('with a credential store that cannot be read opens a clear sign-in screen, and a later open reads the token', async () => {
     const ctx = testContext();
     ctx.platform.credentials.data.set('userToken', 'abc');
-    const read = vi.spyOn(ctx.platform.credentials, 'get').mockRejectedValue(new Error('keystore unavailable'));
+    const read = vi
+      .spyOn(ctx.platform.credentials, 'get')
+      .mockRejectedValue(new Error('keystore unavailable'));
     await startApp(ctx);
     await vi.advanceTimersByTimeAsync(3000);
     await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']));

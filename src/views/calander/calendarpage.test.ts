@@ -39,7 +39,8 @@ async function openCalendar(): Promise<CalendarPage> {
   return page;
 }
 
-const requestedDates = () => ctx.server.requestsTo(DATEWISE).map((r) => JSON.parse(r.body ?? 'null') as unknown);
+const requestedDates = () =>
+  ctx.server.requestsTo(DATEWISE).map((r) => JSON.parse(r.body ?? 'null') as unknown);
 
 describe('calendar requests', () => {
   it.each([
@@ -100,13 +101,26 @@ describe('tickets of the day', () => {
     ctx.server.on(
       DATEWISE,
       ticketsReply(
-        ticketsJson({ ticket_no: 9, ticket_name: 'TKT-9', created_date: '18-12-2026', customer_name: 'Asha', address: 'Baner Road' }),
+        ticketsJson({
+          ticket_no: 9,
+          ticket_name: 'TKT-9',
+          created_date: '18-12-2026',
+          customer_name: 'Asha',
+          address: 'Baner Road',
+        }),
         ticketsJson({ ticket_no: 3, ticket_name: 'TKT-3', address: 'null', customer_name: null }),
         ticketsJson({ ticket_no: 5, ticket_name: null, address: null }),
       ),
     );
     const page = await openCalendar();
-    expect(page.rows.map(({ title, createdDate, customerName, address }) => [title, createdDate, customerName, address])).toEqual([
+    expect(
+      page.rows.map(({ title, createdDate, customerName, address }) => [
+        title,
+        createdDate,
+        customerName,
+        address,
+      ]),
+    ).toEqual([
       ['Ticket No: TKT-9', '18-12-2026', 'Asha', 'Baner Road'],
       ['Ticket No: TKT-3', '', '', ''],
       ['Ticket No: ', '', '', ''],
@@ -115,10 +129,18 @@ describe('tickets of the day', () => {
 
   it.each([
     ['an empty list empties the rows', { json: envelope({ tickets: [] }) }, []],
-    ['a reply without "result" keeps them', { json: { Status: true, Message: 'none' } }, ['Ticket No: TKT-1']],
+    [
+      'a reply without "result" keeps them',
+      { json: { Status: true, Message: 'none' } },
+      ['Ticket No: TKT-1'],
+    ],
     ['a result without "tickets" keeps them', { json: envelope({}) }, ['Ticket No: TKT-1']],
     ['a 500 keeps them', { status: 500, json: {} }, ['Ticket No: TKT-1']],
-    ['an unreadable reply keeps them', { json: envelope({ tickets: [{ ticket_no: 'one' }] }) }, ['Ticket No: TKT-1']],
+    [
+      'an unreadable reply keeps them',
+      { json: envelope({ tickets: [{ ticket_no: 'one' }] }) },
+      ['Ticket No: TKT-1'],
+    ],
   ])('on the next day, %s while the new day is marked', async (_, reply, expected) => {
     ctx.server.once(DATEWISE, ticketsReply(ticketsJson({ ticket_name: 'TKT-1' })));
     ctx.server.on(DATEWISE, reply);
@@ -156,10 +178,17 @@ describe('month grid', () => {
     const weeks = monthWeeks(2026, 12);
     expect(weeks.every((w) => w.length === 7)).toBe(true);
     // 1 December 2026 is a Tuesday.
-    expect(itemAt(weeks, 0).slice(0, 3).map((d) => d?.getDate() ?? null)).toEqual([null, null, 1]);
-    expect(weeks.flat().filter((d) => d !== null).map((d) => d.getDate())).toEqual(
-      Array.from({ length: 31 }, (_, i) => i + 1),
-    );
+    expect(
+      itemAt(weeks, 0)
+        .slice(0, 3)
+        .map((d) => d?.getDate() ?? null),
+    ).toEqual([null, null, 1]);
+    expect(
+      weeks
+        .flat()
+        .filter((d) => d !== null)
+        .map((d) => d.getDate()),
+    ).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
     expect(weeks.at(-1)?.map((d) => d?.getDate() ?? null)).toEqual([27, 28, 29, 30, 31, null, null]);
   });
 

@@ -9,7 +9,15 @@ import { Screen } from '../../services/screen';
 import { formatDay } from '../../util/Utility';
 import { closeScreen } from '../common/closeScreen';
 import { calendarRow, type CalendarRow } from './calendarRows';
-import { addMonths, clampToRange, dayOf, inRange, monthInRange, monthWeeks, sameDay } from '../../util/calendarDays';
+import {
+  addMonths,
+  clampToRange,
+  dayOf,
+  inRange,
+  monthInRange,
+  monthWeeks,
+  sameDay,
+} from '../../util/calendarDays';
 
 export type DayMark = 'selected' | 'today' | null;
 
@@ -91,7 +99,9 @@ export class CalendarPage extends Screen {
   }
 
   private async getTickets(day: Date): Promise<void> {
-    const reply = await this.ctx.api.getDateWiseTicketList(new TicketDateWiseRequest({ date: formatDay(day) }));
+    const reply = await this.ctx.api.getDateWiseTicketList(
+      new TicketDateWiseRequest({ date: formatDay(day) }),
+    );
     // A reply without a list says nothing about the day: the rows shown stay.
     const tickets = reply.result?.tickets;
     if (!tickets) return;

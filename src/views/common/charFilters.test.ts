@@ -3,7 +3,12 @@ import { decimalText, digitsOnly, keepMatching } from './charFilters';
 
 describe('character filters', () => {
   it.each([
-    ['serial: letters and digits only', (t: string) => keepMatching(t, /[0-9a-zA-Z]/), 'VK-BR 70/24é', 'VKBR7024'],
+    [
+      'serial: letters and digits only',
+      (t: string) => keepMatching(t, /[0-9a-zA-Z]/),
+      'VK-BR 70/24é',
+      'VKBR7024',
+    ],
     ['a global pattern behaves the same', (t: string) => keepMatching(t, /[0-9]/g), 'a1b2c3', '123'],
     ['quantity: digits only', digitsOnly, '1.5 pcs', '15'],
     ['amount: keeps 12.50 as typed', decimalText, '12.50', '12.50'],

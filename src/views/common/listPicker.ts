@@ -15,6 +15,10 @@ export interface ListPickerModel {
 export const LIST_PICKER = defineSheet<ListPickerModel, number>('ListPicker');
 
 /** Opens the list; resolves with the tapped row's index, or undefined when closed without a pick. */
-export function pickFromList(nav: Navigator, title: string, items: readonly string[]): Promise<number | undefined> {
+export function pickFromList(
+  nav: Navigator,
+  title: string,
+  items: readonly string[],
+): Promise<number | undefined> {
   return nav.showSheet(LIST_PICKER, { title, items }, { barrierDismissible: true }).result;
 }

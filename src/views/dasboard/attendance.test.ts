@@ -41,7 +41,11 @@ describe('"Submit"', () => {
     page.setField('from', '01/04/2025');
     await page.submit();
     expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['AttendancePage', 'Dashboard']);
-    expect([page.field('reason'), page.field('from'), page.field('to')]).toEqual(['Doctor', '01/04/2025', '']);
+    expect([page.field('reason'), page.field('from'), page.field('to')]).toEqual([
+      'Doctor',
+      '01/04/2025',
+      '',
+    ]);
     expect(ctx.toaster.snapshot()).toBeNull();
     expect(ctx.server.requests).toEqual([]);
   });

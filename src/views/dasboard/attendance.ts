@@ -4,8 +4,18 @@ import { pad2 } from '../../util/Utility';
 import { closeScreen } from '../common/closeScreen';
 
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 
 /** "hh:mm a," in local time: 12-hour clock (00:30 is 12:30 AM, 12:05 is 12:05 PM), then a comma. */

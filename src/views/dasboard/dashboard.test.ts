@@ -45,7 +45,13 @@ describe('greeting', () => {
 describe('tiles and picture', () => {
   it('lists the five tiles in reading order', async () => {
     const dashboard = await signedIn();
-    expect(dashboard.tiles.map((t) => t.label)).toEqual(['Calendar', 'Tickets', 'Parts to Carry', 'Inventory', 'Training']);
+    expect(dashboard.tiles.map((t) => t.label)).toEqual([
+      'Calendar',
+      'Tickets',
+      'Parts to Carry',
+      'Inventory',
+      'Training',
+    ]);
   });
 
   it.each([
@@ -76,7 +82,11 @@ describe('tiles and picture', () => {
     ctx.server.on('api/user_profile', { json: { result: { Status: true, user: { expert_area: [] } } } });
     const dashboard = await signedIn();
     const parts = dashboard.tiles.find((t) => t.label === 'Parts to Carry')!;
-    const taps = await Promise.all([dashboard.openTile(parts), dashboard.openTile(parts), dashboard.openProfile()]);
+    const taps = await Promise.all([
+      dashboard.openTile(parts),
+      dashboard.openTile(parts),
+      dashboard.openProfile(),
+    ]);
     expect(taps).toEqual([true, false, false]);
     expect(screenNames()).toEqual(['LoginDemo', 'Dashboard', 'Parts']);
   });

@@ -69,10 +69,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
 ];
 
 /** Every screen the dashboard links to: the tiles' and the picture's. */
-export const LINKED_SCREENS: readonly (ScreenName)[] = [
-  ...DASHBOARD_TILES.map((t) => t.screen),
-  'ProfileNew',
-];
+export const LINKED_SCREENS: readonly ScreenName[] = [...DASHBOARD_TILES.map((t) => t.screen), 'ProfileNew'];
 
 /** The home screen: greets the technician, opens the modules, and asks before signing out on back. */
 export class Dashboard extends Screen {

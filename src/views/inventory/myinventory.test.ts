@@ -139,9 +139,19 @@ describe('replacing the stored copy', () => {
 
   it.each<[string, FakeReply, number[], number[]]>([
     ['an empty reply deletes nothing', { json: [] }, [1, 2], [1, 2]],
-    ['records of other locations only empty the kind', { json: [rec(8, { location_id: ELSEWHERE })] }, [], []],
+    [
+      'records of other locations only empty the kind',
+      { json: [rec(8, { location_id: ELSEWHERE })] },
+      [],
+      [],
+    ],
     // The rejected row fails the one transaction: the earlier copy stays whole and is read back.
-    ['a record without id stores nothing', { json: [rec(3), stockJson({ id: null, location_id: HOME })] }, [1, 2], [1, 2]],
+    [
+      'a record without id stores nothing',
+      { json: [rec(3), stockJson({ id: null, location_id: HOME })] },
+      [1, 2],
+      [1, 2],
+    ],
   ])('%s', async (_, reply, shown, stored) => {
     await seedStored();
     ctx.server.on(STOCK, reply);
@@ -153,7 +163,9 @@ describe('replacing the stored copy', () => {
   it('a failed replacement ends the flow with its error, after the stored copy is read back', async () => {
     await seedStored();
     const db = await ctx.db.connection();
-    await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON stock BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
+    await db.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON stock BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
     ctx.server.on(STOCK, { json: [rec(3)] });
     const page = await openInventory();
     expect(shownIds(page)).toEqual([1, 2]);
@@ -253,7 +265,11 @@ describe('rows and cards', () => {
     ['quantity missing', { quantity: null }, { quantity: null }],
     ['stock_type a number', { stock_type: 2 }, { stockType: '2' }],
     ['stock_type missing', { stock_type: null }, { stockType: 'null' }],
-    ['location and model left empty', { location_id: HOME, model_id: 4 }, { locationId: null, model_id: null }],
+    [
+      'location and model left empty',
+      { location_id: HOME, model_id: 4 },
+      { locationId: null, model_id: null },
+    ],
   ])('%s', (_, json, expected) => {
     expect(stockFromRecord(model(json))).toMatchObject(expected);
   });
@@ -268,8 +284,15 @@ describe('rows and cards', () => {
   });
 
   it('a card reads "Part ID:" with the id, the quantity and a fixed price', () => {
-    const card = stockCard(makeStock({ id: 9001, quantity: 3, issueDate: '10-12-2026', partName: 'Drain pump' }));
-    expect(card).toMatchObject({ partId: 'Part ID:9001', quantity: 'Qty: 3', issueDate: '10-12-2026', price: 'Price: NA' });
+    const card = stockCard(
+      makeStock({ id: 9001, quantity: 3, issueDate: '10-12-2026', partName: 'Drain pump' }),
+    );
+    expect(card).toMatchObject({
+      partId: 'Part ID:9001',
+      quantity: 'Qty: 3',
+      issueDate: '10-12-2026',
+      price: 'Price: NA',
+    });
     expect(stockCard(makeStock({ quantity: null, issueDate: null })).quantity).toBe('Qty: ');
   });
 });

@@ -61,7 +61,11 @@ export default function LoginDemoView({ screen }: ScreenViewProps<LoginDemo>) {
               aria-label={s.passwordHidden ? 'Show password' : 'Hide password'}
               onClick={() => s.togglePasswordHidden()}
             >
-              <IonIcon slot="icon-only" icon={s.passwordHidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+              <IonIcon
+                slot="icon-only"
+                icon={s.passwordHidden ? eyeOutline : eyeOffOutline}
+                aria-hidden="true"
+              />
             </IonButton>
           </IonInput>
           <IonCheckbox

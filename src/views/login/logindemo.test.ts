@@ -69,14 +69,17 @@ describe('validation', () => {
     ['five emoji (ten code units)', 'tech7', '😀😀😀😀😀', null, LOGIN_MESSAGES.passwordShort],
     ['6-character password', 'tech7', '123456', null, null],
     ['blanks, not trimmed', ' ', '      ', null, null],
-  ])('%s: messages under the fields, a request only when both pass', async (_, userId, password, userIdError, passwordError) => {
-    ctx.server.on(LOGIN_PATH, { status: 401, json: { result: { Status: false, Message: 'Wrong' } } });
-    fill(userId, password);
-    await pressSignIn();
-    expect([login.userIdError, login.passwordError]).toEqual([userIdError, passwordError]);
-    const sent = ctx.server.requestsTo(LOGIN_PATH).map((r): unknown => JSON.parse(r.body ?? ''));
-    expect(sent).toEqual(userIdError || passwordError ? [] : [{ user_id: userId, password }]);
-  });
+  ])(
+    '%s: messages under the fields, a request only when both pass',
+    async (_, userId, password, userIdError, passwordError) => {
+      ctx.server.on(LOGIN_PATH, { status: 401, json: { result: { Status: false, Message: 'Wrong' } } });
+      fill(userId, password);
+      await pressSignIn();
+      expect([login.userIdError, login.passwordError]).toEqual([userIdError, passwordError]);
+      const sent = ctx.server.requestsTo(LOGIN_PATH).map((r): unknown => JSON.parse(r.body ?? ''));
+      expect(sent).toEqual(userIdError || passwordError ? [] : [{ user_id: userId, password }]);
+    },
+  );
 
   it('runs only on "Sign in": typing neither shows nor clears a message', async () => {
     expect([login.userIdError, login.passwordError]).toEqual([null, null]);
@@ -92,7 +95,10 @@ describe('validation', () => {
 
 describe('sign-in', () => {
   it('wrong credentials (401): the message as a toast, no banner, nothing stored, fields kept', async () => {
-    ctx.server.on(LOGIN_PATH, { status: 401, json: { result: { Status: false, Message: 'Invalid credentials' } } });
+    ctx.server.on(LOGIN_PATH, {
+      status: 401,
+      json: { result: { Status: false, Message: 'Invalid credentials' } },
+    });
     fill('tech7', 'wrongpass');
     await pressSignIn();
     await vi.advanceTimersByTimeAsync(1000);
@@ -125,27 +131,30 @@ describe('sign-in', () => {
   it.each([
     ['on a phone, "Ok" opens the store page', true, ['market://details?id=com.test.app'], 0],
     ['in the browser, "Ok" reloads to the newest build', false, [], 1],
-  ])('version popup %s and stays; outside taps keep it, back closes it', async (_, isNative, opened, reloads) => {
-    ctx = testContext({ appStoreId: 'com.test.app' });
-    login = new LoginDemo(ctx);
-    void ctx.nav.push(login);
-    ctx.platform.appInfo.isNative = isNative;
-    ctx.platform.appInfo.build = '13';
-    ctx.server.on(LOGIN_PATH, { json: makeReply({ android_version: '12' }) });
-    fill('tech7', 'secret1');
-    await pressSignIn();
-    await vi.advanceTimersByTimeAsync(5);
-    const popup = topDialog(ctx.nav);
-    tapDialogButton(ctx.nav, 'Ok');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ctx.platform.urlOpener.opened).toEqual(opened);
-    expect(ctx.platform.appInfo.reloaded).toBe(reloads);
-    ctx.nav.barrierTap(popup);
-    expect(ctx.nav.top).toBe(popup);
-    await ctx.nav.systemBack();
-    expect(ctx.nav.top?.kind).toBe('screen');
-    expect(screenNames()).toEqual(['LoginDemo']);
-  });
+  ])(
+    'version popup %s and stays; outside taps keep it, back closes it',
+    async (_, isNative, opened, reloads) => {
+      ctx = testContext({ appStoreId: 'com.test.app' });
+      login = new LoginDemo(ctx);
+      void ctx.nav.push(login);
+      ctx.platform.appInfo.isNative = isNative;
+      ctx.platform.appInfo.build = '13';
+      ctx.server.on(LOGIN_PATH, { json: makeReply({ android_version: '12' }) });
+      fill('tech7', 'secret1');
+      await pressSignIn();
+      await vi.advanceTimersByTimeAsync(5);
+      const popup = topDialog(ctx.nav);
+      tapDialogButton(ctx.nav, 'Ok');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ctx.platform.urlOpener.opened).toEqual(opened);
+      expect(ctx.platform.appInfo.reloaded).toBe(reloads);
+      ctx.nav.barrierTap(popup);
+      expect(ctx.nav.top).toBe(popup);
+      await ctx.nav.systemBack();
+      expect(ctx.nav.top?.kind).toBe('screen');
+      expect(screenNames()).toEqual(['LoginDemo']);
+    },
+  );
 
   it('success: the six values in order over the old ones, then the dashboard on top 5 ms later', async () => {
     const session = await ctx.session.open();
@@ -188,20 +197,23 @@ describe('sign-in', () => {
   it.each([
     ['the dashboard', '105', ['LoginDemo', 'Dashboard']],
     ['the version popup', '104', ['LoginDemo']],
-  ])('a press in the pause before %s sends nothing more; after it a press counts again', async (_, announced, screens) => {
-    ctx.server.on(LOGIN_PATH, { json: makeReply({ android_version: announced }) });
-    fill('tech7', 'secret1');
-    await pressSignIn();
-    await pressSignIn();
-    expect(ctx.server.requestsTo(LOGIN_PATH)).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(5);
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(screenNames()).toEqual(screens);
-    expect(ctx.nav.entries().filter((e) => e.kind === 'dialog')).toHaveLength(announced === '105' ? 0 : 1);
-    await pressSignIn();
-    expect(ctx.server.requestsTo(LOGIN_PATH)).toHaveLength(2);
-  });
+  ])(
+    'a press in the pause before %s sends nothing more; after it a press counts again',
+    async (_, announced, screens) => {
+      ctx.server.on(LOGIN_PATH, { json: makeReply({ android_version: announced }) });
+      fill('tech7', 'secret1');
+      await pressSignIn();
+      await pressSignIn();
+      expect(ctx.server.requestsTo(LOGIN_PATH)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(5);
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screenNames()).toEqual(screens);
+      expect(ctx.nav.entries().filter((e) => e.kind === 'dialog')).toHaveLength(announced === '105' ? 0 : 1);
+      await pressSignIn();
+      expect(ctx.server.requestsTo(LOGIN_PATH)).toHaveLength(2);
+    },
+  );
 
   it.each<[string, FakeReply]>([
     ['no network', { networkError: true }],
@@ -210,8 +222,14 @@ describe('sign-in', () => {
     ['a reply without "result"', { json: { id: '1', android_version: '105' } }],
     ['a result without "Status"', { json: makeReply({ result: { Message: 'odd' } }) }],
     ['a refusal without "Message"', { json: makeReply({ result: { Status: false } }) }],
-    ['an acceptance without a token', { json: makeReply({ result: { Status: true, user: makeUser({ user_token: null }) } }) }],
-    ['an acceptance without a location', { json: makeReply({ result: { Status: true, user: makeUser({ location_id: null }) } }) }],
+    [
+      'an acceptance without a token',
+      { json: makeReply({ result: { Status: true, user: makeUser({ user_token: null }) } }) },
+    ],
+    [
+      'an acceptance without a location',
+      { json: makeReply({ result: { Status: true, user: makeUser({ location_id: null }) } }) },
+    ],
     ['an acceptance without a user', { json: makeReply({ result: { Status: true, Message: 'ok' } }) }],
   ])('%s: ends quietly, nothing stored and nothing shown', async (_, reply) => {
     ctx.server.on(LOGIN_PATH, reply);
@@ -239,7 +257,9 @@ describe('one device, two technicians', () => {
     ['the same user id: everything is kept', 'tech7', 1],
   ])('%s', async (_, userId, left) => {
     await copyOfTech7();
-    ctx.server.on(LOGIN_PATH, { json: makeReply({ result: { Status: true, Message: 'ok', user: makeUser({ user_id: userId }) } }) });
+    ctx.server.on(LOGIN_PATH, {
+      json: makeReply({ result: { Status: true, Message: 'ok', user: makeUser({ user_id: userId }) } }),
+    });
     fill(userId, 'secret1');
     await pressSignIn();
     expect(screenNames()).toEqual(['LoginDemo']);

@@ -35,7 +35,13 @@ export function validatePassword(text: string): string | null {
 export function sessionValues(user: User | null): [SessionKey, string][] | null {
   if (!user) return null;
   const { user_token, user_id, phone_number, user_email, user_name, location_id } = user;
-  if (user_token === null || user_id === null || phone_number === null || user_email === null || user_name === null) {
+  if (
+    user_token === null ||
+    user_id === null ||
+    phone_number === null ||
+    user_email === null ||
+    user_name === null
+  ) {
     return null;
   }
   if (location_id === null || !Number.isSafeInteger(location_id)) return null;
@@ -118,7 +124,8 @@ export class LoginDemo extends Screen {
     this._userIdError = validateUserId(this._userId);
     this._passwordError = validatePassword(this._password);
     this.changed();
-    if (this._userIdError !== null || this._passwordError !== null || this.signingIn) return Promise.resolve(false);
+    if (this._userIdError !== null || this._passwordError !== null || this.signingIn)
+      return Promise.resolve(false);
     this.signingIn = true;
     const request = new LoginRequest({ user_id: this._userId, password: this._password });
     return this.run(() => this.authLogin(request)).finally(() => {
@@ -176,7 +183,8 @@ export class LoginDemo extends Screen {
       await claimLocalCopy(this.ctx.db.localCopyDao(), this.ctx.visits, userId);
     } catch (error) {
       // The database's own notice has said why it cannot be used; anything else is a fault.
-      if (!(error instanceof DatabaseError || error instanceof DatabaseLockedError)) this.ctx.errors.unexpected(error);
+      if (!(error instanceof DatabaseError || error instanceof DatabaseLockedError))
+        this.ctx.errors.unexpected(error);
     }
   }
 

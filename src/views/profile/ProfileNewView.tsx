@@ -23,7 +23,13 @@ export default function ProfileNewView({ screen }: ScreenViewProps<ProfileNew>) 
         </div>
       </IonHeader>
       <IonContent className="page-content">
-        <img className="profile-picture" src="assets/images/png/img_6.png" alt="Profile picture" width={125} height={125} />
+        <img
+          className="profile-picture"
+          src="assets/images/png/img_6.png"
+          alt="Profile picture"
+          width={125}
+          height={125}
+        />
         <dl className="profile-rows">
           {s.rows.map((row) => (
             <div key={row.label} className="profile-row">

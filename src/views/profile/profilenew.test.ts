@@ -22,7 +22,9 @@ const makeProfile = (over: Record<string, unknown> = {}) => ({
   state: 'MH',
   ...over,
 });
-const reply = (user: unknown): FakeReply => ({ json: { jsonrpc: '2.0', id: '1', result: { Status: true, Message: 'ok', user } } });
+const reply = (user: unknown): FakeReply => ({
+  json: { jsonrpc: '2.0', id: '1', result: { Status: true, Message: 'ok', user } },
+});
 
 let ctx: TestContext;
 
@@ -63,7 +65,12 @@ describe('rows', () => {
   it.each([
     ['no city', makeProfile({ city: null }), 'MG Road 5, , 411001', 'AC, Washer, Fridge'],
     ['an empty city, no expert areas', makeProfile({ city: '', expert_area: [] }), 'MG Road 5, , 411001', ''],
-    ['no address parts at all', makeProfile({ address: null, city: null, pincode: null }), ', , ', 'AC, Washer, Fridge'],
+    [
+      'no address parts at all',
+      makeProfile({ address: null, city: null, pincode: null }),
+      ', , ',
+      'AC, Washer, Fridge',
+    ],
   ])('with %s', async (_, user, address, expertAreas) => {
     ctx.server.on(PROFILE_PATH, reply(user));
     const profile = await openProfile();

@@ -10,7 +10,14 @@ const paths: Record<string, string> = {
 
 export function Icon({ name, className }: { name: string; className?: string }) {
   return (
-    <svg className={className ?? 'icon'} viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+    <svg
+      className={className ?? 'icon'}
+      viewBox="0 0 24 24"
+      width="20"
+      height="20"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path fill="currentColor" d={paths[name] ?? paths.error} />
     </svg>
   );

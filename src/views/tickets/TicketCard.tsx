@@ -61,7 +61,10 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
         <strong className="ticket-product">
           <Served text={ticket.product_name} />
         </strong>
-        <span className="status-badge" style={{ background: argbToCss(getColorForStatusBackground(ticket.status)) }}>
+        <span
+          className="status-badge"
+          style={{ background: argbToCss(getColorForStatusBackground(ticket.status)) }}
+        >
           <Served text={ticket.status} />
         </span>
       </div>

@@ -64,7 +64,12 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
               onChange={(event) => page.searchList(event.target.value)}
             />
             {page.searchText !== '' ? (
-              <button type="button" className="ticket-search-clear" aria-label="Clear search" onClick={() => page.clearSearch()}>
+              <button
+                type="button"
+                className="ticket-search-clear"
+                aria-label="Clear search"
+                onClick={() => page.clearSearch()}
+              >
                 <TicketIcon name="close" size={18} />
               </button>
             ) : null}
@@ -89,7 +94,10 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
       </IonSegment>
       {/* The list scrolls itself (only the cards in view are drawn); the content only hosts the pull. */}
       <IonContent className="ticket-content" scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(event: RefresherCustomEvent) => refreshShownTab(page, event)}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: RefresherCustomEvent) => refreshShownTab(page, event)}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <TicketList page={page} />
@@ -129,7 +137,12 @@ function TicketList({ page }: { page: TicketPage }) {
       ) : tickets.length === 0 ? (
         <p className="empty-text">{TICKET_PAGE_TEXTS.empty}</p>
       ) : null}
-      <div role="list" aria-label="Tickets" className="ticket-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        role="list"
+        aria-label="Tickets"
+        className="ticket-list-inner"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const ticket = tickets[item.index];
           if (!ticket) return null;

@@ -7,12 +7,22 @@ import { isoTime, parseIsoTime } from './pickerValues';
 import type { TimeOfDay, VisitTimePickerModel } from './updatevisitdialog';
 
 /** Hours 0 to 23 and minutes; answers with the picked time of day. */
-export default function VisitTimePickerView({ model, done, barrierTap }: SheetViewProps<VisitTimePickerModel, TimeOfDay>) {
+export default function VisitTimePickerView({
+  model,
+  done,
+  barrierTap,
+}: SheetViewProps<VisitTimePickerModel, TimeOfDay>) {
   const titleId = useId();
   const [value, setValue] = useState(() => isoTime(model.initial));
   return (
     <div className="barrier" onClick={barrierTap}>
-      <div className="dialog picker-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} onClick={(e) => e.stopPropagation()}>
+      <div
+        className="dialog picker-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onClick={(e) => e.stopPropagation()}
+      >
         <h2 id={titleId} className="dialog-title">
           Select visit time
         </h2>
@@ -28,7 +38,11 @@ export default function VisitTimePickerView({ model, done, barrierTap }: SheetVi
           <button type="button" className="dialog-button picker-cancel" onClick={() => done()}>
             Cancel
           </button>
-          <button type="button" className="dialog-button" onClick={() => done(parseIsoTime(value) ?? undefined)}>
+          <button
+            type="button"
+            className="dialog-button"
+            onClick={() => done(parseIsoTime(value) ?? undefined)}
+          >
             OK
           </button>
         </div>

@@ -51,4 +51,3 @@ export function monthTitle(index: number): string {
 export function dayLabel(day: Date): string {
   return day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 }
-

@@ -29,7 +29,11 @@ export function argbToCss(argb: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${(a / 255).toFixed(3)})`;
 }
 
-export const BLOCKED_STATUSES: readonly string[] = ['Pending at CC', 'Cancellation Pending', 'Cancellation Required'];
+export const BLOCKED_STATUSES: readonly string[] = [
+  'Pending at CC',
+  'Cancellation Pending',
+  'Cancellation Required',
+];
 
 export function isBlockedStatus(status: string | null): boolean {
   return status !== null && BLOCKED_STATUSES.includes(status);

@@ -94,7 +94,10 @@ export function taskFromData(task: Tasks, ticketNo: number | null): Task {
 }
 
 /** The rows of one fetched list, in reply order. */
-export function rowsOfTicketList(list: readonly TicketsData[], category: string): { tickets: Tickets[]; tasks: Task[] } {
+export function rowsOfTicketList(
+  list: readonly TicketsData[],
+  category: string,
+): { tickets: Tickets[]; tasks: Task[] } {
   const tickets: Tickets[] = [];
   const tasks: Task[] = [];
   for (const data of list) {

@@ -39,10 +39,26 @@ describe('a fetched ticket as a stored record', () => {
   });
 
   it.each([
-    ['a full dealer address replaces contact and position', { address: 'Dealer St', pincode: '400001', mobile: '9011', alternate_no: '9012', lat: 19.0, lng: 72.8 }, { mobile: '9011/9012', address: 'Dealer St', pincode: '400001', lat: '19.0', lng: '72.8' }],
-    ['a dealer mobile without alternate leaves the alternate empty', { mobile: '9011' }, { mobile: '9011/', address: '12 MG Road, Pune', lat: '18.52' }],
-    ['a dealer without mobile keeps both customer numbers', { alternate_no: '9012', address: 'Dealer St' }, { mobile: '9800000001/9800000002', address: 'Dealer St', pincode: '411001' }],
-    ['an empty dealer address changes nothing', {}, { mobile: '9800000001/9800000002', address: '12 MG Road, Pune', lng: '73.85' }],
+    [
+      'a full dealer address replaces contact and position',
+      { address: 'Dealer St', pincode: '400001', mobile: '9011', alternate_no: '9012', lat: 19.0, lng: 72.8 },
+      { mobile: '9011/9012', address: 'Dealer St', pincode: '400001', lat: '19.0', lng: '72.8' },
+    ],
+    [
+      'a dealer mobile without alternate leaves the alternate empty',
+      { mobile: '9011' },
+      { mobile: '9011/', address: '12 MG Road, Pune', lat: '18.52' },
+    ],
+    [
+      'a dealer without mobile keeps both customer numbers',
+      { alternate_no: '9012', address: 'Dealer St' },
+      { mobile: '9800000001/9800000002', address: 'Dealer St', pincode: '411001' },
+    ],
+    [
+      'an empty dealer address changes nothing',
+      {},
+      { mobile: '9800000001/9800000002', address: '12 MG Road, Pune', lng: '73.85' },
+    ],
   ])('%s', (_, dealer, expected) => {
     expect(ticketFromData(data({ dealer_address: dealer }), 'pending')).toMatchObject(expected);
   });
@@ -52,7 +68,11 @@ describe('a fetched ticket as a stored record', () => {
     ['no numbers at all', { mobile: null, alternate_no: null }, { mobile: '/' }],
     ['distance as text', { distance: '12.5' }, { distance: '12.5' }],
     ['whole distance', { distance: 7 }, { distance: '7' }],
-    ['missing distance, labour charge and position', { distance: null, labour_charge: null, lat: null, lng: null }, { distance: 'null', labour_charge: 'null', lat: 'null', lng: 'null' }],
+    [
+      'missing distance, labour charge and position',
+      { distance: null, labour_charge: null, lat: null, lng: null },
+      { distance: 'null', labour_charge: 'null', lat: 'null', lng: 'null' },
+    ],
     ['whole coordinates', { lat: 19, lng: -73 }, { lat: '19.0', lng: '-73.0' }],
   ])('%s', (_, overrides, expected) => {
     expect(ticketFromData(data(overrides), 'pending')).toMatchObject(expected);
@@ -121,8 +141,20 @@ describe('status badge', () => {
 describe('search', () => {
   const tickets = [
     makeTicket({ ticket_no: 3, customer_name: 'Rahul Verma', ticket_name: 'TKT-3', address: 'Baner Road' }),
-    makeTicket({ ticket_no: 2, customer_name: 'Zoë Ångström', ticket_name: 'VKT-2', address: null, product_name: 'Air Cooler' }),
-    makeTicket({ ticket_no: 1, customer_name: 'Priya Nair', ticket_name: 'VKT-1', created_date: '05/03/2025', product_name: null }),
+    makeTicket({
+      ticket_no: 2,
+      customer_name: 'Zoë Ångström',
+      ticket_name: 'VKT-2',
+      address: null,
+      product_name: 'Air Cooler',
+    }),
+    makeTicket({
+      ticket_no: 1,
+      customer_name: 'Priya Nair',
+      ticket_name: 'VKT-1',
+      created_date: '05/03/2025',
+      product_name: null,
+    }),
   ];
   const keys = searchKeys(tickets);
   const found = (text: string) => searchTickets(tickets, keys, text).map((t) => t.ticket_no);
@@ -202,7 +234,12 @@ describe('visit formats and links', () => {
     expect(visitTimeText(h, m)).toBe(text);
   });
 
-  it.each([[24, 0], [9, 60], [-1, 5], [9.5, 0]])('refuses %d:%d', (h, m) => {
+  it.each([
+    [24, 0],
+    [9, 60],
+    [-1, 5],
+    [9.5, 0],
+  ])('refuses %d:%d', (h, m) => {
     expect(() => visitTimeText(h, m)).toThrow(RangeError);
   });
 

@@ -12,10 +12,7 @@ import { tapDialogButton, topDialog } from '../common/testing/dialogs';
 import { Step1Page } from '../visitdetails/step1/step1page';
 import { listReply, makeTicket, ticketJson } from './testing/builders';
 import { TicketPage, TICKET_PAGE_TEXTS } from './ticketpage';
-import {
-  UPDATE_VISIT_MESSAGES,
-  type UpdateVisitDialog,
-} from './updatevisitdialog';
+import { UPDATE_VISIT_MESSAGES, type UpdateVisitDialog } from './updatevisitdialog';
 import { itemAt } from '../../testing/items';
 
 class Below extends Screen {
@@ -62,8 +59,10 @@ async function openPage(): Promise<TicketPage> {
 }
 
 const shown = (page: TicketPage) => page.shownTickets.map((t) => t.ticket_no);
-const stored = async (category: string) => (await ctx.db.ticketDao().findTicketsBy(category)).map((t) => t.ticket_no);
-const requested = (path: string) => ctx.server.requestsTo(path).map((r) => JSON.parse(r.body ?? 'null') as unknown);
+const stored = async (category: string) =>
+  (await ctx.db.ticketDao().findTicketsBy(category)).map((t) => t.ticket_no);
+const requested = (path: string) =>
+  ctx.server.requestsTo(path).map((r) => JSON.parse(r.body ?? 'null') as unknown);
 const kinds = () => ctx.nav.entries().map((e) => e.kind);
 
 function topSheet(): SheetEntry {
@@ -83,31 +82,37 @@ describe('stored copy and fetch', () => {
     expect(ctx.server.requests).toEqual([]);
   });
 
-  it.each<ConnectionKind>(['wifi', 'mobile', 'other'])('online (%s): replaces the copy and its open tasks, then reads back', async (kind) => {
-    setNetwork(kind);
-    await store('pending', 1, 2);
-    await store('attended', 4);
-    await ctx.db.taskDao().insertTask([makeTask({ taskId: 90, ticketId: '4' })]);
-    ctx.server.on(LIST, {
-      json: listReply([
-        ticketJson({ ticket_no: 5, tasks: [{ task_id: 11 }] }),
-        ticketJson({ ticket_no: 9 }),
-        ticketJson({ ticket_no: 7, tasks: [{ task_id: 12 }, { task_id: 13 }] }),
-      ]),
-    });
-    const page = await openPage();
-    expect(requested(LIST)).toEqual([{ status: 'pending' }]);
-    expect(shown(page)).toEqual([9, 7, 5]);
-    expect(await stored('pending')).toEqual([5, 7, 9]);
-    expect(await stored('attended')).toEqual([4]);
-    const tasks = [5, 7, 4].map((n) => ctx.db.taskDao().findTaskBy(String(n)));
-    expect((await Promise.all(tasks)).map((list) => list.map((t) => [t.taskId, t.status]))).toEqual([
-      [[11, 'open']],
-      [[12, 'open'], [13, 'open']],
-      [],
-    ]);
-    expect(kinds()).toEqual(['screen', 'screen']);
-  });
+  it.each<ConnectionKind>(['wifi', 'mobile', 'other'])(
+    'online (%s): replaces the copy and its open tasks, then reads back',
+    async (kind) => {
+      setNetwork(kind);
+      await store('pending', 1, 2);
+      await store('attended', 4);
+      await ctx.db.taskDao().insertTask([makeTask({ taskId: 90, ticketId: '4' })]);
+      ctx.server.on(LIST, {
+        json: listReply([
+          ticketJson({ ticket_no: 5, tasks: [{ task_id: 11 }] }),
+          ticketJson({ ticket_no: 9 }),
+          ticketJson({ ticket_no: 7, tasks: [{ task_id: 12 }, { task_id: 13 }] }),
+        ]),
+      });
+      const page = await openPage();
+      expect(requested(LIST)).toEqual([{ status: 'pending' }]);
+      expect(shown(page)).toEqual([9, 7, 5]);
+      expect(await stored('pending')).toEqual([5, 7, 9]);
+      expect(await stored('attended')).toEqual([4]);
+      const tasks = [5, 7, 4].map((n) => ctx.db.taskDao().findTaskBy(String(n)));
+      expect((await Promise.all(tasks)).map((list) => list.map((t) => [t.taskId, t.status]))).toEqual([
+        [[11, 'open']],
+        [
+          [12, 'open'],
+          [13, 'open'],
+        ],
+        [],
+      ]);
+      expect(kinds()).toEqual(['screen', 'screen']);
+    },
+  );
 
   const failures: Array<[string, FakeReply]> = [
     ['a 500', { status: 500, json: { Message: 'boom' } }],
@@ -118,18 +123,21 @@ describe('stored copy and fetch', () => {
     ['a time-out', { hang: true }],
   ];
 
-  it.each(failures)('%s leaves the stored copy on screen and in the table, the overlay gone', async (_, reply) => {
-    setNetwork('wifi', false);
-    await store('pending', 1, 2);
-    ctx.server.on(LIST, reply);
-    const page = await openPage();
-    // Past the request's time limit and the overlay's removal, which a timer firing then defers by 1 ms.
-    await vi.advanceTimersByTimeAsync(30_010);
-    expect(requested(LIST)).toEqual([{ status: 'pending' }]);
-    expect(shown(page)).toEqual([2, 1]);
-    expect(await stored('pending')).toEqual([1, 2]);
-    expect(kinds()).not.toContain('loader');
-  });
+  it.each(failures)(
+    '%s leaves the stored copy on screen and in the table, the overlay gone',
+    async (_, reply) => {
+      setNetwork('wifi', false);
+      await store('pending', 1, 2);
+      ctx.server.on(LIST, reply);
+      const page = await openPage();
+      // Past the request's time limit and the overlay's removal, which a timer firing then defers by 1 ms.
+      await vi.advanceTimersByTimeAsync(30_010);
+      expect(requested(LIST)).toEqual([{ status: 'pending' }]);
+      expect(shown(page)).toEqual([2, 1]);
+      expect(await stored('pending')).toEqual([1, 2]);
+      expect(kinds()).not.toContain('loader');
+    },
+  );
 
   it.each(failures)('a tab switch whose fetch meets %s shows that tab’s copy', async (_, reply) => {
     setNetwork('wifi');
@@ -182,11 +190,13 @@ describe('stored copy and fetch', () => {
 
   it('a search typed earlier is applied to what is read back', async () => {
     setNetwork('none');
-    await ctx.db.ticketDao().insertAll([
-      makeTicket({ ticket_no: 1, customer_name: 'Rahul Verma' }),
-      makeTicket({ ticket_no: 2, customer_name: 'Priya Nair' }),
-      makeTicket({ ticket_no: 3, customer_name: 'Rahul Joshi', category: 'attended' }),
-    ]);
+    await ctx.db
+      .ticketDao()
+      .insertAll([
+        makeTicket({ ticket_no: 1, customer_name: 'Rahul Verma' }),
+        makeTicket({ ticket_no: 2, customer_name: 'Priya Nair' }),
+        makeTicket({ ticket_no: 3, customer_name: 'Rahul Joshi', category: 'attended' }),
+      ]);
     const page = await openPage();
     page.searchList('RAHUL');
     expect(shown(page)).toEqual([1]);
@@ -234,14 +244,17 @@ describe('action gate', () => {
       expect(ctx.server.requests).toEqual([]);
     });
 
-    it.each(['Pending at CC', 'Cancellation Pending', 'Cancellation Required'])('with status %s only says no', async (status) => {
-      const page = await pageWith(makeTicket({ status }));
-      await act(page, itemAt(page.shownTickets, 0));
-      await settle();
-      expect(toasts).toEqual([TICKET_PAGE_TEXTS.blocked]);
-      expect(kinds()).toEqual(['screen', 'screen']);
-      expect(ctx.server.requests).toEqual([]);
-    });
+    it.each(['Pending at CC', 'Cancellation Pending', 'Cancellation Required'])(
+      'with status %s only says no',
+      async (status) => {
+        const page = await pageWith(makeTicket({ status }));
+        await act(page, itemAt(page.shownTickets, 0));
+        await settle();
+        expect(toasts).toEqual([TICKET_PAGE_TEXTS.blocked]);
+        expect(kinds()).toEqual(['screen', 'screen']);
+        expect(ctx.server.requests).toEqual([]);
+      },
+    );
   });
 
   it.each([
@@ -272,7 +285,10 @@ describe('check-in', () => {
     const page = await pageWith({ planned_datetime: '' });
     await page.checkIn(itemAt(page.shownTickets, 0));
     const alert = topDialog(ctx.nav);
-    expect([alert.dialog.title, alert.dialog.text]).toEqual(['Alert!', 'Please update visit date and time to check in']);
+    expect([alert.dialog.title, alert.dialog.text]).toEqual([
+      'Alert!',
+      'Please update visit date and time to check in',
+    ]);
     ctx.nav.barrierTap(alert);
     expect(kinds()).toEqual(['screen', 'screen']);
     expect(ctx.server.requests).toEqual([]);
@@ -291,7 +307,10 @@ describe('check-in', () => {
     await vi.advanceTimersByTimeAsync(1);
     const top = ctx.nav.topScreen();
     expect(top).toBeInstanceOf(Step1Page);
-    expect([(top as Step1Page).title, (top as Step1Page).ticketNumberText]).toEqual(['Visit Details (VKT250001001)', '1001']);
+    expect([(top as Step1Page).title, (top as Step1Page).ticketNumberText]).toEqual([
+      'Visit Details (VKT250001001)',
+      '1001',
+    ]);
     const visit = (top as Step1Page).visit;
     expect([(top as Step1Page).ticket, visit.lat, visit.lng, visit.happy_code, visit.status]).toEqual([
       ticket,
@@ -389,23 +408,26 @@ describe('check-in', () => {
     it.each<[string, (page: TicketPage) => Promise<void>]>([
       ['the system back', () => ctx.nav.systemBack()],
       ['the back arrow', async (page) => page.back()],
-    ])('%s during the wait leaves the list: no check-in, no visit screen, nothing shown', async (_, goBack) => {
-      ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in' } });
-      const arrive = lateFix();
-      const page = await pageWith();
-      const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
-      await settle();
-      await goBack(page);
-      await settle();
-      expect(page.isAlive).toBe(false);
-      arrive({ latitude: 12.97, longitude: 77.59 });
-      await expect(checkIn).resolves.toBe(false);
-      await vi.advanceTimersByTimeAsync(100);
-      expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
-      expect(kinds()).toEqual(['screen']);
-      expect(ctx.nav.topScreen()).toBeInstanceOf(Below);
-      expect(toasts).toEqual([]);
-    });
+    ])(
+      '%s during the wait leaves the list: no check-in, no visit screen, nothing shown',
+      async (_, goBack) => {
+        ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in' } });
+        const arrive = lateFix();
+        const page = await pageWith();
+        const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+        await settle();
+        await goBack(page);
+        await settle();
+        expect(page.isAlive).toBe(false);
+        arrive({ latitude: 12.97, longitude: 77.59 });
+        await expect(checkIn).resolves.toBe(false);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+        expect(kinds()).toEqual(['screen']);
+        expect(ctx.nav.topScreen()).toBeInstanceOf(Below);
+        expect(toasts).toEqual([]);
+      },
+    );
   });
 
   const failFix = (reason: 'timeout' | 'unavailable') => () =>
@@ -413,18 +435,24 @@ describe('check-in', () => {
   it.each<[string, () => void]>([
     ['a plugin time-out', failFix('timeout')],
     ['no position found', failFix('unavailable')],
-    ['the permission refused', () => Object.assign(ctx.platform.position, { permission: 'denied', answer: 'denied' })],
-  ])('no fix to be had (%s): no check-in, and nothing shown on opening or on "Check-In"', async (_, arrange) => {
-    arrange();
-    const unexpected = vi.spyOn(ctx.errors, 'unexpected');
-    const page = await pageWith();
-    await expect(page.checkIn(itemAt(page.shownTickets, 0))).resolves.toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
-    expect(toasts).toEqual([]);
-    expect(unexpected).not.toHaveBeenCalled();
-    expect(kinds()).toEqual(['screen', 'screen']);
-  });
+    [
+      'the permission refused',
+      () => Object.assign(ctx.platform.position, { permission: 'denied', answer: 'denied' }),
+    ],
+  ])(
+    'no fix to be had (%s): no check-in, and nothing shown on opening or on "Check-In"',
+    async (_, arrange) => {
+      arrange();
+      const unexpected = vi.spyOn(ctx.errors, 'unexpected');
+      const page = await pageWith();
+      await expect(page.checkIn(itemAt(page.shownTickets, 0))).resolves.toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+      expect(toasts).toEqual([]);
+      expect(unexpected).not.toHaveBeenCalled();
+      expect(kinds()).toEqual(['screen', 'screen']);
+    },
+  );
 
   it('a return to the foreground takes a new fix', async () => {
     const page = await pageWith();
@@ -448,7 +476,10 @@ describe('Update Visit dialog', () => {
 
   it('opens filled from the ticket; "Update" untouched sends those texts and updates the card', async () => {
     ctx.server.on(CONFIRM, { json: { Status: true, Message: 'Visit confirmed' } });
-    const { page, ticket, dialog } = await openDialog({ mobile: '9822000101 / 9822000102', planned_datetime: '08/03/2025 10:30:00' });
+    const { page, ticket, dialog } = await openDialog({
+      mobile: '9822000101 / 9822000102',
+      planned_datetime: '08/03/2025 10:30:00',
+    });
     expect([dialog.mobileNumber, dialog.alternateNumber, dialog.visitDate, dialog.visitTime]).toEqual([
       '9822000101',
       '9822000102',
@@ -460,7 +491,11 @@ describe('Update Visit dialog', () => {
     expect(kinds()).not.toContain('sheet');
     await settle();
     expect(requested(CONFIRM)).toEqual([{ ticket_id: 1001, visit_datetime: '08/03/2025 10:30:00' }]);
-    expect([page.shownTickets[0], ticket.planned_datetime, toasts]).toEqual([ticket, '08/03/2025 10:30:00', ['Visit confirmed']]);
+    expect([page.shownTickets[0], ticket.planned_datetime, toasts]).toEqual([
+      ticket,
+      '08/03/2025 10:30:00',
+      ['Visit confirmed'],
+    ]);
   });
 
   it('without a planned visit asks for the date, then the time, then sends the picked ones', async () => {
@@ -491,7 +526,10 @@ describe('Update Visit dialog', () => {
     });
     ctx.nav.remove(topSheet());
     void dialog.selectTime();
-    expect(topSheet().sheet).toMatchObject({ kind: VISIT_TIME_PICKER, model: { initial: { hour: 8, minute: 15 } } });
+    expect(topSheet().sheet).toMatchObject({
+      kind: VISIT_TIME_PICKER,
+      model: { initial: { hour: 8, minute: 15 } },
+    });
   });
 
   it.each([
@@ -517,8 +555,16 @@ describe('Update Visit dialog', () => {
 
   // Only a confirmed time is shown as planned: "Check-In" must not pass on a slot the server refused.
   it.each<[string, FakeReply, string[]]>([
-    ['HTTP 400, "Status" false', { status: 400, json: { Status: false, Message: 'Visit date cannot be in the past' } }, ['Visit date cannot be in the past']],
-    ['HTTP 200, "Status" false', { json: { Status: false, Message: 'Slot not available' } }, ['Slot not available']],
+    [
+      'HTTP 400, "Status" false',
+      { status: 400, json: { Status: false, Message: 'Visit date cannot be in the past' } },
+      ['Visit date cannot be in the past'],
+    ],
+    [
+      'HTTP 200, "Status" false',
+      { json: { Status: false, Message: 'Slot not available' } },
+      ['Slot not available'],
+    ],
     ['HTTP 200 without "Status"', { json: { Message: 'Received' } }, ['Received']],
     ['HTTP 500', { status: 500, json: {} }, []],
     ['no answer', { networkError: true }, []],
@@ -531,7 +577,10 @@ describe('Update Visit dialog', () => {
     dialog.update();
     await settle();
     expect(requested(CONFIRM)).toEqual([{ ticket_id: 1001, visit_datetime: '08/03/2025 14:30:00' }]);
-    expect([itemAt(page.shownTickets, 0).planned_datetime, ticket.planned_datetime]).toEqual(['07/03/2025 9:5:00', '07/03/2025 9:5:00']);
+    expect([itemAt(page.shownTickets, 0).planned_datetime, ticket.planned_datetime]).toEqual([
+      '07/03/2025 9:5:00',
+      '07/03/2025 9:5:00',
+    ]);
     expect(toasts).toEqual(shownToasts);
   });
 
@@ -557,8 +606,20 @@ describe('Update Visit dialog', () => {
 
   it.each([
     ['the mobile number', '9822000101/', (d: UpdateVisitDialog) => d.callMobile(), ['tel:9822000101'], []],
-    ['an empty alternate number', '9822000101/', (d: UpdateVisitDialog) => d.callAlternate(), [], [UPDATE_VISIT_MESSAGES.noNumber]],
-    ['an empty mobile number', '/9822000102', (d: UpdateVisitDialog) => d.callMobile(), [], [UPDATE_VISIT_MESSAGES.noNumber]],
+    [
+      'an empty alternate number',
+      '9822000101/',
+      (d: UpdateVisitDialog) => d.callAlternate(),
+      [],
+      [UPDATE_VISIT_MESSAGES.noNumber],
+    ],
+    [
+      'an empty mobile number',
+      '/9822000102',
+      (d: UpdateVisitDialog) => d.callMobile(),
+      [],
+      [UPDATE_VISIT_MESSAGES.noNumber],
+    ],
   ])('calling %s', async (_, mobile, call, opened, said) => {
     const { dialog } = await openDialog({ mobile });
     call(dialog);
@@ -572,6 +633,8 @@ describe('directions', () => {
     await ctx.db.ticketDao().insertAll([makeTicket({ lat: '28.61', lng: '77.2' })]);
     const page = await openPage();
     page.openDirections(itemAt(page.shownTickets, 0));
-    expect(ctx.platform.urlOpener.opened).toEqual(['https://maps.test/maps/dir/?api=1&destination=28.61,77.2']);
+    expect(ctx.platform.urlOpener.opened).toEqual([
+      'https://maps.test/maps/dir/?api=1&destination=28.61,77.2',
+    ]);
   });
 });

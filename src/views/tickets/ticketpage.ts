@@ -193,10 +193,18 @@ export class TicketPage extends Screen {
    * ("Status" true) becomes the card's planned visit, which lets "Check-In" through; a refused or
    * failed confirmation leaves the card with the time it had.
    */
-  visitConfirmation(ticket: Tickets, _position: number, dateText: string, timeText: string): Promise<boolean> {
+  visitConfirmation(
+    ticket: Tickets,
+    _position: number,
+    dateText: string,
+    timeText: string,
+  ): Promise<boolean> {
     return this.run(async () => {
       const visitDatetime = visitDateTime(dateText, timeText);
-      const request = new VisitConfirmationRequest({ ticket_id: ticket.ticket_no, visit_datetime: visitDatetime });
+      const request = new VisitConfirmationRequest({
+        ticket_id: ticket.ticket_no,
+        visit_datetime: visitDatetime,
+      });
       const reply = await this.ctx.api.visitConfirmationApi(request);
       if (reply.Status === true) {
         // The record itself, not whatever sits at that position now: the list may have been re-read meanwhile.
@@ -291,8 +299,6 @@ export class TicketPage extends Screen {
     return this.exclusive(flow);
   }
 
-
-
   /** Fetches one category, replaces its stored copy with the reply and reads it back. */
   private async getTickets(category: TicketCategory): Promise<void> {
     const reply = await this.ctx.api.getTicketList(new TicketRequest({ status: category }));
@@ -311,7 +317,10 @@ export class TicketPage extends Screen {
   private async fetchData(category: TicketCategory): Promise<void> {
     const turn = ++this.readBacks;
     const dao = this.ctx.db.ticketDao();
-    const rows = category === 'inprogress' ? await dao.findTicketsForInprogress(category) : await dao.findTicketsBy(category);
+    const rows =
+      category === 'inprogress'
+        ? await dao.findTicketsForInprogress(category)
+        : await dao.findTicketsBy(category);
     if (turn !== this.readBacks || category !== this._category || !this.isAlive) return;
     this.showData(rows);
   }

@@ -48,7 +48,6 @@ export const VISIT_TIME_PICKER = defineSheet<VisitTimePickerModel, TimeOfDay>('V
 export type ConfirmVisit = (ticket: Tickets, position: number, dateText: string, timeText: string) => void;
 
 export class UpdateVisitDialog extends SheetModel<void> {
-
   private _ticket: Tickets | null = null;
   private _position = -1;
   private _mobileNumber = '';
@@ -106,7 +105,11 @@ export class UpdateVisitDialog extends SheetModel<void> {
   /** Opens the date picker on today; a picked day fills the field, cancelling leaves it. */
   async selectDate(): Promise<void> {
     const now = this.ctx.clock.now();
-    const model: VisitDatePickerModel = { initial: startOfDay(now), first: startOfDay(now), last: lastSelectableDay() };
+    const model: VisitDatePickerModel = {
+      initial: startOfDay(now),
+      first: startOfDay(now),
+      last: lastSelectableDay(),
+    };
     const picked = await this.ctx.nav.showSheet(VISIT_DATE_PICKER, model).result;
     if (picked) this.pickDate(picked);
   }

@@ -23,7 +23,14 @@ export function visitDateText(day: Date): string {
 
 /** Hour and minute without leading zeros, then ":00": 9:05 is "9:5:00", as the server reads it. */
 export function visitTimeText(hour: number, minute: number): string {
-  if (!Number.isInteger(hour) || hour < 0 || hour > 23 || !Number.isInteger(minute) || minute < 0 || minute > 59) {
+  if (
+    !Number.isInteger(hour) ||
+    hour < 0 ||
+    hour > 23 ||
+    !Number.isInteger(minute) ||
+    minute < 0 ||
+    minute > 59
+  ) {
     throw new RangeError(`Not a time of day: ${hour}:${minute}`);
   }
   return `${hour}:${minute}:00`;

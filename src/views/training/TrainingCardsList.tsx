@@ -8,7 +8,15 @@ import './training.css';
  * The sample cards of the training pages. With `playable` the "Play" is a button that takes taps;
  * without it, a plain label.
  */
-export function TrainingCardsList({ cards, playable, subtitleClass }: { cards: readonly TrainingCard[]; playable: boolean; subtitleClass?: string }) {
+export function TrainingCardsList({
+  cards,
+  playable,
+  subtitleClass,
+}: {
+  cards: readonly TrainingCard[];
+  playable: boolean;
+  subtitleClass?: string;
+}) {
   return (
     <ul className="training-cards" aria-label="Training videos">
       {cards.map((card, index) => (

@@ -4,9 +4,24 @@ import { closeScreen } from '../common/closeScreen';
 import type { TrainingCard } from './trainingCards';
 
 export const TRAINING_CARDS: readonly TrainingCard[] = [
-  { image: 'assets/images/png/img_11.png', title: 'Velko product 98765', subtitle: 'Appliances 2023', badge: 'NEW' },
-  { image: 'assets/images/png/img_12.png', title: 'Velko product 98765', subtitle: 'Appliances 2023', badge: 'NEW' },
-  { image: 'assets/images/png/img_13.png', title: 'Velko product 98765', subtitle: 'Appliances 2023', badge: null },
+  {
+    image: 'assets/images/png/img_11.png',
+    title: 'Velko product 98765',
+    subtitle: 'Appliances 2023',
+    badge: 'NEW',
+  },
+  {
+    image: 'assets/images/png/img_12.png',
+    title: 'Velko product 98765',
+    subtitle: 'Appliances 2023',
+    badge: 'NEW',
+  },
+  {
+    image: 'assets/images/png/img_13.png',
+    title: 'Velko product 98765',
+    subtitle: 'Appliances 2023',
+    badge: null,
+  },
 ];
 
 /** Training: fixed sample cards; their "Play" buttons take taps and play nothing yet. */

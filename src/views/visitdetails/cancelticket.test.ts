@@ -32,11 +32,9 @@ beforeEach(async () => {
   vi.useFakeTimers();
   ctx = testContext();
   (await ctx.session.open()).set('userToken', 'token');
-  ctx.server
-    .on(REASONS_PATH, { json: REASONS })
-    .on(CANCEL_PATH, {
-      json: { Status: true, Message: 'Ticket cancellation request submitted successfully' },
-    });
+  ctx.server.on(REASONS_PATH, { json: REASONS }).on(CANCEL_PATH, {
+    json: { Status: true, Message: 'Ticket cancellation request submitted successfully' },
+  });
   toasts = [];
   vi.spyOn(ctx.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
 });

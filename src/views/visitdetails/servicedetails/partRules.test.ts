@@ -76,9 +76,7 @@ describe('pricing', () => {
       partsChargesText: '99.9',
       partsCharges: 99.9,
     });
-    expect(setUnitPrice([part({ unit_price: 33.3, quantityText: '3' })], null).partsChargesText).toBe(
-      '99.9',
-    );
+    expect(setUnitPrice([part({ unit_price: 33.3, quantityText: '3' })], null).partsChargesText).toBe('99.9');
   });
 
   it('a price too large to count exactly leaves the charge unreadable, never 0', () => {

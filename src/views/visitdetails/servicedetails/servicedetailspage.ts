@@ -21,21 +21,11 @@ import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
 import { closeTaskRefusal } from './closeTaskChecks';
-import {
-  FAULT_TEXTS,
-  type FaultItem,
-  filterResolutionData,
-  isFaultLocked,
-} from './faultCatalogue';
+import { FAULT_TEXTS, type FaultItem, filterResolutionData, isFaultLocked } from './faultCatalogue';
 import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
 import { PART_DIALOG, PartDialog } from './partdialog';
 import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, type PartsPrice, setUnitPrice } from './partPricing';
-import {
-  blocksFor,
-  SERVICE_TYPES,
-  type ServiceBlocks,
-  serviceTypeOptions,
-} from './serviceTypes';
+import { blocksFor, SERVICE_TYPES, type ServiceBlocks, serviceTypeOptions } from './serviceTypes';
 import { compareWithOwnStock } from './stockComparison';
 import { saveDataTechnician } from './stockMerge';
 

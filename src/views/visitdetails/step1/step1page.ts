@@ -580,7 +580,9 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   private async refreshTicketDetails(): Promise<void> {
-    const reply = await this.ctx.api.ticketDetailsApi(new TicketIdRequest({ ticket_id: this.ticket.ticket_no }));
+    const reply = await this.ctx.api.ticketDetailsApi(
+      new TicketIdRequest({ ticket_id: this.ticket.ticket_no }),
+    );
     const detail = reply.result?.product_detail;
     if (!detail) return;
     const charges = ticketCharges(detail.labour_charge, detail.visit_charges);
@@ -602,7 +604,6 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   // Start-up and the lists.
-
 
   private async readVisitLog(): Promise<void> {
     const tasks = await this.ctx.db.taskDao().findTaskBy(this.ticketNumberText);
