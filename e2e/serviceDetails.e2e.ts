@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, expectTop, screen, signedInEachJourney } from './support/app';
+import { backWhenSettled, expectAccessible, expectTop, screen, signedInEachJourney } from './support/app';
 
 /**
  * The service details screen in the built app against the devserver: reached from a check-in and
@@ -101,7 +101,7 @@ describe('service details', () => {
     await expectTop(session.page, 'Closetask');
 
     // Back from the close call: everything entered is still there.
-    await session.page.goBack();
+    await backWhenSettled(session.page);
     await expectTop(session.page, 'Checkpart1');
     expect(await fieldText('Service Type:')).toContain('Part used');
     expect(await service().getByLabel('Observation:').inputValue()).toBe(

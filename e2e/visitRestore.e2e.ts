@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { happyCodeFor } from '../devserver/seedTickets';
-import { devserver, expectTop, screen, signedInEachJourney, stackOf } from './support/app';
+import { backWhenSettled, devserver, expectTop, screen, signedInEachJourney, stackOf } from './support/app';
 import {
   checkIn,
   monthsAgo,
@@ -156,7 +156,7 @@ describe('an unfinished visit after a restart', () => {
     await expectReopened(page, ['Step1Page', 'Checkpart1']);
     await expect.poll(shown).toEqual(before);
     // The visit details under it kept their photos too.
-    await page.goBack();
+    await backWhenSettled(page);
     await expectTop(page, 'Step1Page');
     expect((await bothThumbnails())[0]).toBeGreaterThan(0);
   });

@@ -4,7 +4,16 @@ import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { sharedBrowser } from './chromium';
 import { expectTop, PHONE, screen, signIn } from './session';
 
-export { DEMO_USER, expectTop, PHONE, screen, signIn, stackOf, submitLogin } from './session';
+export {
+  backWhenSettled,
+  DEMO_USER,
+  expectTop,
+  PHONE,
+  screen,
+  signIn,
+  stackOf,
+  submitLogin,
+} from './session';
 
 export interface AppSession {
   readonly context: BrowserContext;

@@ -30,6 +30,15 @@ export async function expectTop(page: Page, screenName: string): Promise<void> {
   }
 }
 
+/**
+ * The system back once the screen has settled: while a screen's start-up requests run, the busy
+ * overlay is on top and swallows back by design, as it does on a phone.
+ */
+export async function backWhenSettled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await page.goBack();
+}
+
 /** The active screen only (lower screens stay mounted but hidden). */
 export function screen(page: Page, screenName: string) {
   return page.locator(`[data-screen="${screenName}"]`);
