@@ -1,6 +1,7 @@
 import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { PageHeader } from '../common/PageHeader';
+import { ServerText } from '../common/ServerText';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
@@ -27,12 +28,21 @@ export default function CalendarPageView({ screen }: ScreenViewProps<CalendarPag
               {rows.map((row) => (
                 <li key={row.key}>
                   <IonCard className="calendar-row">
-                    <strong>{row.title}</strong>
-                    <span>{row.createdDate}</span>
-                    <span>{row.customerName}</span>
+                    <strong>
+                      {row.title.label}
+                      <ServerText text={row.title.text} />
+                    </strong>
+                    <span>
+                      <ServerText text={row.createdDate} />
+                    </span>
+                    <span>
+                      <ServerText text={row.customerName} />
+                    </span>
                     <span className="calendar-address">
                       <IonIcon icon={locationOutline} aria-hidden="true" />
-                      <span>{row.address}</span>
+                      <span>
+                        <ServerText text={row.address} />
+                      </span>
                     </span>
                   </IonCard>
                 </li>

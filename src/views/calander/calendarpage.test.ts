@@ -115,7 +115,7 @@ describe('tickets of the day', () => {
     const page = await openCalendar();
     expect(
       page.rows.map(({ title, createdDate, customerName, address }) => [
-        title,
+        title.label + title.text,
         createdDate,
         customerName,
         address,
@@ -148,7 +148,7 @@ describe('tickets of the day', () => {
     const tomorrow = new Date(2026, 11, 21);
     await page.selectDay(tomorrow);
     await settle();
-    expect(page.rows.map((r) => r.title)).toEqual(expected);
+    expect(page.rows.map((r) => r.title.label + r.title.text)).toEqual(expected);
     expect(page.dayMark(tomorrow)).toBe('selected');
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen']);
   });
@@ -160,7 +160,7 @@ describe('tickets of the day', () => {
     const page = await openCalendar();
     await page.selectDay(new Date(2026, 11, 22));
     await settle();
-    expect(page.rows.map((r) => r.title)).toEqual(['Ticket No: TKT-1']);
+    expect(page.rows.map((r) => r.title.label + r.title.text)).toEqual(['Ticket No: TKT-1']);
     expect(ctx.banner.snapshot()).not.toBeNull();
     expect(ctx.session.get('userToken')).toBeNull();
   });

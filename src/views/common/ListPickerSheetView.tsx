@@ -1,6 +1,7 @@
 import type { SheetViewProps } from '../../services/sheets';
 import { ModalFrame } from '../shell/ModalFrame';
 import type { ListPickerModel } from './listPicker';
+import { ServerText } from './ServerText';
 import './common.css';
 import './sheets.css';
 
@@ -24,7 +25,7 @@ export default function ListPickerSheetView({
         {model.items.map((item, index) => (
           <li key={index}>
             <button type="button" className="sheet-row" onClick={() => done(index)}>
-              {item}
+              <ServerText text={item} />
             </button>
           </li>
         ))}

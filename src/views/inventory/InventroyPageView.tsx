@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { PageHeader } from '../common/PageHeader';
+import { ServerText } from '../common/ServerText';
 import { Spinner } from '../shell/Spinner';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../shell/ScreenViews';
@@ -76,12 +77,18 @@ export default function InventroyPageView({ screen }: ScreenViewProps<InventroyP
                 <IonCard className="stock-card">
                   <div className="stock-card-main">
                     <span className="stock-badge">{card.partId}</span>
-                    <span>{card.stockType}</span>
-                    <strong className="stock-name">{card.partName}</strong>
+                    <span>
+                      <ServerText text={card.stockType} />
+                    </span>
+                    <strong className="stock-name">
+                      <ServerText text={card.partName} />
+                    </strong>
                     <span>{card.quantity}</span>
                   </div>
                   <div className="stock-card-side">
-                    <span className="stock-muted">{card.issueDate}</span>
+                    <span className="stock-muted">
+                      <ServerText text={card.issueDate} />
+                    </span>
                     <span>{card.price}</span>
                   </div>
                 </IonCard>

@@ -4,6 +4,7 @@ import type { Observable } from '../../services/observable';
 
 /** Redraws the calling view whenever its screen reports a change; returns the screen for reading. */
 export function useScreen<S extends Observable>(screen: S): S {
-  useSyncExternalStore(screen.subscribe, screen.getVersion);
+  // The same version serves a render outside the browser (a view drawn to markup in a test).
+  useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
   return screen;
 }

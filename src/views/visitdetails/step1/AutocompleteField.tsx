@@ -1,4 +1,6 @@
 import { useId, useMemo, useState, type KeyboardEvent } from 'react';
+import { attributeText } from '../../common/displayText';
+import { ServerText } from '../../common/ServerText';
 import { matchingIndexes, moveHighlight } from './autocompleteModel';
 import './autocomplete.css';
 import '../../common/common.css';
@@ -84,24 +86,44 @@ export function AutocompleteField({ label, names, text, onText, onPick, hint }: 
       <ul id={listId} role="listbox" aria-label={label} className="autocomplete-list" hidden={!expanded}>
         {expanded
           ? offered.map((index, position) => (
-              <li
+              <Suggestion
                 key={index}
                 id={`${listId}-${position}`}
-                role="option"
-                aria-selected={position === highlight}
-                className="autocomplete-option"
-                title={names[index]}
-                // Picking on pointer down keeps the field's blur from closing the list first.
-                onPointerDown={(event) => {
-                  event.preventDefault();
-                  pick(index);
-                }}
-              >
-                {names[index]}
-              </li>
+                name={names[index] ?? null}
+                selected={position === highlight}
+                onPick={() => pick(index)}
+              />
             ))
           : null}
       </ul>
     </div>
+  );
+}
+
+interface SuggestionProps {
+  readonly id: string;
+  /** The catalogue's name, drawn cut and isolated; the pick answers with the whole record. */
+  readonly name: string | null;
+  readonly selected: boolean;
+  readonly onPick: () => void;
+}
+
+/** One suggestion of the list. */
+export function Suggestion({ id, name, selected, onPick }: SuggestionProps) {
+  return (
+    <li
+      id={id}
+      role="option"
+      aria-selected={selected}
+      className="autocomplete-option"
+      title={attributeText(name)}
+      // Picking on pointer down keeps the field's blur from closing the list first.
+      onPointerDown={(event) => {
+        event.preventDefault();
+        onPick();
+      }}
+    >
+      <ServerText text={name} />
+    </li>
   );
 }
