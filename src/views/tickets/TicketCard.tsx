@@ -5,7 +5,6 @@ import { hasVisitActions, type TicketCategory } from './tabs';
 import {
   addressLine,
   attributeText,
-  cardText,
   distanceText,
   phoneIconColour,
   pincodeLine,
@@ -15,6 +14,7 @@ import {
   type CardLine,
 } from './ticketCard';
 import { TicketIcon } from './TicketIcons';
+import { ServerText } from '../common/ServerText';
 
 export interface TicketCardActions {
   callCustomer(ticket: Tickets, position: number): unknown;
@@ -29,14 +29,6 @@ interface Props {
   /** Passed apart from the record, which a visit confirmation changes in place. */
   readonly planned: string | null;
   readonly actions: TicketCardActions;
-}
-
-/**
- * A text from the server, cut for display and isolated: a right-to-left override in it cannot
- * reverse the card's own text around it.
- */
-function Served({ text }: { text: string | null }) {
-  return <bdi>{cardText(text)}</bdi>;
 }
 
 function Line({ line }: { line: CardLine }) {
@@ -59,13 +51,13 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
     <article className="ticket-card" aria-label={'Ticket ' + attributeText(ticket.ticket_name)}>
       <div className="ticket-row">
         <strong className="ticket-product">
-          <Served text={ticket.product_name} />
+          <ServerText text={ticket.product_name} />
         </strong>
         <span
           className="status-badge"
           style={{ background: argbToCss(getColorForStatusBackground(ticket.status)) }}
         >
-          <Served text={ticket.status} />
+          <ServerText text={ticket.status} />
         </span>
       </div>
       <div className="ticket-line">
@@ -78,7 +70,7 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
       ) : null}
       <div className="ticket-row">
         <span className="ticket-customer">
-          <Served text={ticket.customer_name} />
+          <ServerText text={ticket.customer_name} />
         </span>
         {visit ? (
           <button
@@ -92,7 +84,7 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
         ) : null}
       </div>
       <div className="ticket-name">
-        <Served text={ticket.ticket_name} />
+        <ServerText text={ticket.ticket_name} />
       </div>
       {visit ? null : (
         <div className="ticket-line">
