@@ -1,25 +1,62 @@
 /** Body of the close call: everything recorded during the visit. */
 import { type FieldsOf } from '../json';
-import { bool, int, intOr, message, real, records, str, strOr } from '../schema';
 
 /** A part used or demanded; "charges_type" is always "Parts". */
-export class PartRequired extends message({
-  part_id: int,
-  quantity: int,
-  charges_type: strOr('Parts'),
-  warranty_status: str,
-}) {}
+export class PartRequired {
+  part_id: number | null;
+  quantity: number | null;
+  charges_type: string | null;
+  warranty_status: string | null;
+
+  constructor(init: Partial<FieldsOf<PartRequired>> = {}) {
+    this.part_id = init.part_id ?? null;
+    this.quantity = init.quantity ?? null;
+    this.charges_type = init.charges_type ?? 'Parts';
+    this.warranty_status = init.warranty_status ?? null;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      part_id: this.part_id,
+      quantity: this.quantity,
+      charges_type: this.charges_type,
+      warranty_status: this.warranty_status,
+    };
+  }
+}
 
 /** The sticker used as replacement product; always one unit. */
-export class StickerNo extends message({
-  product_id: int,
-  quantity: intOr(1),
-  stock_id: int,
-  po_id: int,
-  po_line_id: int,
-  lot_id: int,
-  lot_name: str,
-}) {}
+export class StickerNo {
+  product_id: number | null;
+  quantity: number | null;
+  stock_id: number | null;
+  po_id: number | null;
+  po_line_id: number | null;
+  lot_id: number | null;
+  lot_name: string | null;
+
+  constructor(init: Partial<FieldsOf<StickerNo>> = {}) {
+    this.product_id = init.product_id ?? null;
+    this.quantity = init.quantity ?? 1;
+    this.stock_id = init.stock_id ?? null;
+    this.po_id = init.po_id ?? null;
+    this.po_line_id = init.po_line_id ?? null;
+    this.lot_id = init.lot_id ?? null;
+    this.lot_name = init.lot_name ?? null;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      product_id: this.product_id,
+      quantity: this.quantity,
+      stock_id: this.stock_id,
+      po_id: this.po_id,
+      po_line_id: this.po_line_id,
+      lot_id: this.lot_id,
+      lot_name: this.lot_name,
+    };
+  }
+}
 
 /** Bytes of the Base64 text of "product_image" and "invoice_image", as those fields hold it. */
 export interface PhotoBodies {
@@ -28,31 +65,30 @@ export interface PhotoBodies {
 }
 
 /** The two lists default to empty: the server expects [] rather than null when there are none. */
-export class CloseVisitRequest extends message({
-  ticket_id: int,
-  reason_id: int,
-  lng: real,
-  lat: real,
-  remarks: str,
-  other_charges_remarks: str,
-  observation: str,
-  product_image: str,
-  invoice_image: str,
-  other_charges: real,
-  labour_charges: real,
-  visit_charges: real,
-  part_charges: real,
-  part_in_warranty: bool,
-  asc_part_charges: real,
-  sticker_no: records(StickerNo, () => []),
-  product_sno: str,
-  symptoms_id: int,
-  defect_id: int,
-  resolution_id: int,
-  pending_reason_id: int,
-  happy_code: str,
-  required_parts: records(PartRequired, () => []),
-}) {
+export class CloseVisitRequest {
+  ticket_id: number | null;
+  reason_id: number | null;
+  lng: number | null;
+  lat: number | null;
+  remarks: string | null;
+  other_charges_remarks: string | null;
+  observation: string | null;
+  product_image: string | null;
+  invoice_image: string | null;
+  other_charges: number | null;
+  labour_charges: number | null;
+  visit_charges: number | null;
+  part_charges: number | null;
+  part_in_warranty: boolean | null;
+  asc_part_charges: number | null;
+  sticker_no: StickerNo[] | null;
+  product_sno: string | null;
+  symptoms_id: number | null;
+  defect_id: number | null;
+  resolution_id: number | null;
+  pending_reason_id: number | null;
+  happy_code: string | null;
+  required_parts: PartRequired[] | null;
   /**
    * The two photos' Base64 text as bytes, for the body as sent (`toJsonBody`); never part of the
    * JSON form. Null: the body is the JSON text of `toJson`.
@@ -60,8 +96,58 @@ export class CloseVisitRequest extends message({
   photoBodies: PhotoBodies | null;
 
   constructor(init: Partial<FieldsOf<CloseVisitRequest>> = {}) {
-    super(init);
+    this.ticket_id = init.ticket_id ?? null;
+    this.reason_id = init.reason_id ?? null;
+    this.lng = init.lng ?? null;
+    this.lat = init.lat ?? null;
+    this.remarks = init.remarks ?? null;
+    this.other_charges_remarks = init.other_charges_remarks ?? null;
+    this.observation = init.observation ?? null;
+    this.product_image = init.product_image ?? null;
+    this.invoice_image = init.invoice_image ?? null;
+    this.other_charges = init.other_charges ?? null;
+    this.labour_charges = init.labour_charges ?? null;
+    this.visit_charges = init.visit_charges ?? null;
+    this.part_charges = init.part_charges ?? null;
+    this.part_in_warranty = init.part_in_warranty ?? null;
+    this.asc_part_charges = init.asc_part_charges ?? null;
+    this.sticker_no = init.sticker_no ?? [];
+    this.product_sno = init.product_sno ?? null;
+    this.symptoms_id = init.symptoms_id ?? null;
+    this.defect_id = init.defect_id ?? null;
+    this.resolution_id = init.resolution_id ?? null;
+    this.pending_reason_id = init.pending_reason_id ?? null;
+    this.happy_code = init.happy_code ?? null;
+    this.required_parts = init.required_parts ?? [];
     this.photoBodies = init.photoBodies ?? null;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      ticket_id: this.ticket_id,
+      reason_id: this.reason_id,
+      lng: this.lng,
+      lat: this.lat,
+      remarks: this.remarks,
+      other_charges_remarks: this.other_charges_remarks,
+      observation: this.observation,
+      product_image: this.product_image,
+      invoice_image: this.invoice_image,
+      other_charges: this.other_charges,
+      labour_charges: this.labour_charges,
+      visit_charges: this.visit_charges,
+      part_charges: this.part_charges,
+      part_in_warranty: this.part_in_warranty,
+      asc_part_charges: this.asc_part_charges,
+      sticker_no: this.sticker_no?.map((item) => item.toJson()) ?? null,
+      product_sno: this.product_sno,
+      symptoms_id: this.symptoms_id,
+      defect_id: this.defect_id,
+      resolution_id: this.resolution_id,
+      pending_reason_id: this.pending_reason_id,
+      happy_code: this.happy_code,
+      required_parts: this.required_parts?.map((item) => item.toJson()) ?? null,
+    };
   }
 
   /**
