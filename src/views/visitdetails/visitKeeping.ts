@@ -37,9 +37,7 @@ export async function unfinishedVisit(ctx: AppContext): Promise<UnfinishedVisit 
     await ctx.visits.remove(userId);
     return null;
   }
-  VisitSaver.resume(ctx.visits, userId, restored.visit, restored.stored, (message) =>
-    ctx.ui.showToast(message),
-  );
+  VisitSaver.resume(ctx.visits, userId, restored, (message) => ctx.ui.showToast(message));
   return { visit: restored.visit, plan };
 }
 
