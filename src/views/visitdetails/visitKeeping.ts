@@ -5,6 +5,8 @@
 import type { AppContext } from '../../app/context';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
+import { confirm } from '../../services/dialogs';
+import { checkLocalCopyOwner } from '../../services/localCopy';
 import type { Screen } from '../../services/screen';
 import { OpenVisit } from './openVisit';
 import { restorePlan, type ReopenedScreen, type RestorePlan } from './restorePlan';
@@ -46,12 +48,44 @@ export async function unfinishedVisit(ctx: AppContext): Promise<UnfinishedVisit 
  * dashboard (at the start, and after signing in again); none when there is no visit to reopen.
  */
 export async function unfinishedVisitScreens(ctx: AppContext): Promise<Screen[]> {
+  return (await reopenedVisit(ctx))?.screens ?? [];
+}
+
+async function reopenedVisit(ctx: AppContext): Promise<{ visit: OpenVisit; screens: Screen[] } | null> {
   const unfinished = await unfinishedVisit(ctx);
-  if (unfinished === null) return [];
+  if (unfinished === null) return null;
   const { visit, plan } = unfinished;
   // Only the screens it reopens load their code, and only when there is a visit to reopen.
   const makers = await Promise.all(plan.reopen.map((name) => REOPEN[name]()));
-  return makers.map((make) => make(ctx, visit));
+  return { visit, screens: makers.map((make) => make(ctx, visit)) };
+}
+
+export const VISIT_OFFER = {
+  title: 'Unfinished visit',
+  text: (ticketName: string) => `The visit of ticket ${ticketName} saved on this device can be opened now.`,
+  ok: 'Open',
+  cancel: 'Later',
+} as const;
+
+/**
+ * A start that could not read the saved visit because another tab held the database: once this
+ * tab holds it, the local copy is made the session's and the visit, if there is one, is offered.
+ */
+export async function offerVisitWhenFree(ctx: AppContext): Promise<void> {
+  await ctx.db.whenAvailable();
+  // The technician may have signed out or in as someone else meanwhile.
+  const userId = ctx.session.get('userId');
+  if (ctx.session.get('userToken') === null || userId === null) return;
+  await checkLocalCopyOwner(ctx.localCopy, ctx.visits, userId);
+  const reopened = await reopenedVisit(ctx);
+  if (reopened === null) return;
+  const open = await confirm(ctx.nav, {
+    title: VISIT_OFFER.title,
+    text: VISIT_OFFER.text(reopened.visit.ticket.ticket_name ?? ''),
+    ok: VISIT_OFFER.ok,
+    cancel: VISIT_OFFER.cancel,
+  });
+  if (open) for (const screen of reopened.screens) void ctx.nav.push(screen);
 }
 
 type ScreenMaker = (ctx: AppContext, visit: OpenVisit) => Screen;
