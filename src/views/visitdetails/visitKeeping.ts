@@ -5,6 +5,7 @@
 import type { AppContext } from '../../app/context';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
+import { DatabaseLockedError } from '../../roomdb/errors';
 import { confirm } from '../../services/dialogs';
 import { checkLocalCopyOwner } from '../../services/localCopy';
 import type { Screen } from '../../services/screen';
@@ -86,6 +87,41 @@ export async function offerVisitWhenFree(ctx: AppContext): Promise<void> {
     cancel: VISIT_OFFER.cancel,
   });
   if (open) for (const screen of reopened.screens) void ctx.nav.push(screen);
+}
+
+export const REPLACE_VISIT = {
+  title: 'Unfinished visit',
+  text: (saved: string, next: string) =>
+    `The visit of ticket ${saved} is saved on this device and not finished. Checking in to ${next} abandons it; ticket ${saved} stays in progress.`,
+  ok: 'Check-In',
+  cancel: 'Cancel',
+} as const;
+
+/**
+ * Before a check-in: the device keeps one unfinished visit per technician, and the visit of this
+ * check-in would take its place. A visit of another ticket is never dropped in silence: the
+ * technician is told which one would be abandoned and decides. While another tab holds the
+ * database the saved visit cannot be read, so the check-in waits: that tab's visit could be the
+ * one replaced. Resolves true when the check-in may go on.
+ */
+export async function mayCheckInOver(ctx: AppContext, ticket: Tickets): Promise<boolean> {
+  const userId = ctx.session.get('userId');
+  if (userId === null) return true;
+  let saved: OpenVisit | null;
+  try {
+    saved = (await restoreVisit(ctx.visits, userId))?.visit ?? null;
+  } catch (error) {
+    if (!(error instanceof DatabaseLockedError)) throw error;
+    ctx.ui.showToast(error.message);
+    return false;
+  }
+  if (saved === null || saved.ticketNo === ticket.ticket_no || restorePlan(saved).discard) return true;
+  return confirm(ctx.nav, {
+    title: REPLACE_VISIT.title,
+    text: REPLACE_VISIT.text(saved.ticket.ticket_name ?? '', ticket.ticket_name ?? ''),
+    ok: REPLACE_VISIT.ok,
+    cancel: REPLACE_VISIT.cancel,
+  });
 }
 
 type ScreenMaker = (ctx: AppContext, visit: OpenVisit) => Screen;
