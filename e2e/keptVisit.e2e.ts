@@ -5,9 +5,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { DATABASE_LOCKED_MESSAGE } from '../src/roomdb/errors';
-import { VISIT_OFFER } from '../src/views/visitdetails/visitKeeping';
+import { REPLACE_VISIT, VISIT_OFFER } from '../src/views/visitdetails/visitKeeping';
 import { sharedBrowser } from './support/chromium';
-import { devserver, expectTop, PHONE, screen, signIn, stackOf, submitLogin } from './support/app';
+import {
+  devserver,
+  expectTop,
+  openTickets,
+  PHONE,
+  screen,
+  signIn,
+  stackOf,
+  submitLogin,
+} from './support/app';
 import { checkIn, restartApp, visitTextWritten, watchVisitWrites } from './support/visit';
 
 const browser = sharedBrowser();
@@ -41,6 +50,9 @@ async function phone(options: { serviceWorkers?: 'allow' | 'block' } = {}): Prom
   });
   return context;
 }
+
+const checkInsSent = async () =>
+  (await devserver.requests()).filter((request) => request.path.endsWith('/check_in')).length;
 
 /** Check-In on the open ticket and a serial typed, saved on the device. */
 async function visitWithSerial(page: Page, serial: string): Promise<void> {
@@ -137,6 +149,42 @@ describe('the kept visit', () => {
     await offer.getByRole('button', { name: VISIT_OFFER.ok }).tap();
     await expectTop(second, 'Step1Page');
     expect(await stackOf(second)).toEqual(['Dashboard', 'Step1Page']);
+    expect(await screen(second, 'Step1Page').getByLabel('Serial No:').inputValue()).toBe('VKTH152309000303');
+    await context.close();
+  });
+
+  it('a check-in to another ticket in the tab that took over says which visit it abandons, and "Cancel" keeps it', async () => {
+    const context = await phone();
+    const first = await context.newPage();
+    await first.goto(inject('appUrl'));
+    await signIn(first);
+    await visitWithSerial(first, 'VKTH152309000303');
+    const second = await context.newPage();
+    await second.goto(inject('appUrl'));
+    await expectTop(second, 'Dashboard');
+    await first.close();
+    const offer = second.getByRole('alertdialog', { name: VISIT_OFFER.title });
+    await offer.getByRole('button', { name: VISIT_OFFER.cancel }).tap();
+    await offer.waitFor({ state: 'detached' });
+
+    const checkInsBefore = await checkInsSent();
+    expect(checkInsBefore).toBe(1);
+    await openTickets(second);
+    const list = screen(second, 'TicketPage');
+    await list.getByLabel('Search here').fill('TKT-1003');
+    await list
+      .getByRole('article', { name: 'Ticket TKT-1003' })
+      .getByRole('button', { name: 'Check-In' })
+      .tap();
+    const question = second.getByRole('alertdialog', { name: REPLACE_VISIT.title });
+    expect(await question.innerText()).toContain(REPLACE_VISIT.text('VKTR250001002', 'TKT-1003'));
+    await question.getByRole('button', { name: REPLACE_VISIT.cancel }).tap();
+    await question.waitFor({ state: 'detached' });
+    expect(await checkInsSent()).toBe(checkInsBefore);
+
+    // The saved visit is still the one the next start reopens.
+    await restartApp(second);
+    await expectTop(second, 'Step1Page');
     expect(await screen(second, 'Step1Page').getByLabel('Serial No:').inputValue()).toBe('VKTH152309000303');
     await context.close();
   });
