@@ -60,6 +60,19 @@ async function visitWithSerial(page: Page, serial: string): Promise<void> {
   await visitTextWritten(page, () => screen(page, 'Step1Page').getByLabel('Serial No:').fill(serial));
 }
 
+/** A visit with a typed serial in one tab, then the app started in a second tab of the same phone. */
+async function secondTabOverVisit(): Promise<{ context: BrowserContext; first: Page; second: Page }> {
+  const context = await phone();
+  const first = await context.newPage();
+  await first.goto(inject('appUrl'));
+  await signIn(first);
+  await visitWithSerial(first, 'VKTH152309000303');
+  const second = await context.newPage();
+  await second.goto(inject('appUrl'));
+  await expectTop(second, 'Dashboard');
+  return { context, first, second };
+}
+
 /**
  * The database file as a build from before owners were recorded leaves it: the app's own database
  * worker, started on a blank page of the app's origin once the app's tabs are closed, drops the
@@ -128,15 +141,7 @@ describe('the kept visit', () => {
   });
 
   it('a start while another tab holds the database says so, and offers the visit once that tab has closed', async () => {
-    const context = await phone();
-    const first = await context.newPage();
-    await first.goto(inject('appUrl'));
-    await signIn(first);
-    await visitWithSerial(first, 'VKTH152309000303');
-
-    const second = await context.newPage();
-    await second.goto(inject('appUrl'));
-    await expectTop(second, 'Dashboard');
+    const { context, first, second } = await secondTabOverVisit();
     await expect
       .poll(() => second.locator('.toast-host').innerText(), { timeout: 15_000 })
       .toContain(DATABASE_LOCKED_MESSAGE);
@@ -154,14 +159,7 @@ describe('the kept visit', () => {
   });
 
   it('a check-in to another ticket in the tab that took over says which visit it abandons, and "Cancel" keeps it', async () => {
-    const context = await phone();
-    const first = await context.newPage();
-    await first.goto(inject('appUrl'));
-    await signIn(first);
-    await visitWithSerial(first, 'VKTH152309000303');
-    const second = await context.newPage();
-    await second.goto(inject('appUrl'));
-    await expectTop(second, 'Dashboard');
+    const { context, first, second } = await secondTabOverVisit();
     await first.close();
     const offer = second.getByRole('alertdialog', { name: VISIT_OFFER.title });
     await offer.getByRole('button', { name: VISIT_OFFER.cancel }).tap();
