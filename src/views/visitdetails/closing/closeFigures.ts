@@ -10,6 +10,7 @@ import type { Parts } from '../../../model/response/Parts';
 import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
+import { partQuantityText } from '../servicedetails/partFigures';
 import { chargeOfNumber, chargeOfText, decimalOf, wholeOf } from './closeNumbers';
 import { isCoveredByWarranty, isReceivedPart, partWarrantyStatus, SERVICE_TYPE } from './closeRules';
 
@@ -27,7 +28,7 @@ export const CLOSE_INPUT_TEXTS = {
   partCharges: 'The parts charges are not a number',
   otherCharges: 'Other charges must be a number',
   partsCost: 'The parts cost is not a number',
-  quantity: (name: string) => `The quantity of ${name} must be a whole number of at least 1`,
+  quantity: partQuantityText,
   sticker: (what: string) => `The chosen sticker's ${what} cannot be read.` + ASK_THE_CENTRE,
 } as const;
 

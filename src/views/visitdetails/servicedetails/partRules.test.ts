@@ -58,6 +58,7 @@ describe('pricing', () => {
       partWarranty: true,
       partsChargesText: '1950.0',
       partsCharges: 1950,
+      unreadablePrice: null,
     });
   });
 
@@ -111,10 +112,10 @@ describe('pricing', () => {
   it.each([
     { status: 'In Warranty', partWarranty: false, hints: { service: '0.0', visit: '0.0' } },
     { status: 'Out of Warranty', partWarranty: true, hints: { service: '0.0', visit: '0.0' } },
-    { status: 'Out of Warranty', partWarranty: false, hints: { service: '350', visit: '250.0' } },
+    { status: 'Out of Warranty', partWarranty: false, hints: { service: '350.0', visit: '250.0' } },
     // Only a product out of warranty gets the part's own warranty.
-    { status: 'Warranty to be Verified', partWarranty: true, hints: { service: '350', visit: '250.0' } },
-    { status: 'AMC Expired', partWarranty: false, hints: { service: '350', visit: '250.0' } },
+    { status: 'Warranty to be Verified', partWarranty: true, hints: { service: '350.0', visit: '250.0' } },
+    { status: 'AMC Expired', partWarranty: false, hints: { service: '350.0', visit: '250.0' } },
   ])('charge hints on $status, part warranty $partWarranty', ({ status, partWarranty, hints }) => {
     const ticket = makeTicket({ warranty_status: status, labour_charge: '350', visit_charges: 250 });
     expect(chargeHints(ticket, partWarranty)).toEqual(hints);

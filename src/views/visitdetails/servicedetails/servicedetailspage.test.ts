@@ -570,7 +570,7 @@ describe('parts', () => {
       expect(chosen(screen)).toEqual([]);
       expect([screen.partWarranty, screen.serviceChargeHint, screen.visitChargeHint]).toEqual([
         false,
-        '350',
+        '350.0',
         '250.0',
       ]);
     });
@@ -589,7 +589,7 @@ describe('parts', () => {
   it('prices the chosen parts: the parts charge, the cost total and the hints', async () => {
     const screen = await openScreen();
     expect([screen.serviceChargeHint, screen.visitChargeHint, screen.partsChargesText]).toEqual([
-      '350',
+      '350.0',
       '250.0',
       '',
     ]);
@@ -598,7 +598,7 @@ describe('parts', () => {
     expect(screen.unitPriceTotal).toBe(1450 + 2 * 250);
     expect(screen.partsCostTotal).toBe(1100 + 2 * 150);
     expect(screen.partsChargesText).toBe('1950.0');
-    expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['350', '250.0']);
+    expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['350.0', '250.0']);
   });
 
   it('counts money exactly: 3 × 33.30 charges 99.9 and 3 × 10.10 costs 30.3', async () => {
@@ -618,6 +618,41 @@ describe('parts', () => {
     screen.setObservation('Clips ordered');
     await screen.closeTask();
     expect(JSON.stringify([screen.visit.part_charges, handedOver[0]?.[7]])).toBe('[99.9,30.3]');
+  });
+
+  it('"OK" refuses a ticked part with quantity 0 and stays open; what was chosen stays', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { 'UV lamp': '1' });
+    void screen.searchParts();
+    partDialog().setSelected(dialogPart('Carbon filter'), true);
+    partDialog().setQuantity(dialogPart('Carbon filter'), '0');
+    partDialog().ok();
+    await settle();
+    expect(toasts).toEqual(['The quantity of Carbon filter must be a whole number of at least 1']);
+    expect(partDialog().confirmed).toBe(false);
+    expect([chosen(screen), screen.partsChargesText]).toEqual([[['UV lamp', '1']], '1450.0']);
+    partDialog().setQuantity(dialogPart('Carbon filter'), '2');
+    partDialog().ok();
+    await settle();
+    expect(chosen(screen)).toEqual([
+      ['UV lamp', '1'],
+      ['Carbon filter', '2'],
+    ]);
+  });
+
+  it.each([
+    ['a negative price', -100],
+    ['a price paise cannot hold', 1e15],
+  ])('%s is said at "OK", with no "0.0" behind the empty charge', async (_, unit_price) => {
+    ctx.server.once(`api/product_parts/${PRODUCT}`, {
+      json: listReply('parts', [partJson(61, 'Clip', { unit_price })]),
+    });
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { Clip: '1' });
+    expect(toasts).toEqual(['The price of Clip cannot be read. Please contact the service centre.']);
+    expect([screen.partsChargesText, screen.partsChargesHint]).toEqual(['', '']);
   });
 
   it('in warranty the parts charge is "0.0" whatever is chosen, and so are the hints', async () => {
@@ -681,7 +716,7 @@ describe('own warranty of a part used on a product out of warranty', () => {
     expect([screen.partWarranty, screen.partsChargesText, screen.serviceChargeHint]).toEqual([
       false,
       '450.0',
-      '350',
+      '350.0',
     ]);
   });
 
@@ -837,6 +872,7 @@ describe('charges', () => {
   it.each([
     ['12.50', '12.50'],
     ['12.5.0', '12.50'],
+    ['12.345', '12.34'],
     ['1,250 Rs', '1250'],
     ['abc', ''],
   ])('"Other Charges" typed %j keeps %j', async (typed, kept) => {

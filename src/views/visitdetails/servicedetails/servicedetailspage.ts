@@ -24,7 +24,16 @@ import { closeTaskRefusal } from './closeTaskChecks';
 import { FAULT_TEXTS, type FaultItem, filterResolutionData, isFaultLocked } from './faultCatalogue';
 import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
 import { PART_DIALOG, PartDialog } from './partdialog';
-import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, type PartsPrice, setUnitPrice } from './partPricing';
+import { partQuantityText, tickedWithoutUnits } from './partFigures';
+import {
+  chargeHints,
+  chargesWaived,
+  NO_CHARGE,
+  OUT_OF_WARRANTY,
+  type PartsPrice,
+  setUnitPrice,
+  unreadablePriceText,
+} from './partPricing';
 import { blocksFor, SERVICE_TYPES, type ServiceBlocks, serviceTypeOptions } from './serviceTypes';
 import { compareWithOwnStock } from './stockComparison';
 import { saveDataTechnician } from './stockMerge';
@@ -93,6 +102,7 @@ function blankState(): ServiceState {
     partWarranty: false,
     partsChargesText: '',
     partsCharges: 0,
+    unreadablePrice: null,
     otherAmount: '',
     otherChargeRemarks: '',
     observation: '',
@@ -166,8 +176,10 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   get visitChargeHint(): string {
     return chargeHints(this.ticket, this.state.partWarranty).visit;
   }
+  /** No "0.0" behind a charge that could not be worked out: that is not what would be charged. */
   get partsChargesHint(): string {
-    return NO_CHARGE;
+    const { chosenParts, partsChargesText } = this.state;
+    return chosenParts.length > 0 && partsChargesText === '' ? '' : NO_CHARGE;
   }
 
   override opened(): void {
@@ -609,7 +621,12 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     this.ctx.ui.showToast(OWN_WARRANTY_TEXTS[verdict]);
   }
 
-  private partsConfirmed(): void {
+  private partsConfirmed(): boolean {
+    const unitless = tickedWithoutUnits(this.dialogParts);
+    if (unitless) {
+      this.ctx.ui.showToast(partQuantityText(unitless.name ?? String(unitless.id ?? '')));
+      return false;
+    }
     let chosen: Parts[] = [];
     let complete = true;
     for (const part of this.dialogParts) {
@@ -619,10 +636,16 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     }
     const demanded = this.state.serviceType === SERVICE_TYPES.partDemanded;
     if (complete && demanded) chosen = this.comparedWithStock(chosen);
-    this.set(this.priced(chosen));
+    const priced = this.priced(chosen);
+    this.set(priced);
+    // Under a warranty nothing is charged, so a price that cannot be read does not matter.
+    const charged = !chargesWaived(this.ticket.warranty_status, priced.partWarranty);
+    if (charged && priced.unreadablePrice !== null)
+      this.ctx.ui.showToast(unreadablePriceText(priced.unreadablePrice));
     // "OK": the chosen parts are on the device at once.
     this.keepEntries('now');
     void this.openVisit.saveNow();
+    return true;
   }
 
   /**
@@ -646,7 +669,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   }
 
   /** Totals, part warranty flag and the parts charges always follow the chosen parts. */
-  private priced(chosenParts: readonly Parts[]): Partial<ServiceState> {
+  private priced(chosenParts: readonly Parts[]): Pick<ServiceState, 'chosenParts'> & PartsPrice {
     return { chosenParts, ...setUnitPrice(chosenParts, this.ticket.warranty_status) };
   }
 }
