@@ -34,6 +34,11 @@ export function reasonsForServiceType(reasons: readonly Reason[], serviceType: s
   return reasons.filter((reason) => reason.tag === serviceType);
 }
 
+/** Whether the chosen reason (by name and id) is one of those offered; no reason is none of them. */
+export function isOfferedReason(offered: readonly Reason[], name: string, id: number | null): boolean {
+  return name !== '' && offered.some((reason) => reason.id === id && (reason.name ?? '') === name);
+}
+
 /** Whether the customer's happy code is asked for at all. */
 export function isHappyCodeAsked(serviceType: string | null, ticketType: string | null): boolean {
   switch (serviceType) {
