@@ -159,6 +159,14 @@ describe('stock comparison for parts demanded', () => {
     });
   });
 
+  it('orders the rest on a copy: the record keeps what was typed, so comparing again gives the same', () => {
+    const typed = part({ quantityText: '5' });
+    const first = compareWithOwnStock([typed], own);
+    expect(typed.quantityText).toBe('5');
+    expect(first).toMatchObject({ ordered: { id: 41, quantityText: '2', typedQuantityText: '5' } });
+    expect(compareWithOwnStock([typed], own)).toMatchObject({ ordered: { quantityText: '2' } });
+  });
+
   it('the rest is written as a whole number', () => {
     const held = [part({ available_qty: 2.5 })];
     expect(compareWithOwnStock([part({ quantityText: '5' })], held)).toMatchObject({

@@ -779,6 +779,57 @@ describe('parts demanded against own stock', () => {
     expect([screen.partsChargesText, screen.partsCostTotal]).toEqual(['900.0', 600]);
   });
 
+  it.each([
+    [
+      '5 units of a part held once: 4 are ordered, however often "OK" is pressed',
+      '5',
+      [['Door seal', '4']],
+      '1800.0',
+    ],
+    [
+      '2 units of a part held once: 1 is ordered, however often "OK" is pressed',
+      '2',
+      [['Door seal', '1']],
+      '450.0',
+    ],
+  ])('%s', async (_, typed, ordered, charge) => {
+    // Both openings of the screen get one Door seal held and a demand of up to 6.
+    for (let opening = 0; opening < 2; opening++) {
+      ctx.server
+        .once(`api/product_parts/${PRODUCT}`, {
+          json: listReply('parts', [
+            {
+              id: 41,
+              name: 'Door seal',
+              max_allowed_consumptions: 6.0,
+              unit_price: 450.0,
+              cost_price: 300.0,
+            },
+          ]),
+        })
+        .once('inventory/stock', {
+          json: [stockJson(7001, { part_id: 41, part_name: 'Door seal', quantity: 1.0 })],
+        });
+    }
+    const screen = await demand(typed);
+    for (let press = 0; press < 3; press++) {
+      void screen.searchParts();
+      expect(dialogPart('Door seal').quantityText).toBe(typed);
+      partDialog().ok();
+      await settle();
+      expect([chosen(screen), screen.partsChargesText]).toEqual([ordered, charge]);
+    }
+    // Opened again (back to the visit details and on), the dialog still shows what was typed.
+    const again = new Checkpart1(ctx, screen.openVisit);
+    void ctx.nav.push(again);
+    await settle();
+    void again.searchParts();
+    expect(dialogPart('Door seal').quantityText).toBe(typed);
+    partDialog().ok();
+    await settle();
+    expect(chosen(again)).toEqual(ordered);
+  });
+
   it('a part not held is ordered as typed', async () => {
     const screen = await demand('1');
     toasts.length = 0;

@@ -122,6 +122,8 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   private ownStockParts: Parts[] = [];
   private dialogParts: Parts[] = [];
   private stickers: StockListModel[] = [];
+  /** Chosen copies that order only the rest of a demand, and the dialog records typed in. */
+  private readonly typedIn = new WeakMap<Parts, Parts>();
 
   private locationId: Promise<string> | null = null;
   private creationDay = '';
@@ -463,14 +465,17 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
       this.state.serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
     let adopted = false;
     const chosenParts = this.state.chosenParts.map((chosen) => {
-      if (offered.includes(chosen)) return chosen;
+      if (offered.includes(this.dialogRecordOf(chosen))) return chosen;
       const candidate = offered.find((part) => part.id === chosen.id);
       if (!candidate) return chosen;
       candidate.isSelected = chosen.isSelected;
       candidate.isUnderWarranty = chosen.isUnderWarranty;
-      candidate.quantityText = chosen.quantityText;
+      candidate.quantityText = chosen.typedQuantityText ?? chosen.quantityText;
       adopted = true;
-      return candidate;
+      // A rest ordered after own stock stays chosen as it is; the dialog shows what was typed.
+      if (chosen.typedQuantityText === null) return candidate;
+      this.typedIn.set(chosen, candidate);
+      return chosen;
     });
     if (!adopted) return;
     this.set({ chosenParts });
@@ -654,7 +659,10 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
    * and the charge follows what stays. Nothing new is chosen; the records keep their ticks.
    */
   private partsCancelled(): void {
-    const kept = this.state.chosenParts.filter((part) => part.isSelected && part.quantityText !== '');
+    const kept = this.state.chosenParts.filter((part) => {
+      const record = this.dialogRecordOf(part);
+      return record.isSelected && record.quantityText !== '';
+    });
     this.set(this.priced(kept));
   }
 
@@ -664,8 +672,13 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     if (!outcome) return chosen;
     this.ctx.ui.showToast(outcome.toast);
     if (outcome.kind === 'inStock') return [];
-    outcome.part.quantityText = outcome.remainingText;
-    return chosen;
+    // The dialog keeps what was typed: the next "OK" compares that again, not the rest.
+    this.typedIn.set(outcome.ordered, outcome.part);
+    return chosen.map((part) => (part === outcome.part ? outcome.ordered : part));
+  }
+
+  private dialogRecordOf(part: Parts): Parts {
+    return this.typedIn.get(part) ?? part;
   }
 
   /** Totals, part warranty flag and the parts charges always follow the chosen parts. */
