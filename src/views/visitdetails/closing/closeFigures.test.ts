@@ -172,3 +172,19 @@ describe('what is shown is what is sent, to the paisa', () => {
     else expect(result.sent).toMatchObject(row.sent);
   });
 });
+
+describe('a ticket charge that cannot be read', () => {
+  it.each([
+    ['Pending', { labour_charges: null, visit_charges: 150 }],
+    ['Non part required', CLOSE_INPUT_TEXTS.labourCharge],
+    ['Part demanded', CLOSE_INPUT_TEXTS.labourCharge],
+    ['Product replaced', CLOSE_INPUT_TEXTS.labourCharge],
+  ])('under %s: %j', (serviceType, expected) => {
+    const records = makeRecords({
+      ticket: makeVisitTicket({ labour_charge: '450/-', visit_charges: 150 }),
+      visit: makeVisit({ service_type: serviceType }),
+    });
+    if (typeof expected === 'string') expect(() => readCloseFigures(records)).toThrow(expected);
+    else expect(readCloseFigures(records).charges).toMatchObject(expected);
+  });
+});

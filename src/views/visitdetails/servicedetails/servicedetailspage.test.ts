@@ -974,6 +974,28 @@ describe('"Close Task"', () => {
     expect(ctx.nav.topScreen()).toBe(screen);
   });
 
+  it('an other charge typed under a type with charges is neither checked nor sent under "Pending"', async () => {
+    const screen = await readyScreen();
+    screen.setOtherAmount('500');
+    screen.setObservation('Customer away');
+    await chooseServiceType(screen, 'Pending');
+    void screen.choosePendingReason();
+    await tapRow('Customer not available');
+    await screen.closeTask();
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(screen.visit).toMatchObject({ other_amount: '', other_charge_remarks: '' });
+    expect(handedOver).toHaveLength(1);
+    // Back under a type that shows it, the charge is there again and asks for its remarks.
+    ctx.nav.pop();
+    await settle();
+    await chooseServiceType(screen, 'Non part required');
+    expect(screen.otherAmount).toBe('500');
+    await screen.closeTask();
+    expect(toasts).toEqual([CLOSE_TASK_TEXTS.otherChargeRemarks]);
+    expect(screen.visit.other_amount).toBe('500');
+  });
+
   it('asks for the observation last', async () => {
     const screen = await readyScreen();
     await screen.closeTask();
