@@ -27,7 +27,7 @@ export interface PartsPrice {
   readonly partsCostTotal: number;
   /** At least one chosen part is under its own warranty. */
   readonly partWarranty: boolean;
-  /** The "Parts Charges:" text: nothing is charged on a product in warranty. */
+  /** The "Parts Charges:" text: nothing is charged in warranty, or out of it with a part under its own. */
   readonly partsChargesText: string;
   /** The same charge as the visit record holds it; NaN when it cannot be counted exactly. */
   readonly partsCharges: number;
@@ -57,7 +57,8 @@ export function setUnitPrice(chosen: readonly Parts[], ticketWarrantyStatus: str
     unitPrice = addLine(unitPrice, unitLine);
     partsCost = addLine(partsCost, costLine);
   }
-  const free = ticketWarrantyStatus === IN_WARRANTY;
+  // Waived as the service and visit charges are: the close sends no parts charge either.
+  const free = chargesWaived(ticketWarrantyStatus, partWarranty);
   const partsChargesText = free ? NO_CHARGE : unitPrice === null ? '' : moneyText(unitPrice);
   const partsCharges = free ? 0 : unitPrice === null ? Number.NaN : moneyNumber(unitPrice);
   return {

@@ -52,12 +52,21 @@ describe('pricing', () => {
       quantityText: '3',
       isUnderWarranty: true,
     });
+    expect(setUnitPrice([pump(), filters()], 'Out of Warranty')).toEqual({
+      unitPriceTotal: 1950,
+      partsCostTotal: 1401,
+      partWarranty: false,
+      partsChargesText: '1950.0',
+      partsCharges: 1950,
+      unreadablePrice: null,
+    });
+    // A part under its own warranty waives the parts charge as the close does; the totals stay.
     expect(setUnitPrice([pump(), covered, filters()], 'Out of Warranty')).toEqual({
       unitPriceTotal: 1950,
       partsCostTotal: 1401,
       partWarranty: true,
-      partsChargesText: '1950.0',
-      partsCharges: 1950,
+      partsChargesText: '0.0',
+      partsCharges: 0,
       unreadablePrice: null,
     });
   });
