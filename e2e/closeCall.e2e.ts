@@ -270,6 +270,19 @@ async function pumpFittedUpToTheClose(): Promise<void> {
   });
 }
 
+/** Ticket 2001 in warranty with a power supply demanded, up to the filled close call screen. */
+async function smpsDemandedUpToTheClose(remarks: string): Promise<void> {
+  await checkIn(page, 'VKTR250002001', 'Pending');
+  await visitDetails('stored');
+  await serviceDetails({
+    serviceType: 'Part demanded',
+    parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
+    resolution: 'RO membrane replaced',
+    observation: 'Power supply dead',
+  });
+  await fillCloseCall({ reason: 'Part ordered from warehouse', remarks });
+}
+
 describe('whole visits', () => {
   freshVisit(browser);
 
@@ -553,15 +566,7 @@ describe('whole visits', () => {
   });
 
   it('a failed purchase order keeps the close call screen; "Submit" resends it without closing twice', async () => {
-    await checkIn(page, 'VKTR250002001', 'Pending');
-    await visitDetails('stored');
-    await serviceDetails({
-      serviceType: 'Part demanded',
-      parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
-      resolution: 'RO membrane replaced',
-      observation: 'Power supply dead',
-    });
-    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'SMPS ordered' });
+    await smpsDemandedUpToTheClose('SMPS ordered');
     await devserver.next({ endpoint: 'purchase_orders/create', status: 500 });
     await submit();
     await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
@@ -695,15 +700,7 @@ describe('what the service details show is what the close sends', () => {
   });
 
   it('a reason and an other charge left from "Part demanded" are neither asked for nor sent under "Pending"', async () => {
-    await checkIn(page, 'VKTR250002001', 'Pending');
-    await visitDetails('stored');
-    await serviceDetails({
-      serviceType: 'Part demanded',
-      parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
-      resolution: 'RO membrane replaced',
-      observation: 'Customer to decide',
-    });
-    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'Customer to decide' });
+    await smpsDemandedUpToTheClose('Customer to decide');
     await page.goBack();
     await expectTop(page, 'Checkpart1');
     const service = top('Checkpart1');
