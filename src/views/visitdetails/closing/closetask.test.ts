@@ -188,6 +188,32 @@ describe('opening', () => {
     expect(sentPaths()).toEqual([]);
   });
 
+  it.each([
+    ['another service type is dropped, and "Submit" asks for a reason', 'Pending', '', 0],
+    ['the same service type is kept', 'Part demanded', 'Part ordered from warehouse', 5],
+  ])('a reason kept from %s', async (_, serviceType, shownName, shownId) => {
+    // Chosen on an earlier visit to this screen, under "Part demanded".
+    const visit = openVisitOf({ visit: { service_type: serviceType }, parts: [makePart()] });
+    visit.editCloseForm(
+      { reasonName: 'Part ordered from warehouse', reasonId: 5, remarks: 'Ordered' },
+      'now',
+    );
+    void ctx.nav.push(new ServiceDetails());
+    const page = new Closetask(ctx, visit);
+    void ctx.nav.push(page);
+    await settle();
+    expect([page.reasonName, page.reasonId, visit.closeForm.reasonName]).toEqual([
+      shownName,
+      shownId,
+      shownName,
+    ]);
+    await page.submit();
+    await settle();
+    const sent = bodiesTo(CLOSE).map((body) => body.reason_id);
+    expect(sent).toEqual(shownId === 0 ? [] : [5]);
+    expect(toasts.includes(CLOSE_CALL_TEXTS.noReason)).toBe(shownId === 0);
+  });
+
   it('the system back closes the reason sheet without choosing', async () => {
     const page = await openClose();
     void page.openReasonSheet();
