@@ -66,7 +66,7 @@ export function createContext(options: ContextOptions): AppContext {
     session,
     api,
     connectivity: new MyConnectivity(platform.network),
-    geo: new GeoLocator(platform.position),
+    geo: new GeoLocator(platform.position, (message) => ui.showToast(message)),
     db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
     // The saver reports its own failures, once per visit; the same connection, without the notice.
     visits: new SavedVisitStore(
