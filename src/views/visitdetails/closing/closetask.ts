@@ -31,6 +31,7 @@ import { assembleClosePlan, encodePhotos } from './closePlan';
 import { workerPhotoEncoder } from './photoEncoding';
 import { isHappyCodeAsked, PRODUCT_REPLACED_REASON, reasonsForServiceType } from './closeRules';
 import { PositionFix } from '../../../util/PositionFix';
+import { attributeText } from '../../common/displayText';
 
 export const CLOSE_CALL_TEXTS = {
   noReason: 'Please select your reason',
@@ -103,7 +104,7 @@ export class Closetask extends Screen {
   }
 
   get title(): string {
-    return 'Close Call(' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Close Call(' + attributeText(this.ticket.ticket_name) + ')';
   }
   /** The reasons offered: those tagged with the visit's service type. */
   get reasons(): readonly Reason[] {

@@ -28,6 +28,7 @@ import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, type PartsPrice, setUnitPrice 
 import { blocksFor, SERVICE_TYPES, type ServiceBlocks, serviceTypeOptions } from './serviceTypes';
 import { compareWithOwnStock } from './stockComparison';
 import { saveDataTechnician } from './stockMerge';
+import { attributeText } from '../../common/displayText';
 
 // The close call is its own chunk, fetched ahead while this screen is idle.
 const loadCloseTask = () => import('../closing/closetask');
@@ -151,7 +152,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   }
 
   get title(): string {
-    return 'Service Details (' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Service Details (' + attributeText(this.ticket.ticket_name) + ')';
   }
   get blocks(): ServiceBlocks {
     return blocksFor(this.state.serviceType);

@@ -52,6 +52,7 @@ import {
 } from './warrantyRules';
 import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
 import { PositionFix } from '../../../util/PositionFix';
+import { attributeText } from '../../common/displayText';
 
 // The screens that follow are their own chunks, fetched ahead while this one is idle.
 const loadServiceDetails = () => import('../servicedetails/servicedetailspage');
@@ -197,7 +198,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   get title(): string {
-    return 'Visit Details (' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Visit Details (' + attributeText(this.ticket.ticket_name) + ')';
   }
   get ticketNumberText(): string {
     return this.ticket.ticket_no === null ? '' : String(this.ticket.ticket_no);
