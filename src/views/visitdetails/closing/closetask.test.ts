@@ -5,6 +5,8 @@ import { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { Coordinates, PhotoFile } from '../../../platform/types';
+import { PositionFailure } from '../../../platform/positionFailure';
+import { POSITION_UNAVAILABLE } from '../../../util/GeoLocator';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../../testing/testContext';
@@ -633,6 +635,24 @@ describe('the position', () => {
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
     expect(sentPaths()).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('a fix that fails while "Submit" waits for the one asked at opening is said once, by the locator alone', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementationOnce(
+      () => new Promise<Coordinates>((_, reject) => (fail = reject)),
+    );
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    const submit = page.submit();
+    void page.submit();
+    await settle();
+    expect(toasts).toEqual([]);
+    fail(new PositionFailure('timeout'));
+    await expect(submit).resolves.toBe(false);
+    await settle();
+    expect(toasts).toEqual([POSITION_UNAVAILABLE]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it('a position that cannot be had stops the close; a later "Submit" asks again', async () => {

@@ -36,6 +36,7 @@ import {
   reasonsForServiceType,
 } from './closeRules';
 import { PositionFix } from '../../../util/PositionFix';
+import { attributeText } from '../../common/displayText';
 
 export const CLOSE_CALL_TEXTS = {
   noReason: 'Please select your reason',
@@ -108,7 +109,7 @@ export class Closetask extends Screen {
   }
 
   get title(): string {
-    return 'Close Call(' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Close Call(' + attributeText(this.ticket.ticket_name) + ')';
   }
   /** The reasons offered: those tagged with the visit's service type. */
   get reasons(): readonly Reason[] {

@@ -37,6 +37,7 @@ import {
 import { blocksFor, SERVICE_TYPES, type ServiceBlocks, serviceTypeOptions } from './serviceTypes';
 import { compareWithOwnStock } from './stockComparison';
 import { saveDataTechnician } from './stockMerge';
+import { attributeText } from '../../common/displayText';
 
 // The close call is its own chunk, fetched ahead while this screen is idle.
 const loadCloseTask = () => import('../closing/closetask');
@@ -163,7 +164,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   }
 
   get title(): string {
-    return 'Service Details (' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Service Details (' + attributeText(this.ticket.ticket_name) + ')';
   }
   get blocks(): ServiceBlocks {
     return blocksFor(this.state.serviceType);
