@@ -219,7 +219,7 @@ const SHEETS: Record<SheetName, Case | Elsewhere> = {
     const parts = [hostile(makePart({ quantityText: '' })), hostile(makePart({ id: 2, quantityText: '' }))];
     const dialog = new PartDialog(parts, 'Part used', {
       partTicked: () => true,
-      partsConfirmed: () => undefined,
+      partsConfirmed: () => true,
     });
     return draw(<PartDialogView model={dialog} done={() => undefined} isTop barrierTap={() => undefined} />);
   },
