@@ -1,4 +1,5 @@
-import react from '@vitejs/plugin-react';
+import babel from '@rolldown/plugin-babel';
+import react, { reactCompilerPreset } from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, hostHeaders } from './src/config/contentSecurityPolicy.ts';
@@ -15,6 +16,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      // Views draw from frozen snapshots of their screens, so the React Compiler may memoise them.
+      babel({ presets: [reactCompilerPreset()] }),
       {
         // Only the production build: the development server injects inline scripts of its own.
         name: 'content-security-policy',

@@ -224,7 +224,7 @@ const COPY_SCREENS = {
       rows: await ctx.db.stockDao().findAllStocksBy('fresh'),
       tasks: [],
     }),
-    shown: (page: Screen) => (page as InventroyPage).rows.map((r) => r.id),
+    shown: (page: Screen) => (page as InventroyPage).state.rows.map((r) => r.id),
     storedIds: async (ctx: TestContext) =>
       (await ctx.db.stockDao().findAllStocksBy('fresh')).map((r) => r.id),
     fetchedText: async (ctx: TestContext) =>

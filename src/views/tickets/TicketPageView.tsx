@@ -1,3 +1,5 @@
+'use no memo'; // draws from the mutable screen until it reads a snapshot
+
 import {
   IonButton,
   IonButtons,
@@ -15,7 +17,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import '../common/ionic';
 import { Spinner } from '../shell/Spinner';
-import { useScreen } from '../shell/useScreen';
+import { useMutableScreen } from '../shell/useScreen';
 import { whenIdle } from '../shell/whenIdle';
 import { usePrefetchViews, type ScreenViewProps } from '../shell/ScreenViews';
 import { isTicketCategory } from './tabs';
@@ -28,7 +30,7 @@ import './tickets.css';
 const ESTIMATED_CARD_HEIGHT = 200;
 
 export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) {
-  const page = useScreen(screen);
+  const page = useMutableScreen(screen);
   const prefetchViews = usePrefetchViews();
   // Once the list is up, the visit screen a check-in opens is fetched while nothing else happens.
   useEffect(

@@ -1,8 +1,10 @@
+'use no memo'; // draws from the mutable screen until it reads a snapshot
+
 import { useId } from 'react';
 import type { SheetViewProps } from '../../services/sheets';
 import { ServerText } from '../common/ServerText';
 import { ModalFrame } from '../shell/ModalFrame';
-import { useScreen } from '../shell/useScreen';
+import { useMutableScreen } from '../shell/useScreen';
 import { TicketIcon, type TicketIconName } from './TicketIcons';
 import type { UpdateVisitDialog } from './updatevisitdialog';
 
@@ -20,7 +22,7 @@ export default function UpdateVisitDialogView({
 }
 
 function DialogFields({ dialog }: { dialog: UpdateVisitDialog }) {
-  const model = useScreen(dialog);
+  const model = useMutableScreen(dialog);
   const ticket = model.ticket;
   return (
     <>

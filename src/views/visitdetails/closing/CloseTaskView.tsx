@@ -1,17 +1,19 @@
+'use no memo'; // draws from the mutable screen until it reads a snapshot
+
 import { IonButton, IonContent } from '@ionic/react';
 import { useId } from 'react';
 import { FilteredInput } from '../../common/FilteredInput';
 import { PageHeader } from '../../common/PageHeader';
 import { ServerText } from '../../common/ServerText';
 import '../../common/ionic';
-import { useScreen } from '../../shell/useScreen';
+import { useMutableScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
 import type { Closetask } from './closetask';
 import './closetask.css';
 
 /** The close call screen: reason, new serial, happy code with "Resend", remarks, "Submit". */
 export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
-  const page = useScreen(screen);
+  const page = useMutableScreen(screen);
   const reasonLabel = useId();
   const reasonValue = useId();
   return (

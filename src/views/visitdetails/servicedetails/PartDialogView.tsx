@@ -1,3 +1,5 @@
+'use no memo'; // draws from the mutable dialog until it reads a snapshot
+
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useId, useRef, useSyncExternalStore } from 'react';
 import type { Parts } from '../../../model/response/Parts';
@@ -39,7 +41,7 @@ export default function PartDialogView({ model, isTop, barrierTap }: SheetViewPr
 }
 
 function PartList({ dialog }: { dialog: PartDialog }) {
-  useSyncExternalStore(dialog.subscribe, dialog.getVersion, dialog.getVersion);
+  useSyncExternalStore(dialog.subscribe, dialog.getState, dialog.getState);
   const scroller = useRef<HTMLDivElement>(null);
   const parts = dialog.parts;
   const virtualizer = useVirtualizer({

@@ -1,3 +1,5 @@
+'use no memo'; // draws from the mutable screen until it reads a snapshot
+
 import { useId, type ReactNode } from 'react';
 import type { Parts } from '../../../model/response/Parts';
 import { OpenScreenButton } from '../../common/OpenScreenButton';
@@ -5,7 +7,7 @@ import { attributeText } from '../../common/displayText';
 import { PageHeader } from '../../common/PageHeader';
 import { ServerText } from '../../common/ServerText';
 import '../../common/ionic';
-import { useScreen } from '../../shell/useScreen';
+import { useMutableScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import { ServiceIcon } from './ServiceIcon';
@@ -16,7 +18,7 @@ import './servicedetails.css';
 const OPENS = ['Closetask'] as const;
 
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
-  const page = useScreen(screen);
+  const page = useMutableScreen(screen);
   usePrefetchAhead(screen, OPENS);
   const ticket = page.ticket;
   const blocks = page.blocks;

@@ -1,3 +1,5 @@
+'use no memo'; // draws from the mutable screen until it reads a snapshot
+
 import { useId } from 'react';
 import { AutocompleteField } from './AutocompleteField';
 import { keepMatching } from '../../common/charFilters';
@@ -6,7 +8,7 @@ import { OpenScreenButton } from '../../common/OpenScreenButton';
 import { PageHeader } from '../../common/PageHeader';
 import { ServerText } from '../../common/ServerText';
 import '../../common/ionic';
-import { useScreen } from '../../shell/useScreen';
+import { useMutableScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import type { CatalogueLevel } from './productCatalogue';
@@ -25,7 +27,7 @@ const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
 const OPENS = ['Checkpart1', 'CancelTicket'] as const;
 
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
-  const page = useScreen(screen);
+  const page = useMutableScreen(screen);
   usePrefetchAhead(screen, OPENS);
   const modeName = useId();
   const reasonLabel = useId();
