@@ -97,6 +97,16 @@ export default tseslint.config(
     },
   },
   {
+    // The React Compiler's own checks: a view it cannot prove pure is left unmemoised, or drawn
+    // stale from a value it thought could not change.
+    files: ['src/**/*.tsx'],
+    rules: {
+      ...reactHooks.configs['recommended-latest'].rules,
+      // The compiler leaves a component that uses the list virtualiser unmemoised, which is safe.
+      'react-hooks/incompatible-library': 'off',
+    },
+  },
+  {
     // A screen's test may start the whole app through the composition.
     files: ['src/views/**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_REACT_IN_CLASSES] }] },

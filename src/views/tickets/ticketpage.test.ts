@@ -535,12 +535,12 @@ describe('Update Visit dialog', () => {
       mobile: '9822000101 / 9822000102',
       planned_datetime: '08/03/2025 10:30:00',
     });
-    expect([dialog.mobileNumber, dialog.alternateNumber, dialog.visitDate, dialog.visitTime]).toEqual([
-      '9822000101',
-      '9822000102',
-      '08/03/2025',
-      '10:30:00',
-    ]);
+    expect([
+      dialog.state.mobileNumber,
+      dialog.state.alternateNumber,
+      dialog.state.visitDate,
+      dialog.state.visitTime,
+    ]).toEqual(['9822000101', '9822000102', '08/03/2025', '10:30:00']);
     expect(topSheet().sheet.model).toBe(dialog);
     dialog.update();
     expect(kinds()).not.toContain('sheet');
@@ -556,7 +556,7 @@ describe('Update Visit dialog', () => {
   it('without a planned visit asks for the date, then the time, then sends the picked ones', async () => {
     ctx.server.on(CONFIRM, { json: { Status: true, Message: 'ok' } });
     const { ticket, dialog } = await openDialog({ planned_datetime: null });
-    expect([dialog.visitDate, dialog.visitTime]).toEqual(['', '']);
+    expect([dialog.state.visitDate, dialog.state.visitTime]).toEqual(['', '']);
     dialog.update();
     const picking = dialog.selectDate();
     ctx.nav.remove(topSheet(), new Date(2025, 2, 9));
@@ -595,7 +595,7 @@ describe('Update Visit dialog', () => {
     const picking = open(dialog);
     ctx.nav.remove(topSheet());
     await picking;
-    expect([dialog.visitDate, dialog.visitTime]).toEqual(['07/03/2025', '9:5:00']);
+    expect([dialog.state.visitDate, dialog.state.visitTime]).toEqual(['07/03/2025', '9:5:00']);
   });
 
   it.each([
@@ -605,7 +605,7 @@ describe('Update Visit dialog', () => {
   ])('a picked %s is taken: %s', async (day, taken, field) => {
     const { dialog } = await openDialog();
     expect(dialog.pickDate(day)).toBe(taken);
-    expect(dialog.visitDate).toBe(field);
+    expect(dialog.state.visitDate).toBe(field);
   });
 
   // Only a confirmed time is shown as planned: "Check-In" must not pass on a slot the server refused.
