@@ -4,6 +4,7 @@ import { createContext } from './composition/createContext';
 import { appSettings } from './config/appSettings';
 import { MyApp, startApp } from './MyApp';
 import { registerServiceWorker } from './app/serviceWorker';
+import { removeStartScreen } from './app/startScreen';
 import { followRouteLinks } from './composition/routeLinks';
 import { capacitorPlatform } from './platform/capacitor';
 import { platformHttpTransport } from './platform/capacitor/httpTransport';
@@ -26,6 +27,14 @@ createRoot(root).render(
     <MyApp ctx={ctx} />
   </StrictMode>,
 );
+
+// The start screen's view takes the page's one away; should that view never draw, the next screen does.
+const stopWatching = ctx.nav.subscribe(() => {
+  if (ctx.nav.entries().some((e) => e.kind !== 'screen' || e.screen.screenName !== 'SplashPage')) {
+    removeStartScreen();
+    stopWatching();
+  }
+});
 
 followRouteLinks(ctx, window);
 void startApp(ctx);
