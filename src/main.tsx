@@ -9,6 +9,7 @@ import { followRouteLinks } from './composition/routeLinks';
 import { capacitorPlatform } from './platform/capacitor';
 import { platformHttpTransport } from './platform/capacitor/httpTransport';
 import { createWorkerDriverFactory } from './roomdb/driver/workerDriver';
+import type { Navigator } from './services/navigator';
 import './styles/app.css';
 
 const ctx = createContext({
@@ -28,14 +29,21 @@ createRoot(root).render(
   </StrictMode>,
 );
 
-// The start screen's view takes the page's one away; should that view never draw, the next screen does.
-const stopWatching = ctx.nav.subscribe(() => {
-  if (ctx.nav.entries().some((e) => e.kind !== 'screen' || e.screen.screenName !== 'SplashPage')) {
-    removeStartScreen();
-    stopWatching();
-  }
-});
+/** Resolves once the stack holds more than the start screen: the screen after it, or anything over it. */
+function pastStartScreen(nav: Navigator): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = nav.subscribe(() => {
+      if (nav.entries().some((e) => e.kind !== 'screen' || e.screen.screenName !== 'SplashPage')) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
 
+const pastStart = pastStartScreen(ctx.nav);
+// The start screen's view takes the page's one away; should that view never draw, what comes next does.
+void pastStart.then(() => removeStartScreen());
 followRouteLinks(ctx, window);
 void startApp(ctx);
-registerServiceWorker();
+registerServiceWorker(pastStart);

@@ -1,6 +1,5 @@
 import type { AppContext } from '../../app/context';
 import { Screen } from '../../services/screen';
-import { unfinishedVisitScreens } from '../visitdetails/visitKeeping';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -32,9 +31,13 @@ export class SplashPage extends Screen {
     for (const screen of visitScreens) void this.ctx.nav.push(screen);
   }
 
-  /** A saved visit that cannot be read leaves the start as it would be without one. */
+  /**
+   * A saved visit that cannot be read leaves the start as it would be without one. Its code loads
+   * only here: a signed-out start never needs it, and a signed-in one finds it in the app's own cache.
+   */
   private async unfinishedVisitScreens(): Promise<Screen[]> {
     try {
+      const { unfinishedVisitScreens } = await import('../visitdetails/visitKeeping');
       return await unfinishedVisitScreens(this.ctx);
     } catch (error) {
       this.ctx.errors.unexpected(error);
