@@ -44,6 +44,9 @@ function pastStartScreen(nav: Navigator): Promise<void> {
 const pastStart = pastStartScreen(ctx.nav);
 // The start screen's view takes the page's one away; should that view never draw, what comes next does.
 void pastStart.then(() => removeStartScreen());
+// The server calls' code is not needed before the first screen; fetched then, it is there for the first call.
+// Should it fail to come, that call loads it again and fails as calls do.
+void pastStart.then(() => import('./services/ApiClient')).catch(() => undefined);
 followRouteLinks(ctx, window);
 void startApp(ctx);
 registerServiceWorker(pastStart);
