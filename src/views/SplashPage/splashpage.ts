@@ -1,5 +1,7 @@
 import type { AppContext } from '../../app/context';
 import { Screen } from '../../services/screen';
+import { DatabaseLockedError } from '../../roomdb/errors';
+import { checkLocalCopyOwner } from '../../services/localCopy';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -23,7 +25,7 @@ export class SplashPage extends Screen {
     // Presence alone decides; an expired token shows itself at the first 401.
     const signedIn = session.get('userToken') !== null;
     // An unfinished visit of the signed-in technician comes back over the dashboard, from the device alone.
-    const visitScreens = signedIn ? await this.unfinishedVisitScreens() : [];
+    const visitScreens = signedIn ? await this.unfinishedVisitScreens(session.get('userId') ?? '') : [];
     const next = await this.ctx.nav.pushNamed(signedIn ? '/dashboard' : '/_login');
     // pushNamed put the next screen on top; take the splash out from under it.
     this.ctx.nav.close(this);
@@ -32,15 +34,25 @@ export class SplashPage extends Screen {
   }
 
   /**
-   * A saved visit that cannot be read leaves the start as it would be without one. Its code loads
-   * only here: a signed-out start never needs it, and a signed-in one finds it in the app's own cache.
+   * The local copy is made the session's before anything of it is read. While another tab holds the
+   * database the start says so and goes on; the visit is offered once the database is free. A saved
+   * visit that cannot be read leaves the start as it would be without one. The visit code loads only
+   * here: a signed-out start never needs it, and a signed-in one finds it in the app's own cache.
    */
-  private async unfinishedVisitScreens(): Promise<Screen[]> {
+  private async unfinishedVisitScreens(userId: string): Promise<Screen[]> {
     try {
+      await checkLocalCopyOwner(this.ctx.localCopy, this.ctx.visits, userId);
       const { unfinishedVisitScreens } = await import('../visitdetails/visitKeeping');
       return await unfinishedVisitScreens(this.ctx);
     } catch (error) {
-      this.ctx.errors.unexpected(error);
+      if (error instanceof DatabaseLockedError) {
+        this.ctx.ui.showToast(error.message);
+        void import('../visitdetails/visitKeeping')
+          .then(({ offerVisitWhenFree }) => offerVisitWhenFree(this.ctx))
+          .catch((fault: unknown) => this.ctx.errors.unexpected(fault));
+      } else {
+        this.ctx.errors.unexpected(error);
+      }
       return [];
     }
   }
