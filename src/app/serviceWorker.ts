@@ -1,5 +1,3 @@
-import { registerBuildUpdates } from '../platform/capacitor/freshReload';
-
 /**
  * Registers the service worker that keeps the app shell for offline starts. It waits until the
  * start has led to the first screen and the page is idle, so neither its code nor its download of
@@ -8,9 +6,11 @@ import { registerBuildUpdates } from '../platform/capacitor/freshReload';
 export function registerServiceWorker(pastStart: Promise<void>): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const register = () => {
-    registerBuildUpdates().catch(() => {
-      // Without a service worker the app still runs; it just needs a network to start.
-    });
+    import('../platform/capacitor/freshReload')
+      .then(({ registerBuildUpdates }) => registerBuildUpdates())
+      .catch(() => {
+        // Without a service worker the app still runs; it just needs a network to start.
+      });
   };
   void pastStart.then(() => whenIdle(register));
 }
