@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { sharedBrowser } from './support/chromium';
+import { emulateSlowPhone, sharedBrowser } from './support/chromium';
 import { PHONE } from './support/app';
 
 const browser = sharedBrowser();
@@ -79,15 +79,7 @@ describe('the start screen', () => {
     const context = await browser().newContext({ ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     await recordStart(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 562.5,
-      downloadThroughput: (1.44 * 1024 * 1024) / 8,
-      uploadThroughput: (675 * 1024) / 8,
-    });
+    await emulateSlowPhone(await context.newCDPSession(page));
     await page.goto(inject('appUrl'));
     // The app's own start screen is drawn and the page's one is gone.
     await page.locator('[data-screen="SplashPage"] .splash img').waitFor();

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../../devserver/server';
 import { buildAppAgainst } from '../../e2e/support/buildApp';
-import { chromiumPath, launchChromium } from '../../e2e/support/chromium';
+import { OFFLINE_ARGS, chromiumPath, launchChromium } from '../../e2e/support/chromium';
 import { PHONE } from '../../e2e/support/session';
 import { hostHeaders } from '../../src/config/contentSecurityPolicy';
 import { resolveSettings } from '../../src/config/settings';
@@ -70,18 +70,8 @@ async function startFiles(appUrl: string, appDir: string): Promise<StartFile[]> 
 }
 
 function chromeFlags(): string[] {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
   // Chromium refuses to start as root with its sandbox on.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return flags;
+  return ['--headless=new', ...OFFLINE_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 }
 
 async function lighthouseRun(appUrl: string, reportPath?: string): Promise<LighthouseRun> {
