@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { emulateSlowPhone, sharedBrowser } from './support/chromium';
-import { PHONE } from './support/app';
+import { expectTop, PHONE, screen } from './support/app';
 
 const browser = sharedBrowser();
 
@@ -100,6 +100,17 @@ describe('the start screen', () => {
     expect(shown[0]?.pageStartScreen).toBe(true);
     expect(shown[shown.length - 1]).toMatchObject({ pageStartScreen: false, logoLoaded: true });
     expect(await page.evaluate(() => window.layoutShift)).toBe(0);
+    await context.close();
+  });
+
+  it('whose own view never comes still gives way to sign-in', async () => {
+    const context = await browser().newContext({ ...PHONE });
+    const page = await context.newPage();
+    await page.route('**/SplashPageView-*.js', (route) => route.abort());
+    await page.goto(inject('appUrl'));
+    await expectTop(page, 'LoginDemo');
+    await screen(page, 'LoginDemo').getByRole('button', { name: 'Sign in' }).waitFor();
+    expect(await page.locator('#start-screen').count()).toBe(0);
     await context.close();
   });
 });
