@@ -68,6 +68,13 @@ function serve(context: TestContext): void {
       json: { Status: true, result: { reasons: [{ id: 4, name: 'Part ordered', tag: 'Part demanded' }] } },
     })
     .on('api/close_call', { json: { Status: true, Message: 'Call closed successfully' } })
+    .on('api/get_user_ticket', {
+      json: {
+        Status: true,
+        Message: 'Tickets',
+        result: { tickets: [{ ticket_no: 1001, status: 'In-Progress' }] },
+      },
+    })
     .on('purchase_orders/create', { json: { request_id: 1, request_number: 'PO/1' } })
     .on('api/update_warranty', { json: { Status: true, Message: 'Warranty updated', product_id: 101 } })
     .on('api/cancellation_request', { json: { Status: true, Message: 'Ticket cancelled' } })
