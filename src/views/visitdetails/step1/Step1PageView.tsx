@@ -9,7 +9,7 @@ import { useScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import type { CatalogueLevel } from './productCatalogue';
-import type { PhotoSlot, Step1Page } from './step1page';
+import { STEP1_TEXTS, type PhotoSlot, type Step1Page } from './step1page';
 import { SCAN_MODES } from './warrantyRules';
 import '../visitdetails.css';
 
@@ -32,6 +32,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const invoiceLabel = useId();
   const invoiceValue = useId();
   const withoutScan = page.scanMode === 'Without Scan';
+  const locked = page.locked;
   return (
     <div className="ion-page">
       <PageHeader title={page.title} onBack={() => page.back()} />
@@ -39,6 +40,11 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
         <p className="visit-ticket-number">
           Ticket Number: <strong>{page.ticketNumberText}</strong>
         </p>
+        {locked ? (
+          <p className="visit-closed" role="status">
+            {STEP1_TEXTS.closed}
+          </p>
+        ) : null}
 
         <fieldset className="visit-modes">
           <legend className="visually-hidden">Product verification</legend>
@@ -49,6 +55,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
                 name={modeName}
                 value={mode}
                 checked={page.scanMode === mode}
+                disabled={locked}
                 onChange={() => void page.selectScanMode(mode)}
               />
               {mode}
@@ -65,6 +72,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
               type="button"
               className="visit-pick"
               aria-labelledby={`${reasonLabel} ${reasonValue}`}
+              disabled={locked}
               onClick={() => void page.showReasonSheet()}
             >
               <span id={reasonValue} className={page.reasonName === '' ? 'visit-hint' : undefined}>
@@ -82,6 +90,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
                 text={page.catalogue.text(level)}
                 onText={(text) => page.typeCatalogue(level, text)}
                 onPick={(index) => void page.pickCatalogue(level, index)}
+                readOnly={locked}
               />
             ))}
           </>
@@ -101,6 +110,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
             type="button"
             className="visit-scan"
             aria-label="Scan the product code"
+            disabled={locked}
             onClick={() => void page.scan()}
           >
             <img src="assets/images/svg/iconamoon_scanner-fill.svg" alt="" width="28" height="28" />
@@ -114,6 +124,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           type="button"
           className="visit-pick"
           aria-labelledby={`${invoiceLabel} ${invoiceValue}`}
+          disabled={locked}
           onClick={() => void page.pickInvoiceDate()}
         >
           <span id={invoiceValue} className={page.invoiceDate === '' ? 'visit-hint' : undefined}>
@@ -125,14 +136,24 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
         <ProductCard page={page} />
 
         <div className="visit-actions">
-          <button type="button" className="visit-button" onClick={() => void page.warrantyVerify()}>
+          <button
+            type="button"
+            className="visit-button"
+            disabled={locked}
+            onClick={() => void page.warrantyVerify()}
+          >
             Warranty Verify
           </button>
           <OpenScreenButton className="visit-button" opens="Checkpart1" onTap={() => page.next()}>
             Next
           </OpenScreenButton>
         </div>
-        <OpenScreenButton className="visit-cancel-call" opens="CancelTicket" onTap={() => page.cancelCall()}>
+        <OpenScreenButton
+          className="visit-cancel-call"
+          opens="CancelTicket"
+          disabled={locked}
+          onTap={() => page.cancelCall()}
+        >
           Cancel Call
         </OpenScreenButton>
       </main>
@@ -187,7 +208,12 @@ function PhotoRow({ page, slot, label }: { page: Step1Page; slot: PhotoSlot; lab
   const what = slot === 'invoice' ? 'Invoice photo' : 'Product photo';
   return (
     <div className="visit-photo-row">
-      <button type="button" className="visit-button visit-browse" onClick={() => void page.takePhoto(slot)}>
+      <button
+        type="button"
+        className="visit-button visit-browse"
+        disabled={page.locked}
+        onClick={() => void page.takePhoto(slot)}
+      >
         {label}
       </button>
       {url ? (

@@ -878,3 +878,57 @@ describe('"Next" and "Cancel Call"', () => {
     expect((ctx.nav.topScreen() as CancelTicket).ticket).toBe(page.ticket);
   });
 });
+
+describe('a visit whose close has left', () => {
+  const sentClose = {
+    close: { ticket_id: 1001 },
+    statusBefore: 'In-Progress',
+    form: { reasonName: 'Fixed', reasonId: 1, serial: '', happyCode: '', remarks: 'Done' },
+    followUp: null,
+    warranty: null,
+    keys: { close: 'k1', followUp: 'k2', warranty: 'k3' },
+  };
+
+  it('takes no change, no warranty update and no cancellation; "Next" still opens the service details', async () => {
+    const page = await openPage({ serial_no: '' });
+    await withoutScan(page);
+    page.typeSerial('SN1');
+    page.openVisit.writeCloseAhead(sentClose);
+    const entries = { ...page.openVisit.details };
+    const sentBefore = ctx.server.requests.length;
+    expect(page.locked).toBe(true);
+    expect(page.serialReadOnly).toBe(true);
+
+    await page.selectScanMode('With Scan');
+    page.typeSerial('SN2');
+    page.typeCatalogue('group', 'Water');
+    await page.pickCatalogue('group', 0);
+    await page.showReasonSheet();
+    await page.pickInvoiceDate();
+    await page.scan();
+    await page.takePhoto('invoice');
+    await page.warrantyVerify();
+    await page.cancelCall();
+    await settle();
+    expect([page.scanMode, page.serial]).toEqual(['Without Scan', 'SN1']);
+    expect(page.openVisit.details).toEqual(entries);
+    expect(ctx.server.requests.length).toBe(sentBefore);
+    expect(ctx.nav.top?.kind).toBe('screen');
+    expect(ctx.nav.topScreen()).toBe(page);
+
+    await page.next();
+    await settle();
+    expect(ctx.nav.topScreen()).toBeInstanceOf(Checkpart1);
+  });
+
+  it('a cancellation screen opened before the close left refuses to send', async () => {
+    const page = await openPage();
+    const cancel = new CancelTicket(ctx, page.ticket, page.openVisit);
+    void ctx.nav.push(cancel);
+    await settle();
+    page.openVisit.writeCloseAhead(sentClose);
+    await cancel.cancellVisit();
+    expect(requested('api/cancellation_request')).toBe(0);
+    expect(toasts).toContain('This call has been sent to be closed. It can no longer be cancelled.');
+  });
+});
