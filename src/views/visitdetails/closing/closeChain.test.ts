@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../../model/FormatError';
 import { SuccessModel } from '../../../model/response/SuccessModel';
-import { BodyError, StatusError, TransportError } from '../../../services/transportErrors';
+import {
+  BodyError,
+  isUnreadableAnswer,
+  StatusError,
+  TransportError,
+} from '../../../services/transportErrors';
 import type { Answered } from '../../../services/ApiClient';
 import type { CloseKeys } from '../openVisit';
-import { CloseChain, isUnreadableAnswer, type CloseCalls } from './closeChain';
+import { CloseChain, type CloseCalls } from './closeChain';
 import { readCloseFigures, type CloseRecords } from './closeFigures';
 import { assembleClosePlan } from './closePlan';
 import { makePart, makeRecords, makeVisit } from './testing/closeBuilders';

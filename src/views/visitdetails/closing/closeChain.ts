@@ -8,14 +8,13 @@
  * visit stays open. A close without a readable answer may be held by the server; the chain then
  * stays at the close until the screen has settled that with the server (`closeSettlement.ts`).
  */
-import { FormatError } from '../../../model/FormatError';
 import type { CloseVisitRequest } from '../../../model/request/CloseVisitRequest';
 import type { OrderRequest } from '../../../model/request/OrderRequest';
 import type { ReceivePartsRequest } from '../../../model/request/ReceivePartsRequest';
 import type { UpdateWarrantyRequest } from '../../../model/request/UpdateWarrantyRequest';
 import type { SuccessModel } from '../../../model/response/SuccessModel';
 import type { Answered } from '../../../services/ApiClient';
-import { BodyError, StatusError, TransportError } from '../../../services/transportErrors';
+import { StatusError } from '../../../services/transportErrors';
 import type { CloseKeys } from '../openVisit';
 import type { FollowUpRequest } from './closePlan';
 
@@ -51,16 +50,6 @@ export interface ChainPlan {
   readonly followUp: FollowUpRequest | null;
   readonly warranty: UpdateWarrantyRequest | null;
   readonly keys: CloseKeys;
-}
-
-/**
- * A failure after which the server may have done what was asked: no answer in time, a dropped or
- * cut reply, a body that cannot be read, or a server fault (5xx).
- */
-export function isUnreadableAnswer(error: unknown): boolean {
-  if (error instanceof TransportError || error instanceof BodyError || error instanceof FormatError)
-    return true;
-  return error instanceof StatusError && error.status >= 500;
 }
 
 /** A 4xx answer: the server did not carry the request out, whatever else it said. */
