@@ -9,6 +9,7 @@ import type { Screen } from '../../services/screen';
 import { OpenVisit } from './openVisit';
 import { restorePlan, type ReopenedScreen, type RestorePlan } from './restorePlan';
 import { restoreVisit, VisitSaver } from './visitSaver';
+import { meetServerList } from './restoredVisitCheck';
 
 /** The visit of a successful check-in, saved at once and on every change until it ends. */
 export function checkInVisit(ctx: AppContext, ticket: Tickets, visit: TicketData): OpenVisit {
@@ -53,7 +54,10 @@ export async function unfinishedVisitScreens(ctx: AppContext): Promise<Screen[]>
   const { visit, plan } = unfinished;
   // Only the screens it reopens load their code, and only when there is a visit to reopen.
   const makers = await Promise.all(plan.reopen.map((name) => REOPEN[name]()));
-  return makers.map((make) => make(ctx, visit));
+  const screens = makers.map((make) => make(ctx, visit));
+  // Shown from the device at once; the server's list may still end a visit of a ticket closed meanwhile.
+  meetServerList(ctx, visit, screens);
+  return screens;
 }
 
 type ScreenMaker = (ctx: AppContext, visit: OpenVisit) => Screen;

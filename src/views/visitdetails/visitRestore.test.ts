@@ -21,6 +21,8 @@ import { LOCATION, serveCatalogue, serviceTicket } from './servicedetails/testin
 import { Step1Page } from './step1/step1page';
 import { SAVE_DEBOUNCE_MS } from './visitSaver';
 import { checkInVisit } from './visitKeeping';
+import { SETTLEMENT_TEXTS } from './closing/closeSettlement';
+import type { FakeReply } from '../../testing/fakeFetch';
 
 const USER = 'tech7';
 const IMAGES = 'api/get_images/1001';
@@ -412,5 +414,60 @@ describe('the saved visit', () => {
     logOut(session, ctx.visits);
     await settle();
     expect(await savedFor(ctx)).toBeNull();
+  });
+});
+
+describe("a restored visit meets the server's in-progress list", () => {
+  const LIST = 'api/get_user_ticket';
+  const listOf = (tickets: object[]): FakeReply => ({
+    json: { Status: true, Message: 'Tickets', result: { tickets } },
+  });
+
+  it.each<[string, FakeReply, string[], boolean]>([
+    [
+      'still in progress: the visit is shown',
+      listOf([{ ticket_no: 1001, status: 'In-Progress' }]),
+      ['Dashboard', 'Step1Page', 'Checkpart1'],
+      true,
+    ],
+    [
+      'no longer there, no close sent: the visit ends',
+      listOf([{ ticket_no: 2001, status: 'In-Progress' }]),
+      ['Dashboard'],
+      false,
+    ],
+    [
+      'the look-up failed: the visit is shown',
+      { networkError: true },
+      ['Dashboard', 'Step1Page', 'Checkpart1'],
+      true,
+    ],
+  ])('%s', async (_what, reply, stack, kept) => {
+    await asFarAsServiceDetails();
+    let toasts: string[] = [];
+    const next = await restart((context) => {
+      context.server.once(LIST, reply);
+      toasts = [];
+      vi.spyOn(context.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
+    });
+    expect(stackOf(next)).toEqual(stack);
+    expect((await savedFor(next)) !== null).toBe(kept);
+    expect(toasts.includes(SETTLEMENT_TEXTS.gone)).toBe(!kept);
+  });
+
+  it('a visit with a close written ahead is left to the close call screen', async () => {
+    const { visit } = await asFarAsServiceDetails();
+    visit.writeCloseAhead({
+      close: { ticket_id: 1001 },
+      statusBefore: 'In-Progress',
+      form: { reasonName: 'Fixed', reasonId: 1, serial: '', happyCode: '', remarks: 'Done' },
+      followUp: null,
+      warranty: null,
+      keys: { close: 'k1', followUp: 'k2', warranty: 'k3' },
+    });
+    await visit.saveNow();
+    const next = await restart((context) => void context.server.once(LIST, listOf([])));
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);
+    expect(sentPaths(next)).not.toContain('get_user_ticket');
   });
 });
