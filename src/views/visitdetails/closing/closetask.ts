@@ -4,14 +4,16 @@
  * and submits. Submitting closes the visit on the server, sends the follow-up its service type
  * needs and a last warranty update, then opens the dashboard on top of the visit screens.
  *
- * The close and its follow-ups form one chain built once (see `closeChain.ts`): after "close_call"
- * has been answered the visit is closed on the server, so a failed follow-up is resent by the next
- * "Submit" and the close is never sent twice. How far the chain got is kept on the visit, saved with
- * it, so a close call screen opened again (back and "Close Task", or the next start) takes it up
- * where it stopped. A close the server refused leaves the form editable; the next "Submit" closes
- * again with what is entered then.
+ * The close and its follow-ups form one chain built once (see `closeChain.ts`), written ahead: before
+ * "close_call" leaves, the visit saves its exact body and what follows it, and each answer is saved
+ * before the next request leaves. From then on the visit takes no change. A close without a readable
+ * answer (or one the phone stopped during) is settled with the server's in-progress list before
+ * anything is sent again (`closeSettlement.ts`); a close answered goes on from its failed follow-up,
+ * and is never sent twice. A close the server refused (a 4xx, or "Status" false) leaves the form
+ * editable; the next "Submit" closes again with what is entered then.
  */
 import type { AppContext } from '../../../app/context';
+import { CloseVisitRequest } from '../../../model/request/CloseVisitRequest';
 import { HappyCodeRequest } from '../../../model/request/HappyCodeRequest';
 import { QrScanRequest } from '../../../model/request/QrScanRequest';
 import type { Parts } from '../../../model/response/Parts';
@@ -20,13 +22,11 @@ import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import type { CloseEntries, OpenVisit } from '../openVisit';
+import { newCloseKeys, type CloseEntries, type OpenVisit, type SentClose } from '../openVisit';
 import { Screen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { CloseVisitRequest } from '../../../model/request/CloseVisitRequest';
-import { newCloseKeys, type SentClose } from '../openVisit';
 import { CloseChain, type CloseCalls, type CloseOutcome } from './closeChain';
 import { CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
 import { assembleClosePlan, encodePhotos, type ClosePhotos } from './closePlan';
