@@ -69,6 +69,17 @@ async function serverOrders(): Promise<Json[]> {
   return records(await control('state'), 'orders');
 }
 
+/** What the devserver logged for one endpoint: status, Idempotency-Key, whether it replayed a reply. */
+async function logged(
+  endpoint: string,
+): Promise<Array<{ status: unknown; key: unknown; replayed: boolean }>> {
+  return records(await control('requests?endpoint=' + encodeURIComponent(endpoint)), 'requests').map((r) => {
+    const key: unknown =
+      typeof r.headers === 'object' && r.headers !== null ? Reflect.get(r.headers, 'idempotency-key') : null;
+    return { status: r.status, key, replayed: r.replayed === true };
+  });
+}
+
 /** Bodies the app sent to one endpoint, in order. */
 async function sent(endpoint: string): Promise<Json[]> {
   return records(await control('requests?endpoint=' + encodeURIComponent(endpoint)), 'requests').map((r) =>
@@ -552,39 +563,52 @@ describe('whole visits', () => {
     expect(await serverTicket(2001)).toMatchObject({ category: 'inprogress', status: 'Pending' });
   });
 
-  it('a failed purchase order keeps the close call screen; "Submit" resends it without closing twice', async () => {
-    await checkIn(page, 'VKTR250002001', 'Pending');
-    await visitDetails('stored');
-    await serviceDetails({
-      serviceType: 'Part demanded',
-      parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
-      resolution: 'RO membrane replaced',
-      observation: 'Power supply dead',
-    });
-    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'SMPS ordered' });
-    await devserver.next({ endpoint: 'purchase_orders/create', status: 500 });
-    await submit();
-    await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
-    await expectTop(page, 'Closetask');
-    expect(await serverOrders()).toEqual([]);
-    await expect.poll(() => top('Closetask').getByLabel('Remarks:').isEditable()).toBe(false);
-    await submit();
-    await expectDashboardOverVisit();
-    expect(await closingCalls()).toEqual([
-      'close_call',
-      'purchase_orders/create',
-      'purchase_orders/create',
-      'update_warranty',
-    ]);
-    expect(await sent('close_call')).toHaveLength(1);
-    expect((await serverOrders()).map((o) => o.body)).toEqual([
-      {
-        purchase_type: 'auto_consignment',
-        ticket_id: '2001',
-        order_items: [{ product_id: 503, quantity: 1 }],
-      },
-    ]);
-  });
+  it.each([
+    ['not carried out', false],
+    ['carried out, its answer lost', true],
+  ])(
+    'a purchase order failed with a 500 (%s) keeps the close call screen; "Submit" resends it: one order, one close',
+    async (_what, afterHandling) => {
+      await checkIn(page, 'VKTR250002001', 'Pending');
+      await visitDetails('stored');
+      await serviceDetails({
+        serviceType: 'Part demanded',
+        parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
+        resolution: 'RO membrane replaced',
+        observation: 'Power supply dead',
+      });
+      await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'SMPS ordered' });
+      await devserver.next({ endpoint: 'purchase_orders/create', status: 500, afterHandling });
+      await submit();
+      await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
+      await expectTop(page, 'Closetask');
+      expect(await serverOrders()).toHaveLength(afterHandling ? 1 : 0);
+      await expect.poll(() => top('Closetask').getByLabel('Remarks:').isEditable()).toBe(false);
+      await submit();
+      await expectDashboardOverVisit();
+      expect(await closingCalls()).toEqual([
+        'close_call',
+        'purchase_orders/create',
+        'purchase_orders/create',
+        'update_warranty',
+      ]);
+      expect(await sent('close_call')).toHaveLength(1);
+      // The resend carries the first one's key: a server that did the work answers with its first reply.
+      const orders = await logged('purchase_orders/create');
+      expect(orders.map((o) => [o.status, o.replayed])).toEqual([
+        [500, false],
+        [200, afterHandling],
+      ]);
+      expect(orders[1]?.key).toBe(orders[0]?.key);
+      expect((await serverOrders()).map((o) => o.body)).toEqual([
+        {
+          purchase_type: 'auto_consignment',
+          ticket_id: '2001',
+          order_items: [{ product_id: 503, quantity: 1 }],
+        },
+      ]);
+    },
+  );
 });
 
 describe('a close the server does not take', () => {
@@ -658,17 +682,6 @@ describe('a close the server does not take', () => {
 });
 
 // ---- the phone killed at each moment of a close ----
-
-/** What the devserver logged for one endpoint: status, Idempotency-Key, whether it replayed a reply. */
-async function logged(
-  endpoint: string,
-): Promise<Array<{ status: unknown; key: unknown; replayed: boolean }>> {
-  return records(await control('requests?endpoint=' + encodeURIComponent(endpoint)), 'requests').map((r) => {
-    const key: unknown =
-      typeof r.headers === 'object' && r.headers !== null ? Reflect.get(r.headers, 'idempotency-key') : null;
-    return { status: r.status, key, replayed: r.replayed === true };
-  });
-}
 
 /** How often the server carried out an action on the ticket (its own history, not the requests). */
 async function carriedOut(ticketNo: number, event: string): Promise<number> {
