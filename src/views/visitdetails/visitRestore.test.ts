@@ -14,7 +14,7 @@ import { Screen } from '../../services/screen';
 import { restartedContext, testContext, type TestContext } from '../../testing/testContext';
 import { CancelTicket } from './cancelticket';
 import { Closetask } from './closing/closetask';
-import { makePart } from './closing/testing/closeBuilders';
+import { makePart, makeSentClose } from './closing/testing/closeBuilders';
 import { OpenVisit } from './openVisit';
 import { Checkpart1 } from './servicedetails/servicedetailspage';
 import { LOCATION, serveCatalogue, serviceTicket } from './servicedetails/testing/serviceFixtures';
@@ -460,14 +460,7 @@ describe("a restored visit meets the server's in-progress list", () => {
 
   it('a visit with a close written ahead is left to the close call screen', async () => {
     const { visit } = await asFarAsServiceDetails();
-    visit.writeCloseAhead({
-      close: { ticket_id: 1001 },
-      statusBefore: 'In-Progress',
-      form: { reasonName: 'Fixed', reasonId: 1, serial: '', happyCode: '', remarks: 'Done' },
-      followUp: null,
-      warranty: null,
-      keys: { close: 'k1', followUp: 'k2', warranty: 'k3' },
-    });
+    visit.writeCloseAhead(makeSentClose(1001));
     await visit.saveNow();
     const next = await restart((context) => void context.server.once(LIST, listOf([])));
     expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);

@@ -42,7 +42,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           Ticket Number: <strong>{page.ticketNumberText}</strong>
         </p>
         {locked ? (
-          <p className="visit-closed" role="status">
+          <p className="closed-note" role="status">
             {STEP1_TEXTS.closed}
           </p>
         ) : null}

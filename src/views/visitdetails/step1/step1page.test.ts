@@ -23,6 +23,7 @@ import { STEP1_TEXTS, Step1Page } from './step1page';
 import type { VisitLogRow } from './visitLog';
 import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
 import { OpenVisit } from '../openVisit';
+import { makeSentClose } from '../closing/testing/closeBuilders';
 import { itemAt } from '../../../testing/items';
 import { topSheet } from '../../../testing/stack';
 
@@ -920,14 +921,7 @@ describe('"Next" and "Cancel Call"', () => {
 });
 
 describe('a visit whose close has left', () => {
-  const sentClose = {
-    close: { ticket_id: 1001 },
-    statusBefore: 'In-Progress',
-    form: { reasonName: 'Fixed', reasonId: 1, serial: '', happyCode: '', remarks: 'Done' },
-    followUp: null,
-    warranty: null,
-    keys: { close: 'k1', followUp: 'k2', warranty: 'k3' },
-  };
+  const sentClose = makeSentClose(1001);
 
   it('takes no change, no warranty update and no cancellation; "Next" still opens the service details', async () => {
     const page = await openPage({ serial_no: '' });
