@@ -14,6 +14,7 @@ import { SavedVisitStore } from '../services/savedVisitStore';
 import { SessionStore } from '../services/sessionStore';
 import { Toaster } from '../services/toaster';
 import { ErrorLog } from '../services/errorLog';
+import { UnansweredRequests } from '../services/unansweredRequests';
 import { UnexpectedErrors } from '../services/unexpectedErrors';
 import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
@@ -78,6 +79,7 @@ export function createContext(options: ContextOptions): AppContext {
     clock,
     errors,
     errorLog,
+    checkIns: new UnansweredRequests(),
   };
   nav.setRoutes(routeFactory(context));
   // The camera scanner draws its own full screen, an entry of this context's navigation stack.
