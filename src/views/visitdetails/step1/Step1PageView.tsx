@@ -12,7 +12,7 @@ import { useMutableScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import type { CatalogueLevel } from './productCatalogue';
-import type { PhotoSlot, Step1Page } from './step1page';
+import { STEP1_TEXTS, type PhotoSlot, type Step1Page } from './step1page';
 import { SCAN_MODES } from './warrantyRules';
 import '../visitdetails.css';
 
@@ -35,6 +35,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const invoiceLabel = useId();
   const invoiceValue = useId();
   const withoutScan = page.scanMode === 'Without Scan';
+  const locked = page.locked;
   return (
     <div className="ion-page">
       <PageHeader title={page.title} onBack={() => page.back()} />
@@ -42,6 +43,11 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
         <p className="visit-ticket-number">
           Ticket Number: <strong>{page.ticketNumberText}</strong>
         </p>
+        {locked ? (
+          <p className="closed-note" role="status">
+            {STEP1_TEXTS.closed}
+          </p>
+        ) : null}
 
         <fieldset className="visit-modes">
           <legend className="visually-hidden">Product verification</legend>
@@ -52,6 +58,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
                 name={modeName}
                 value={mode}
                 checked={page.scanMode === mode}
+                disabled={locked}
                 onChange={() => void page.selectScanMode(mode)}
               />
               {mode}
@@ -68,6 +75,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
               type="button"
               className="visit-pick"
               aria-labelledby={`${reasonLabel} ${reasonValue}`}
+              disabled={locked}
               onClick={() => void page.showReasonSheet()}
             >
               <span id={reasonValue} className={page.reasonName === '' ? 'visit-hint' : undefined}>
@@ -85,6 +93,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
                 text={page.catalogue.text(level)}
                 onText={(text) => page.typeCatalogue(level, text)}
                 onPick={(index) => void page.pickCatalogue(level, index)}
+                readOnly={locked}
               />
             ))}
           </>
@@ -104,6 +113,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
             type="button"
             className="visit-scan"
             aria-label="Scan the product code"
+            disabled={locked}
             onClick={() => void page.scan()}
           >
             <img src="assets/images/svg/iconamoon_scanner-fill.svg" alt="" width="28" height="28" />
@@ -117,6 +127,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           type="button"
           className="visit-pick"
           aria-labelledby={`${invoiceLabel} ${invoiceValue}`}
+          disabled={locked}
           onClick={() => void page.pickInvoiceDate()}
         >
           <span id={invoiceValue} className={page.invoiceDate === '' ? 'visit-hint' : undefined}>
@@ -128,14 +139,24 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
         <ProductCard page={page} />
 
         <div className="visit-actions">
-          <button type="button" className="visit-button" onClick={() => void page.warrantyVerify()}>
+          <button
+            type="button"
+            className="visit-button"
+            disabled={locked}
+            onClick={() => void page.warrantyVerify()}
+          >
             Warranty Verify
           </button>
           <OpenScreenButton className="visit-button" opens="Checkpart1" onTap={() => page.next()}>
             Next
           </OpenScreenButton>
         </div>
-        <OpenScreenButton className="visit-cancel-call" opens="CancelTicket" onTap={() => page.cancelCall()}>
+        <OpenScreenButton
+          className="visit-cancel-call"
+          opens="CancelTicket"
+          disabled={locked}
+          onTap={() => page.cancelCall()}
+        >
           Cancel Call
         </OpenScreenButton>
       </main>
@@ -198,7 +219,12 @@ function PhotoRow({ page, slot, label }: { page: Step1Page; slot: PhotoSlot; lab
   const what = slot === 'invoice' ? 'Invoice photo' : 'Product photo';
   return (
     <div className="visit-photo-row">
-      <button type="button" className="visit-button visit-browse" onClick={() => void page.takePhoto(slot)}>
+      <button
+        type="button"
+        className="visit-button visit-browse"
+        disabled={page.locked}
+        onClick={() => void page.takePhoto(slot)}
+      >
         {label}
       </button>
       {url ? (
