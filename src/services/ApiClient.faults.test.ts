@@ -207,7 +207,7 @@ const COPY_SCREENS = {
       rows: await ctx.db.ticketDao().findTicketsBy('pending'),
       tasks: await ctx.db.taskDao().findTaskBy('5'),
     }),
-    shown: (page: Screen) => (page as TicketPage).allTickets.map((t) => t.ticket_no),
+    shown: (page: Screen) => (page as TicketPage).state.allTickets.map((t) => t.ticket_no),
     storedIds: async (ctx: TestContext) =>
       (await ctx.db.ticketDao().findTicketsBy('pending')).map((t) => t.ticket_no).reverse(),
     fetchedText: async (ctx: TestContext) =>

@@ -63,7 +63,7 @@ async function openPage(): Promise<TicketPage> {
   return page;
 }
 
-const shown = (page: TicketPage) => page.shownTickets.map((t) => t.ticket_no);
+const shown = (page: TicketPage) => page.state.shownTickets.map((t) => t.ticket_no);
 const stored = async (category: string) =>
   (await ctx.db.ticketDao().findTicketsBy(category)).map((t) => t.ticket_no);
 const requested = (path: string) =>
@@ -83,7 +83,7 @@ describe('stored copy and fetch', () => {
     await store('inprogress', 9);
     const page = await openPage();
     expect(shown(page)).toEqual([7, 5, 3]);
-    expect(page.loaded).toBe(true);
+    expect(page.state.loaded).toBe(true);
     expect(ctx.server.requests).toEqual([]);
   });
 
@@ -156,7 +156,7 @@ describe('stored copy and fetch', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await switched;
     expect(requested(LIST)).toEqual([{ status: 'pending' }, { status: 'inprogress' }]);
-    expect(page.category).toBe('inprogress');
+    expect(page.state.category).toBe('inprogress');
     expect(shown(page)).toEqual([3, 2]);
   });
 
@@ -168,7 +168,7 @@ describe('stored copy and fetch', () => {
     await page.selectTab('attended');
     expect(shown(page)).toEqual([8, 6]);
     await page.selectTab('inprogress');
-    expect([shown(page), page.loaded]).toEqual([[], true]);
+    expect([shown(page), page.state.loaded]).toEqual([[], true]);
     expect(ctx.server.requests).toEqual([]);
   });
 
@@ -208,7 +208,7 @@ describe('stored copy and fetch', () => {
     await page.selectTab('attended');
     expect(shown(page)).toEqual([3]);
     page.clearSearch();
-    expect([page.searchText, shown(page)]).toEqual(['', [3]]);
+    expect([page.state.searchText, shown(page)]).toEqual(['', [3]]);
   });
 
   it('a closed screen takes no further connectivity events', async () => {
@@ -240,7 +240,7 @@ describe('action gate', () => {
       ['another build and a blocked status', { android_version: '104', status: 'Cancellation Required' }],
     ])('with %s shows the version popup 5 ms later and nothing else', async (_, fields) => {
       const page = await pageWith(makeTicket(fields));
-      await act(page, itemAt(page.shownTickets, 0));
+      await act(page, itemAt(page.state.shownTickets, 0));
       await vi.advanceTimersByTimeAsync(4);
       expect(kinds()).toEqual(['screen', 'screen']);
       await vi.advanceTimersByTimeAsync(1);
@@ -253,7 +253,7 @@ describe('action gate', () => {
       'with status %s only says no',
       async (status) => {
         const page = await pageWith(makeTicket({ status }));
-        await act(page, itemAt(page.shownTickets, 0));
+        await act(page, itemAt(page.state.shownTickets, 0));
         await settle();
         expect(toasts).toEqual([TICKET_PAGE_TEXTS.blocked]);
         expect(kinds()).toEqual(['screen', 'screen']);
@@ -268,7 +268,7 @@ describe('action gate', () => {
   ])('the version popup "Ok" %s and stays; only back closes it', async (_, native, opened, reloads) => {
     ctx.platform.appInfo.isNative = native;
     const page = await pageWith(makeTicket({ android_version: '1' }));
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(5);
     tapDialogButton(ctx.nav, 'Ok');
     ctx.nav.barrierTap(topDialog(ctx.nav));
@@ -288,7 +288,7 @@ describe('check-in', () => {
 
   it('without a planned visit shows the Alert popup, which a tap outside closes', async () => {
     const page = await pageWith({ planned_datetime: '' });
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     const alert = topDialog(ctx.nav);
     expect([alert.dialog.title, alert.dialog.text]).toEqual([
       'Alert!',
@@ -304,7 +304,7 @@ describe('check-in', () => {
     ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in successfully' } });
     const page = await pageWith({ happy_code: '7788' });
     expect([page.lattitude, page.longitude]).toEqual([18.5596, 73.7799]);
-    const ticket = itemAt(page.shownTickets, 0);
+    const ticket = itemAt(page.state.shownTickets, 0);
     await page.checkIn(ticket);
     expect(requested(CHECK_IN)).toEqual([{ ticket_id: 1001, lat: 18.5596, lng: 73.7799 }]);
     await vi.advanceTimersByTimeAsync(49);
@@ -334,7 +334,7 @@ describe('check-in', () => {
     expect(page.lattitude).toBeNull();
     ctx.platform.position.serviceEnabled = true;
     ctx.platform.position.position = { latitude: 12.97, longitude: 77.59 };
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     expect(requested(CHECK_IN)).toEqual([{ ticket_id: 1001, lat: 12.97, lng: 77.59 }]);
     await vi.advanceTimersByTimeAsync(50);
     expect((ctx.nav.topScreen() as Step1Page).visit).toMatchObject({ lat: 12.97, lng: 77.59 });
@@ -343,7 +343,7 @@ describe('check-in', () => {
   it('without any position sends nothing', async () => {
     ctx.platform.position.serviceEnabled = false;
     const page = await pageWith();
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(100);
     expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
     expect(kinds()).toEqual(['screen', 'screen']);
@@ -356,7 +356,7 @@ describe('check-in', () => {
   ])('answered with %s opens nothing and says nothing', async (_, reply: FakeReply) => {
     ctx.server.on(CHECK_IN, reply);
     const page = await pageWith();
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(100);
     expect(kinds()).toEqual(['screen', 'screen']);
     expect(toasts).toEqual([]);
@@ -373,11 +373,11 @@ describe('check-in', () => {
   ])('a check-in answered with %s: the next tap resends it with the same key: %s', async (_, first, same) => {
     ctx.server.once(CHECK_IN, first).on(CHECK_IN, { json: { Status: true } });
     const page = await pageWith();
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     // Moved meanwhile: a resend still carries the position it was first sent with.
     ctx.platform.position.position = { latitude: 1, longitude: 2 };
     await page.initView();
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     const [one, two] = ctx.server.requestsTo(CHECK_IN);
     expect(one?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(two?.headers['idempotency-key'] === one?.headers['idempotency-key']).toBe(same);
@@ -396,7 +396,7 @@ describe('check-in', () => {
       );
     }
     const page = await pageWith();
-    const ticket = itemAt(page.shownTickets, 0);
+    const ticket = itemAt(page.state.shownTickets, 0);
     const first = page.checkIn(ticket);
     if (!slowFix) await first;
     const second = page.checkIn(ticket);
@@ -422,7 +422,7 @@ describe('check-in', () => {
         ctx.server.on(CHECK_IN, { json: { Status: true } });
         await savedVisitOf(makeTicket({ ticket_no: 2001, ticket_name: 'VKT2001' }));
         const page = await pageWith({ ticket_name: 'VKT1001' });
-        const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+        const checkIn = page.checkIn(itemAt(page.state.shownTickets, 0));
         await settle();
         expect(topDialog(ctx.nav).dialog.text).toBe(REPLACE_VISIT.text('VKT2001', 'VKT1001'));
         expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
@@ -439,7 +439,7 @@ describe('check-in', () => {
       ctx.server.on(CHECK_IN, { json: { Status: true } });
       await savedVisitOf(makeTicket({ ticket_no: 1001 }));
       const page = await pageWith();
-      await page.checkIn(itemAt(page.shownTickets, 0));
+      await page.checkIn(itemAt(page.state.shownTickets, 0));
       expect(ctx.server.requestsTo(CHECK_IN)).toHaveLength(1);
     });
 
@@ -447,7 +447,7 @@ describe('check-in', () => {
       await savedVisitOf(makeTicket({ ticket_no: 2001 }));
       const page = await pageWith();
       vi.spyOn(ctx.visits, 'load').mockRejectedValueOnce(new DatabaseLockedError());
-      await page.checkIn(itemAt(page.shownTickets, 0));
+      await page.checkIn(itemAt(page.state.shownTickets, 0));
       expect(toasts).toEqual([DATABASE_LOCKED_MESSAGE]);
       expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
       expect(await savedTicket()).toBe(2001);
@@ -468,7 +468,7 @@ describe('check-in', () => {
       ctx.server.on(CHECK_IN, { json: { Status: true } });
       const arrive = lateFix();
       const page = await pageWith({ happy_code: '7788' });
-      const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+      const checkIn = page.checkIn(itemAt(page.state.shownTickets, 0));
       await settle();
       expect(kinds()).toEqual(['screen', 'screen', 'loader']);
       arrive({ latitude: 12.97, longitude: 77.59 });
@@ -489,7 +489,7 @@ describe('check-in', () => {
         ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in' } });
         const arrive = lateFix();
         const page = await pageWith();
-        const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+        const checkIn = page.checkIn(itemAt(page.state.shownTickets, 0));
         await settle();
         await goBack(page);
         await settle();
@@ -522,7 +522,7 @@ describe('check-in', () => {
       const page = await pageWith();
       // The fix asked for at opening fails unsaid: nobody waits for it yet.
       expect(toasts).toEqual([]);
-      await expect(page.checkIn(itemAt(page.shownTickets, 0))).resolves.toBe(false);
+      await expect(page.checkIn(itemAt(page.state.shownTickets, 0))).resolves.toBe(false);
       await vi.advanceTimersByTimeAsync(100);
       expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
       expect(toasts).toEqual(said);
@@ -546,7 +546,7 @@ describe('Update Visit dialog', () => {
     ctx.setNow(new Date(2025, 2, 7, 8, 15));
     await ctx.db.ticketDao().insertAll([makeTicket(fields)]);
     const page = await openPage();
-    const ticket = itemAt(page.shownTickets, 0);
+    const ticket = itemAt(page.state.shownTickets, 0);
     await page.callCustomer(ticket, 0);
     return { page, ticket, dialog: page.updateVisit };
   }
@@ -568,7 +568,7 @@ describe('Update Visit dialog', () => {
     expect(kinds()).not.toContain('sheet');
     await settle();
     expect(requested(CONFIRM)).toEqual([{ ticket_id: 1001, visit_datetime: '08/03/2025 10:30:00' }]);
-    expect([page.shownTickets[0], ticket.planned_datetime, toasts]).toEqual([
+    expect([page.state.shownTickets[0], ticket.planned_datetime, toasts]).toEqual([
       ticket,
       '08/03/2025 10:30:00',
       ['Visit confirmed'],
@@ -654,7 +654,7 @@ describe('Update Visit dialog', () => {
     dialog.update();
     await settle();
     expect(requested(CONFIRM)).toEqual([{ ticket_id: 1001, visit_datetime: '08/03/2025 14:30:00' }]);
-    expect([itemAt(page.shownTickets, 0).planned_datetime, ticket.planned_datetime]).toEqual([
+    expect([itemAt(page.state.shownTickets, 0).planned_datetime, ticket.planned_datetime]).toEqual([
       '07/03/2025 9:5:00',
       '07/03/2025 9:5:00',
     ]);
@@ -709,7 +709,7 @@ describe('directions', () => {
     setNetwork('none');
     await ctx.db.ticketDao().insertAll([makeTicket({ lat: '28.61', lng: '77.2' })]);
     const page = await openPage();
-    page.openDirections(itemAt(page.shownTickets, 0));
+    page.openDirections(itemAt(page.state.shownTickets, 0));
     expect(ctx.platform.urlOpener.opened).toEqual([
       'https://maps.test/maps/dir/?api=1&destination=28.61,77.2',
     ]);
