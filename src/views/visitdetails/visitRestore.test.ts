@@ -188,15 +188,15 @@ describe('a visit after a restart', () => {
   it('comes back over the dashboard as the technician left it, and its entries win over the start-up replies', async () => {
     const before = (await asFarAsServiceDetails()).service;
     const shown = (screen: Checkpart1) => ({
-      serviceType: screen.serviceType,
-      chosen: screen.chosenParts.map((p) => [p.id, p.quantityText, p.isUnderWarranty]),
+      serviceType: screen.state.serviceType,
+      chosen: screen.state.chosenParts.map((p) => [p.id, p.quantityText, p.isUnderWarranty]),
       charges: [
-        screen.partsChargesText,
-        screen.partsCostTotal,
-        screen.partWarranty,
-        screen.serviceChargeHint,
+        screen.state.partsChargesText,
+        screen.state.partsCostTotal,
+        screen.state.partWarranty,
+        screen.state.serviceChargeHint,
       ],
-      observation: screen.observation,
+      observation: screen.state.observation,
       visit: screen.visit.toJson(),
     });
     const left = shown(before);
