@@ -213,7 +213,7 @@ describe('card lines', () => {
     ['', 'green'],
     [null, 'green'],
   ])('a phone icon for planned %j is %s', (planned, colour) => {
-    expect(phoneIconColour(makeTicket({ planned_datetime: planned }))).toBe(colour);
+    expect(phoneIconColour(planned)).toBe(colour);
   });
 
   it('a missing tat shows the label alone', () => {
