@@ -326,7 +326,10 @@ describe('an answered close after a restart', () => {
     expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);
     const [, , service, resumed] = next.nav.screens() as [Screen, Screen, Checkpart1, Closetask];
     expect([service.closed, resumed.closed]).toEqual([true, true]);
-    expect([resumed.reasonName, resumed.remarks]).toEqual(['Part ordered', 'Pump to follow']);
+    expect([resumed.state.form.reasonName, resumed.state.form.remarks]).toEqual([
+      'Part ordered',
+      'Pump to follow',
+    ]);
     await resumed.submit();
     await settle();
     const sent = sentPaths(next).filter((path) =>
