@@ -29,12 +29,6 @@ export abstract class Observable<S extends object = Record<never, never>> {
     this.notify();
   }
 
-  /** Redraw for a change that lives outside the state object (a helper's own state). */
-  protected changed(): void {
-    this.current = Object.freeze({ ...this.current });
-    this.notify();
-  }
-
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }

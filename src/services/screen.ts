@@ -144,26 +144,3 @@ export abstract class Screen<S extends object = Record<never, never>> extends Ob
   /** Hook for screens that react to a failed flow (for example to say the database is locked). */
   protected flowFailed(_error: unknown): void {}
 }
-
-/** A screen class whose instances also have the entries of `S` as read-only properties. */
-type StateScreenClass<S extends object> = abstract new (
-  errors: FlowErrorReporter | undefined,
-  initial: S,
-) => Screen<S> & Readonly<S>;
-
-/**
- * Goes once the visit screens read `this.state`: `Screen<S>` with each entry of the state also a
- * read-only property of the screen.
- */
-export function StateScreen<S extends object>(): StateScreenClass<S> {
-  abstract class EntriesAsProperties extends Screen<S> {
-    constructor(errors: FlowErrorReporter | undefined, initial: S) {
-      super(errors, initial);
-      for (const key of Object.keys(initial) as (keyof S & string)[]) {
-        if (key in this) throw new Error(`${key}: the screen already has a member of that name`);
-        Object.defineProperty(this, key, { get: () => this.state[key], enumerable: true });
-      }
-    }
-  }
-  return EntriesAsProperties as unknown as StateScreenClass<S>;
-}

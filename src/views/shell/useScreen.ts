@@ -45,9 +45,3 @@ export function useScreen<T extends Observable<object>>(model: T): readonly [Sta
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState) as StateOf<T>;
   return [state, actionsOf(model)];
 }
-
-/** Goes once every view reads a snapshot: redraws on change and returns the screen itself. */
-export function useMutableScreen<T extends Observable<object>>(model: T): T {
-  useSyncExternalStore(model.subscribe, model.getState, model.getState);
-  return model;
-}
