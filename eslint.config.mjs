@@ -112,6 +112,26 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_REACT_IN_CLASSES] }] },
   },
   {
+    // The visit's rules and records sit below the screens: plain TypeScript that knows no view.
+    files: ['src/visit/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+views(/|$)',
+              message: 'The visit layer sits below the screens: move what it needs out of views/.',
+            },
+            NO_REACT_IN_CLASSES,
+            NO_COMPOSITION,
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The layers below the screens import nothing of the composition either; tests may.
     files: ['src/{app,config,services,roomdb,util,platform}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],

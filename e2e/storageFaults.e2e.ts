@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { STORAGE_FULL_MESSAGE } from '../src/roomdb/errors';
 import { visitFolder } from '../src/services/savedVisitStore';
-import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from '../src/views/visitdetails/visitSaver';
+import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from '../src/visit/visitSaver';
 import { sharedBrowser } from './support/chromium';
 import {
   devserver,

@@ -2,8 +2,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
-import { monthIndex, monthTitle } from '../../src/views/tickets/pickerValues';
-import { SAVE_DEBOUNCE_MS } from '../../src/views/visitdetails/visitSaver';
+import { monthIndex, monthTitle } from '../../src/util/pickerValues';
+import { SAVE_DEBOUNCE_MS } from '../../src/visit/visitSaver';
 import { expectAccessible, openTickets } from './app';
 import { DEMO_USER, expectTop, screen } from './session';
 

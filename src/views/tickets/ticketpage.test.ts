@@ -18,7 +18,7 @@ import { itemAt } from '../../testing/items';
 import { TicketData } from '../../model/response/TicketData';
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
 import { checkInVisit, REPLACE_VISIT } from '../visitdetails/visitKeeping';
-import { restoreVisit } from '../visitdetails/visitSaver';
+import { restoreVisit } from '../../visit/visitSaver';
 
 class Below extends Screen {
   readonly screenName = 'Dashboard';

@@ -11,7 +11,7 @@ import type { Tickets } from '../../model/response/Tickets';
 import { Screen } from '../../services/screen';
 import { closeScreen } from '../common/closeScreen';
 import { pickFromList } from '../common/listPicker';
-import type { OpenVisit } from './openVisit';
+import type { OpenVisit } from '../../visit/openVisit';
 
 export const CANCEL_TICKET_TEXTS = {
   title: 'Cancel Ticket',

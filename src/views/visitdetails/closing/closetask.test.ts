@@ -10,12 +10,17 @@ import { POSITION_UNAVAILABLE } from '../../../util/GeoLocator';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../../testing/testContext';
-import { OpenVisit } from '../openVisit';
-import { CLOSE_INPUT_TEXTS } from './closeFigures';
-import { PHOTO_TEXTS } from './closePlan';
-import { makePart, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
+import { OpenVisit } from '../../../visit/openVisit';
+import { CLOSE_INPUT_TEXTS } from '../../../visit/close/closeFigures';
+import { PHOTO_TEXTS } from '../../../visit/close/closePlan';
+import {
+  makePart,
+  makeSticker,
+  makeVisit,
+  makeVisitTicket,
+} from '../../../visit/close/testing/closeBuilders';
 import { CLOSE_CALL_TEXTS, Closetask } from './closetask';
-import { SETTLEMENT_TEXTS } from './closeSettlement';
+import { SETTLEMENT_TEXTS } from '../../../visit/close/closeSettlement';
 import { topSheet } from '../../../testing/stack';
 
 class ServiceDetails extends Screen {

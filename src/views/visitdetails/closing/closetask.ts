@@ -22,22 +22,27 @@ import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import { newCloseKeys, type CloseEntries, type OpenVisit, type SentClose } from '../openVisit';
+import { newCloseKeys, type CloseEntries, type OpenVisit, type SentClose } from '../../../visit/openVisit';
 import { Screen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { CloseChain, type CloseCalls, type CloseOutcome } from './closeChain';
-import { CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
-import { assembleClosePlan, encodePhotos, type ClosePhotos } from './closePlan';
-import { closeFate, fetchInProgress, listedTicket, SETTLEMENT_TEXTS } from './closeSettlement';
-import { workerPhotoEncoder } from './photoEncoding';
+import { CloseChain, type CloseCalls, type CloseOutcome } from '../../../visit/close/closeChain';
+import { CloseInputError, readCloseFigures, type CloseRecords } from '../../../visit/close/closeFigures';
+import { assembleClosePlan, encodePhotos, type ClosePhotos } from '../../../visit/close/closePlan';
+import {
+  closeFate,
+  fetchInProgress,
+  listedTicket,
+  SETTLEMENT_TEXTS,
+} from '../../../visit/close/closeSettlement';
+import { workerPhotoEncoder } from '../../../visit/close/photoEncoding';
 import {
   isHappyCodeAsked,
   isOfferedReason,
   PRODUCT_REPLACED_REASON,
   reasonsForServiceType,
-} from './closeRules';
+} from '../../../visit/close/closeRules';
 import { PositionFix } from '../../../util/PositionFix';
 import { attributeText } from '../../common/displayText';
 

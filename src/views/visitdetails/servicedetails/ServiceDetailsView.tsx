@@ -10,7 +10,7 @@ import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import { ServiceIcon } from './ServiceIcon';
 import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
-import { blocksFor } from './serviceTypes';
+import { blocksFor } from '../../../visit/service/serviceTypes';
 import './servicedetails.css';
 
 /** The screens this one's taps open. */

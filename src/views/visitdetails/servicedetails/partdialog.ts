@@ -6,8 +6,8 @@
 import type { Parts } from '../../../model/response/Parts';
 import { defineSheet, SheetModel } from '../../../services/sheets';
 import { digitsOnly } from '../../common/charFilters';
-import { SERVICE_TYPES } from './serviceTypes';
-import { limitQuantity, wholeFigure } from './partFigures';
+import { SERVICE_TYPES } from '../../../visit/service/serviceTypes';
+import { limitQuantity, wholeFigure } from '../../../visit/service/partFigures';
 
 /** What the dialog asks of the screen that opened it. */
 export interface PartDialogHost {

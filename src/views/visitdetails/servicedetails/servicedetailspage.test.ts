@@ -9,8 +9,8 @@ import type { PhotoFile } from '../../../platform/types';
 import { Screen } from '../../../services/screen';
 import { testContext, type TestContext } from '../../../testing/testContext';
 import type { ListPickerModel } from '../../common/listPicker';
-import { CLOSE_TASK_TEXTS } from './closeTaskChecks';
-import { FAULT_TEXTS } from './faultCatalogue';
+import { CLOSE_TASK_TEXTS } from '../../../visit/service/closeTaskChecks';
+import { FAULT_TEXTS } from '../../../visit/service/faultCatalogue';
 import type { PartDialog } from './partdialog';
 import {
   LOCATION,
@@ -24,7 +24,7 @@ import {
   stockJson,
 } from './testing/serviceFixtures';
 import { Checkpart1, SERVICE_DETAILS_TEXTS } from './servicedetailspage';
-import { OpenVisit } from '../openVisit';
+import { OpenVisit } from '../../../visit/openVisit';
 import { itemAt } from '../../../testing/items';
 import { topSheet } from '../../../testing/stack';
 
@@ -35,7 +35,7 @@ vi.mock('../closing/closetask', async () => {
   class Closetask extends Base {
     readonly screenName = 'Closetask' as const;
     /** Keeps what the close call reads from the visit, in the order it used to be handed over. */
-    constructor(ctx: unknown, visit: import('../openVisit').OpenVisit) {
+    constructor(ctx: unknown, visit: import('../../../visit/openVisit').OpenVisit) {
       super();
       handedOver.push([
         ctx,

@@ -15,16 +15,21 @@ import type { Symptoms } from '../../../model/response/SymptomsListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import type { OpenVisit, SaveUrgency, ServiceEntries } from '../openVisit';
+import type { OpenVisit, SaveUrgency, ServiceEntries } from '../../../visit/openVisit';
 import { Screen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { closeTaskRefusal, otherChargeSent } from './closeTaskChecks';
-import { FAULT_TEXTS, type FaultItem, filterResolutionData, isFaultLocked } from './faultCatalogue';
-import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
+import { closeTaskRefusal, otherChargeSent } from '../../../visit/service/closeTaskChecks';
+import {
+  FAULT_TEXTS,
+  type FaultItem,
+  filterResolutionData,
+  isFaultLocked,
+} from '../../../visit/service/faultCatalogue';
+import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from '../../../visit/service/ownWarranty';
 import { PART_DIALOG, PartDialog } from './partdialog';
-import { partQuantityText, tickedWithoutUnits } from './partFigures';
+import { partQuantityText, tickedWithoutUnits } from '../../../visit/service/partFigures';
 import {
   chargeHints,
   chargesWaived,
@@ -33,10 +38,15 @@ import {
   type PartsPrice,
   setUnitPrice,
   unreadablePriceText,
-} from './partPricing';
-import { blocksFor, SERVICE_TYPES, type ServiceBlocks, serviceTypeOptions } from './serviceTypes';
-import { compareWithOwnStock } from './stockComparison';
-import { saveDataTechnician } from './stockMerge';
+} from '../../../visit/service/partPricing';
+import {
+  blocksFor,
+  SERVICE_TYPES,
+  type ServiceBlocks,
+  serviceTypeOptions,
+} from '../../../visit/service/serviceTypes';
+import { compareWithOwnStock } from '../../../visit/service/stockComparison';
+import { saveDataTechnician } from '../../../visit/service/stockMerge';
 import { attributeText } from '../../common/displayText';
 
 // The close call is its own chunk, fetched ahead while this screen is idle.

@@ -13,7 +13,7 @@ import type { CatalogueLevel } from './productCatalogue';
 import { isSerialReadOnly, STEP1_TEXTS, type PhotoSlot, type Step1Page, type Step1State } from './step1page';
 import type { ShownPhoto } from './visitPhotos';
 import type { VisitLogRow } from './visitLog';
-import { SCAN_MODES } from './warrantyRules';
+import { SCAN_MODES } from '../../../visit/details/warrantyRules';
 import '../visitdetails.css';
 
 const SERIAL_CHARACTER = /[0-9a-zA-Z]/;

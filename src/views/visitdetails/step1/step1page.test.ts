@@ -18,12 +18,12 @@ import type { DayPickerModel } from '../../common/dayPicker';
 import type { ListPickerModel } from '../../common/listPicker';
 import { CancelTicket } from '../cancelticket';
 import { Checkpart1 } from '../servicedetails/servicedetailspage';
-import { MAX_PHOTO_BYTES } from '../photoFit';
+import { MAX_PHOTO_BYTES } from '../../../visit/photoFit';
 import { STEP1_TEXTS, Step1Page } from './step1page';
 import type { VisitLogRow } from './visitLog';
-import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
-import { OpenVisit } from '../openVisit';
-import { makeSentClose } from '../closing/testing/closeBuilders';
+import { NEXT_MESSAGES, VERIFY_MESSAGES } from '../../../visit/details/warrantyRules';
+import { OpenVisit } from '../../../visit/openVisit';
+import { makeSentClose } from '../../../visit/close/testing/closeBuilders';
 import { itemAt } from '../../../testing/items';
 import { topSheet } from '../../../testing/stack';
 

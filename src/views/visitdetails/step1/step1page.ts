@@ -17,7 +17,7 @@ import type { QrScanResponse } from '../../../model/response/QrScanResponse';
 import type { ScanReason } from '../../../model/response/ScanReasonListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
-import type { DetailsEntries, OpenVisit, SaveUrgency } from '../openVisit';
+import type { DetailsEntries, OpenVisit, SaveUrgency } from '../../../visit/openVisit';
 import { decodeBase64 } from '../../../platform/base64';
 import type { PhotoFile } from '../../../platform/types';
 import { Screen } from '../../../services/screen';
@@ -25,10 +25,10 @@ import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { INVOICE_DATE_PICKER } from '../../common/dayPicker';
 import { pickFromList } from '../../common/listPicker';
-import { ticketCharges } from './ticketCharges';
+import { ticketCharges } from '../../../visit/details/ticketCharges';
 import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
-import { PHOTO_TEXTS } from '../closing/closePlan';
-import { restoreStoredPhotos } from './storedPhotos';
+import { PHOTO_TEXTS } from '../../../visit/close/closePlan';
+import { restoreStoredPhotos } from '../../../visit/details/storedPhotos';
 import { fittedPhoto, VisitPhotos, type PhotoSlot, type ShownPhotos } from './visitPhotos';
 import { VISIT_LOG_DIALOG, visitLogRows, type VisitLogRow } from './visitLog';
 import {
@@ -37,7 +37,7 @@ import {
   manufactureDateOf,
   slashedDate,
   vendorStickerSerial,
-} from './visitTexts';
+} from '../../../visit/details/visitTexts';
 import {
   isWarrantySettled,
   nextRefusal,
@@ -46,8 +46,8 @@ import {
   VERIFY_MESSAGES,
   verifyStep,
   type ScanMode,
-} from './warrantyRules';
-import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
+} from '../../../visit/details/warrantyRules';
+import { warrantyUpdateBody, type WarrantyUpdateInput } from '../../../visit/details/warrantyUpdateBody';
 import { PositionFix } from '../../../util/PositionFix';
 import { attributeText } from '../../common/displayText';
 

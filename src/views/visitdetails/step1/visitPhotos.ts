@@ -5,8 +5,8 @@
  */
 import { blobPhoto } from '../../../platform/photoFiles';
 import type { PhotoFile, Pictures } from '../../../platform/types';
-import type { OpenVisit } from '../openVisit';
-import { fitPhoto } from '../photoFit';
+import type { OpenVisit } from '../../../visit/openVisit';
+import { fitPhoto } from '../../../visit/photoFit';
 import { ThumbnailUrls } from './thumbnailUrls';
 
 export type PhotoSlot = 'invoice' | 'product';
