@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { DEMO_USER, devserver, expectTop, PHONE, screen } from './support/app';
 import {
@@ -83,7 +84,7 @@ describe('no blank frames on a slow phone and network', () => {
       const page = await context.newPage();
       await installFrameRecorder(page);
       await throttle(await context.newCDPSession(page));
-      await page.goto(inject('appUrl'));
+      await page.goto(lane().appUrl);
       await expectTop(page, 'LoginDemo');
       const login = screen(page, 'LoginDemo');
       await login.getByLabel('UserId').first().fill(DEMO_USER.userId);

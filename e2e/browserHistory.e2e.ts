@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { expectTop, openApp, PHONE, signIn, stackOf } from './support/app';
 
@@ -18,9 +19,9 @@ async function openTab(before?: string): Promise<Page> {
     counter.popstates = 0;
     window.addEventListener('popstate', () => counter.popstates++);
   });
-  await page.evaluate((url) => location.replace(url), before ?? inject('appUrl'));
-  await page.waitForURL(before ?? inject('appUrl'));
-  if (before) await page.goto(inject('appUrl'));
+  await page.evaluate((url) => location.replace(url), before ?? lane().appUrl);
+  await page.waitForURL(before ?? lane().appUrl);
+  if (before) await page.goto(lane().appUrl);
   return page;
 }
 
@@ -54,7 +55,7 @@ describe('back on the sign-in screen', () => {
   });
 
   it('leaves the app for the page the tab showed before it', async () => {
-    const before = inject('appUrl') + 'assets/icon.svg';
+    const before = lane().appUrl + 'assets/icon.svg';
     const page = await openTab(before);
     await expectTop(page, 'LoginDemo');
 

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, nextLoginWantsNewerBuild, PHONE, submitLogin } from './support/app';
-import { serveStatic } from './support/staticServer';
+import { serveInLane } from './support/lane';
 
 const browser = sharedBrowser();
 
@@ -16,7 +16,7 @@ beforeEach(async () => {
   await devserver.reset();
   dir = await mkdtemp(join(tmpdir(), 'velko-update-'));
   await cp(inject('appDir'), dir, { recursive: true });
-  host = await serveStatic(dir);
+  host = await serveInLane(dir);
 });
 afterEach(async () => {
   await host.close();

@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import { happyCodeFor } from '../devserver/seedTickets';
 import { launchCameraChromium, sharedBrowser } from './support/chromium';
 import { writeQrClip } from './support/qrClip';
@@ -48,7 +49,7 @@ function freshVisit(browserOf: () => Browser): void {
 type Json = Record<string, unknown>;
 
 async function control(path: string): Promise<unknown> {
-  const reply = await fetch(inject('devServerUrl') + '__control/' + path);
+  const reply = await fetch(lane().devServerUrl + '__control/' + path);
   if (!reply.ok) throw new Error(`devserver control ${path} answered ${reply.status}`);
   return reply.json();
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, PHONE, screen, signIn } from './support/app';
 
@@ -45,13 +46,13 @@ describe('content security policy', () => {
     });
     const watched = await context.newPage();
     await recordViolations(watched);
-    await watched.goto(inject('appUrl'));
+    await watched.goto(lane().appUrl);
 
     const policy = await watched
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    expect(policy).toContain(`connect-src 'self' ${new URL(inject('devServerUrl')).origin}`);
+    expect(policy).toContain(`connect-src 'self' ${new URL(lane().devServerUrl).origin}`);
 
     await signIn(watched);
     await openTile(watched, 'Tickets', 'TicketPage');

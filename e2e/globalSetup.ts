@@ -6,19 +6,17 @@ import { laneDevServerUrl, startLaneFront } from './support/lanes';
 import { serveStatic } from './support/staticServer';
 
 export interface Lane {
+  /** The app as served in this lane. */
   appUrl: string;
+  /** This lane's devserver, reached through the origin the app is built against. */
   devServerUrl: string;
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The app as served in this worker's lane. */
-    appUrl: string;
-    /** This worker's devserver, reached through the origin the app is built against. */
-    devServerUrl: string;
     /** The built app on disk, for journeys that serve (and take down) a copy of their own. */
     appDir: string;
-    /** One per test worker, by VITEST_POOL_ID; e2e/support/lane.ts picks the worker's own. */
+    /** One per test worker, by VITEST_POOL_ID; `lane()` (support/lane.ts) picks the worker's own. */
     lanes: Lane[];
   }
 }
@@ -46,11 +44,8 @@ export default async function setup(project: TestProject) {
     front.adopt(app.url, lane);
     lanes.push({ appUrl: app.url, devServerUrl: laneDevServerUrl(front.url, lane) });
   }
-  const [firstLane] = lanes;
-  if (!firstLane) throw new Error('No lane was started for the journeys');
+  if (lanes.length === 0) throw new Error('No lane was started for the journeys');
   project.provide('lanes', lanes);
-  project.provide('appUrl', firstLane.appUrl);
-  project.provide('devServerUrl', firstLane.devServerUrl);
   project.provide('appDir', outDir);
   return async () => {
     for (const close of closers.reverse()) await close();

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import type { CommitHoldControl } from '../src/roomdb/driver/commitHold';
 import { STORAGE_FULL_MESSAGE } from '../src/roomdb/errors';
 import { sharedBrowser } from './support/chromium';
@@ -81,7 +82,7 @@ describe('storage under faults', () => {
     const cut = await context.newPage();
     const worker = databaseWorker(cut);
     await devserver.next({ endpoint: 'get_user_ticket', json: bulkTickets(BULK) });
-    await cut.goto(inject('appUrl'));
+    await cut.goto(lane().appUrl);
     await expectTop(cut, 'Dashboard');
     const database = await worker;
     await expect.poll(() => database.evaluate(() => 'velkoCommitHold' in self)).toBe(true);
@@ -92,7 +93,7 @@ describe('storage under faults', () => {
 
     const next = await context.newPage();
     await context.setOffline(true);
-    await next.goto(inject('appUrl'));
+    await next.goto(lane().appUrl);
     await expectTop(next, 'Dashboard');
     expect(await storedOpenTickets(next)).toEqual(earlier);
     await context.close();

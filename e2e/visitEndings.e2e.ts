@@ -3,7 +3,8 @@
  * the same technician signing in again finds it over the dashboard, and after a restart too.
  */
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import {
   devserver,
   expectTop,
@@ -59,7 +60,7 @@ describe('a saved visit and signing out', () => {
     await expectDashboardAlone(page);
     // A start without the profile's address.
     await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('sealed.userToken')));
-    await page.goto(inject('appUrl'));
+    await page.goto(lane().appUrl);
     await expectDashboardAlone(page);
   });
 

@@ -5,7 +5,8 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import { happyCodeFor } from '../devserver/seedTickets';
 import { backWhenSettled, devserver, expectTop, screen, signedInEachJourney, stackOf } from './support/app';
 import {
@@ -62,7 +63,7 @@ async function pickIn(label: string, sheetName: string): Promise<string> {
 
 /** The close's own requests, in order, leaving out what the screens fetch as they open. */
 async function closingCalls(): Promise<string[]> {
-  const reply = (await (await fetch(inject('devServerUrl') + '__control/requests')).json()) as {
+  const reply = (await (await fetch(lane().devServerUrl + '__control/requests')).json()) as {
     requests: Array<{ endpoint: string }>;
   };
   const closeSteps = ['close_call', 'service/receive_parts', 'purchase_orders/create', 'update_warranty'];
