@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { newContext } from './support/clock';
 import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { DEMO_USER, devserver, expectTop, PHONE, screen } from './support/app';
@@ -75,7 +76,7 @@ describe('no blank frames on a slow phone and network', () => {
     { timeout: 180_000 },
     async () => {
       // No service worker: every chunk comes over the slow network, as on a first visit.
-      const context = await browser().newContext({
+      const context = await newContext(browser(), {
         ...PHONE,
         serviceWorkers: 'block',
         permissions: ['geolocation'],

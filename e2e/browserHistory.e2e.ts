@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { newContext } from './support/clock';
 import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { expectTop, openApp, PHONE, signIn, stackOf } from './support/app';
@@ -11,7 +12,7 @@ const browser = sharedBrowser();
  * replaced, so without `before` the app is the first page of its tab, as an installed web app is.
  */
 async function openTab(before?: string): Promise<Page> {
-  const context = await browser().newContext(PHONE);
+  const context = await newContext(browser(), PHONE);
   const page = await context.newPage();
   // Counts every back and forward step the page sees, from the first script on.
   await page.addInitScript(() => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { newContext } from './support/clock';
 import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, nextLoginWantsNewerBuild, PHONE, submitLogin } from './support/app';
 import { serveInLane } from './support/lane';
@@ -65,7 +66,7 @@ const waitingWorker = (page: Page) =>
 
 /** The app open under its service worker, the next build deployed and its worker waiting. */
 async function openWithNextBuildWaiting(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser().newContext({ ...PHONE });
+  const context = await newContext(browser(), { ...PHONE });
   const page = await openControlled(context);
   await deployNextBuild();
   await page.reload();

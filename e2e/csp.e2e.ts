@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { newContext } from './support/clock';
 import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, PHONE, screen, signIn } from './support/app';
@@ -39,7 +40,7 @@ async function back(page: Page, screenName: string): Promise<void> {
 
 describe('content security policy', () => {
   it('the build carries the policy, and sign-in, tickets, calendar and inventory break none of it', async () => {
-    const context = await browser().newContext({
+    const context = await newContext(browser(), {
       ...PHONE,
       permissions: ['geolocation'],
       geolocation: { latitude: 28.6139, longitude: 77.209 },

@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { buildAppAgainst } from './support/buildApp';
+import { pinnedToday } from './support/clock';
 import { laneDevServerUrl, startLaneFront } from './support/lanes';
 import { serveStatic } from './support/staticServer';
 
@@ -34,7 +35,7 @@ export default async function setup(project: TestProject) {
   closers.push(() => rm(outDir, { recursive: true, force: true }));
   const lanes: Lane[] = [];
   for (let lane = 1; lane <= workers; lane++) {
-    const devserver: DevServer = await startDevServer({ port: 0, host: '127.0.0.1' });
+    const devserver: DevServer = await startDevServer({ port: 0, host: '127.0.0.1', today: pinnedToday() });
     const app = await serveStatic(outDir);
     closers.push(
       () => app.close(),

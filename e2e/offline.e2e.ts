@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { newContext } from './support/clock';
 import { serveInLane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, openApp, openTickets, PHONE, signIn, ticketCardTitles } from './support/app';
@@ -28,7 +29,7 @@ describe('offline and storage', () => {
     // A server of its own that can be taken down: Chromium's offline emulation does not reach
     // service workers, so "no network" for the app shell means the host is really gone.
     const host = await serveInLane(inject('appDir'));
-    const context = await browser().newContext({ ...PHONE });
+    const context = await newContext(browser(), { ...PHONE });
     const page = await context.newPage();
     await page.goto(host.url);
     await signIn(page);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { newContext } from './support/clock';
 import { lane, serveInLane } from './support/lane';
 import { launchCameraChromium } from './support/chromium';
 import { devserver, expectAccessible, expectTop, PHONE, screen, signIn } from './support/app';
@@ -25,7 +26,7 @@ async function openVisitApp(
   b: Browser,
   options: { url?: string; refuseCamera?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const ctx = await b.newContext({ ...PHONE, permissions: ['geolocation', 'camera'], geolocation: HERE });
+  const ctx = await newContext(b, { ...PHONE, permissions: ['geolocation', 'camera'], geolocation: HERE });
   if (options.refuseCamera) {
     await ctx.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () =>

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, expect } from 'vitest';
+import { newContext } from './clock';
 import { lane } from './lane';
 import { sharedBrowser } from './chromium';
 import { expectTop, PHONE, screen, signIn } from './session';
@@ -26,7 +27,7 @@ export async function openApp(
   browser: Browser,
   options: { geolocation?: { latitude: number; longitude: number }; path?: string } = {},
 ): Promise<AppSession> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     ...PHONE,
     permissions: ['geolocation'],
     geolocation: options.geolocation ?? { latitude: 28.6139, longitude: 77.209 },

@@ -5,6 +5,7 @@ import { visitFolder } from '../../src/services/savedVisitStore';
 import { monthIndex, monthTitle } from '../../src/views/tickets/pickerValues';
 import { SAVE_DEBOUNCE_MS } from '../../src/views/visitdetails/visitSaver';
 import { expectAccessible, openTickets } from './app';
+import { testNow } from './clock';
 import { DEMO_USER, expectTop, screen } from './session';
 
 /**
@@ -40,9 +41,9 @@ export async function checkIn(page: Page, ticketName: string, tab: 'Open' | 'Pen
   await expectTop(page, 'Step1Page');
 }
 
-/** The 10th of the month `n` months back. */
+/** The 10th of the month `n` months back, from the day the pages run on. */
 export function monthsAgo(n: number): Date {
-  const d = new Date();
+  const d = testNow();
   d.setDate(10);
   d.setMonth(d.getMonth() - n);
   return d;
