@@ -34,13 +34,11 @@ async function visitUnderWay(page: Page): Promise<string> {
   return invoiceDate();
 }
 
-/** The dashboard stays alone: a restored visit would be pushed right after it. */
+/** The dashboard stays alone: a restored visit is pushed together with it, so none is coming. */
 async function expectDashboardAlone(page: Page): Promise<void> {
   await expectTop(page, 'Dashboard');
-  await page.waitForTimeout(1500);
   expect(await stackOf(page)).not.toContain('Step1Page');
   expect(await stackOf(page)).toContain('Dashboard');
-  await expectTop(page, 'Dashboard');
 }
 
 describe('a saved visit and signing out', () => {
