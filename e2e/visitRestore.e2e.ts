@@ -8,7 +8,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lane } from './support/lane';
 import { happyCodeFor } from '../devserver/seedTickets';
-import { backWhenSettled, devserver, expectTop, screen, signedInEachJourney, stackOf } from './support/app';
+import {
+  backWhenSettled,
+  DEMO_USER,
+  devserver,
+  expectTop,
+  screen,
+  signedInEachJourney,
+  stackOf,
+} from './support/app';
 import {
   checkIn,
   monthsAgo,
@@ -16,6 +24,7 @@ import {
   pickInvoiceDay,
   restartApp,
   thumbnailPrint,
+  visitFolderThere,
   visitSaved,
 } from './support/visit';
 
@@ -209,6 +218,8 @@ describe('an unfinished visit after a restart', () => {
         .getByRole('button', { name: /Mention your Reason:/ })
         .innerText(),
     ).toContain('Part replaced and tested');
+    // Its photos are on the device until the visit ends.
+    expect(await visitFolderThere(page, DEMO_USER.userId)).toBe(true);
     await closing().getByRole('button', { name: 'Submit' }).tap();
     await expectTop(page, 'Dashboard');
     expect(await closingCalls()).toEqual([
@@ -218,8 +229,9 @@ describe('an unfinished visit after a restart', () => {
       'update_warranty',
     ]);
 
-    // The close reached the dashboard: the visit is over and the next start shows the dashboard alone.
-    await page.waitForTimeout(500);
+    // The close reached the dashboard: the visit is over, its files go last, and the next start
+    // shows the dashboard alone.
+    await expect.poll(() => visitFolderThere(page, DEMO_USER.userId)).toBe(false);
     await restartApp(page);
     await expectTop(page, 'Dashboard');
     expect(await stackOf(page)).toEqual(['Dashboard']);

@@ -3,7 +3,6 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
 import { monthIndex, monthTitle } from '../../src/views/tickets/pickerValues';
-import { SAVE_DEBOUNCE_MS } from '../../src/views/visitdetails/visitSaver';
 import { expectAccessible, openTickets } from './app';
 import { testNow } from './clock';
 import { DEMO_USER, expectTop, screen } from './session';
@@ -102,8 +101,8 @@ function monthIndexOfTitle(title: string, near: number): number {
 
 /**
  * Waits until the demo technician's visit is on the device: the photo files of these slots in the
- * origin's private file system, then the text, which is written after them and, while typing, a
- * moment after the last key.
+ * origin's private file system (a photo reaches the visit once it is read), then every saver of
+ * the test build settled, with no pause after typing left and no save under way.
  */
 export async function visitSaved(
   page: Page,
@@ -127,7 +126,23 @@ export async function visitSaved(
         ),
       )
       .toBe(true);
-  await page.waitForTimeout(SAVE_DEBOUNCE_MS + 1000);
+  await page.waitForFunction(() => {
+    const savers = (globalThis as { velkoVisitSavers?: Set<{ settled: boolean }> }).velkoVisitSavers;
+    return savers !== undefined && savers.size > 0 && [...savers].every((saver) => saver.settled);
+  });
+}
+
+/** Whether the visit files of `userId` have a folder in the origin's private file system. */
+export function visitFolderThere(page: Page, userId: string): Promise<boolean> {
+  return page.evaluate(async (folder) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
+      return true;
+    } catch {
+      return false;
+    }
+  }, visitFolder(userId));
 }
 
 /**

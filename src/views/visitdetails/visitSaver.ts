@@ -3,6 +3,7 @@
  * the last key, a tap at once. Photos are written as files only when they change. A save that
  * fails says so once, and the visit goes on in memory; the next save tries again.
  */
+import { TEST_HOOKS } from '../../config/testHooks';
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError, STORAGE_FULL_MESSAGE } from '../../roomdb/errors';
 import { FormatError } from '../../model/FormatError';
 import type { PhotoFile } from '../../platform/types';
@@ -23,8 +24,15 @@ export function saveFailureMessage(error: unknown): string {
   return error instanceof DatabaseLockedError ? DATABASE_LOCKED_MESSAGE : STORAGE_FULL_MESSAGE;
 }
 
+/** Test builds only: the savers at work, so a browser test can wait until each has written. */
+const savers: Set<VisitSaver> | undefined = TEST_HOOKS
+  ? ((globalThis as { velkoVisitSavers?: Set<VisitSaver> }).velkoVisitSavers = new Set())
+  : undefined;
+
 export class VisitSaver implements VisitObserver {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Saves asked for and not yet finished. */
+  private unfinished = 0;
   /** Bumped on every change; a save writes only when it is ahead of what was written. */
   private version = 0;
   private writtenVersion = -1;
@@ -51,6 +59,12 @@ export class VisitSaver implements VisitObserver {
       this.writtenVersion = 0;
     }
     this.detach = visit.observe(this);
+    savers?.add(this);
+  }
+
+  /** Nothing waits to be written: no pause after typing running, no save under way. */
+  get settled(): boolean {
+    return this.timer === null && this.unfinished === 0;
   }
 
   /** Saves `visit` for `userId` from now on; a visit just checked in is saved at once. */
@@ -95,7 +109,8 @@ export class VisitSaver implements VisitObserver {
       clearTimeout(this.timer);
       this.timer = null;
     }
-    this.writing = this.writing.then(() => this.write());
+    this.unfinished++;
+    this.writing = this.writing.then(() => this.write()).finally(() => this.unfinished--);
     return this.writing;
   }
 
@@ -104,6 +119,7 @@ export class VisitSaver implements VisitObserver {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.detach();
+    savers?.delete(this);
     void this.store.remove(this.userId).catch(() => undefined);
   }
 
