@@ -5,6 +5,7 @@ import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { DEMO_USER, devserver, expectTop, PHONE, screen } from './support/app';
 import {
+  framesDrawn,
   installFrameRecorder,
   startRecording,
   stopRecording,
@@ -65,7 +66,7 @@ async function record(
   await startRecording(page);
   await step();
   // A few more frames: the screen must stay drawn once it has come.
-  await page.waitForTimeout(300);
+  await framesDrawn(page, 20);
   return stopRecording(page);
 }
 

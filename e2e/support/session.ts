@@ -58,3 +58,23 @@ export async function submitLogin(page: Page): Promise<void> {
   await login.getByLabel('Password').first().fill(DEMO_USER.password);
   await login.getByRole('button', { name: 'Sign in' }).tap();
 }
+
+/**
+ * "Next" on the visit details, once both stored photos are back (their thumbnails show them and
+ * the busy overlay is gone; "Next" refuses before), to the service details. `timeout` for a slowed phone and network.
+ */
+export async function nextWithStoredPhotos(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      ['Invoice photo', 'Product photo'].every((name) =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-screen="Step1Page"] img')].some(
+          (img) => img.alt === name,
+        ),
+      ),
+    undefined,
+    { timeout },
+  );
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout });
+  await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
+  await expectTop(page, 'Checkpart1');
+}

@@ -5,22 +5,15 @@ import { visitFolder } from '../../src/services/savedVisitStore';
 import { monthIndex, monthTitle } from '../../src/views/tickets/pickerValues';
 import { expectAccessible, openTickets } from './app';
 import { testNow } from './clock';
-import { DEMO_USER, expectTop, screen } from './session';
+import { DEMO_USER, expectTop, nextWithStoredPhotos, screen } from './session';
 
 /**
  * Ticket 2001 (Pending tab; In Warranty, Aqua RO 7L, both photos stored): Check-In, then "Next" on
- * the visit details screen, which refuses until the stored photos are back (the busy overlay is up
- * meanwhile), so it is tried again until the service details screen is on top.
+ * the visit details screen once the stored photos are back.
  */
 export async function openServiceDetails(page: Page, ticketName = 'VKTR250002001'): Promise<void> {
   await checkIn(page, ticketName, 'Pending');
-  const top = () => page.locator('.stack').getAttribute('data-top');
-  for (let attempt = 0; attempt < 30 && (await top()) !== 'Checkpart1'; attempt++) {
-    if ((await top()) === 'Step1Page')
-      await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
-    await page.waitForTimeout(300);
-  }
-  await expectTop(page, 'Checkpart1');
+  await nextWithStoredPhotos(page);
 }
 
 /** From the dashboard: the ticket list's tab, the ticket found by name, "Check-In", the visit details. */
