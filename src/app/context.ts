@@ -1,6 +1,7 @@
 import type { Settings } from '../config/settings';
 import type { Platform } from '../platform/types';
 import type { AppDatabase } from '../roomdb/appdatabase';
+import type { LocalCopyDao } from '../roomdb/dao/localcopydao';
 import type { ApiClient } from '../services/ApiClient';
 import type { Banner } from '../services/banner';
 import type { CommanClass } from '../services/CommanClass';
@@ -34,6 +35,11 @@ export interface AppContext {
   readonly db: AppDatabase;
   /** The unfinished visit of each technician, kept on the device until the visit ends. */
   readonly visits: SavedVisitStore;
+  /**
+   * Whose local copy the file holds, on the same connection as `visits`: it fails at once while
+   * another tab holds the database, where `db` waits for it.
+   */
+  readonly localCopy: LocalCopyDao;
   readonly clock: Clock;
   /** Where a screen flow's programming errors go (console in development, a toast in production). */
   readonly errors: FlowErrorReporter;

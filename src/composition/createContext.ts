@@ -56,6 +56,9 @@ export function createContext(options: ContextOptions): AppContext {
   const errorLog = new ErrorLog(platform.preferences, () => clock.now());
   const errors = new UnexpectedErrors(toaster, options.errorMode ?? 'development', errorLog);
   if (options.errorEvents) errors.watch(options.errorEvents);
+  // The saver reports its own failures, once per visit, and the start gate says why it cannot
+  // read: the same connection, without the notice.
+  const quietDb = AppDatabase.build(options.databaseDriver);
   const context: AppContext = {
     settings,
     platform,
@@ -68,11 +71,8 @@ export function createContext(options: ContextOptions): AppContext {
     connectivity: new MyConnectivity(platform.network),
     geo: new GeoLocator(platform.position),
     db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
-    // The saver reports its own failures, once per visit; the same connection, without the notice.
-    visits: new SavedVisitStore(
-      AppDatabase.build(options.databaseDriver).savedVisitDao(),
-      platform.visitFiles,
-    ),
+    visits: new SavedVisitStore(quietDb.savedVisitDao(), platform.visitFiles),
+    localCopy: quietDb.localCopyDao(),
     clock,
     errors,
     errorLog,

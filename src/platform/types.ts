@@ -79,6 +79,11 @@ export interface PhotoFile {
   read(): Promise<Blob>;
 }
 
+/** A photo as the visit files hold it, with the length of the stored file in bytes. */
+export interface StoredPhoto extends PhotoFile {
+  readonly size: number;
+}
+
 /** The QR and barcode scanner on the rear camera: one code per scan. */
 export interface Scanner {
   /** The code's text, or "-1" when the technician cancels. */
@@ -113,10 +118,14 @@ export interface Files {
  * one per saved visit; names are the app's own (no user input reaches a path unencoded).
  */
 export interface VisitFiles {
-  /** Stores a copy of `photo` as `folder`/`name`, replacing an earlier one; the result reads the stored copy. */
-  save(folder: string, name: string, photo: PhotoFile): Promise<PhotoFile>;
+  /**
+   * Stores a copy of `photo` as `folder`/`name`, replacing an earlier one; the result reads the
+   * stored copy. A write that fails leaves no file of that name, neither a partial one nor the
+   * earlier copy, so a later start cannot take a stale or cut file for the photo.
+   */
+  save(folder: string, name: string, photo: PhotoFile): Promise<StoredPhoto>;
   /** The stored file, or null when there is none. */
-  open(folder: string, name: string): Promise<PhotoFile | null>;
+  open(folder: string, name: string): Promise<StoredPhoto | null>;
   /** Removes the folder and its files, and the native files named in `leftovers` (camera originals); none is no error. */
   removeFolder(folder: string, leftovers?: readonly string[]): Promise<void>;
   /** Removes every folder. */

@@ -8,6 +8,7 @@ import type {
   Haptics,
   PhotoFile,
   Scanner,
+  StoredPhoto,
   NetworkMonitor,
   NetworkState,
   PermissionState,
@@ -180,8 +181,9 @@ export class FakeFiles implements Files {
 }
 
 /**
- * Visit files in memory, by folder; `failWrites` simulates a full disk. The bytes are copied, as a
- * real store would, so a later change of the source does not reach them.
+ * Visit files in memory, by folder; `failWrites` simulates a full disk, which like a real store
+ * leaves no file of that name behind. The bytes are copied, as a real store would, so a later
+ * change of the source does not reach them.
  */
 export class FakeVisitFiles implements VisitFiles {
   readonly folders = new Map<string, Map<string, Blob>>();
@@ -190,17 +192,20 @@ export class FakeVisitFiles implements VisitFiles {
   saves = 0;
   async save(folder: string, name: string, photo: PhotoFile) {
     const blob = await photo.read();
-    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.failWrites) {
+      this.folders.get(folder)?.delete(name);
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
     this.saves++;
     const copy = new Blob([await blob.arrayBuffer()], { type: blob.type });
     const files = this.folders.get(folder) ?? new Map<string, Blob>();
     files.set(name, copy);
     this.folders.set(folder, files);
-    return { name: photo.name, read: () => this.readStored(folder, name) };
+    return this.stored(folder, name, photo.name, copy.size);
   }
   async open(folder: string, name: string) {
-    if (!this.folders.get(folder)?.has(name)) return null;
-    return { name, read: () => this.readStored(folder, name) };
+    const blob = this.folders.get(folder)?.get(name);
+    return blob ? this.stored(folder, name, name, blob.size) : null;
   }
   async removeFolder(folder: string, leftovers: readonly string[] = []) {
     this.removedLeftovers.push(...leftovers);
@@ -208,6 +213,9 @@ export class FakeVisitFiles implements VisitFiles {
   }
   async removeAll() {
     this.folders.clear();
+  }
+  private stored(folder: string, name: string, photoName: string, size: number): StoredPhoto {
+    return { name: photoName, size, read: () => this.readStored(folder, name) };
   }
   private readStored(folder: string, name: string): Promise<Blob> {
     const blob = this.folders.get(folder)?.get(name);

@@ -14,6 +14,10 @@ import { listReply, makeTicket, ticketJson } from './testing/builders';
 import { TicketPage, TICKET_PAGE_TEXTS } from './ticketpage';
 import { UPDATE_VISIT_MESSAGES, type UpdateVisitDialog } from './updatevisitdialog';
 import { itemAt } from '../../testing/items';
+import { TicketData } from '../../model/response/TicketData';
+import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
+import { checkInVisit, REPLACE_VISIT } from '../visitdetails/visitKeeping';
+import { restoreVisit } from '../visitdetails/visitSaver';
 
 class Below extends Screen {
   readonly screenName = 'Dashboard';
@@ -377,6 +381,54 @@ describe('check-in', () => {
     await Promise.all([first, second]);
     expect(requested(CHECK_IN)).toHaveLength(1);
     expect(kinds()).toEqual(['screen', 'screen', 'screen']);
+  });
+
+  describe('while a visit of the technician is saved on the device', () => {
+    async function savedVisitOf(ticket: Tickets): Promise<void> {
+      (await ctx.session.open()).set('userId', 'tech7');
+      await checkInVisit(ctx, ticket, new TicketData({ happy_code: '11' })).saveNow();
+    }
+    const savedTicket = async () => (await restoreVisit(ctx.visits, 'tech7'))?.visit.ticketNo;
+
+    it.each([
+      ['"Cancel" keeps it and sends nothing', REPLACE_VISIT.cancel, 2001, 0],
+      ['"Check-In" checks in and the new visit takes its place', REPLACE_VISIT.ok, 1001, 1],
+    ])(
+      'of another ticket, the check-in first says which visit it abandons: %s',
+      async (_, button, kept, sent) => {
+        ctx.server.on(CHECK_IN, { json: { Status: true } });
+        await savedVisitOf(makeTicket({ ticket_no: 2001, ticket_name: 'VKT2001' }));
+        const page = await pageWith({ ticket_name: 'VKT1001' });
+        const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+        await settle();
+        expect(topDialog(ctx.nav).dialog.text).toBe(REPLACE_VISIT.text('VKT2001', 'VKT1001'));
+        expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+        tapDialogButton(ctx.nav, button);
+        await checkIn;
+        await vi.advanceTimersByTimeAsync(50);
+        expect(ctx.server.requestsTo(CHECK_IN)).toHaveLength(sent);
+        await ctx.visits.load('tech7');
+        expect(await savedTicket()).toBe(kept);
+      },
+    );
+
+    it('of the same ticket, the check-in goes on without a question', async () => {
+      ctx.server.on(CHECK_IN, { json: { Status: true } });
+      await savedVisitOf(makeTicket({ ticket_no: 1001 }));
+      const page = await pageWith();
+      await page.checkIn(itemAt(page.shownTickets, 0));
+      expect(ctx.server.requestsTo(CHECK_IN)).toHaveLength(1);
+    });
+
+    it('that cannot be read because another tab holds the database, nothing is checked in and the toast says why', async () => {
+      await savedVisitOf(makeTicket({ ticket_no: 2001 }));
+      const page = await pageWith();
+      vi.spyOn(ctx.visits, 'load').mockRejectedValueOnce(new DatabaseLockedError());
+      await page.checkIn(itemAt(page.shownTickets, 0));
+      expect(toasts).toEqual([DATABASE_LOCKED_MESSAGE]);
+      expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+      expect(await savedTicket()).toBe(2001);
+    });
   });
 
   describe('waiting for a late fix', () => {

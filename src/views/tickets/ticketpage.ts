@@ -17,7 +17,7 @@ import { Screen } from '../../services/screen';
 import { isOnline, type ConnectivityEvent } from '../../util/MyConnectivity';
 import { closeScreen } from '../common/closeScreen';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
-import { checkInVisit } from '../visitdetails/visitKeeping';
+import { checkInVisit, mayCheckInOver } from '../visitdetails/visitKeeping';
 import { isBlockedStatus } from './statusBadge';
 import { FIRST_CATEGORY, TICKET_TABS, type TicketCategory, type TicketTab } from './tabs';
 import { hasPlannedVisit } from './ticketCard';
@@ -172,6 +172,7 @@ export class TicketPage extends Screen {
         });
         return;
       }
+      if (!(await mayCheckInOver(this.ctx, ticket))) return;
       await this.checkedIn(ticket);
     });
   }

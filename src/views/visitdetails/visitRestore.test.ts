@@ -20,7 +20,10 @@ import { Checkpart1 } from './servicedetails/servicedetailspage';
 import { LOCATION, serveCatalogue, serviceTicket } from './servicedetails/testing/serviceFixtures';
 import { Step1Page } from './step1/step1page';
 import { SAVE_DEBOUNCE_MS } from './visitSaver';
-import { checkInVisit } from './visitKeeping';
+import { checkInVisit, VISIT_OFFER } from './visitKeeping';
+import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
+import { pressDialogButton } from '../../services/dialogs';
+import { Navigator } from '../../services/navigator';
 
 const USER = 'tech7';
 const IMAGES = 'api/get_images/1001';
@@ -405,5 +408,66 @@ describe('the saved visit', () => {
     logOut(session, ctx.visits);
     await settle();
     expect(await savedFor(ctx)).toBeNull();
+  });
+});
+
+describe('the start and whose copy the device holds', () => {
+  const ticketsLeft = async (context: TestContext) =>
+    (await context.db.ticketDao().findTicketsBy('pending')).length;
+
+  it('after an update from a build that kept no owner, the signed-in technician claims the copy and the visit comes back', async () => {
+    const { visit } = await checkedIn();
+    visit.editDetails({ serial: 'KEPT1' }, 'now');
+    await visit.saveNow();
+    await (await ctx.db.connection()).run('DELETE FROM local_copy_owner');
+
+    const next = await restart();
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page']);
+    expect((next.nav.topScreen() as Step1Page).serial).toBe('KEPT1');
+    // Claimed for this technician: a 401 and a sign-in with the same id keep it from now on.
+    expect(await next.localCopy.owner()).toBe(USER);
+  });
+
+  it("a session that is not the copy's owner (a sign-in cut short) removes the copy before anything shows", async () => {
+    await ctx.db.ticketDao().insertAll([visitTicket()]);
+    await checkedIn();
+    const shownOver: number[] = [];
+    const next = await restart((context) => {
+      context.platform.preferences.data.set('userId', 'tech8');
+      // Whatever the start shows first finds the copy already gone.
+      vi.spyOn(context.nav, 'pushNamed').mockImplementation(async function (this: unknown, route) {
+        if (route === '/dashboard') shownOver.push(await ticketsLeft(context));
+        return Navigator.prototype.pushNamed.call(context.nav, route);
+      });
+    });
+    expect(stackOf(next)).toEqual(['Dashboard']);
+    expect(await next.visits.load(USER)).toBeNull();
+    expect(await next.localCopy.owner()).toBe('tech8');
+    expect(shownOver).toEqual([0]);
+  });
+
+  it('while another tab holds the database, the start says so, and offers the visit once it is free', async () => {
+    const { visit } = await checkedIn();
+    visit.editDetails({ serial: 'KEPT2' }, 'now');
+    await visit.saveNow();
+    let free = () => undefined as void;
+    const next = await restart((context) => {
+      vi.spyOn(context.localCopy, 'owner').mockRejectedValueOnce(new DatabaseLockedError());
+      vi.spyOn(context.db, 'whenAvailable').mockReturnValue(new Promise<void>((resolve) => (free = resolve)));
+    });
+    expect(stackOf(next)).toEqual(['Dashboard']);
+    expect(next.toaster.snapshot()?.message).toBe(DATABASE_LOCKED_MESSAGE);
+    expect(await next.errorLog.entries()).toEqual([]);
+
+    free();
+    await settle();
+    const offer = next.nav.top;
+    if (offer?.kind !== 'dialog') throw new Error('no offer on top');
+    expect(offer.dialog.text).toBe(VISIT_OFFER.text('VKT1001'));
+    const open = offer.dialog.buttons.find((button) => button.label === VISIT_OFFER.ok);
+    pressDialogButton(next.nav, offer, open!);
+    await settle();
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page']);
+    expect((next.nav.topScreen() as Step1Page).serial).toBe('KEPT2');
   });
 });
