@@ -22,6 +22,7 @@ import {
   stackOf,
   type AppSession,
 } from './support/app';
+import { noneLoading } from './support/session';
 import { checkIn, monthsAgo, pickInvoiceDay } from './support/visit';
 import { itemAt } from '../src/testing/items';
 
@@ -319,7 +320,7 @@ describe('whole visits', () => {
     await submit();
     await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
     // The server has the order before the app has its failure; until then the busy overlay swallows back.
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await noneLoading(page);
     expect((await sent('close_call'))[0]).toMatchObject({
       part_charges: 1800,
       asc_part_charges: 1200,

@@ -35,8 +35,17 @@ export async function expectTop(page: Page, screenName: string): Promise<void> {
  * overlay is on top and swallows back by design, as it does on a phone.
  */
 export async function backWhenSettled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await noneLoading(page);
   await page.goBack();
+}
+
+/** Waits until no loading indicator is drawn: the busy overlay (barrier and spinner) is gone. */
+export async function noneLoading(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[role="progressbar"][aria-label="Loading"]') === null,
+    undefined,
+    { timeout },
+  );
 }
 
 /** The active screen only (lower screens stay mounted but hidden). */
@@ -74,7 +83,7 @@ export async function nextWithStoredPhotos(page: Page, timeout = 10_000): Promis
     undefined,
     { timeout },
   );
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout });
+  await noneLoading(page, timeout);
   await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
   await expectTop(page, 'Checkpart1');
 }
