@@ -272,6 +272,19 @@ async function pumpFittedUpToTheClose(): Promise<void> {
   });
 }
 
+/** Ticket 2001 in warranty with a power supply demanded, up to the filled close call screen. */
+async function smpsDemandedUpToTheClose(remarks: string): Promise<void> {
+  await checkIn(page, 'VKTR250002001', 'Pending');
+  await visitDetails('stored');
+  await serviceDetails({
+    serviceType: 'Part demanded',
+    parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
+    resolution: 'RO membrane replaced',
+    observation: 'Power supply dead',
+  });
+  await fillCloseCall({ reason: 'Part ordered from warehouse', remarks });
+}
+
 describe('whole visits', () => {
   freshVisit(browser);
 
@@ -555,15 +568,7 @@ describe('whole visits', () => {
   });
 
   it('a failed purchase order keeps the close call screen; "Submit" resends it without closing twice', async () => {
-    await checkIn(page, 'VKTR250002001', 'Pending');
-    await visitDetails('stored');
-    await serviceDetails({
-      serviceType: 'Part demanded',
-      parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
-      resolution: 'RO membrane replaced',
-      observation: 'Power supply dead',
-    });
-    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'SMPS ordered' });
+    await smpsDemandedUpToTheClose('SMPS ordered');
     await devserver.next({ endpoint: 'purchase_orders/create', status: 500 });
     await submit();
     await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
@@ -586,6 +591,144 @@ describe('whole visits', () => {
         order_items: [{ product_id: 503, quantity: 1 }],
       },
     ]);
+  });
+});
+
+describe('what the service details show is what the close sends', () => {
+  freshVisit(browser);
+
+  const chosenParts = async () =>
+    (await top('Checkpart1').getByRole('listitem').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+
+  it('"Part demanded" out of warranty: each line rounded once, the held motor taken off once, typed paise as sent', async () => {
+    // Prices with a third decimal, and room to demand more motors than the one held.
+    await devserver.next({
+      endpoint: 'product_parts',
+      json: {
+        Status: true,
+        Message: 'Parts fetched',
+        result: {
+          parts: [
+            {
+              id: 509,
+              name: 'Baffle Filter 60cm',
+              max_allowed_consumptions: 6.0,
+              unit_price: 12.345,
+              cost_price: 0.005,
+            },
+            {
+              id: 508,
+              name: 'Chimney Motor 180W',
+              max_allowed_consumptions: 6.0,
+              unit_price: 3200.0,
+              cost_price: 2500.0,
+            },
+          ],
+        },
+      },
+    });
+    await checkIn(page, 'TKT-2008', 'Pending');
+    await visitDetails('take');
+    const service = top('Checkpart1');
+    await pickField('Service Type:', 'Select Service Type:', 'Part demanded');
+    const dialog = page.getByRole('dialog', { name: 'Select Parts' });
+    await service.getByRole('button', { name: 'Search for Parts' }).tap();
+    for (const [name, quantity] of [
+      ['Baffle Filter 60cm', '2'],
+      ['Chimney Motor 180W', '5'],
+    ] as const) {
+      await dialog.getByRole('checkbox', { name }).check();
+      await dialog.getByRole('textbox', { name: 'Qty. ' + name }).fill(quantity);
+    }
+    const afterEachOk: Array<{ typed: string; chosen: string[]; partsCharges: string }> = [];
+    for (let press = 0; press < 3; press++) {
+      if (press > 0) await service.getByRole('button', { name: 'Search for Parts' }).tap();
+      const typed = await dialog.getByRole('textbox', { name: 'Qty. Chimney Motor 180W' }).inputValue();
+      await dialog.getByRole('button', { name: 'OK' }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      afterEachOk.push({
+        typed,
+        chosen: await chosenParts(),
+        partsCharges: await service.getByLabel('Parts Charges:').inputValue(),
+      });
+    }
+    await service.getByLabel('Other Charges:').fill('12.345');
+    await service.getByLabel('Other Charges Remarks:').fill('Duct clamps');
+    const otherCharges = await service.getByLabel('Other Charges:').inputValue();
+    await serviceDetails({
+      symptom: 'Low suction',
+      defect: 'Filter clogged',
+      resolution: 'Filter cleaned',
+      observation: 'Filters and a motor to be ordered',
+    });
+    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'Waiting for the parts' });
+    await submit();
+    await expectDashboardOverVisit();
+    const close = itemAt(await sent('close_call'), 0);
+    const ordered = ['Baffle Filter 60cm 2', 'Chimney Motor 180W 4'];
+    expect({
+      afterEachOk,
+      otherCharges,
+      close: {
+        part_charges: close.part_charges,
+        asc_part_charges: close.asc_part_charges,
+        other_charges: close.other_charges,
+        required_parts: close.required_parts,
+      },
+      orders: (await serverOrders()).map((o) => o.body),
+    }).toEqual({
+      afterEachOk: [0, 1, 2].map(() => ({ typed: '5', chosen: ordered, partsCharges: '12824.69' })),
+      otherCharges: '12.34',
+      close: {
+        part_charges: 12824.69,
+        asc_part_charges: 10000.01,
+        other_charges: 12.34,
+        required_parts: [
+          { part_id: 509, quantity: 2, charges_type: 'Parts', warranty_status: 'out_warranty' },
+          { part_id: 508, quantity: 4, charges_type: 'Parts', warranty_status: 'out_warranty' },
+        ],
+      },
+      orders: [
+        {
+          purchase_type: 'auto_sales',
+          ticket_id: '2008',
+          order_items: [
+            { product_id: 509, quantity: 2 },
+            { product_id: 508, quantity: 4 },
+          ],
+        },
+      ],
+    });
+  });
+
+  it('a reason and an other charge left from "Part demanded" are neither asked for nor sent under "Pending"', async () => {
+    await smpsDemandedUpToTheClose('Customer to decide');
+    await page.goBack();
+    await expectTop(page, 'Checkpart1');
+    const service = top('Checkpart1');
+    await service.getByLabel('Other Charges:').fill('500');
+    await pickField('Service Type:', 'Select Service Type:', 'Pending');
+    await pickField('Pending Reason:', 'Select pending reason', 'Customer not available');
+    await service.getByRole('button', { name: 'Close Task' }).tap();
+    await expectTop(page, 'Closetask');
+    const reasonField = top('Closetask').getByRole('button', { name: /Mention your Reason:/ });
+    await expect.poll(() => reasonField.innerText()).toBe('Reason for Closing Task');
+    await submit();
+    await expect.poll(() => page.locator('.toast-host').innerText()).toContain('Please select your reason');
+    expect(await sent('close_call')).toEqual([]);
+    await fillCloseCall({ reason: 'Awaiting customer approval', remarks: 'Will come back' });
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual(['close_call']);
+    expect((await sent('close_call'))[0]).toMatchObject({
+      reason_id: 8,
+      pending_reason_id: 2,
+      required_parts: [],
+      other_charges: 0,
+      other_charges_remarks: '',
+    });
+    expect(await serverOrders()).toEqual([]);
+    expect(await serverTicket(2001)).toMatchObject({ category: 'inprogress', status: 'Pending' });
   });
 });
 

@@ -69,7 +69,7 @@ export function createContext(options: ContextOptions): AppContext {
     session,
     api,
     connectivity: new MyConnectivity(platform.network),
-    geo: new GeoLocator(platform.position),
+    geo: new GeoLocator(platform.position, (message) => ui.showToast(message)),
     db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
     visits: new SavedVisitStore(quietDb.savedVisitDao(), platform.visitFiles),
     localCopy: quietDb.localCopyDao(),

@@ -41,6 +41,8 @@ export interface PositionProvider {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
+  /** Whether `openLocationSettings` shows the technician a page; where it cannot, nothing does. */
+  readonly opensLocationSettings: boolean;
   /** Opens the platform's location settings where it has such a page; resolves when the request returns. */
   openLocationSettings(): Promise<void>;
   /** Fails with a `PositionFailure` when no fix could be had (time-out, none found). */
@@ -107,6 +109,19 @@ export interface Camera {
   onRestoredPhoto?(listener: (photo: PhotoFile) => void): () => void;
 }
 
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Decodes and redraws pictures, so a photo is known to be one before it is kept. */
+export interface Pictures {
+  /** The picture's size in pixels, or null when the bytes do not decode as an image. */
+  measure(file: Blob): Promise<PictureSize | null>;
+  /** The picture redrawn at `size` as a JPEG, or null when it cannot be redrawn (out of memory). */
+  redraw(file: Blob, size: PictureSize): Promise<Blob | null>;
+}
+
 /** A scratch directory for files the app makes itself (restored photos). */
 export interface Files {
   writeTemp(bytes: Uint8Array, name: string, type: string): Promise<PhotoFile>;
@@ -142,6 +157,7 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly scanner: Scanner;
   readonly camera: Camera;
+  readonly pictures: Pictures;
   readonly files: Files;
   readonly visitFiles: VisitFiles;
   readonly haptics: Haptics;

@@ -2,6 +2,7 @@ import { VISIT_DATE_PICKER, VISIT_TIME_PICKER } from './updatevisitdialog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tickets } from '../../model/response/Tickets';
 import { PositionFailure } from '../../platform/positionFailure';
+import { LOCATION_DENIED, POSITION_UNAVAILABLE } from '../../util/GeoLocator';
 import type { ConnectionKind, Coordinates } from '../../platform/types';
 import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
@@ -484,23 +485,25 @@ describe('check-in', () => {
 
   const failFix = (reason: 'timeout' | 'unavailable') => () =>
     void vi.spyOn(ctx.platform.position, 'currentPosition').mockRejectedValue(new PositionFailure(reason));
-  it.each<[string, () => void]>([
-    ['a plugin time-out', failFix('timeout')],
-    ['no position found', failFix('unavailable')],
-    [
-      'the permission refused',
-      () => Object.assign(ctx.platform.position, { permission: 'denied', answer: 'denied' }),
-    ],
+  const refuse = (opensLocationSettings: boolean) => () =>
+    Object.assign(ctx.platform.position, { permission: 'denied', answer: 'denied', opensLocationSettings });
+  it.each<[string, () => void, string[]]>([
+    ['a plugin time-out', failFix('timeout'), [POSITION_UNAVAILABLE]],
+    ['no position found', failFix('unavailable'), [POSITION_UNAVAILABLE]],
+    ['the permission refused, the settings page opened', refuse(true), []],
+    ['the permission refused in the browser', refuse(false), [LOCATION_DENIED]],
   ])(
-    'no fix to be had (%s): no check-in, and nothing shown on opening or on "Check-In"',
-    async (_, arrange) => {
+    'no fix to be had (%s): no check-in; the locator alone says why, once, on "Check-In" only',
+    async (_, arrange, said) => {
       arrange();
       const unexpected = vi.spyOn(ctx.errors, 'unexpected');
       const page = await pageWith();
+      // The fix asked for at opening fails unsaid: nobody waits for it yet.
+      expect(toasts).toEqual([]);
       await expect(page.checkIn(itemAt(page.shownTickets, 0))).resolves.toBe(false);
       await vi.advanceTimersByTimeAsync(100);
       expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(said);
       expect(unexpected).not.toHaveBeenCalled();
       expect(kinds()).toEqual(['screen', 'screen']);
     },

@@ -48,7 +48,15 @@ function fullVisit(progress: CloseProgress | null = null): OpenVisit {
   part.isSelected = true;
   part.isUnderWarranty = true;
   part.quantityText = '2';
-  visit.setChosenParts([part], { unitPriceTotal: 120.5, partsCostTotal: 160.5 });
+  // A demand partly held in own stock: 2 of the 5 typed are ordered.
+  const rest = new Parts({
+    id: 56,
+    name: 'Filter',
+    isSelected: true,
+    quantityText: '2',
+    typedQuantityText: '5',
+  });
+  visit.setChosenParts([part, rest], { unitPriceTotal: 120.5, partsCostTotal: 160.5 });
   visit.setSticker(new StockListModel({ id: 4, lot_name: 'STK-001', part_name: 'Door panel' }));
   visit.reach('close');
   visit.editCloseForm({ reasonName: 'Fixed', reasonId: 5, remarks: 'Done', happyCode: '4321' });

@@ -333,6 +333,7 @@ export class OpenVisit {
         isSelected: part.isSelected,
         isUnderWarranty: part.isUnderWarranty,
         quantityText: part.quantityText,
+        typedQuantityText: part.typedQuantityText,
       })),
       sticker: this._sticker.toJson(),
       totals: { ...this._totals },
@@ -476,6 +477,7 @@ function readChosenPart(entry: unknown, index: number): Parts {
   part.isSelected = readBool(entry, 'isSelected', null) ?? false;
   part.isUnderWarranty = readBool(entry, 'isUnderWarranty', null) ?? false;
   part.quantityText = readString(entry, 'quantityText', null) ?? '';
+  part.typedQuantityText = readString(entry, 'typedQuantityText', null);
   return part;
 }
 

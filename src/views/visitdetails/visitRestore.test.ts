@@ -27,8 +27,8 @@ import { Navigator } from '../../services/navigator';
 
 const USER = 'tech7';
 const IMAGES = 'api/get_images/1001';
-const INVOICE_BYTES = new Uint8Array([1, 2, 3]);
-const PRODUCT_BYTES = new Uint8Array([4, 5]);
+const INVOICE_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+const PRODUCT_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 4, 5]);
 const PNG_BASE64 = Buffer.from('stored photo').toString('base64');
 
 class TicketList extends Screen {

@@ -5,6 +5,8 @@ import { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { Coordinates, PhotoFile } from '../../../platform/types';
+import { PositionFailure } from '../../../platform/positionFailure';
+import { POSITION_UNAVAILABLE } from '../../../util/GeoLocator';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../../testing/testContext';
@@ -186,6 +188,32 @@ describe('opening', () => {
     await page.submit();
     expect(toasts).toEqual([CLOSE_CALL_TEXTS.noReason]);
     expect(sentPaths()).toEqual([]);
+  });
+
+  it.each([
+    ['another service type is dropped, and "Submit" asks for a reason', 'Pending', '', 0],
+    ['the same service type is kept', 'Part demanded', 'Part ordered from warehouse', 5],
+  ])('a reason kept from %s', async (_, serviceType, shownName, shownId) => {
+    // Chosen on an earlier visit to this screen, under "Part demanded".
+    const visit = openVisitOf({ visit: { service_type: serviceType }, parts: [makePart()] });
+    visit.editCloseForm(
+      { reasonName: 'Part ordered from warehouse', reasonId: 5, remarks: 'Ordered' },
+      'now',
+    );
+    void ctx.nav.push(new ServiceDetails());
+    const page = new Closetask(ctx, visit);
+    void ctx.nav.push(page);
+    await settle();
+    expect([page.reasonName, page.reasonId, visit.closeForm.reasonName]).toEqual([
+      shownName,
+      shownId,
+      shownName,
+    ]);
+    await page.submit();
+    await settle();
+    const sent = bodiesTo(CLOSE).map((body) => body.reason_id);
+    expect(sent).toEqual(shownId === 0 ? [] : [5]);
+    expect(toasts.includes(CLOSE_CALL_TEXTS.noReason)).toBe(shownId === 0);
   });
 
   it('the system back closes the reason sheet without choosing', async () => {
@@ -607,6 +635,24 @@ describe('the position', () => {
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
     expect(sentPaths()).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('a fix that fails while "Submit" waits for the one asked at opening is said once, by the locator alone', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementationOnce(
+      () => new Promise<Coordinates>((_, reject) => (fail = reject)),
+    );
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    const submit = page.submit();
+    void page.submit();
+    await settle();
+    expect(toasts).toEqual([]);
+    fail(new PositionFailure('timeout'));
+    await expect(submit).resolves.toBe(false);
+    await settle();
+    expect(toasts).toEqual([POSITION_UNAVAILABLE]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it('a position that cannot be had stops the close; a later "Submit" asks again', async () => {

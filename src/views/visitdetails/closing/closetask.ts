@@ -29,8 +29,14 @@ import { CloseChain, type CloseCalls, type CloseOutcome } from './closeChain';
 import { CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
 import { assembleClosePlan, encodePhotos } from './closePlan';
 import { workerPhotoEncoder } from './photoEncoding';
-import { isHappyCodeAsked, PRODUCT_REPLACED_REASON, reasonsForServiceType } from './closeRules';
+import {
+  isHappyCodeAsked,
+  isOfferedReason,
+  PRODUCT_REPLACED_REASON,
+  reasonsForServiceType,
+} from './closeRules';
 import { PositionFix } from '../../../util/PositionFix';
+import { attributeText } from '../../common/displayText';
 
 export const CLOSE_CALL_TEXTS = {
   noReason: 'Please select your reason',
@@ -103,7 +109,7 @@ export class Closetask extends Screen {
   }
 
   get title(): string {
-    return 'Close Call(' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Close Call(' + attributeText(this.ticket.ticket_name) + ')';
   }
   /** The reasons offered: those tagged with the visit's service type. */
   get reasons(): readonly Reason[] {
@@ -274,7 +280,9 @@ export class Closetask extends Screen {
   }
 
   private firstFailedCheck(): string | null {
-    if (this._reasonName === '') return CLOSE_CALL_TEXTS.noReason;
+    // A reason kept from another service type is no reason for this one.
+    if (this._reasonName === '' || !isOfferedReason(this._reasons, this._reasonName, this._reasonId))
+      return CLOSE_CALL_TEXTS.noReason;
     if (this.showsSerial && this._serial === '') return CLOSE_CALL_TEXTS.noSerial;
     if (this.asksHappyCode && this._happyCode !== '' && this._happyCode !== this.ticket.happy_code) {
       return CLOSE_CALL_TEXTS.wrongCode;
@@ -376,6 +384,13 @@ export class Closetask extends Screen {
     const reasons = reply.result?.reasons;
     if (!reasons || !this.isAlive) return;
     this._reasons = reasonsForServiceType(reasons, this.visit.service_type);
+    // The form may come from an earlier service type; a close already answered keeps what it sent.
+    const chosen = this._reasonName !== '';
+    if (chosen && !this.closed && !isOfferedReason(this._reasons, this._reasonName, this._reasonId)) {
+      this._reasonName = '';
+      this._reasonId = 0;
+      this.keepForm('now');
+    }
     this.changed();
   }
 }

@@ -4,6 +4,7 @@ import { keepMatching } from '../../common/charFilters';
 import { FilteredInput } from '../../common/FilteredInput';
 import { OpenScreenButton } from '../../common/OpenScreenButton';
 import { PageHeader } from '../../common/PageHeader';
+import { ServerText } from '../../common/ServerText';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
@@ -68,7 +69,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
               onClick={() => void page.showReasonSheet()}
             >
               <span id={reasonValue} className={page.reasonName === '' ? 'visit-hint' : undefined}>
-                {page.reasonName || 'Select reason:'}
+                {page.reasonName ? <ServerText text={page.reasonName} /> : 'Select reason:'}
               </span>
               <span className="visit-caret" aria-hidden="true">
                 <img src="assets/images/svg/CaretDown.svg" alt="" width="20" height="20" />
@@ -160,9 +161,15 @@ function ProductCard({ page }: { page: Step1Page }) {
               className="visit-log-row"
               onClick={() => void page.showVisitLogEntry(index)}
             >
-              <span>Id: {row.taskId}</span>
-              <span>Date: {row.taskCreated}</span>
-              <span>Stage: {row.stage}</span>
+              <span>
+                Id: <ServerText text={row.taskId} />
+              </span>
+              <span>
+                Date: <ServerText text={row.taskCreated} />
+              </span>
+              <span>
+                Stage: <ServerText text={row.stage} />
+              </span>
             </button>
           </li>
         ))}
@@ -177,7 +184,9 @@ function Fact({ label, value }: { label: string; value: string }) {
   return (
     <div className="visit-fact">
       <dt>{label}</dt>
-      <dd>{value}</dd>
+      <dd>
+        <ServerText text={value} />
+      </dd>
     </div>
   );
 }

@@ -8,7 +8,8 @@ import { TicketData } from '../../../model/response/TicketData';
 import { Tickets } from '../../../model/response/Tickets';
 import { fakePhoto, type FakePosition } from '../../../platform/fakes/fakePlatform';
 import { PositionFailure } from '../../../platform/positionFailure';
-import type { Coordinates } from '../../../platform/types';
+import { LOCATION_DISABLED, POSITION_UNAVAILABLE } from '../../../util/GeoLocator';
+import type { Coordinates, PhotoFile } from '../../../platform/types';
 import { makeTask } from '../../../roomdb/testing/fixtures';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
@@ -17,6 +18,7 @@ import type { DayPickerModel } from '../../common/dayPicker';
 import type { ListPickerModel } from '../../common/listPicker';
 import { CancelTicket } from '../cancelticket';
 import { Checkpart1 } from '../servicedetails/servicedetailspage';
+import { MAX_PHOTO_BYTES } from '../photoFit';
 import { STEP1_TEXTS, Step1Page } from './step1page';
 import type { VisitLogRow } from './visitLog';
 import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
@@ -461,22 +463,28 @@ describe('"Warranty Verify"', () => {
     expect(bodies(PATHS.update).map((b) => [b.lat, b.lng])).toEqual([[12.97, 77.59]]);
   });
 
-  it.each<[string, (position: FakePosition) => void]>([
-    ['the service off', (position) => void (position.serviceEnabled = false)],
+  it.each<[string, (position: FakePosition) => void, string[]]>([
+    ['the service off', (position) => void (position.serviceEnabled = false), []],
+    [
+      'the service off in the browser',
+      (position) => Object.assign(position, { serviceEnabled: false, opensLocationSettings: false }),
+      [LOCATION_DISABLED],
+    ],
     [
       'the permission refused',
       (position) => Object.assign(position, { permission: 'denied', answer: 'denied' }),
+      [],
     ],
-    ['a plugin time-out', (position) => failFix(position, 'timeout')],
-    ['no position found', (position) => failFix(position, 'unavailable')],
-  ])('no position to be had (%s): nothing is sent, nothing more is shown', async (_, arrange) => {
+    ['a plugin time-out', (position) => failFix(position, 'timeout'), [POSITION_UNAVAILABLE]],
+    ['no position found', (position) => failFix(position, 'unavailable'), [POSITION_UNAVAILABLE]],
+  ])('no position to be had (%s): nothing is sent; only the locator says why', async (_, arrange, said) => {
     arrange(ctx.platform.position);
     const unexpected = vi.spyOn(ctx.errors, 'unexpected');
     const page = await openPage({ serial_no: 'A'.repeat(17) });
-    toasts.length = 0;
+    expect(toasts).toEqual([]);
     await expect(page.warrantyVerify()).resolves.toBe(false);
     await settle();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(said);
     expect(unexpected).not.toHaveBeenCalled();
     expect(requested(PATHS.update)).toBe(0);
     expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
@@ -755,6 +763,38 @@ describe('photos', () => {
     await expect(page.takePhoto('product')).resolves.toBe(true);
     expect([page.invoicePhoto, page.productPhoto?.name]).toEqual([null, 'product.jpg']);
     expect(camera).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, PhotoFile]>([
+    ['an empty file', fakePhoto('empty.png', new Uint8Array())],
+    ['a text file named .png', fakePhoto('notes.png', new TextEncoder().encode('not a picture'))],
+    ['a file that can no longer be read', fakePhoto('gone.jpg', undefined, true)],
+  ])('%s is refused at once, saying to take it again; the photo before it stays', async (_, bad) => {
+    const page = await openPage();
+    ctx.platform.camera.queue.push(fakePhoto('first.jpg'), bad);
+    await page.takePhoto('invoice');
+    await page.takePhoto('invoice');
+    expect(toasts).toEqual(['The invoice photo can no longer be read. Please take it again.']);
+    expect(page.invoicePhoto?.name).toBe('first.jpg');
+    expect(page.openVisit.pendingPhoto).toBeNull();
+  });
+
+  it('a picture larger than a close carries is redrawn within it; one that cannot be redrawn is refused', async () => {
+    const page = await openPage();
+    const huge = new Uint8Array(MAX_PHOTO_BYTES * 4);
+    huge.set([0xff, 0xd8, 0xff]);
+    ctx.platform.camera.queue.push(fakePhoto('huge.png', huge));
+    await page.takePhoto('product');
+    const kept = page.productPhoto;
+    expect(kept?.name).toBe('huge.jpg');
+    expect((await kept!.read()).size).toBeLessThanOrEqual(MAX_PHOTO_BYTES);
+    expect(page.openVisit.photo('product')).toBe(kept);
+
+    ctx.platform.pictures.failRedraw = true;
+    ctx.platform.camera.queue.push(fakePhoto('huge2.jpg', huge));
+    await page.takePhoto('product');
+    expect(page.productPhoto).toBe(kept);
+    expect(toasts).toEqual(['The product photo can no longer be read. Please take it again.']);
   });
 
   it('a stored invoice photo that cannot be written keeps the product photo restored before it', async () => {

@@ -19,6 +19,7 @@ import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { DetailsEntries, OpenVisit, SaveUrgency } from '../openVisit';
 import { decodeBase64 } from '../../../platform/base64';
+import { blobPhoto } from '../../../platform/photoFiles';
 import type { PhotoFile } from '../../../platform/types';
 import type { Task } from '../../../roomdb/entity/taskdb';
 import { StateScreen } from '../../../services/screen';
@@ -28,6 +29,8 @@ import { INVOICE_DATE_PICKER } from '../../common/dayPicker';
 import { pickFromList } from '../../common/listPicker';
 import { ticketCharges } from './ticketCharges';
 import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
+import { PHOTO_TEXTS } from '../closing/closePlan';
+import { fitPhoto } from '../photoFit';
 import { restoreStoredPhotos } from './storedPhotos';
 import { ThumbnailUrls } from './thumbnailUrls';
 import { VISIT_LOG_DIALOG, visitLogRows, type VisitLogRow } from './visitLog';
@@ -49,6 +52,7 @@ import {
 } from './warrantyRules';
 import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
 import { PositionFix } from '../../../util/PositionFix';
+import { attributeText } from '../../common/displayText';
 
 // The screens that follow are their own chunks, fetched ahead while this one is idle.
 const loadServiceDetails = () => import('../servicedetails/servicedetailspage');
@@ -67,6 +71,12 @@ const NO_CODE = '-1';
 const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 
 export type PhotoSlot = 'invoice' | 'product';
+
+/** A redrawn photo is a JPEG, whatever the original was. */
+function redrawnName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 ? name.slice(0, dot) : name) + '.jpg';
+}
 
 /** What the screen shows of the form and the warranty: the entries the visit keeps, the reason spread out. */
 interface Step1State extends Pick<
@@ -188,7 +198,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   get title(): string {
-    return 'Visit Details (' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Visit Details (' + attributeText(this.ticket.ticket_name) + ')';
   }
   get ticketNumberText(): string {
     return this.ticket.ticket_no === null ? '' : String(this.ticket.ticket_no);
@@ -269,8 +279,7 @@ export class Step1Page extends StateScreen<Step1State>() {
     if (slot === null || !camera.onRestoredPhoto) return;
     this.stopRestoredPhotos = camera.onRestoredPhoto((photo) => {
       if (!this.isAlive || this.openVisit.pendingPhoto !== slot) return;
-      this.photoTaken[slot] = true;
-      this.setPhoto(slot, photo);
+      void this.run(() => this.acceptPhoto(slot, photo));
     });
   }
 
@@ -427,11 +436,36 @@ export class Step1Page extends StateScreen<Step1State>() {
         if (this.openVisit.pendingPhoto === slot) this.openVisit.setPendingPhoto(null);
         return;
       }
-      this.photoTaken[slot] = true;
-      this.setPhoto(slot, photo);
+      await this.acceptPhoto(slot, photo);
     }).finally(() => {
       this.photoPending[slot] = false;
     });
+  }
+
+  /**
+   * A photo from the camera or the chooser is kept only as a picture within the size a close
+   * carries (a larger one redrawn smaller); anything else is refused at once, while the technician
+   * can still take it again, and the slot keeps what it had.
+   */
+  private async acceptPhoto(slot: PhotoSlot, photo: PhotoFile): Promise<void> {
+    const kept = await this.awaitCovered(this.ctx.ui, this.fittedPhoto(photo));
+    if (!this.isAlive) return;
+    if (kept === null) {
+      if (this.openVisit.pendingPhoto === slot) this.openVisit.setPendingPhoto(null);
+      this.ctx.ui.showToast(PHOTO_TEXTS.unreadable(slot));
+      return;
+    }
+    this.photoTaken[slot] = true;
+    this.setPhoto(slot, kept);
+  }
+
+  private async fittedPhoto(photo: PhotoFile): Promise<PhotoFile | null> {
+    const file = await photo.read().catch(() => null);
+    if (file === null) return null;
+    const fitted = await fitPhoto(file, this.ctx.platform.pictures);
+    if (fitted === null) return null;
+    // Unchanged, the file stays where the camera put it.
+    return fitted === file ? photo : blobPhoto(fitted, redrawnName(photo.name));
   }
 
   // Visit log.
