@@ -84,6 +84,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every browser the build targets preloads modules itself; the polyfill would only add to the start.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: { app: 'index.html' },
         treeshake: {

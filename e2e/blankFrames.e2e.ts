@@ -1,8 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { newContext } from './support/clock';
 import { lane } from './support/lane';
-import { sharedBrowser } from './support/chromium';
+import { emulateSlowPhone, sharedBrowser } from './support/chromium';
 import { DEMO_USER, devserver, expectTop, PHONE, screen } from './support/app';
 import {
   framesDrawn,
@@ -18,18 +18,6 @@ const browser = sharedBrowser();
 beforeEach(async () => {
   await devserver.reset();
 });
-
-/** A slow phone on a slow mobile network, as the browser's developer tools define them. */
-async function throttle(cdp: CDPSession): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 562.5,
-    downloadThroughput: (1.44 * 1024 * 1024) / 8,
-    uploadThroughput: (675 * 1024) / 8,
-  });
-}
 
 type Title = string | RegExp;
 const matches = (title: string, expected: Title) =>
@@ -85,7 +73,7 @@ describe('no blank frames on a slow phone and network', () => {
       });
       const page = await context.newPage();
       await installFrameRecorder(page);
-      await throttle(await context.newCDPSession(page));
+      await emulateSlowPhone(await context.newCDPSession(page));
       await page.goto(lane().appUrl);
       await expectTop(page, 'LoginDemo');
       const login = screen(page, 'LoginDemo');

@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 const MIN_TARGET = 44;
-const START_BUNDLE_LIMIT = 110 * 1024;
+const START_BUNDLE_LIMIT = 100 * 1024;
 /** The families the app ships, and what a style may name first instead: the system's own. */
 const SHIPPED = ['Roboto', 'BarlowCondensed'];
 const SYSTEM = [

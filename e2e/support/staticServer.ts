@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { adoptOrigin } from './lanes';
 
-const TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -15,7 +15,22 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
 };
+
+/** The file a request names below `base` (a folder's index.html), or the status that refuses it. */
+export async function requestedFile(base: string, url: string | undefined): Promise<string | 403 | 404> {
+  const path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  const file = normalize(join(base, path));
+  if (!file.startsWith(base + sep) && file !== base) return 403;
+  try {
+    const found = (await stat(file)).isDirectory() ? join(file, 'index.html') : file;
+    await stat(found);
+    return found;
+  } catch {
+    return 404;
+  }
+}
 
 export interface StaticHost {
   readonly url: string;
@@ -33,21 +48,13 @@ export async function serveStatic(
   const base = normalize(root);
   const server: Server = createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(base, path));
-      if (!file.startsWith(base + sep) && file !== base) {
-        res.writeHead(403).end();
-        return;
-      }
-      try {
-        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-        await stat(file);
-      } catch {
-        res.writeHead(404).end('not found');
+      const file = await requestedFile(base, req.url);
+      if (typeof file === 'number') {
+        res.writeHead(file).end(file === 404 ? 'not found' : undefined);
         return;
       }
       res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
       });
       createReadStream(file).pipe(res);

@@ -11,6 +11,8 @@ import type { SavedVisitStore } from '../services/savedVisitStore';
 import type { FlowErrorReporter } from '../services/screen';
 import type { SessionStore } from '../services/sessionStore';
 import type { Toaster } from '../services/toaster';
+import type { UnansweredRequests } from '../services/unansweredRequests';
+import type { CheckInRequest } from '../model/request/CheckInRequest';
 import type { GeoLocator } from '../util/GeoLocator';
 import type { MyConnectivity } from '../util/MyConnectivity';
 
@@ -45,4 +47,6 @@ export interface AppContext {
   readonly errors: FlowErrorReporter;
   /** The last unexpected errors with their stacks, kept on the device. */
   readonly errorLog: ErrorLog;
+  /** Check-ins sent without a readable answer, by ticket: a second tap resends the same one. */
+  readonly checkIns: UnansweredRequests<CheckInRequest>;
 }

@@ -362,6 +362,28 @@ describe('check-in', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each<[string, FakeReply, boolean]>([
+    ['no answer', { networkError: true }, true],
+    ['a 502', { status: 502 }, true],
+    [
+      'a refusal',
+      { json: { Status: false, Message: 'Please update visit date and time to check in' } },
+      false,
+    ],
+  ])('a check-in answered with %s: the next tap resends it with the same key: %s', async (_, first, same) => {
+    ctx.server.once(CHECK_IN, first).on(CHECK_IN, { json: { Status: true } });
+    const page = await pageWith();
+    await page.checkIn(itemAt(page.shownTickets, 0));
+    // Moved meanwhile: a resend still carries the position it was first sent with.
+    ctx.platform.position.position = { latitude: 1, longitude: 2 };
+    await page.initView();
+    await page.checkIn(itemAt(page.shownTickets, 0));
+    const [one, two] = ctx.server.requestsTo(CHECK_IN);
+    expect(one?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(two?.headers['idempotency-key'] === one?.headers['idempotency-key']).toBe(same);
+    expect(two?.body === one?.body).toBe(same);
+  });
+
   it.each([
     ['while the first position fix is still on its way', true],
     ['between the reply and the opening of the visit screen', false],

@@ -35,7 +35,14 @@ describe('the visit of a check-in, and the start after', () => {
     ['a close answered to the end is over and its copy goes', 'done', false],
   ])('%s', async (_, step, shown) => {
     const visit = checkInVisit(ctx, makeTicket(), new TicketData());
-    visit.recordClose({ step, closeMessage: 'Closed', form, followUp: null, warranty: null });
+    visit.recordClose({
+      step,
+      closeMessage: 'Closed',
+      form,
+      followUp: null,
+      warranty: null,
+      keys: { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' },
+    });
     await visit.saveNow();
     expect((await unfinishedVisit(ctx)) !== null).toBe(shown);
     expect((await ctx.visits.load('tech7')) !== null).toBe(shown);

@@ -12,6 +12,7 @@ import type { Screen } from '../../services/screen';
 import { OpenVisit } from './openVisit';
 import { restorePlan, type ReopenedScreen, type RestorePlan } from './restorePlan';
 import { restoreVisit, VisitSaver } from './visitSaver';
+import { meetServerList } from './restoredVisitCheck';
 
 /** The visit of a successful check-in, saved at once and on every change until it ends. */
 export function checkInVisit(ctx: AppContext, ticket: Tickets, visit: TicketData): OpenVisit {
@@ -49,7 +50,11 @@ export async function unfinishedVisit(ctx: AppContext): Promise<UnfinishedVisit 
  * dashboard (at the start, and after signing in again); none when there is no visit to reopen.
  */
 export async function unfinishedVisitScreens(ctx: AppContext): Promise<Screen[]> {
-  return (await reopenedVisit(ctx))?.screens ?? [];
+  const reopened = await reopenedVisit(ctx);
+  if (reopened === null) return [];
+  // Shown from the device at once; the server's list may still end a visit of a ticket closed meanwhile.
+  meetServerList(ctx, reopened.visit, reopened.screens);
+  return reopened.screens;
 }
 
 async function reopenedVisit(ctx: AppContext): Promise<{ visit: OpenVisit; screens: Screen[] } | null> {
@@ -86,7 +91,9 @@ export async function offerVisitWhenFree(ctx: AppContext): Promise<void> {
     ok: VISIT_OFFER.ok,
     cancel: VISIT_OFFER.cancel,
   });
-  if (open) for (const screen of reopened.screens) void ctx.nav.push(screen);
+  if (!open) return;
+  for (const screen of reopened.screens) void ctx.nav.push(screen);
+  meetServerList(ctx, reopened.visit, reopened.screens);
 }
 
 export const REPLACE_VISIT = {

@@ -14,13 +14,15 @@ import { Screen } from '../../services/screen';
 import { restartedContext, testContext, type TestContext } from '../../testing/testContext';
 import { CancelTicket } from './cancelticket';
 import { Closetask } from './closing/closetask';
-import { makePart } from './closing/testing/closeBuilders';
+import { makePart, makeSentClose } from './closing/testing/closeBuilders';
 import { OpenVisit } from './openVisit';
 import { Checkpart1 } from './servicedetails/servicedetailspage';
 import { LOCATION, serveCatalogue, serviceTicket } from './servicedetails/testing/serviceFixtures';
 import { Step1Page } from './step1/step1page';
 import { SAVE_DEBOUNCE_MS } from './visitSaver';
 import { checkInVisit, VISIT_OFFER } from './visitKeeping';
+import { SETTLEMENT_TEXTS } from './closing/closeSettlement';
+import type { FakeReply } from '../../testing/fakeFetch';
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
 import { pressDialogButton } from '../../services/dialogs';
 import { Navigator } from '../../services/navigator';
@@ -71,6 +73,13 @@ function serve(context: TestContext): void {
       json: { Status: true, result: { reasons: [{ id: 4, name: 'Part ordered', tag: 'Part demanded' }] } },
     })
     .on('api/close_call', { json: { Status: true, Message: 'Call closed successfully' } })
+    .on('api/get_user_ticket', {
+      json: {
+        Status: true,
+        Message: 'Tickets',
+        result: { tickets: [{ ticket_no: 1001, status: 'In-Progress' }] },
+      },
+    })
     .on('purchase_orders/create', { json: { request_id: 1, request_number: 'PO/1' } })
     .on('api/update_warranty', { json: { Status: true, Message: 'Warranty updated', product_id: 101 } })
     .on('api/cancellation_request', { json: { Status: true, Message: 'Ticket cancelled' } })
@@ -408,6 +417,54 @@ describe('the saved visit', () => {
     logOut(session, ctx.visits);
     await settle();
     expect(await savedFor(ctx)).toBeNull();
+  });
+});
+
+describe("a restored visit meets the server's in-progress list", () => {
+  const LIST = 'api/get_user_ticket';
+  const listOf = (tickets: object[]): FakeReply => ({
+    json: { Status: true, Message: 'Tickets', result: { tickets } },
+  });
+
+  it.each<[string, FakeReply, string[], boolean]>([
+    [
+      'still in progress: the visit is shown',
+      listOf([{ ticket_no: 1001, status: 'In-Progress' }]),
+      ['Dashboard', 'Step1Page', 'Checkpart1'],
+      true,
+    ],
+    [
+      'no longer there, no close sent: the visit ends',
+      listOf([{ ticket_no: 2001, status: 'In-Progress' }]),
+      ['Dashboard'],
+      false,
+    ],
+    [
+      'the look-up failed: the visit is shown',
+      { networkError: true },
+      ['Dashboard', 'Step1Page', 'Checkpart1'],
+      true,
+    ],
+  ])('%s', async (_what, reply, stack, kept) => {
+    await asFarAsServiceDetails();
+    let toasts: string[] = [];
+    const next = await restart((context) => {
+      context.server.once(LIST, reply);
+      toasts = [];
+      vi.spyOn(context.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
+    });
+    expect(stackOf(next)).toEqual(stack);
+    expect((await savedFor(next)) !== null).toBe(kept);
+    expect(toasts.includes(SETTLEMENT_TEXTS.gone)).toBe(!kept);
+  });
+
+  it('a visit with a close written ahead is left to the close call screen', async () => {
+    const { visit } = await asFarAsServiceDetails();
+    visit.writeCloseAhead(makeSentClose(1001));
+    await visit.saveNow();
+    const next = await restart((context) => void context.server.once(LIST, listOf([])));
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);
+    expect(sentPaths(next)).not.toContain('get_user_ticket');
   });
 });
 

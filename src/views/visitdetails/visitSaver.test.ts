@@ -101,6 +101,7 @@ describe('saving as the technician goes', () => {
       form: { reasonName: 'Fixed', reasonId: 1, serial: '', happyCode: '', remarks: 'ok' },
       followUp: null,
       warranty: new UpdateWarrantyRequest({ ticket_id: 7, product_id: 3 }),
+      keys: { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' },
     });
     await visit.saveNow();
 
@@ -118,10 +119,11 @@ describe('saving as the technician goes', () => {
 
     const saves = ctx.platform.visitFiles.saves;
     VisitSaver.resume(ctx.visits, USER, restored!, (m) => toasts.push(m));
-    back.editDetails({ serial: 'SN10' });
+    // The answered close holds the entries still; what may change is still saved, without the photos.
+    back.setPendingPhoto('invoice');
     await back.saveNow();
     expect(ctx.platform.visitFiles.saves).toBe(saves);
-    expect((await savedText())?.details).toEqual({ serial: 'SN10', invoiceDate: '01/02/2024' });
+    expect((await savedText())?.pendingPhoto).toBe('invoice');
   });
 
   it('finds no visit for another user id, and none that was never saved', async () => {

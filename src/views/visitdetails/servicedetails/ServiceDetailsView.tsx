@@ -36,7 +36,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
         </dl>
 
         {closed ? (
-          <p className="service-closed" role="status">
+          <p className="closed-note" role="status">
             {SERVICE_DETAILS_TEXTS.closed}
           </p>
         ) : null}

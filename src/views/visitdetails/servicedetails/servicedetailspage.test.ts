@@ -1091,6 +1091,7 @@ describe('once the close has been answered', () => {
       form: { reasonName: 'Repaired', reasonId: 4, serial: '', happyCode: '4321', remarks: 'Done' },
       followUp: null,
       warranty: null,
+      keys: { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' },
     });
     expect(screen.closed).toBe(true);
     expect(redrawn).toHaveBeenCalled();
@@ -1153,6 +1154,7 @@ describe('once the close has been answered', () => {
       form: { reasonName: 'Repaired', reasonId: 4, serial: '', happyCode: '', remarks: 'Done' },
       followUp: null,
       warranty: null,
+      keys: { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' },
     });
     expect(redrawn).not.toHaveBeenCalled();
   });

@@ -156,11 +156,11 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   }
 
   /**
-   * The server has answered the close of this visit: what is entered here would no longer be sent,
-   * so nothing can change, and "Close Task" only takes the close up again.
+   * A close of this visit has left (the server may hold it) or has been answered: what is entered
+   * here would no longer be sent, so nothing can change, and "Close Task" only takes the close up again.
    */
   get closed(): boolean {
-    return this.openVisit.closeProgress !== null;
+    return this.openVisit.closeLocked;
   }
 
   get title(): string {

@@ -23,6 +23,7 @@ import { STEP1_TEXTS, Step1Page } from './step1page';
 import type { VisitLogRow } from './visitLog';
 import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
 import { OpenVisit } from '../openVisit';
+import { makeSentClose } from '../closing/testing/closeBuilders';
 import { itemAt } from '../../../testing/items';
 import { topSheet } from '../../../testing/stack';
 
@@ -916,5 +917,52 @@ describe('"Next" and "Cancel Call"', () => {
     await settle();
     expect(ctx.nav.screens().filter((s) => s instanceof CancelTicket)).toHaveLength(1);
     expect((ctx.nav.topScreen() as CancelTicket).ticket).toBe(page.ticket);
+  });
+});
+
+describe('a visit whose close has left', () => {
+  const sentClose = makeSentClose(1001);
+
+  it('takes no change, no warranty update and no cancellation; "Next" still opens the service details', async () => {
+    const page = await openPage({ serial_no: '' });
+    await withoutScan(page);
+    page.typeSerial('SN1');
+    page.openVisit.writeCloseAhead(sentClose);
+    const entries = { ...page.openVisit.details };
+    const sentBefore = ctx.server.requests.length;
+    expect(page.locked).toBe(true);
+    expect(page.serialReadOnly).toBe(true);
+
+    await page.selectScanMode('With Scan');
+    page.typeSerial('SN2');
+    page.typeCatalogue('group', 'Water');
+    await page.pickCatalogue('group', 0);
+    await page.showReasonSheet();
+    await page.pickInvoiceDate();
+    await page.scan();
+    await page.takePhoto('invoice');
+    await page.warrantyVerify();
+    await page.cancelCall();
+    await settle();
+    expect([page.scanMode, page.serial]).toEqual(['Without Scan', 'SN1']);
+    expect(page.openVisit.details).toEqual(entries);
+    expect(ctx.server.requests.length).toBe(sentBefore);
+    expect(ctx.nav.top?.kind).toBe('screen');
+    expect(ctx.nav.topScreen()).toBe(page);
+
+    await page.next();
+    await settle();
+    expect(ctx.nav.topScreen()).toBeInstanceOf(Checkpart1);
+  });
+
+  it('a cancellation screen opened before the close left refuses to send', async () => {
+    const page = await openPage();
+    const cancel = new CancelTicket(ctx, page.ticket, page.openVisit);
+    void ctx.nav.push(cancel);
+    await settle();
+    page.openVisit.writeCloseAhead(sentClose);
+    await cancel.cancellVisit();
+    expect(requested('api/cancellation_request')).toBe(0);
+    expect(toasts).toContain('This call has been sent to be closed. It can no longer be cancelled.');
   });
 });

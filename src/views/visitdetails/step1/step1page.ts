@@ -62,6 +62,7 @@ export const STEP1_TEXTS = {
   scanInWithoutScan: 'Please enter the value in serial number',
   serialNotFound: 'Serial number not found',
   reasonSheet: 'Select reason:',
+  closed: 'This call is closed. Its visit details can no longer be changed.',
 } as const;
 
 export const VENDOR_STICKER_REASON = 'Vendor Sticker Not Available';
@@ -205,7 +206,14 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
   /** A serial the ticket came with is shown read-only; only a scan may replace it, or a reason empty it. */
   get serialReadOnly(): boolean {
-    return this.serialFromTicket && !this.serialEmptiedByReason;
+    return this.locked || (this.serialFromTicket && !this.serialEmptiedByReason);
+  }
+  /**
+   * A close has left (the server may hold it) or has been answered: what it sent came from here,
+   * so nothing may change, the ticket may not be cancelled nor its warranty updated.
+   */
+  get locked(): boolean {
+    return this.openVisit.closeLocked;
   }
   get lattitude(): number | null {
     return this.position.lattitude;
@@ -306,7 +314,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   selectScanMode(mode: ScanMode): Promise<boolean> {
     // Under a running action's overlay the form stays as it was checked.
-    if (this.acting) return Promise.resolve(false);
+    if (this.acting || this.locked) return Promise.resolve(false);
     return this.run(async () => {
       if (this.settled) {
         this.set({ scanMode: 'With Scan' });
@@ -323,6 +331,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   showReasonSheet(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.locked) return;
       const names = this.reasons.map((reason) => reason.name ?? '');
       const index = await pickFromList(this.ctx.nav, STEP1_TEXTS.reasonSheet, names);
       const reason = index === undefined ? undefined : this.reasons[index];
@@ -346,6 +355,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   /** The scanner icon of the serial field. */
   scan(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.locked) return;
       if (this.settled) {
         this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
         return;
@@ -365,7 +375,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   // Catalogue.
 
   typeCatalogue(level: CatalogueLevel, text: string): void {
-    if (this.acting) return;
+    if (this.acting || this.locked) return;
     this.catalogue.type(level, text);
     this.keepEntries('typing');
     this.changed();
@@ -373,7 +383,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   /** A suggestion picked: its index in the level's list. */
   pickCatalogue(level: CatalogueLevel, index: number): Promise<boolean> {
-    if (this.acting) return Promise.resolve(false);
+    if (this.acting || this.locked) return Promise.resolve(false);
     return this.run(async () => {
       const entry = this.catalogue.entries(level)[index];
       if (!entry) return;
@@ -399,6 +409,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   pickInvoiceDate(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.locked) return;
       if (this.settled) {
         this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
         return;
@@ -424,7 +435,7 @@ export class Step1Page extends StateScreen<Step1State>() {
    * second tap on the same button still opens no second one.
    */
   takePhoto(slot: PhotoSlot): Promise<boolean> {
-    if (this.photoPending[slot]) return Promise.resolve(false);
+    if (this.photoPending[slot] || this.locked) return Promise.resolve(false);
     this.photoPending[slot] = true;
     return this.run(async () => {
       // Saved as the camera opens (not awaited: a browser opens its chooser only straight after the
@@ -482,6 +493,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   warrantyVerify(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.locked) return;
       const { scanMode, serial, invoiceDate } = this.state;
       const step = verifyStep({
         settled: this.settled,
@@ -509,6 +521,11 @@ export class Step1Page extends StateScreen<Step1State>() {
   next(): Promise<boolean> {
     return this.exclusive(async () => {
       if (this.ctx.nav.topScreen() !== this) return;
+      if (this.locked) {
+        // The records went with the close as they are: on to the service details, changing nothing.
+        await this.openServiceDetails();
+        return;
+      }
       const { warrantyStatus, invoiceDate, manufactureDate, warrantyExpiry, serial } = this.state;
       const refusal = nextRefusal({
         warrantyStatus,
@@ -533,10 +550,14 @@ export class Step1Page extends StateScreen<Step1State>() {
       this.keepEntries('now');
       // Saved before the next screen is shown (the save runs on in the background).
       void this.openVisit.saveNow();
-      const { Checkpart1 } = await loadServiceDetails();
-      if (this.ctx.nav.topScreen() !== this) return;
-      void this.ctx.nav.push(new Checkpart1(this.ctx, this.openVisit));
+      await this.openServiceDetails();
     });
+  }
+
+  private async openServiceDetails(): Promise<void> {
+    const { Checkpart1 } = await loadServiceDetails();
+    if (this.ctx.nav.topScreen() !== this) return;
+    void this.ctx.nav.push(new Checkpart1(this.ctx, this.openVisit));
   }
 
   /** Fetches the next screens' code ahead of a tap; a failure only means the tap loads it. */
@@ -547,7 +568,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   cancelCall(): Promise<boolean> {
     return this.exclusive(async () => {
-      if (this.ctx.nav.topScreen() !== this) return;
+      if (this.ctx.nav.topScreen() !== this || this.locked) return;
       const { CancelTicket } = await loadCancelTicket();
       if (this.ctx.nav.topScreen() !== this) return;
       void this.ctx.nav.push(new CancelTicket(this.ctx, this.ticket, this.openVisit));
