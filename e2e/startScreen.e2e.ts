@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
+import { newContext } from './support/clock';
 import { emulateSlowPhone, sharedBrowser } from './support/chromium';
 import { expectTop, PHONE, screen } from './support/app';
 
@@ -59,10 +61,10 @@ async function recordStart(page: Page): Promise<void> {
 
 describe('the start screen', () => {
   it('is in the page itself: with no script at all the logo shows in the middle', async () => {
-    const context = await browser().newContext({ ...PHONE });
+    const context = await newContext(browser(), { ...PHONE });
     const page = await context.newPage();
     await page.route('**/*.js', (route) => route.abort());
-    await page.goto(inject('appUrl'));
+    await page.goto(lane().appUrl);
     const logo = page.locator('#start-screen img');
     await expect
       .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -76,11 +78,11 @@ describe('the start screen', () => {
 
   it('on a slow phone and network, the app takes over the same screen: the logo never leaves, moves or is covered', async () => {
     // No service worker: every chunk comes over the slow network, as on a first visit.
-    const context = await browser().newContext({ ...PHONE, serviceWorkers: 'block' });
+    const context = await newContext(browser(), { ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     await recordStart(page);
     await emulateSlowPhone(await context.newCDPSession(page));
-    await page.goto(inject('appUrl'));
+    await page.goto(lane().appUrl);
     // The app's own start screen is drawn and the page's one is gone.
     await page.locator('[data-screen="SplashPage"] .splash img').waitFor();
     await page.waitForFunction(() => document.getElementById('start-screen') === null);
@@ -104,10 +106,10 @@ describe('the start screen', () => {
   });
 
   it('whose own view never comes still gives way to sign-in', async () => {
-    const context = await browser().newContext({ ...PHONE });
+    const context = await newContext(browser(), { ...PHONE });
     const page = await context.newPage();
     await page.route('**/SplashPageView-*.js', (route) => route.abort());
-    await page.goto(inject('appUrl'));
+    await page.goto(lane().appUrl);
     await expectTop(page, 'LoginDemo');
     await screen(page, 'LoginDemo').getByRole('button', { name: 'Sign in' }).waitFor();
     expect(await page.locator('#start-screen').count()).toBe(0);

@@ -32,8 +32,19 @@ export async function requestedFile(base: string, url: string | undefined): Prom
   }
 }
 
-/** A plain static file server for the built app, as any host would serve dist/. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; close(): Promise<void> }> {
+export interface StaticHost {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A plain static file server for the built app, as any host would serve dist/. With `lane` (a
+ * lane's devserver URL), the app from this host reaches that lane's devserver.
+ */
+export async function serveStatic(
+  root: string,
+  { port = 0, lane }: { port?: number; lane?: string } = {},
+): Promise<StaticHost> {
   const base = normalize(root);
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -56,8 +67,6 @@ export async function serveStatic(root: string, port = 0): Promise<{ url: string
     return `http://127.0.0.1:${address.port}/`;
   };
   let url = await listen();
-  // Inside a journey's worker, the app from this host must reach that worker's devserver.
-  const lane = process.env.E2E_LANE_DEVSERVER_URL;
   if (lane) {
     for (let tries = 1; !(await adoptOrigin(lane, url)); tries++) {
       if (port !== 0 || tries === 5) throw new Error(`${url} belongs to another test lane`);

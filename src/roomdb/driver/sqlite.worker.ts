@@ -6,10 +6,14 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseLockedError } from '../errors';
+import { createCommitHold, type CommitHoldControl } from './commitHold';
 import { SqlEngine } from './engine';
 import { configureStorage } from './storage';
 import type { WorkerMessage, WorkerRequest } from './protocol';
-import { WorkerHost } from './workerHost';
+import { WorkerHost, type CommitHold } from './workerHost';
+
+/** True in the bundle the browser tests build; false, and the hold left out, everywhere else. */
+declare const __TEST_HOOKS__: boolean;
 
 const POOL_LOCK = 'velko-database-pool';
 const LOCK_WAIT_MS = 400;
@@ -17,6 +21,8 @@ const LOCK_WAIT_MS = 400;
 interface WorkerScope {
   postMessage(message: WorkerMessage): void;
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  /** Test bundles only: where a browser test reaches the commit hold. */
+  velkoCommitHold?: CommitHoldControl;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -105,5 +111,12 @@ async function openEngine(file: string): Promise<SqlEngine> {
   return new SqlEngine(sqlite3, db, () => scope.postMessage({ event: 'alive' }));
 }
 
-const host = new WorkerHost(openEngine, (response) => scope.postMessage(response));
+let commitHold: CommitHold | undefined;
+if (__TEST_HOOKS__) {
+  const { hold, control } = createCommitHold();
+  commitHold = hold;
+  scope.velkoCommitHold = control;
+}
+
+const host = new WorkerHost(openEngine, (response) => scope.postMessage(response), commitHold);
 scope.onmessage = (event) => host.receive(event.data);

@@ -66,6 +66,11 @@ export class CalendarPage extends Screen<CalendarState> {
     return dayMark(day, this.state.selectedDay, this.state.today);
   }
 
+  /** The weeks of the month shown, Sunday first. */
+  get weeks(): Array<Array<Date | null>> {
+    return weeksOf(this.state.focusedDay);
+  }
+
   canShowMonth(delta: number): boolean {
     return canShowMonth(this.state.focusedDay, delta);
   }
