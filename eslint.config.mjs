@@ -107,6 +107,23 @@ export default tseslint.config(
     },
   },
   {
+    // The ticket and visit records change only through the visit's own module, which signals and
+    // saves every change; a write from a screen would be kept only if something saved after it.
+    files: ['src/views/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'AssignmentExpression > MemberExpression.left[object.name=/^(visit|ticket)$/], AssignmentExpression > MemberExpression.left[object.property.name=/^(visit|ticket)$/]',
+          message:
+            'Change the ticket or visit record through an OpenVisit method (src/visit/), which saves it.',
+        },
+      ],
+    },
+  },
+  {
     // A screen's test may start the whole app through the composition.
     files: ['src/views/**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_REACT_IN_CLASSES] }] },

@@ -7,7 +7,7 @@ import { StockListModel } from '../src/model/response/StockListModel';
 import { SuccessModel } from '../src/model/response/SuccessModel';
 import { CloseChain, type CloseCalls } from '../src/visit/close/closeChain';
 import { readCloseFigures, type CloseRecords } from '../src/visit/close/closeFigures';
-import { assembleClosePlan, type CloseForm, type ClosePlan } from '../src/visit/close/closePlan';
+import { assembleClosePlan, type CloseEntries, type ClosePlan } from '../src/visit/close/closePlan';
 import { reasonsForServiceType } from '../src/visit/close/closeRules';
 import { newCloseKeys } from '../src/visit/openVisit';
 import { makePart, makeRecords, makeVisit, makeVisitTicket } from '../src/visit/close/testing/closeBuilders';
@@ -53,17 +53,17 @@ async function checkIn(ticketNo: number): Promise<void> {
   expect(r.json).toMatchObject({ Status: true });
 }
 
-function planOf(records: CloseRecords, form: Partial<CloseForm>, photo = PHOTO): ClosePlan {
+function planOf(records: CloseRecords, form: Partial<CloseEntries>, photo = PHOTO): ClosePlan {
   return assembleClosePlan(
     records,
     readCloseFigures(records),
-    { reasonId: 1, remarks: 'Done on site', happyCode: '', serial: '', ...form },
+    { reasonName: 'Done', reasonId: 1, remarks: 'Done on site', happyCode: '', serial: '', ...form },
     { invoiceImage: photo, productImage: photo },
     { latitude: 18.52, longitude: 73.85 },
   );
 }
 
-async function close(records: CloseRecords, form: Partial<CloseForm>): Promise<string[]> {
+async function close(records: CloseRecords, form: Partial<CloseEntries>): Promise<string[]> {
   const toasts: string[] = [];
   await new CloseChain({ ...planOf(records, form), keys: newCloseKeys() }).proceed(httpCalls(toasts));
   return toasts;

@@ -76,7 +76,7 @@ async function run(): Promise<CloseBenchFigures> {
       const plan = assembleClosePlan(
         records,
         readCloseFigures(records),
-        { reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' },
+        { reasonName: 'Fixed', reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' },
         photos,
         { latitude: 18.52, longitude: 73.85 },
       );
@@ -107,7 +107,7 @@ async function run(): Promise<CloseBenchFigures> {
       const plan = assembleClosePlan(
         records,
         readCloseFigures(records),
-        { reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' },
+        { reasonName: 'Fixed', reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' },
         { invoiceImage, productImage },
         { latitude: 18.52, longitude: 73.85 },
       );

@@ -257,6 +257,60 @@ describe('changes', () => {
     expect(seen).toEqual(['typing', 'typing', 'now', 'now', 'now']);
   });
 
+  const recordWrites: [string, (visit: OpenVisit) => void][] = [
+    [
+      'the verified product',
+      (v) =>
+        v.recordVerifiedProduct({
+          warrantyStatus: 'In Warranty',
+          invoiceDate: '01/02/2024',
+          manufactureDate: '01/01/2024',
+          warrantyExpiry: '01/02/2025',
+          serial: 'SN9',
+        }),
+    ],
+    ['a warranty update', (v) => v.recordWarrantyUpdate(42, false)],
+    ['the ticket charges', (v) => v.recordTicketCharges('500', 99)],
+    ['a fault pick', (v) => v.recordFault('defect', 8)],
+    [
+      'the service figures',
+      (v) =>
+        v.recordServiceFigures({
+          observation: 'Noisy',
+          otherAmount: '10',
+          otherChargeRemarks: 'Pipe',
+          partCharges: 120,
+          serviceType: 'Part used',
+          partWarranty: false,
+        }),
+    ],
+  ];
+
+  it.each(recordWrites)('%s goes into the records and is saved at once', (_, write) => {
+    const visit = checkedIn();
+    const seen = watch(visit);
+    const before = JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()]);
+    write(visit);
+    expect(JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()])).not.toBe(before);
+    expect(seen).toEqual(['now']);
+  });
+
+  it.each(recordWrites)('%s changes nothing once a close has been answered', (_, write) => {
+    const visit = fullVisit({
+      step: 'warranty',
+      closeMessage: 'Closed',
+      form,
+      followUp: null,
+      warranty,
+      keys,
+    });
+    const seen = watch(visit);
+    const before = JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()]);
+    write(visit);
+    expect(JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()])).toBe(before);
+    expect(seen).toEqual([]);
+  });
+
   it('the stage moves back only through returnTo', () => {
     const visit = checkedIn();
     visit.reach('close');

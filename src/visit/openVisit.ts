@@ -25,7 +25,7 @@ import { StockListModel } from '../model/response/StockListModel';
 import { TicketData } from '../model/response/TicketData';
 import { Tickets } from '../model/response/Tickets';
 import type { PhotoFile } from '../platform/types';
-import type { FollowUpRequest } from './close/closePlan';
+import type { CloseEntries, FollowUpRequest } from './close/closePlan';
 
 export type VisitPhotoSlot = 'invoice' | 'product';
 export const VISIT_PHOTO_SLOTS: readonly VisitPhotoSlot[] = ['invoice', 'product'];
@@ -79,16 +79,6 @@ export interface ServiceEntries {
   partWarranty: boolean;
 }
 
-/** The close call form. */
-export interface CloseEntries {
-  reasonName: string;
-  /** Null for a reason the server sent without an id. */
-  reasonId: number | null;
-  serial: string;
-  happyCode: string;
-  remarks: string;
-}
-
 export interface VisitTotals {
   readonly unitPriceTotal: number;
   readonly partsCostTotal: number;
@@ -137,6 +127,34 @@ export interface SentClose {
   readonly followUp: FollowUpRequest | null;
   readonly warranty: UpdateWarrantyRequest | null;
   readonly keys: CloseKeys;
+}
+
+/** What "Next" on the visit details verified, as the records keep it. */
+export interface VerifiedProduct {
+  readonly warrantyStatus: string;
+  readonly invoiceDate: string;
+  readonly manufactureDate: string;
+  readonly warrantyExpiry: string;
+  readonly serial: string;
+}
+
+export type VisitFault = 'symptom' | 'defect' | 'resolution' | 'pendingReason';
+
+const FAULT_FIELDS = {
+  symptom: 'symptoms_id',
+  defect: 'defects_id',
+  resolution: 'resolution_id',
+  pendingReason: 'pending_id',
+} as const satisfies Record<VisitFault, keyof TicketData>;
+
+/** The service details' figures as the visit record sends them. */
+export interface ServiceFigures {
+  readonly observation: string;
+  readonly otherAmount: TicketData['other_amount'];
+  readonly otherChargeRemarks: TicketData['other_charge_remarks'];
+  readonly partCharges: TicketData['part_charges'];
+  readonly serviceType: string;
+  readonly partWarranty: boolean;
 }
 
 /** How a change should be saved: "typing" may wait a moment, "now" is a tap before a request. */
@@ -328,12 +346,58 @@ export class OpenVisit {
     this.changed('now');
   }
 
-  /**
-   * A screen changed the ticket or visit record in place (they are shared, not copied), for
-   * example a reply's charges or the "Close Task" values.
-   */
-  recordsChanged(urgency: SaveUrgency = 'typing'): void {
+  // The ticket and visit records: the messages a close sends, written only here, each change
+  // saved with the rest of the visit.
+
+  /** "Next" on the visit details: the product as verified goes into the records. */
+  recordVerifiedProduct(product: VerifiedProduct): void {
+    if (this.closeLocked) return;
+    const { ticket, visit } = this;
+    visit.warranty_status = product.warrantyStatus;
+    ticket.warranty_status = product.warrantyStatus;
+    visit.invoice_date = product.invoiceDate;
+    visit.manufacturing_date = product.manufactureDate;
+    visit.warranty_expired_on = product.warrantyExpiry;
+    visit.product_serial_no = product.serial;
+    visit.status = ticket.status;
+    this.changed('now');
+  }
+
+  /** The server took a warranty update: a reply without a product id leaves the ticket's own. */
+  recordWarrantyUpdate(productId: number | null, verified: boolean): void {
+    if (this.closeLocked) return;
+    if (productId !== null) this.ticket.product_id = productId;
+    this.ticket.is_verified = verified;
+    this.changed('now');
+  }
+
+  /** The ticket's charges as the server's details give them; a charge it leaves out stays. */
+  recordTicketCharges(labourCharge: string | null, visitCharges: number | null): void {
+    if (this.closeLocked) return;
+    if (labourCharge !== null) this.ticket.labour_charge = labourCharge;
+    if (visitCharges !== null) this.ticket.visit_charges = visitCharges;
+    this.changed('now');
+  }
+
+  /** A fault catalogue pick, or a pending reason, as the visit record sends it. */
+  recordFault(fault: VisitFault, id: number, urgency: SaveUrgency = 'now'): void {
+    if (this.closeLocked) return;
+    this.visit[FAULT_FIELDS[fault]] = id;
     this.changed(urgency);
+  }
+
+  /** "Close Task": the service details' figures go into the visit record. */
+  recordServiceFigures(figures: ServiceFigures): void {
+    if (this.closeLocked) return;
+    const visit = this.visit;
+    visit.observation = figures.observation;
+    visit.other_amount = figures.otherAmount;
+    visit.other_charge_remarks = figures.otherChargeRemarks;
+    visit.part_charges = figures.partCharges;
+    visit.service_type = figures.serviceType;
+    visit.is_part_warranty = figures.partWarranty;
+    visit.labour_charge = this.ticket.labour_charge;
+    this.changed('now');
   }
 
   /** Resolves once the visit as it is now is saved; a failed save has been reported and the visit goes on. */

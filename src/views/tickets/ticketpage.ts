@@ -28,6 +28,7 @@ import { searchKeys, searchTickets } from './ticketSearch';
 import { UpdateVisitDialog } from './updatevisitdialog';
 import { directionsLink, visitDateTime } from './visitFormats';
 import { PositionFix } from '../../util/PositionFix';
+import { confirmPlannedVisit } from '../../visit/plannedVisit';
 
 /** The visit's screens are their own chunks: the ticket list's code carries the list alone. */
 const loadVisitDetails = () => import('../visitdetails/step1/step1page');
@@ -198,7 +199,7 @@ export class TicketPage extends Screen<TicketListState> {
       const reply = await this.ctx.api.visitConfirmationApi(request);
       if (reply.Status === true) {
         // The record itself, not whatever sits at that position now: the list may have been re-read meanwhile.
-        ticket.planned_datetime = visitDatetime;
+        confirmPlannedVisit(ticket, visitDatetime);
         // The same records in new lists, so the cards redraw with the confirmed time.
         const { allTickets, shownTickets } = this.state;
         this.set({ allTickets: [...allTickets], shownTickets: [...shownTickets] });

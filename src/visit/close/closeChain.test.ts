@@ -57,7 +57,7 @@ function chainFor(records: CloseRecords): CloseChain {
   const plan = assembleClosePlan(
     records,
     readCloseFigures(records),
-    { reasonId: 1, remarks: 'Done', happyCode: '', serial: '' },
+    { reasonName: 'Done', reasonId: 1, remarks: 'Done', happyCode: '', serial: '' },
     { invoiceImage: '', productImage: '' },
     { latitude: 1, longitude: 2 },
   );

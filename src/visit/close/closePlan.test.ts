@@ -3,19 +3,19 @@ import { Parts } from '../../model/response/Parts';
 import { StockListModel } from '../../model/response/StockListModel';
 import { CLOSE_INPUT_TEXTS, CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
 import { MAX_PHOTO_BYTES } from '../photoFit';
-import { assembleClosePlan, encodePhotos, PHOTO_TEXTS, type CloseForm, type ClosePlan } from './closePlan';
+import { assembleClosePlan, encodePhotos, PHOTO_TEXTS, type CloseEntries, type ClosePlan } from './closePlan';
 import { mainThreadPhotoEncoder } from './photoEncoding';
 import { makePart, makeRecords, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
 
-const FORM: CloseForm = { reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' };
+const FORM: CloseEntries = { reasonName: 'Fixed', reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' };
 const PHOTOS = { invoiceImage: 'SU5WT0lDRQ==', productImage: 'UFJPRFVDVA==' };
 const POSITION = { latitude: 18.5204, longitude: 73.8567 };
 
-function planOf(records: CloseRecords, form: Partial<CloseForm> = {}): ClosePlan {
+function planOf(records: CloseRecords, form: Partial<CloseEntries> = {}): ClosePlan {
   return assembleClosePlan(records, readCloseFigures(records), { ...FORM, ...form }, PHOTOS, POSITION);
 }
 
-function closeJson(records: CloseRecords, form: Partial<CloseForm> = {}): Record<string, unknown> {
+function closeJson(records: CloseRecords, form: Partial<CloseEntries> = {}): Record<string, unknown> {
   return planOf(records, form).close.toJson();
 }
 

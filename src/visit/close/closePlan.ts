@@ -23,14 +23,15 @@ export interface ClosePlan {
   readonly warranty: UpdateWarrantyRequest | null;
 }
 
-/** What the technician entered on the close call screen. */
-export interface CloseForm {
+/** What the technician entered on the close call screen: the one form the visit keeps and a close sends. */
+export interface CloseEntries {
+  readonly reasonName: string;
   /** Null for a reason the server sent without an id. */
-  reasonId: number | null;
-  remarks: string;
-  happyCode: string;
-  /** The new product's serial; empty unless the serial entry is shown. */
-  serial: string;
+  readonly reasonId: number | null;
+  /** The new product's serial; sent only under the reason that says the product was replaced. */
+  readonly serial: string;
+  readonly happyCode: string;
+  readonly remarks: string;
 }
 
 export interface ClosePhotos {
@@ -123,7 +124,7 @@ function followUpRequest(records: CloseRecords, figures: CloseFigures): FollowUp
 export function assembleClosePlan(
   records: CloseRecords,
   figures: CloseFigures,
-  form: CloseForm,
+  form: CloseEntries,
   photos: ClosePhotos,
   position: Coordinates,
 ): ClosePlan {

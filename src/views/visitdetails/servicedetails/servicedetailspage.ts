@@ -288,7 +288,7 @@ export class Checkpart1 extends Screen<ServiceState> {
       if (!this.mayOpenFault('symptom', this.symptoms.length)) return;
       const symptom = await this.pick(SHEET_TITLES.symptom, this.symptoms);
       if (symptom?.id == null) return;
-      this.visit.symptoms_id = symptom.id;
+      this.openVisit.recordFault('symptom', symptom.id);
       this.set({ symptomId: symptom.id, symptomName: symptom.name ?? '' });
       this.keepEntries('now');
     });
@@ -300,7 +300,7 @@ export class Checkpart1 extends Screen<ServiceState> {
       if (!this.mayOpenFault('defect', this.defects.length)) return;
       const defect = await this.pick(SHEET_TITLES.defect, this.defects);
       if (defect?.id == null) return;
-      this.visit.defects_id = defect.id;
+      this.openVisit.recordFault('defect', defect.id);
       // The old resolution may not belong to the new defect; "Close Task" asks for a new one.
       this.set({ defectId: defect.id, defectName: defect.name ?? '', resolutionId: 0, resolutionName: '' });
       this.keepEntries('now');
@@ -319,7 +319,7 @@ export class Checkpart1 extends Screen<ServiceState> {
       const resolution = await this.pick(SHEET_TITLES.resolution, offered);
       if (resolution?.id == null) return;
       this.set({ resolutionId: resolution.id, resolutionName: resolution.name ?? '' });
-      this.visit.resolution_id = resolution.id;
+      this.openVisit.recordFault('resolution', resolution.id);
       this.keepEntries('now');
     });
   }
@@ -392,7 +392,7 @@ export class Checkpart1 extends Screen<ServiceState> {
       }
       const reason = await this.pick(SHEET_TITLES.pendingReason, this.pendingReasons);
       if (reason?.id == null) return;
-      this.visit.pending_id = reason.id;
+      this.openVisit.recordFault('pendingReason', reason.id);
       this.set({ pendingReasonId: reason.id, pendingReasonName: reason.name ?? '' });
       this.keepEntries('now');
     });
@@ -433,16 +433,16 @@ export class Checkpart1 extends Screen<ServiceState> {
   }
 
   private recordEntries(): void {
-    const visit = this.visit;
     const state = this.state;
-    visit.observation = state.observation;
     const other = otherChargeSent(state.serviceType, state.otherAmount, state.otherChargeRemarks);
-    visit.other_amount = other.amount;
-    visit.other_charge_remarks = other.remarks;
-    visit.part_charges = state.partsCharges;
-    visit.service_type = state.serviceType;
-    visit.is_part_warranty = state.partWarranty;
-    visit.labour_charge = this.ticket.labour_charge;
+    this.openVisit.recordServiceFigures({
+      observation: state.observation,
+      otherAmount: other.amount,
+      otherChargeRemarks: other.remarks,
+      partCharges: state.partsCharges,
+      serviceType: state.serviceType,
+      partWarranty: state.partWarranty,
+    });
   }
 
   private async callApiOrNextPage(): Promise<void> {
@@ -535,9 +535,10 @@ export class Checkpart1 extends Screen<ServiceState> {
       name: ticket.resolution_name ?? '',
     };
     const pendingReason = saved.pendingReason ?? { id: 0, name: '' };
-    if (!saved.symptom) visit.symptoms_id = symptom.id;
-    if (!saved.defect) visit.defects_id = defect.id;
-    if (!saved.resolution) visit.resolution_id = resolution.id;
+    // The ticket's own picks until the technician makes others; saved with the entries.
+    if (!saved.symptom) this.openVisit.recordFault('symptom', symptom.id, 'typing');
+    if (!saved.defect) this.openVisit.recordFault('defect', defect.id, 'typing');
+    if (!saved.resolution) this.openVisit.recordFault('resolution', resolution.id, 'typing');
     this.creationDay = (ticket.created_date ?? '').split(' ')[0] ?? '';
     this.invoiceDate = visit.invoice_date ?? '';
     const stickerIdText = saved.stickerIdText ?? '';

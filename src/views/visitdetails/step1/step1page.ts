@@ -505,14 +505,13 @@ export class Step1Page extends Screen<Step1State> {
         if (refusal !== null) this.ctx.ui.showToast(refusal);
         return;
       }
-      const visit = this.visit;
-      visit.warranty_status = warrantyStatus;
-      this.ticket.warranty_status = warrantyStatus;
-      visit.invoice_date = invoiceDate;
-      visit.manufacturing_date = manufactureDate;
-      visit.warranty_expired_on = warrantyExpiry;
-      visit.product_serial_no = serial;
-      visit.status = this.ticket.status;
+      this.openVisit.recordVerifiedProduct({
+        warrantyStatus,
+        invoiceDate,
+        manufactureDate,
+        warrantyExpiry,
+        serial,
+      });
       this.keepEntries('now');
       // Saved before the next screen is shown (the save runs on in the background).
       void this.openVisit.saveNow();
@@ -572,10 +571,10 @@ export class Step1Page extends Screen<Step1State> {
     const reply = await this.ctx.api.updateWarranty(request);
     const updated = reply.Status === true;
     if (updated) {
-      // A reply without a product id leaves the ticket's own: the later screens ask by it.
-      if (reply.product_id !== null) this.ticket.product_id = reply.product_id;
-      this.ticket.is_verified = this.nameLength === VERIFIED_NAME_LENGTH;
-      if (this.isAlive) this.openVisit.recordsChanged('now');
+      // The later screens ask by the product id. A reply that lands after the screen has gone (a
+      // sign-out) must not save over a later copy.
+      const verified = this.nameLength === VERIFIED_NAME_LENGTH;
+      if (this.isAlive) this.openVisit.recordWarrantyUpdate(reply.product_id, verified);
     }
     if (reply.Message) this.ctx.ui.showToast(reply.Message);
     if (!updated) return;
@@ -607,9 +606,7 @@ export class Step1Page extends Screen<Step1State> {
     const detail = reply.result?.product_detail;
     if (!detail) return;
     const charges = ticketCharges(detail.labour_charge, detail.visit_charges);
-    if (charges.labourCharge !== null) this.ticket.labour_charge = charges.labourCharge;
-    if (charges.visitCharges !== null) this.ticket.visit_charges = charges.visitCharges;
-    if (this.isAlive) this.openVisit.recordsChanged('now');
+    if (this.isAlive) this.openVisit.recordTicketCharges(charges.labourCharge, charges.visitCharges);
   }
 
   /** Applies a serial-information reply; false when the service does not know the code. */
