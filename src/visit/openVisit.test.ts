@@ -238,6 +238,14 @@ describe('the saved form', () => {
   });
 });
 
+/** A visit whose close has been answered up to its last warranty update. */
+function answeredVisit(): OpenVisit {
+  return fullVisit({ step: 'warranty', closeMessage: 'Closed', form, followUp: null, warranty, keys });
+}
+
+/** The two records as a close would send them. */
+const recordsText = (visit: OpenVisit) => JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()]);
+
 describe('changes', () => {
   function watch(visit: OpenVisit): SaveUrgency[] {
     const seen: SaveUrgency[] = [];
@@ -289,25 +297,18 @@ describe('changes', () => {
   it.each(recordWrites)('%s goes into the records and is saved at once', (_, write) => {
     const visit = checkedIn();
     const seen = watch(visit);
-    const before = JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()]);
+    const before = recordsText(visit);
     write(visit);
-    expect(JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()])).not.toBe(before);
+    expect(recordsText(visit)).not.toBe(before);
     expect(seen).toEqual(['now']);
   });
 
   it.each(recordWrites)('%s changes nothing once a close has been answered', (_, write) => {
-    const visit = fullVisit({
-      step: 'warranty',
-      closeMessage: 'Closed',
-      form,
-      followUp: null,
-      warranty,
-      keys,
-    });
+    const visit = answeredVisit();
     const seen = watch(visit);
-    const before = JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()]);
+    const before = recordsText(visit);
     write(visit);
-    expect(JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()])).toBe(before);
+    expect(recordsText(visit)).toBe(before);
     expect(seen).toEqual([]);
   });
 
@@ -321,14 +322,7 @@ describe('changes', () => {
   });
 
   it('an answered close fixes its form: later typing changes nothing', () => {
-    const visit = fullVisit({
-      step: 'warranty',
-      closeMessage: 'Closed',
-      form,
-      followUp: null,
-      warranty,
-      keys,
-    });
+    const visit = answeredVisit();
     visit.editCloseForm({ remarks: 'changed' });
     expect(visit.closeForm.remarks).toBe('Done');
   });
