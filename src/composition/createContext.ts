@@ -19,6 +19,7 @@ import { MyConnectivity } from '../util/MyConnectivity';
 import type { AppContext, Clock } from '../app/context';
 import { routeFactory } from './routes';
 import { withStorageNotice } from '../app/storageNotice';
+import { withUnkeptNotice } from '../app/unkeptNotice';
 
 export interface ContextOptions {
   readonly settings: Settings;
@@ -56,6 +57,8 @@ export function createContext(options: ContextOptions): AppContext {
   const errorLog = new ErrorLog(platform.preferences, () => clock.now());
   const errors = new UnexpectedErrors(toaster, options.errorMode ?? 'development', errorLog);
   if (options.errorEvents) errors.watch(options.errorEvents);
+  // Whichever opens the database first, the list or the saved visit, says that nothing is kept.
+  const databaseDriver = withUnkeptNotice(options.databaseDriver, (message) => toaster.show(message));
   const context: AppContext = {
     settings,
     platform,
@@ -67,12 +70,9 @@ export function createContext(options: ContextOptions): AppContext {
     api,
     connectivity: new MyConnectivity(platform.network),
     geo: new GeoLocator(platform.position),
-    db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
+    db: AppDatabase.build(withStorageNotice(databaseDriver, (message) => toaster.show(message))),
     // The saver reports its own failures, once per visit; the same connection, without the notice.
-    visits: new SavedVisitStore(
-      AppDatabase.build(options.databaseDriver).savedVisitDao(),
-      platform.visitFiles,
-    ),
+    visits: new SavedVisitStore(AppDatabase.build(databaseDriver).savedVisitDao(), platform.visitFiles),
     clock,
     errors,
     errorLog,

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app/context';
+import { isStoreFailure } from '../../roomdb/errors';
 import { Screen } from '../../services/screen';
 import { unfinishedVisitScreens } from '../visitdetails/visitKeeping';
 
@@ -37,7 +38,7 @@ export class SplashPage extends Screen {
     try {
       return await unfinishedVisitScreens(this.ctx);
     } catch (error) {
-      this.ctx.errors.unexpected(error);
+      if (!isStoreFailure(error)) this.ctx.errors.unexpected(error);
       return [];
     }
   }

@@ -26,6 +26,7 @@ import { searchKeys, searchTickets } from './ticketSearch';
 import { UpdateVisitDialog } from './updatevisitdialog';
 import { directionsLink, visitDateTime } from './visitFormats';
 import { PositionFix } from '../../util/PositionFix';
+import { rejectsItsRows } from '../../roomdb/errors';
 
 /** The visit's screens are their own chunks: the ticket list's code carries the list alone. */
 const loadVisitDetails = () => import('../visitdetails/step1/step1page');
@@ -307,22 +308,45 @@ export class TicketPage extends Screen {
     const { tickets, tasks } = rowsOfTicketList(list, category);
     try {
       await this.ctx.db.ticketDao().replaceCategory(category, tickets, tasks);
-    } finally {
-      // A rejected list left the earlier copy whole; show what the table holds either way.
-      await this.fetchData(category);
+    } catch (error) {
+      // A list refused for its own rows left the earlier copy whole, and that copy is shown. A
+      // store that could not take it (full, stopped, unreadable) does not make the list wrong:
+      // the technician sees what the server sent, and the store's notice says why it is not kept.
+      if (rejectsItsRows(error)) await this.fetchData(category);
+      else this.showFetched(category, tickets);
+      throw error;
     }
+    await this.fetchData(category, tickets);
   }
 
-  /** Reads one category back; dropped when the tab changed or a newer read-back began meanwhile. */
-  private async fetchData(category: TicketCategory): Promise<void> {
+  /**
+   * Reads one category back; dropped when the tab changed or a newer read-back began meanwhile.
+   * A read the database refuses still ends the spinner: with `fetched` (what the server has just
+   * sent) when given, else with an empty list unless an earlier read is on screen.
+   */
+  private async fetchData(category: TicketCategory, fetched?: readonly Tickets[]): Promise<void> {
     const turn = ++this.readBacks;
     const dao = this.ctx.db.ticketDao();
-    const rows =
-      category === 'inprogress'
-        ? await dao.findTicketsForInprogress(category)
-        : await dao.findTicketsBy(category);
-    if (turn !== this.readBacks || category !== this._category || !this.isAlive) return;
-    this.showData(rows);
+    let rows: Tickets[];
+    try {
+      rows =
+        category === 'inprogress'
+          ? await dao.findTicketsForInprogress(category)
+          : await dao.findTicketsBy(category);
+    } catch (error) {
+      if (this.isCurrent(turn, category) && (fetched || !this._loaded)) this.showData(inStoredOrder(fetched));
+      throw error;
+    }
+    if (this.isCurrent(turn, category)) this.showData(rows);
+  }
+
+  private showFetched(category: TicketCategory, fetched: readonly Tickets[]): void {
+    const turn = ++this.readBacks;
+    if (this.isCurrent(turn, category)) this.showData(inStoredOrder(fetched));
+  }
+
+  private isCurrent(turn: number, category: TicketCategory): boolean {
+    return turn === this.readBacks && category === this._category && this.isAlive;
   }
 
   private showData(rows: Tickets[]): void {
@@ -335,4 +359,9 @@ export class TicketPage extends Screen {
     this._loaded = true;
     this.changed();
   }
+}
+
+/** A fetched list in the order the table gives its rows back: ascending ticket number. */
+function inStoredOrder(tickets: readonly Tickets[] = []): Tickets[] {
+  return [...tickets].sort((a, b) => (a.ticket_no ?? 0) - (b.ticket_no ?? 0));
 }
