@@ -55,6 +55,18 @@ describe('worker driver', () => {
     expect(persistRequests()).toBe(1);
   });
 
+  it('does not wait for the answer to its persistence request, which a browser may leave to the user', async () => {
+    const factory = createWorkerDriverFactory({
+      createWorker: () => new InProcessWorker(memoryFiles().open),
+      // The prompt nobody answers.
+      requestPersistence: () => new Promise(() => undefined),
+    });
+    await AppDatabase.build(factory)
+      .ticketDao()
+      .insertAll([makeTicket({ ticket_no: 1 })]);
+    expect(await AppDatabase.build(factory).ticketDao().findTicketsBy('pending')).toHaveLength(1);
+  });
+
   it('rejects with the engine message and code when a batch is refused', async () => {
     const db = AppDatabase.build(workerSetup(memoryFiles().open).factory);
     await db.ticketDao().insertAll([makeTicket({ ticket_no: 1 })]);

@@ -39,7 +39,7 @@ export interface WorkerPort {
 
 export interface WorkerDriverOptions {
   readonly createWorker?: () => WorkerPort;
-  /** Asks the browser to keep the site's storage under pressure; called once, before the first open. */
+  /** Asks the browser to keep the site's storage under pressure; called once, as the first open starts. */
   readonly requestPersistence?: () => Promise<unknown>;
   /**
    * How long the worker may stay silent, with requests waiting, before it counts as stuck. A
@@ -172,7 +172,8 @@ export class WorkerDriverFactory implements SqlDriverFactory {
     if (!this.persistenceAsked) {
       this.persistenceAsked = true;
       // Refusal only means the browser may evict under pressure; the database works either way.
-      await this.requestPersistence().catch(() => false);
+      // Not waited for: a browser that asks the user (Firefox does) answers only once they do.
+      void this.requestPersistence().catch(() => false);
     }
     await this.openOnWorker(file);
     return new WorkerConnection(this, file, this.generation);
