@@ -5,7 +5,9 @@
  */
 import type { BrowserContext } from 'playwright-core';
 
-export const REMOVE_PRIVATE_FILE_SYSTEM = 'delete StorageManager.prototype.getDirectory;';
+/** An engine without the storage manager has nothing to take away. */
+export const REMOVE_PRIVATE_FILE_SYSTEM =
+  "if (typeof StorageManager !== 'undefined') delete StorageManager.prototype.getDirectory;";
 
 /** Give it a context that blocks service workers: a worker script served from their cache is never routed. */
 export async function withoutDeviceStorage(context: BrowserContext): Promise<void> {

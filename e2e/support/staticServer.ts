@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { adoptOrigin } from './lanes';
 
@@ -17,12 +17,20 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Answers a request before the files do; true when it did. */
+export type StaticHook = (path: string, res: ServerResponse) => Promise<boolean>;
+
 /** A plain static file server for the built app, as any host would serve dist/. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+  hook?: StaticHook,
+): Promise<{ url: string; close(): Promise<void> }> {
   const base = normalize(root);
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (hook && (await hook(path, res))) return;
       let file = normalize(join(base, path));
       if (!file.startsWith(base + sep) && file !== base) {
         res.writeHead(403).end();

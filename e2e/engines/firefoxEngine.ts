@@ -1,0 +1,58 @@
+/**
+ * Firefox through WebDriver BiDi (puppeteer-core talks it to Debian's `firefox-esr`, headless; no
+ * driver binary in between). Each phone is a user context of its own: its own storage.
+ */
+import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
+import { findInPage, pageCall, until, type Engine, type Phone, type Query } from './engine';
+
+export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+
+function bidiPhone(page: Page, close: () => Promise<void>): Phone {
+  const find = (query: Query): Promise<ElementHandle> =>
+    until(`${query.css} "${query.name ?? query.nameStarts ?? ''}"`, async () => {
+      const handle = await page.evaluateHandle(pageCall(findInPage, query));
+      return handle.asElement() as ElementHandle | null;
+    });
+  return {
+    goto: async (url) => void (await page.goto(url)),
+    reload: async () => void (await page.reload()),
+    evaluate: (fn, arg) => page.evaluate(pageCall(fn, arg)) as never,
+    tap: async (query) => (await find(query)).click(),
+    async fill(query, text) {
+      const input = await find(query);
+      await input.evaluate((el) => {
+        (el as HTMLInputElement).select();
+      });
+      await input.type(text);
+    },
+    setFile: async (query, path) => ((await find(query)) as ElementHandle<HTMLInputElement>).uploadFile(path),
+    close,
+  };
+}
+
+export const firefoxEngine: Engine = {
+  name: 'Firefox',
+  keepsDatabase: true,
+  async launch() {
+    const browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath: FIREFOX_PATH,
+      headless: true,
+      extraPrefsFirefox: {
+        // No first-run pages or background traffic: nothing that competes with what the page does.
+        'browser.shell.checkDefaultBrowser': false,
+        'datareporting.policy.dataSubmissionEnabled': false,
+        'app.update.enabled': false,
+      },
+    });
+    return {
+      async newPhone() {
+        const context = await browser.createBrowserContext();
+        const page = await context.newPage();
+        await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2 });
+        return bidiPhone(page, () => context.close());
+      },
+      close: () => browser.close(),
+    };
+  },
+};

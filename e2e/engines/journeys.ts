@@ -1,0 +1,279 @@
+/**
+ * A technician's day, written once and run in each engine through its `Phone`: sign-in, the
+ * ticket list and its search, a visit to its close with photos, a reload that brings the visit
+ * back, an offline start after one online visit, and a start without device storage.
+ *
+ * An engine whose private file system gives the database no sync access handles runs on the
+ * in-memory database: there the journeys check what such a browser can do (everything online)
+ * and what it cannot (keep the tickets and the visit past a reload).
+ */
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { happyCodeFor } from '../../devserver/seedTickets';
+import { UNKEPT_MESSAGE } from '../../src/app/unkeptNotice';
+import { SOMETHING_WENT_WRONG } from '../../src/services/unexpectedErrors';
+import { DEMO_USER, devserver } from '../support/app';
+import { until, type Engine, type EngineBrowser, type Phone, type Query } from './engine';
+import { HERE, serveEngineApp, type EngineHost, type HostSettings, type JourneyRecord } from './engineHost';
+
+const QR_DIR = fileURLToPath(new URL('../../devserver/qr/', import.meta.url));
+/** The start screen alone takes 3 seconds; a slow engine under load takes a few more. */
+const SCREEN_TIMEOUT_MS = 20_000;
+
+export function engineJourneys(engine: Engine): void {
+  let browser: EngineBrowser | undefined;
+  let host: EngineHost | undefined;
+  let phone: Phone | undefined;
+
+  beforeAll(async () => {
+    browser = await engine.launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await devserver.reset();
+    host = await serveEngineApp(inject('appDir'));
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+    await host?.close();
+  });
+
+  /** A fresh phone on the app, the host serving it with `settings`. */
+  async function open(settings: HostSettings = {}): Promise<Phone> {
+    if (!browser || !host) throw new Error('The browser and the host are started in the hooks');
+    host.set(settings);
+    phone = await browser.newPhone();
+    await phone.goto(host.url);
+    return phone;
+  }
+
+  const topOf = (p: Phone) =>
+    p.evaluate(() => document.querySelector('.stack')?.getAttribute('data-top') ?? null, null);
+  const stackOf = (p: Phone) =>
+    p.evaluate(() => (document.querySelector('.stack')?.getAttribute('data-screens') ?? '').split(','), null);
+  const record = (p: Phone) =>
+    p.evaluate(() => (window as unknown as { journey: JourneyRecord }).journey, null);
+
+  async function expectTop(p: Phone, screen: string): Promise<void> {
+    await until(`${screen} on top`, async () => (await topOf(p)) === screen, SCREEN_TIMEOUT_MS);
+  }
+
+  const button = (screen: string, name: string): Query => ({
+    screen,
+    css: 'button, ion-button, [role="button"]',
+    name,
+  });
+  const field = (screen: string, name: string): Query => ({ screen, css: 'input, textarea', name });
+
+  async function signIn(p: Phone): Promise<void> {
+    await expectTop(p, 'LoginDemo');
+    await p.fill(field('LoginDemo', 'UserId'), DEMO_USER.userId);
+    await p.fill(field('LoginDemo', 'Password'), DEMO_USER.password);
+    await p.tap(button('LoginDemo', 'Sign in'));
+    await expectTop(p, 'Dashboard');
+  }
+
+  async function openTickets(p: Phone): Promise<void> {
+    await p.tap({ screen: 'Dashboard', css: '*', name: 'Tickets' });
+    await expectTop(p, 'TicketPage');
+  }
+
+  /** Ticket names of the cards drawn, once the list has loaded. */
+  async function ticketNames(p: Phone): Promise<string[]> {
+    return p
+      .evaluate(() => {
+        const list = [...document.querySelectorAll('[data-screen="TicketPage"]')].at(-1);
+        if (!list || list.querySelector('[aria-label="Loading tickets"]')) return null;
+        return [...list.querySelectorAll('.ticket-name')].map((n) => (n.textContent ?? '').trim());
+      }, null)
+      .then((names) => names ?? []);
+  }
+
+  async function search(p: Phone, text: string): Promise<void> {
+    await p.fill({ screen: 'TicketPage', css: 'input', name: 'Search here' }, text);
+  }
+
+  async function checkIn(p: Phone, ticketName: string, tab: 'Open' | 'Pending'): Promise<void> {
+    await openTickets(p);
+    if (tab !== 'Open') await p.tap({ screen: 'TicketPage', css: 'ion-segment-button', name: tab });
+    await search(p, ticketName);
+    await until(`the card of ${ticketName}`, async () => (await ticketNames(p)).join() === ticketName);
+    await p.tap(button('TicketPage', 'Check-In'));
+    await expectTop(p, 'Step1Page');
+  }
+
+  /** Both photos from files, as a technician browses for them; the thumbnails show them. */
+  async function takePhotos(p: Phone): Promise<void> {
+    for (const [name, file] of [
+      ['Browse Invoice', 'VKRO7L2503000101.png'],
+      ['Browse Product', 'VKBR702404000606.png'],
+    ] as const) {
+      await p.tap(button('Step1Page', name));
+      await p.setFile({ css: 'input[type="file"]', hidden: true }, join(QR_DIR, file));
+    }
+    await until('both thumbnails', () => thumbnailsShown(p));
+  }
+
+  const thumbnailsShown = (p: Phone) =>
+    p.evaluate(() => {
+      const visit = [...document.querySelectorAll('[data-screen="Step1Page"]')].at(-1);
+      const sources = ['Invoice photo', 'Product photo'].map(
+        (name) => visit?.querySelector(`img[alt="${name}"]`)?.getAttribute('src') ?? '',
+      );
+      return sources.every((src) => src.startsWith('blob:'));
+    }, null);
+
+  /** Taps a field's button and the row of the list sheet it opens. */
+  async function pick(p: Phone, screen: string, fieldName: string, row: string): Promise<void> {
+    await p.tap({ screen, css: 'button, ion-button, [role="button"]', nameStarts: fieldName });
+    await p.tap({ css: '[role="dialog"] button', name: row });
+    await until(
+      `${row} picked`,
+      async () => !(await p.evaluate(() => !!document.querySelector('[role="dialog"]'), null)),
+    );
+  }
+
+  /** Nothing of the app said "Something went wrong." or kept an unexpected error. */
+  async function expectNoFault(p: Phone): Promise<void> {
+    expect((await record(p)).toasts).not.toContain(SOMETHING_WENT_WRONG);
+    const kept = await p.evaluate(
+      () =>
+        Object.keys(localStorage)
+          .filter((key) => key.endsWith('unexpected_errors'))
+          .map((key) => localStorage.getItem(key)),
+      null,
+    );
+    expect(kept).toEqual([]);
+  }
+
+  const endpointCalls = async (endpoint: string) =>
+    (await devserver.requests()).filter((r) => r.path.endsWith(endpoint));
+
+  describe(`${engine.name}: a technician's day`, () => {
+    it('signs in, shows the ticket list and finds a ticket by its name', async () => {
+      const p = await open();
+      await signIn(p);
+      await openTickets(p);
+      const names = await until('the ticket cards', async () => {
+        const shown = await ticketNames(p);
+        return shown.length > 1 && shown;
+      });
+      const [first] = names;
+      await search(p, first ?? '');
+      await until('the one match', async () => (await ticketNames(p)).join() === first);
+      const toasts = (await record(p)).toasts;
+      expect(toasts.filter((t) => t === UNKEPT_MESSAGE)).toHaveLength(engine.keepsDatabase ? 0 : 1);
+      await expectNoFault(p);
+    });
+
+    it('walks a visit to its close with two photos from files; the close carries them', async () => {
+      const p = await open();
+      await signIn(p);
+      await checkIn(p, 'VKTR250002001', 'Pending');
+      await takePhotos(p);
+      await p.tap(button('Step1Page', 'Next'));
+      await expectTop(p, 'Checkpart1');
+      await pick(p, 'Checkpart1', 'Resolutions:', 'RO membrane replaced');
+      await p.fill(field('Checkpart1', 'Observation:'), 'Membrane choked, flushed');
+      await p.tap(button('Checkpart1', 'Close Task'));
+      await expectTop(p, 'Closetask');
+      await pick(p, 'Closetask', 'Mention your Reason:', 'Issue resolved without parts');
+      await p.fill(field('Closetask', 'Happy code:'), happyCodeFor(2001));
+      await p.fill(field('Closetask', 'Remarks:'), 'Working now');
+      await p.tap(button('Closetask', 'Submit'));
+      await expectTop(p, 'Dashboard');
+
+      const [close] = await endpointCalls('close_call');
+      const body = close?.body as Record<string, unknown> | undefined;
+      expect(body).toMatchObject({
+        ticket_id: 2001,
+        happy_code: happyCodeFor(2001),
+        lat: HERE.latitude,
+        lng: HERE.longitude,
+      });
+      for (const key of ['invoice_image', 'product_image'])
+        expect(typeof body?.[key] === 'string' ? body[key].length : 0, key).toBeGreaterThan(1000);
+      await expectNoFault(p);
+    });
+
+    it(
+      engine.keepsDatabase
+        ? 'brings the visit and its photos back after a reload'
+        : 'says the visit is not kept, and a reload starts at the dashboard without it',
+      async () => {
+        const p = await open();
+        await signIn(p);
+        await checkIn(p, 'VKTR250001002', 'Open');
+        await takePhotos(p);
+        if (engine.keepsDatabase) {
+          await until('the visit saved with both photos', async () => {
+            const { photoStoredAt, visitTextSentAt } = await record(p);
+            const { invoice, product } = photoStoredAt;
+            if (invoice === undefined || product === undefined) return false;
+            return visitTextSentAt.some((at) => at > Math.max(invoice, product));
+          });
+        }
+        await p.reload();
+        if (engine.keepsDatabase) {
+          await expectTop(p, 'Step1Page');
+          expect(await stackOf(p)).toEqual(['Dashboard', 'Step1Page']);
+          await until('both thumbnails', () => thumbnailsShown(p));
+        } else {
+          await expectTop(p, 'Dashboard');
+          expect(await stackOf(p)).toEqual(['Dashboard']);
+        }
+        await expectNoFault(p);
+      },
+    );
+
+    it(
+      engine.keepsDatabase
+        ? 'after one online visit starts without its host or a network and shows the stored tickets'
+        : 'after one online visit starts without its host or a network, with no tickets to show',
+      async () => {
+        const p = await open();
+        await signIn(p);
+        await openTickets(p);
+        const online = await until('the ticket cards', async () => {
+          const shown = await ticketNames(p);
+          return shown.length > 0 && shown;
+        });
+        await p.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        }, null);
+        host?.set({ down: true, offline: true });
+        await devserver.clearRequests();
+        await p.reload();
+        await expectTop(p, 'Dashboard');
+        await openTickets(p);
+        if (engine.keepsDatabase)
+          await until('the stored cards', async () => (await ticketNames(p)).join() === online.join());
+        else {
+          await until('the list loaded', () =>
+            p.evaluate(
+              () => !document.querySelector('[data-screen="TicketPage"] [aria-label="Loading tickets"]'),
+              null,
+            ),
+          );
+          expect(await ticketNames(p)).toEqual([]);
+        }
+        expect(await endpointCalls('get_user_ticket')).toEqual([]);
+        await expectNoFault(p);
+      },
+    );
+
+    it('starts without device storage: says once that nothing is kept and works online', async () => {
+      const p = await open({ noDeviceStorage: true });
+      await signIn(p);
+      await openTickets(p);
+      await until('the ticket cards', async () => (await ticketNames(p)).length > 1);
+      await until('the notice', async () => (await record(p)).toasts.includes(UNKEPT_MESSAGE));
+      expect((await record(p)).toasts.filter((t) => t === UNKEPT_MESSAGE)).toHaveLength(1);
+      await expectNoFault(p);
+    });
+  });
+}
