@@ -44,7 +44,7 @@ export interface EngineBrowser {
 
 export interface Engine {
   readonly name: string;
-  /** Whether its private file system gives the database sync access handles (WebKitGTK does not). */
+  /** Whether it can open the database on the device (WebKitGTK and private windows cannot). */
   readonly keepsDatabase: boolean;
   launch(): Promise<EngineBrowser>;
 }

@@ -30,29 +30,36 @@ function bidiPhone(page: Page, close: () => Promise<void>): Phone {
   };
 }
 
-export const firefoxEngine: Engine = {
-  name: 'Firefox',
-  keepsDatabase: true,
-  async launch() {
-    const browser = await puppeteer.launch({
-      browser: 'firefox',
-      executablePath: FIREFOX_PATH,
-      headless: true,
-      extraPrefsFirefox: {
-        // No first-run pages or background traffic: nothing that competes with what the page does.
-        'browser.shell.checkDefaultBrowser': false,
-        'datareporting.policy.dataSubmissionEnabled': false,
-        'app.update.enabled': false,
-      },
-    });
-    return {
-      async newPhone() {
-        const context = await browser.createBrowserContext();
-        const page = await context.newPage();
-        await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2 });
-        return bidiPhone(page, () => context.close());
-      },
-      close: () => browser.close(),
-    };
-  },
-};
+function firefox(name: string, privateWindows: boolean): Engine {
+  return {
+    name,
+    // A private window refuses the origin's private file system (a SecurityError).
+    keepsDatabase: !privateWindows,
+    async launch() {
+      const browser = await puppeteer.launch({
+        browser: 'firefox',
+        executablePath: FIREFOX_PATH,
+        headless: true,
+        extraPrefsFirefox: {
+          // No first-run pages or background traffic: nothing that competes with what the page does.
+          'browser.shell.checkDefaultBrowser': false,
+          'datareporting.policy.dataSubmissionEnabled': false,
+          'app.update.enabled': false,
+          'browser.privatebrowsing.autostart': privateWindows,
+        },
+      });
+      return {
+        async newPhone() {
+          const context = await browser.createBrowserContext();
+          const page = await context.newPage();
+          await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2 });
+          return bidiPhone(page, () => context.close());
+        },
+        close: () => browser.close(),
+      };
+    },
+  };
+}
+
+export const firefoxEngine = firefox('Firefox', false);
+export const firefoxPrivateEngine = firefox('Firefox in a private window', true);
