@@ -65,17 +65,6 @@ export class InvalidRecordError extends Error {
   }
 }
 
-const SQLITE_CONSTRAINT = 19;
-
-/**
- * Whether a write was refused for the rows it carried (a repeated key, a record without one),
- * rather than by the store itself (full, held, stopped, unopened). Either way nothing was written.
- */
-export function rejectsItsRows(error: unknown): boolean {
-  if (error instanceof InvalidRecordError) return true;
-  return error instanceof DatabaseError && error.code !== null && (error.code & 0xff) === SQLITE_CONSTRAINT;
-}
-
 /** A failure of the store itself, which its own notice explains: never a fault to report. */
 export function isStoreFailure(error: unknown): boolean {
   return error instanceof DatabaseError || error instanceof DatabaseLockedError;

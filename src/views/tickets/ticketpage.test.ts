@@ -195,9 +195,9 @@ describe('stored copy and fetch', () => {
     const refuseReads = () => vi.spyOn(ctx.db.ticketDao(), 'findTicketsBy').mockRejectedValue(refusal());
 
     it.each([
-      ['the write: the list the server sent shows, the earlier copy stays stored', true, false],
-      ['the write and every read: the list the server sent shows', true, true],
-    ])('%s', async (_, writes, reads) => {
+      ['the write: the earlier copy shows and stays stored', true, false, [2, 1]],
+      ['the write and every read: the list the server sent shows', true, true, [9, 5]],
+    ])('%s', async (_, writes, reads, expected) => {
       setNetwork('wifi');
       await store('pending', 1, 2);
       ctx.server.on(LIST, { json: listReply([ticketJson({ ticket_no: 5 }), ticketJson({ ticket_no: 9 })]) });
@@ -205,7 +205,7 @@ describe('stored copy and fetch', () => {
       if (reads) refuseReads();
       const unexpected = vi.spyOn(ctx.errors, 'unexpected');
       const page = await openPage();
-      expect([shown(page), page.loaded]).toEqual([[9, 5], true]);
+      expect([shown(page), page.loaded]).toEqual([expected, true]);
       vi.restoreAllMocks();
       expect(await stored('pending')).toEqual([1, 2]);
       expect(unexpected).not.toHaveBeenCalled();

@@ -26,7 +26,6 @@ import { searchKeys, searchTickets } from './ticketSearch';
 import { UpdateVisitDialog } from './updatevisitdialog';
 import { directionsLink, visitDateTime } from './visitFormats';
 import { PositionFix } from '../../util/PositionFix';
-import { rejectsItsRows } from '../../roomdb/errors';
 
 /** The visit's screens are their own chunks: the ticket list's code carries the list alone. */
 const loadVisitDetails = () => import('../visitdetails/step1/step1page');
@@ -308,15 +307,11 @@ export class TicketPage extends Screen {
     const { tickets, tasks } = rowsOfTicketList(list, category);
     try {
       await this.ctx.db.ticketDao().replaceCategory(category, tickets, tasks);
-    } catch (error) {
-      // A list refused for its own rows left the earlier copy whole, and that copy is shown. A
-      // store that could not take it (full, stopped, unreadable) does not make the list wrong:
-      // the technician sees what the server sent, and the store's notice says why it is not kept.
-      if (rejectsItsRows(error)) await this.fetchData(category);
-      else this.showFetched(category, tickets);
-      throw error;
+    } finally {
+      // A rejected list left the earlier copy whole; show what the table holds either way, and
+      // what the server sent where the table cannot be read at all.
+      await this.fetchData(category, tickets);
     }
-    await this.fetchData(category, tickets);
   }
 
   /**
@@ -338,11 +333,6 @@ export class TicketPage extends Screen {
       throw error;
     }
     if (this.isCurrent(turn, category)) this.showData(rows);
-  }
-
-  private showFetched(category: TicketCategory, fetched: readonly Tickets[]): void {
-    const turn = ++this.readBacks;
-    if (this.isCurrent(turn, category)) this.showData(inStoredOrder(fetched));
   }
 
   private isCurrent(turn: number, category: TicketCategory): boolean {

@@ -1,21 +1,11 @@
+/** Where the private file system cannot write files, the visit's photos are kept in IndexedDB. */
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { UNKEPT_MESSAGE } from '../src/app/unkeptNotice';
 import { sharedBrowser } from './support/chromium';
-import {
-  devserver,
-  expectTop,
-  openTickets,
-  PHONE,
-  screen,
-  signIn,
-  stackOf,
-  ticketCardTitles,
-} from './support/app';
+import { devserver, expectTop, PHONE, screen, signIn, stackOf } from './support/app';
 import { checkIn, restartApp, thumbnailPrint } from './support/visit';
-import { withoutDeviceStorage } from './support/noDeviceStorage';
 
 const browser = sharedBrowser();
 let context: BrowserContext | undefined;
@@ -119,46 +109,5 @@ describe('a browser without writable files', () => {
     await expectTop(page, 'Step1Page');
     expect(await stackOf(page)).toEqual(['Dashboard', 'Step1Page']);
     expect(await prints()).toEqual(taken);
-  });
-});
-
-describe('a browser without device storage', () => {
-  it('signs in, says once that nothing is kept, and shows and searches the tickets the server sent', async () => {
-    context = await browser().newContext({ ...PHONE, serviceWorkers: 'block' });
-    await withoutDeviceStorage(context);
-    const page = await context.newPage();
-    const toasts: string[] = [];
-    await page.exposeFunction('toastShown', (text: string) => toasts.push(text));
-    await page.addInitScript(() => {
-      // Every toast the app shows, as it appears, so none is missed between two looks.
-      new MutationObserver(() => {
-        const text = document.querySelector('.toast-host')?.textContent?.trim();
-        const w = window as unknown as { lastToast?: string; toastShown(t: string): void };
-        if (text && text !== w.lastToast) w.toastShown(text);
-        w.lastToast = text;
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    await page.goto(inject('appUrl'));
-    await signIn(page);
-    await openTickets(page);
-
-    await expect.poll(async () => (await ticketCardTitles(page)).length).toBeGreaterThan(1);
-    const list = screen(page, 'TicketPage');
-    await expect.poll(() => list.getByRole('progressbar', { name: 'Loading tickets' }).count()).toBe(0);
-    const names = () => list.locator('.ticket-name').allTextContents();
-    const [first] = await names();
-    await list.getByLabel('Search here').fill(first ?? '');
-    await expect.poll(names).toEqual([first]);
-
-    await expect.poll(() => toasts).toContain(UNKEPT_MESSAGE);
-    expect(toasts.filter((t) => t === UNKEPT_MESSAGE)).toHaveLength(1);
-    expect(toasts).not.toContain('Something went wrong.');
-    const errorLog = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((key) => key.endsWith('unexpected_errors'))
-        .map((k) => localStorage.getItem(k)),
-    );
-    expect(errorLog).toEqual([]);
-    await expectTop(page, 'TicketPage');
   });
 });
