@@ -1,6 +1,6 @@
 /**
- * Reading a ticket-list reply: TicketMainModel.fromJson over JSON.parse, against JSON.parse alone.
- * Prints figures; the goal is a ratio of at most 3.
+ * Reading a ticket-list reply: TicketMainModel.fromJson over JSON.parse, against JSON.parse alone,
+ * and fromJson alone on the parsed reply. Prints figures; the goal is a ratio of at most 3.
  */
 import { TicketMainModel } from '../src/model/response/TicketMainModel';
 
@@ -96,9 +96,14 @@ export function runReaderBench(): void {
     const parseAndRead = time(() => {
       sink += TicketMainModel.fromJson(JSON.parse(text)).result?.tickets?.length ?? 0;
     }, 15);
+    const parsed: unknown = JSON.parse(text);
+    const readOnly = time(() => {
+      sink += TicketMainModel.fromJson(parsed).result?.tickets?.length ?? 0;
+    }, 15);
     console.log(
       `  ${String(count).padStart(6)} tickets (${(text.length / 1e6).toFixed(1)} MB): JSON.parse ${parseOnly.toFixed(1)} ms, ` +
-        `JSON.parse + fromJson ${parseAndRead.toFixed(1)} ms, ratio ${(parseAndRead / parseOnly).toFixed(2)} (goal <= 3)`,
+        `JSON.parse + fromJson ${parseAndRead.toFixed(1)} ms, ratio ${(parseAndRead / parseOnly).toFixed(2)} (goal <= 3); ` +
+        `fromJson alone ${readOnly.toFixed(1)} ms`,
     );
     if (sink < 0) console.log(sink);
   }

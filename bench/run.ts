@@ -7,6 +7,10 @@ import { runReaderBench } from './readers';
 async function main(): Promise<void> {
   const only = process.argv[2];
   if (!only || only === 'readers') runReaderBench();
+  if (!only || only === 'bundle') {
+    const { runBundleBench } = await import('./bundle');
+    await runBundleBench();
+  }
   if (!only || only === 'dao') {
     const { runDaoBench } = await import('./dao/runner');
     await runDaoBench(process.argv.includes('--preview') ? 'preview' : 'dev');

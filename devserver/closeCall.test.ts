@@ -13,6 +13,7 @@ import {
   type ClosePlan,
 } from '../src/views/visitdetails/closing/closePlan';
 import { reasonsForServiceType } from '../src/views/visitdetails/closing/closeRules';
+import { newCloseKeys } from '../src/views/visitdetails/openVisit';
 import {
   makePart,
   makeRecords,
@@ -37,18 +38,22 @@ const PHOTO = 'iVBORw0KGgo=';
 
 /** The chain's calls over HTTP; a status the app does not accept rejects, as the API client does. */
 function httpCalls(toasts: string[]): CloseCalls {
-  const send = async (path: string, body: unknown, accepted: number[]) => {
-    const reply = await c.crm(path, token, body);
+  const send = async (path: string, body: unknown, key: string, accepted: number[]) => {
+    const reply = await c.crm(path, token, body, { 'Idempotency-Key': key });
     if (!accepted.includes(reply.status)) throw new Error(`${path} answered ${reply.status}: ${reply.text}`);
-    return reply.json;
+    return reply;
   };
   return {
-    closeVisit: async (r) => SuccessModel.fromJson(await send('api/close_call', r.toJson(), [200, 400])),
-    createOrder: (r) => send('purchase_orders/create', r.toJson(), [200]),
-    receiveParts: (r) => send('service/receive_parts', r.toJson(), [200]),
-    updateWarranty: async (r) =>
-      SuccessModel.fromJson(await send('api/update_warranty', r.toJson(), [200, 400])),
+    closeVisit: async (r, key) => {
+      const reply = await send('api/close_call', r.toJson(), key, [200, 400]);
+      return { status: reply.status, reply: SuccessModel.fromJson(reply.json) };
+    },
+    createOrder: async (r, key) => (await send('purchase_orders/create', r.toJson(), key, [200])).json,
+    receiveParts: async (r, key) => (await send('service/receive_parts', r.toJson(), key, [200])).json,
+    updateWarranty: async (r, key) =>
+      SuccessModel.fromJson((await send('api/update_warranty', r.toJson(), key, [200, 400])).json),
     toast: (message) => toasts.push(message),
+    keep: () => Promise.resolve(),
   };
 }
 
@@ -69,7 +74,7 @@ function planOf(records: CloseRecords, form: Partial<CloseForm>, photo = PHOTO):
 
 async function close(records: CloseRecords, form: Partial<CloseForm>): Promise<string[]> {
   const toasts: string[] = [];
-  await new CloseChain(planOf(records, form)).proceed(httpCalls(toasts));
+  await new CloseChain({ ...planOf(records, form), keys: newCloseKeys() }).proceed(httpCalls(toasts));
   return toasts;
 }
 
@@ -229,5 +234,89 @@ describe('photos', () => {
     });
     const r = await c.crm('api/close_call', token, planOf(records, {}, photo).close.toJson());
     expect(r.status).toBe(200);
+  });
+});
+
+describe('a request sent again with its Idempotency-Key', () => {
+  const partDemanded = () =>
+    makeRecords({
+      ticket: makeVisitTicket({ ticket_no: 2004, product_id: 302, warranty_status: 'Out of Warranty' }),
+      visit: makeVisit({ service_type: 'Part demanded', warranty_status: 'Out of Warranty' }),
+      chosenParts: [makePart({ id: 508, name: 'Chimney Motor 180W', quantityText: '2' })],
+    });
+  const closes = async (no: number) =>
+    list(await c.ticket(no), 'history').filter((event) => event.event === 'close_call').length;
+
+  it.each<[string, string, () => unknown, () => Promise<number>]>([
+    [
+      'a close',
+      'api/close_call',
+      () => planOf(partDemanded(), { reasonId: 5 }).close.toJson(),
+      () => closes(2004),
+    ],
+    [
+      'a purchase order',
+      'purchase_orders/create',
+      () => planOf(partDemanded(), { reasonId: 5 }).followUp?.request.toJson(),
+      async () => (await state()).orders.length,
+    ],
+    [
+      'a check-in',
+      'api/check_in',
+      () => ({ ticket_id: 2004, lat: 18.52, lng: 73.85 }),
+      async () => Number((await c.ticket(2004)).no_of_attempts),
+    ],
+  ])('%s is carried out once, and answered with the first reply', async (_what, path, body, count) => {
+    if (path !== 'api/check_in') await checkIn(2004);
+    const before = await count();
+    const first = await c.crm(path, token, body(), { 'Idempotency-Key': 'key-1' });
+    const again = await c.crm(path, token, body(), { 'Idempotency-Key': 'key-1' });
+    expect(first.status).toBe(200);
+    expect([again.status, again.text]).toEqual([first.status, first.text]);
+    expect(await count()).toBe(before + 1);
+    const logged = list((await c.controlGet('requests')).json, 'requests').filter(
+      (r) => r.path === `/crm/${path}`,
+    );
+    expect(logged.map((r) => r.replayed ?? false)).toEqual([false, true]);
+    // Another key is another request, carried out again.
+    await c.crm(path, token, body(), { 'Idempotency-Key': 'key-2' });
+    expect(await count()).toBe(before + 2);
+  });
+
+  it('a purchase order carried out whose answer was lost is answered, on resend, with the order it made', async () => {
+    await checkIn(2004);
+    const order = planOf(partDemanded(), { reasonId: 5 }).followUp?.request.toJson();
+    await c.controlPost('next', { endpoint: 'purchase_orders/create', status: 500, afterHandling: true });
+    const lost = await c.crm('purchase_orders/create', token, order, { 'Idempotency-Key': 'po-1' });
+    const again = await c.crm('purchase_orders/create', token, order, { 'Idempotency-Key': 'po-1' });
+    expect(lost.status).toBe(500);
+    expect(again.json).toMatchObject({
+      request_number: expect.stringMatching(/^PO\/\d{4}\/00001$/) as unknown,
+    });
+    expect((await state()).orders).toHaveLength(1);
+  });
+
+  it('a key sent before with another body is refused, and nothing is done', async () => {
+    await checkIn(2004);
+    const order = planOf(partDemanded(), { reasonId: 5 }).followUp?.request.toJson();
+    await c.crm('purchase_orders/create', token, order, { 'Idempotency-Key': 'po-1' });
+    const changed = await c.crm(
+      'purchase_orders/create',
+      token,
+      { ...(order as object), purchase_type: 'auto_consignment' },
+      {
+        'Idempotency-Key': 'po-1',
+      },
+    );
+    expect(changed.status).toBe(422);
+    expect((await state()).orders).toHaveLength(1);
+  });
+
+  it('a request without the header is carried out each time, as before', async () => {
+    await checkIn(2004);
+    const order = planOf(partDemanded(), { reasonId: 5 }).followUp?.request.toJson();
+    await c.crm('purchase_orders/create', token, order);
+    await c.crm('purchase_orders/create', token, order);
+    expect((await state()).orders).toHaveLength(2);
   });
 });

@@ -107,6 +107,8 @@ export interface LoggedRequest {
   rawBody?: string;
   status?: number;
   injected?: boolean;
+  /** Answered with the reply kept for its Idempotency-Key: the work was not done again. */
+  replayed?: boolean;
 }
 
 const LOG_LIMIT = 1000;

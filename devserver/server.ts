@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { OverrideQueue, RequestLog, maskHeaders, parseOverride, type LoggedRequest } from './controls';
 import { crmTarget, runCrm, type CrmConfig } from './crm';
+import { bodyHash, IdempotencyKeys } from './idempotency';
 import { parseIsoDay, startOfDay, formatDay } from './dates';
 import { toJsonText } from './jsonText';
 import {
@@ -53,7 +54,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
   'Access-Control-Expose-Headers': 'Content-Type',
   'Access-Control-Max-Age': '600',
 };
@@ -124,6 +125,7 @@ class DevState {
   readonly qrTokens = new Set<string>();
   readonly overrides = new OverrideQueue();
   readonly log = new RequestLog();
+  readonly keys = new IdempotencyKeys();
   readonly account: QrAccount;
   readonly config: CrmConfig;
 
@@ -156,6 +158,7 @@ class DevState {
     this.qrTokens.clear();
     this.overrides.clear();
     this.log.clear();
+    this.keys.clear();
   }
 
   crmUser(token: string): User | undefined {
@@ -425,6 +428,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (route.method === 'POST' && !body.isJson && body.text.trim() !== '') {
       return send(res, 400, toJsonText(refusal('The request body is not valid JSON')), undefined, entry);
     }
+    // A request sent again with its Idempotency-Key gets the first reply; the work is done once.
+    const keyHeader = req.headers['idempotency-key'];
+    const key =
+      route.method === 'POST' && typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader : null;
+    const scope = state.crmUser(token)?.user_id ?? '';
+    const hash = key === null ? '' : bodyHash(body.text);
+    if (key !== null) {
+      const seen = state.keys.lookUp(scope, key, crm.name, hash);
+      if (seen.kind === 'mismatch') {
+        const refused = refusal('This Idempotency-Key was sent before with another request');
+        return send(res, 422, toJsonText(refused), undefined, entry);
+      }
+      if (seen.kind === 'replay') {
+        entry.replayed = true;
+        if (o?.afterHandling && sendInjected()) return;
+        return send(res, seen.reply.status, seen.reply.text, undefined, entry);
+      }
+    }
     const reply = runCrm(route, {
       data: state.data,
       config: state.config,
@@ -433,8 +454,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       user: state.crmUser(token),
       token,
     });
+    const text = toJsonText(reply.body);
+    if (key !== null) state.keys.remember(scope, key, crm.name, hash, { status: reply.status, text });
     if (o?.afterHandling && sendInjected()) return;
-    return send(res, reply.status, toJsonText(reply.body), undefined, entry);
+    return send(res, reply.status, text, undefined, entry);
   }
 
   const server = createServer((req, res) => {

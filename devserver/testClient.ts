@@ -66,12 +66,18 @@ export class TestClient {
   }
 
   /** A CRM call as the app makes it; `path` is relative to the CRM base ("api/check_in"). */
-  crm(path: string, token: string | null, body?: unknown): Promise<RawReply> {
+  crm(
+    path: string,
+    token: string | null,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<RawReply> {
     return this.request(body === undefined ? 'GET' : 'POST', `crm/${path}`, {
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       headers: {
         'Content-Type': 'application/json; charset=utf-8',
         Authorization: `Bearer ${token ?? 'null'}`,
+        ...headers,
       },
     });
   }

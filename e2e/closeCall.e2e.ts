@@ -21,7 +21,7 @@ import {
   stackOf,
   type AppSession,
 } from './support/app';
-import { checkIn, monthsAgo, pickInvoiceDay } from './support/visit';
+import { checkIn, monthsAgo, pickInvoiceDay, restartApp } from './support/visit';
 import { itemAt } from '../src/testing/items';
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
@@ -67,6 +67,17 @@ async function serverTicket(ticketNo: number): Promise<Json> {
 
 async function serverOrders(): Promise<Json[]> {
   return records(await control('state'), 'orders');
+}
+
+/** What the devserver logged for one endpoint: status, Idempotency-Key, whether it replayed a reply. */
+async function logged(
+  endpoint: string,
+): Promise<Array<{ status: unknown; key: unknown; replayed: boolean }>> {
+  return records(await control('requests?endpoint=' + encodeURIComponent(endpoint)), 'requests').map((r) => {
+    const key: unknown =
+      typeof r.headers === 'object' && r.headers !== null ? Reflect.get(r.headers, 'idempotency-key') : null;
+    return { status: r.status, key, replayed: r.replayed === true };
+  });
 }
 
 /** Bodies the app sent to one endpoint, in order. */
@@ -268,6 +279,19 @@ async function pumpFittedUpToTheClose(): Promise<void> {
     happyCode: happyCodeFor(2001),
     remarks: 'Pump fitted',
   });
+}
+
+/** Ticket 2001 in warranty with a power supply demanded, up to the filled close call screen. */
+async function smpsDemandedUpToTheClose(remarks: string): Promise<void> {
+  await checkIn(page, 'VKTR250002001', 'Pending');
+  await visitDetails('stored');
+  await serviceDetails({
+    serviceType: 'Part demanded',
+    parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
+    resolution: 'RO membrane replaced',
+    observation: 'Power supply dead',
+  });
+  await fillCloseCall({ reason: 'Part ordered from warehouse', remarks });
 }
 
 describe('whole visits', () => {
@@ -552,38 +576,181 @@ describe('whole visits', () => {
     expect(await serverTicket(2001)).toMatchObject({ category: 'inprogress', status: 'Pending' });
   });
 
-  it('a failed purchase order keeps the close call screen; "Submit" resends it without closing twice', async () => {
-    await checkIn(page, 'VKTR250002001', 'Pending');
-    await visitDetails('stored');
-    await serviceDetails({
-      serviceType: 'Part demanded',
-      parts: [{ name: 'SMPS 24V 2.5A', quantity: '1' }],
-      resolution: 'RO membrane replaced',
-      observation: 'Power supply dead',
+  it.each([
+    ['not carried out', false],
+    ['carried out, its answer lost', true],
+  ])(
+    'a purchase order failed with a 500 (%s) keeps the close call screen; "Submit" resends it: one order, one close',
+    async (_what, afterHandling) => {
+      await smpsDemandedUpToTheClose('SMPS ordered');
+      await devserver.next({ endpoint: 'purchase_orders/create', status: 500, afterHandling });
+      await submit();
+      await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
+      await expectTop(page, 'Closetask');
+      expect(await serverOrders()).toHaveLength(afterHandling ? 1 : 0);
+      await expect.poll(() => top('Closetask').getByLabel('Remarks:').isEditable()).toBe(false);
+      await submit();
+      await expectDashboardOverVisit();
+      expect(await closingCalls()).toEqual([
+        'close_call',
+        'purchase_orders/create',
+        'purchase_orders/create',
+        'update_warranty',
+      ]);
+      expect(await sent('close_call')).toHaveLength(1);
+      // The resend carries the first one's key: a server that did the work answers with its first reply.
+      const orders = await logged('purchase_orders/create');
+      expect(orders.map((o) => [o.status, o.replayed])).toEqual([
+        [500, false],
+        [200, afterHandling],
+      ]);
+      expect(orders[1]?.key).toBe(orders[0]?.key);
+      expect((await serverOrders()).map((o) => o.body)).toEqual([
+        {
+          purchase_type: 'auto_consignment',
+          ticket_id: '2001',
+          order_items: [{ product_id: 503, quantity: 1 }],
+        },
+      ]);
+    },
+  );
+});
+
+describe('what the service details show is what the close sends', () => {
+  freshVisit(browser);
+
+  const chosenParts = async () =>
+    (await top('Checkpart1').getByRole('listitem').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+
+  it('"Part demanded" out of warranty: each line rounded once, the held motor taken off once, typed paise as sent', async () => {
+    // Prices with a third decimal, and room to demand more motors than the one held.
+    await devserver.next({
+      endpoint: 'product_parts',
+      json: {
+        Status: true,
+        Message: 'Parts fetched',
+        result: {
+          parts: [
+            {
+              id: 509,
+              name: 'Baffle Filter 60cm',
+              max_allowed_consumptions: 6.0,
+              unit_price: 12.345,
+              cost_price: 0.005,
+            },
+            {
+              id: 508,
+              name: 'Chimney Motor 180W',
+              max_allowed_consumptions: 6.0,
+              unit_price: 3200.0,
+              cost_price: 2500.0,
+            },
+          ],
+        },
+      },
     });
-    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'SMPS ordered' });
-    await devserver.next({ endpoint: 'purchase_orders/create', status: 500 });
-    await submit();
-    await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
-    await expectTop(page, 'Closetask');
-    expect(await serverOrders()).toEqual([]);
-    await expect.poll(() => top('Closetask').getByLabel('Remarks:').isEditable()).toBe(false);
+    await checkIn(page, 'TKT-2008', 'Pending');
+    await visitDetails('take');
+    const service = top('Checkpart1');
+    await pickField('Service Type:', 'Select Service Type:', 'Part demanded');
+    const dialog = page.getByRole('dialog', { name: 'Select Parts' });
+    await service.getByRole('button', { name: 'Search for Parts' }).tap();
+    for (const [name, quantity] of [
+      ['Baffle Filter 60cm', '2'],
+      ['Chimney Motor 180W', '5'],
+    ] as const) {
+      await dialog.getByRole('checkbox', { name }).check();
+      await dialog.getByRole('textbox', { name: 'Qty. ' + name }).fill(quantity);
+    }
+    const afterEachOk: Array<{ typed: string; chosen: string[]; partsCharges: string }> = [];
+    for (let press = 0; press < 3; press++) {
+      if (press > 0) await service.getByRole('button', { name: 'Search for Parts' }).tap();
+      const typed = await dialog.getByRole('textbox', { name: 'Qty. Chimney Motor 180W' }).inputValue();
+      await dialog.getByRole('button', { name: 'OK' }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      afterEachOk.push({
+        typed,
+        chosen: await chosenParts(),
+        partsCharges: await service.getByLabel('Parts Charges:').inputValue(),
+      });
+    }
+    await service.getByLabel('Other Charges:').fill('12.345');
+    await service.getByLabel('Other Charges Remarks:').fill('Duct clamps');
+    const otherCharges = await service.getByLabel('Other Charges:').inputValue();
+    await serviceDetails({
+      symptom: 'Low suction',
+      defect: 'Filter clogged',
+      resolution: 'Filter cleaned',
+      observation: 'Filters and a motor to be ordered',
+    });
+    await fillCloseCall({ reason: 'Part ordered from warehouse', remarks: 'Waiting for the parts' });
     await submit();
     await expectDashboardOverVisit();
-    expect(await closingCalls()).toEqual([
-      'close_call',
-      'purchase_orders/create',
-      'purchase_orders/create',
-      'update_warranty',
-    ]);
-    expect(await sent('close_call')).toHaveLength(1);
-    expect((await serverOrders()).map((o) => o.body)).toEqual([
-      {
-        purchase_type: 'auto_consignment',
-        ticket_id: '2001',
-        order_items: [{ product_id: 503, quantity: 1 }],
+    const close = itemAt(await sent('close_call'), 0);
+    const ordered = ['Baffle Filter 60cm 2', 'Chimney Motor 180W 4'];
+    expect({
+      afterEachOk,
+      otherCharges,
+      close: {
+        part_charges: close.part_charges,
+        asc_part_charges: close.asc_part_charges,
+        other_charges: close.other_charges,
+        required_parts: close.required_parts,
       },
-    ]);
+      orders: (await serverOrders()).map((o) => o.body),
+    }).toEqual({
+      afterEachOk: [0, 1, 2].map(() => ({ typed: '5', chosen: ordered, partsCharges: '12824.69' })),
+      otherCharges: '12.34',
+      close: {
+        part_charges: 12824.69,
+        asc_part_charges: 10000.01,
+        other_charges: 12.34,
+        required_parts: [
+          { part_id: 509, quantity: 2, charges_type: 'Parts', warranty_status: 'out_warranty' },
+          { part_id: 508, quantity: 4, charges_type: 'Parts', warranty_status: 'out_warranty' },
+        ],
+      },
+      orders: [
+        {
+          purchase_type: 'auto_sales',
+          ticket_id: '2008',
+          order_items: [
+            { product_id: 509, quantity: 2 },
+            { product_id: 508, quantity: 4 },
+          ],
+        },
+      ],
+    });
+  });
+
+  it('a reason and an other charge left from "Part demanded" are neither asked for nor sent under "Pending"', async () => {
+    await smpsDemandedUpToTheClose('Customer to decide');
+    await page.goBack();
+    await expectTop(page, 'Checkpart1');
+    const service = top('Checkpart1');
+    await service.getByLabel('Other Charges:').fill('500');
+    await pickField('Service Type:', 'Select Service Type:', 'Pending');
+    await pickField('Pending Reason:', 'Select pending reason', 'Customer not available');
+    await service.getByRole('button', { name: 'Close Task' }).tap();
+    await expectTop(page, 'Closetask');
+    const reasonField = top('Closetask').getByRole('button', { name: /Mention your Reason:/ });
+    await expect.poll(() => reasonField.innerText()).toBe('Reason for Closing Task');
+    await submit();
+    await expect.poll(() => page.locator('.toast-host').innerText()).toContain('Please select your reason');
+    expect(await sent('close_call')).toEqual([]);
+    await fillCloseCall({ reason: 'Awaiting customer approval', remarks: 'Will come back' });
+    await submit();
+    await expectDashboardOverVisit();
+    expect(await closingCalls()).toEqual(['close_call']);
+    expect((await sent('close_call'))[0]).toMatchObject({
+      reason_id: 8,
+      pending_reason_id: 2,
+      required_parts: [],
+      other_charges: 0,
+      other_charges_remarks: '',
+    });
+    expect(await serverOrders()).toEqual([]);
+    expect(await serverTicket(2001)).toMatchObject({ category: 'inprogress', status: 'Pending' });
   });
 });
 
@@ -609,8 +776,10 @@ describe('a close the server does not take', () => {
     await closing.getByLabel('Remarks:').fill('Pump fitted and tested');
     await submit();
     await expectDashboardOverVisit();
+    // The refused close was a first answer: the next one is built anew, on a fresh look at the list.
     expect(await closingCalls()).toEqual([
       'close_call',
+      'get_user_ticket',
       'close_call',
       'service/receive_parts',
       'update_warranty',
@@ -622,7 +791,7 @@ describe('a close the server does not take', () => {
     expect(await serverTicket(2001)).toMatchObject({ category: 'attended', status: 'Solved' });
   });
 
-  it('a close whose answer was lost is taken up by "already closed": followed up, its entries disabled, resumed', async () => {
+  it('a close carried out whose answer was lost is settled by the ticket list: followed up, never sent again', async () => {
     await pumpFittedUpToTheClose();
     // The server closes the ticket, but the phone gets a server fault back.
     await devserver.next({ endpoint: 'close_call', afterHandling: true, status: 502 });
@@ -630,31 +799,144 @@ describe('a close the server does not take', () => {
     await expect.poll(async () => (await sent('close_call')).length, { timeout: 10_000 }).toBe(1);
     expect(await serverTicket(2001)).toMatchObject({ category: 'attended' });
     await expectTop(page, 'Closetask');
-    await devserver.next({ endpoint: 'service/receive_parts', status: 500 });
-    await submit();
-    await expect.poll(async () => (await sent('service/receive_parts')).length, { timeout: 10_000 }).toBe(1);
-    await expectTop(page, 'Closetask');
-    // The close is answered: what it sent can no longer be changed, and the screen shows it.
+    // The close may be held: what it sent can no longer be changed, and the screen shows it.
     const closing = top('Closetask');
     await expect.poll(() => closing.getByLabel('Happy code:').isDisabled()).toBe(true);
     expect(await closing.getByLabel('Remarks:').isEditable()).toBe(false);
     expect(await closing.getByRole('button', { name: /Mention your Reason:/ }).isDisabled()).toBe(true);
+    await devserver.next({ endpoint: 'service/receive_parts', status: 500 });
+    await submit();
+    await expect.poll(async () => (await sent('service/receive_parts')).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(toastText, { timeout: 15_000 }).toContain('The server had already closed this call.');
+    await expectTop(page, 'Closetask');
     await submit();
     await expectDashboardOverVisit();
-    await expect.poll(toastText, { timeout: 15_000 }).toContain('This ticket is already closed');
     expect(await closingCalls()).toEqual([
       'close_call',
-      'close_call',
+      'get_user_ticket',
       'service/receive_parts',
       'service/receive_parts',
       'update_warranty',
     ]);
-    // The second close was the server's own refusal of a ticket it had closed.
-    const closes = records(await control('requests?endpoint=close_call'), 'requests');
-    expect(closes.map((r) => r.status)).toEqual([502, 400]);
     expect((await serverOrders()).map((o) => o.body)).toEqual([
       { service_type: 'Part Replaced', ticket_id: '2001', items: [{ product_id: 502, quantity: 1 }] },
     ]);
+  });
+});
+
+// ---- the phone killed at each moment of a close ----
+
+/** How often the server carried out an action on the ticket (its own history, not the requests). */
+async function carriedOut(ticketNo: number, event: string): Promise<number> {
+  return records(await serverTicket(ticketNo), 'history').filter((entry) => entry.event === event).length;
+}
+
+/** A reply the devserver holds back for good, without doing the work: the phone dies waiting. */
+const HELD = { status: 504, delayMs: 600_000 } as const;
+
+interface KillMoment {
+  readonly moment: string;
+  /** Sets the devserver up before "Submit". */
+  readonly arm: () => Promise<void>;
+  /** Resolves at the moment the page is to be killed. */
+  readonly killAt: () => Promise<unknown>;
+  /** Resolves once the server has done what it does without the phone. */
+  readonly serverDone?: () => Promise<void>;
+  /** "close_call" requests the server receives in all. */
+  readonly closesSent: number;
+}
+
+const requestLogged = (endpoint: string) => () =>
+  expect.poll(async () => (await logged(endpoint)).length, { timeout: 15_000 }).toBe(1);
+const answerArrived = (path: string) => () =>
+  page.waitForResponse((response) => response.url().endsWith(path), { timeout: 15_000 });
+
+const KILL_MOMENTS: KillMoment[] = [
+  {
+    moment: 'during the close upload, the close carried out by the server',
+    arm: () => devserver.next({ endpoint: 'close_call', afterHandling: true, status: 504, delayMs: 1500 }),
+    killAt: requestLogged('close_call'),
+    serverDone: () => expect.poll(() => carriedOut(2001, 'close_call'), { timeout: 15_000 }).toBe(1),
+    closesSent: 1,
+  },
+  {
+    moment: 'during the close upload, the close never carried out',
+    arm: () => devserver.next({ endpoint: 'close_call', ...HELD }),
+    killAt: requestLogged('close_call'),
+    closesSent: 2,
+  },
+  {
+    moment: 'right after the close answer',
+    arm: () => devserver.next({ endpoint: 'purchase_orders/create', ...HELD }),
+    killAt: answerArrived('/close_call'),
+    closesSent: 1,
+  },
+  {
+    moment: 'right after the order leaves, the order carried out',
+    arm: () =>
+      devserver.next({ endpoint: 'purchase_orders/create', afterHandling: true, status: 504, delayMs: 1500 }),
+    killAt: requestLogged('purchase_orders/create'),
+    serverDone: () => expect.poll(async () => (await serverOrders()).length, { timeout: 15_000 }).toBe(1),
+    closesSent: 1,
+  },
+  {
+    moment: 'right after the order answer',
+    arm: () => devserver.next({ endpoint: 'update_warranty', ...HELD }),
+    killAt: answerArrived('/purchase_orders/create'),
+    closesSent: 1,
+  },
+  {
+    moment: 'right after the last warranty update leaves, the update carried out',
+    arm: () =>
+      devserver.next({ endpoint: 'update_warranty', afterHandling: true, status: 504, delayMs: 1500 }),
+    killAt: requestLogged('update_warranty'),
+    serverDone: () => expect.poll(() => carriedOut(2001, 'update_warranty'), { timeout: 15_000 }).toBe(1),
+    closesSent: 1,
+  },
+];
+
+describe('a "Part demanded" close with the phone killed', () => {
+  freshVisit(browser);
+
+  it.each(KILL_MOMENTS)('$moment: one close held, one order, one last warranty update', async (kill) => {
+    await smpsDemandedUpToTheClose('SMPS ordered');
+    await kill.arm();
+    const killMoment = kill.killAt();
+    await submit();
+    await killMoment;
+    await restartApp(page);
+    await kill.serverDone?.();
+    // The phone died, not the network: a reply still queued (the kill came first) is not for the restart.
+    await fetch(inject('devServerUrl') + '__control/next/clear', { method: 'POST' });
+
+    await expectTop(page, 'Closetask');
+    expect(await stackOf(page)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);
+    expect(await top('Closetask').getByLabel('Remarks:').isEditable()).toBe(false);
+    await submit();
+    await expectTop(page, 'Dashboard');
+
+    const closes = await logged('close_call');
+    expect(closes).toHaveLength(kill.closesSent);
+    const bodies = await sent('close_call');
+    expect(bodies.every((body) => JSON.stringify(body) === JSON.stringify(bodies[0]))).toBe(true);
+    // A resent close is the very request sent before: the same key.
+    expect(new Set(closes.map((c) => c.key)).size).toBe(1);
+    expect(await carriedOut(2001, 'close_call')).toBe(1);
+    expect(await serverTicket(2001)).toMatchObject({ category: 'inprogress', status: 'Part Awaited' });
+    expect((await serverOrders()).map((o) => o.body)).toEqual([
+      {
+        purchase_type: 'auto_consignment',
+        ticket_id: '2001',
+        order_items: [{ product_id: 503, quantity: 1 }],
+      },
+    ]);
+    const orders = await logged('purchase_orders/create');
+    expect(new Set(orders.map((o) => o.key)).size).toBe(1);
+    expect(await carriedOut(2001, 'update_warranty')).toBe(1);
+    // Nothing followed a close the server did not hold: every order came after the held close.
+    const calls = await closingCalls();
+    const lastClose = calls.lastIndexOf('close_call');
+    expect(calls.indexOf('purchase_orders/create')).toBeGreaterThan(lastClose);
   });
 });
 

@@ -1,6 +1,12 @@
+import { randomBytes } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { STORAGE_FULL_MESSAGE } from '../src/roomdb/errors';
+import { visitFolder } from '../src/services/savedVisitStore';
+import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from '../src/views/visitdetails/visitSaver';
 import { sharedBrowser } from './support/chromium';
 import {
   devserver,
@@ -11,7 +17,10 @@ import {
   serviceWorkerReady,
   signIn,
   ticketCardTitles,
+  DEMO_USER,
+  stackOf,
 } from './support/app';
+import { checkIn, restartApp, visitTextWritten, watchVisitWrites } from './support/visit';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -163,6 +172,56 @@ describe('storage under faults', () => {
     await page.reload();
     await expectTop(page, 'Dashboard');
     expect(await storedOpenTickets(page)).toEqual(earlier);
+    await context.close();
+  });
+
+  it('a photo the storage has no room for leaves the rest of the visit saved, says so, and leaves no file', async () => {
+    // A picture with 8.6 MB of camera noise after it: browsers draw the picture and ignore the rest.
+    const picture = await readFile(new URL('../devserver/qr/VKRO7L2503000101.png', import.meta.url));
+    const bigPhoto = join(tmpdir(), `invoice-${process.pid}.png`);
+    await writeFile(bigPhoto, Buffer.concat([picture, randomBytes(8_600_000)]));
+
+    const { context, page } = await openApp(browser());
+    await watchVisitWrites(context);
+    await page.reload();
+    await signIn(page);
+    await checkIn(page, 'VKTR250001002', 'Open');
+    const visit = () => screen(page, 'Step1Page');
+    await visitTextWritten(page, () => visit().getByLabel('Serial No:').fill('VKTH152309000303'));
+
+    // Room for the text of the visit, not for the photo.
+    const { usage = 0 } = await page.evaluate(() => navigator.storage.estimate());
+    await cdpQuota(context, page, usage + 1_000_000);
+    await visitTextWritten(page, async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await visit().getByRole('button', { name: 'Browse Invoice' }).tap();
+      await (await chooser).setFiles(bigPhoto);
+    });
+    await expect.poll(() => toastText(page), { timeout: 20_000 }).toContain(VISIT_PHOTO_NOT_SAVED_MESSAGE);
+    expect(await toastText(page)).not.toContain(STORAGE_FULL_MESSAGE);
+    // The photo is still shown, from memory; what is typed after it is saved.
+    await expect
+      .poll(() => visit().getByRole('img', { name: 'Invoice photo', exact: true }).getAttribute('src'))
+      .toMatch(/^blob:/);
+    await visitTextWritten(page, () => visit().getByLabel('Serial No:').fill('VKTH152309000304'));
+    const invoiceFile = () =>
+      page.evaluate(async (folder) => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
+        return dir.getFileHandle('invoice').then(
+          async (handle) => (await handle.getFile()).size,
+          () => null,
+        );
+      }, visitFolder(DEMO_USER.userId));
+    // Neither an empty nor a partial file of the photo.
+    expect(await invoiceFile()).toBeNull();
+
+    // The phone stops the app with the storage still full: the visit comes back as typed, without the photo.
+    await restartApp(page);
+    await expectTop(page, 'Step1Page');
+    expect(await stackOf(page)).toEqual(['Dashboard', 'Step1Page']);
+    expect(await visit().getByLabel('Serial No:').inputValue()).toBe('VKTH152309000304');
+    await visit().getByRole('img', { name: 'Invoice photo: none yet' }).waitFor();
     await context.close();
   });
 });

@@ -283,6 +283,36 @@ describe('ticket list', () => {
     expect(await sentTo('check_in')).toEqual([]);
   });
 
+  it('a position that cannot be had is said by the location service, and nothing is checked in', async () => {
+    const toasts = session.page.locator('.toast-host');
+    // Indoors: the browser's fix times out, at the list's opening and at "Check-In".
+    await session.page.evaluate(() => {
+      navigator.geolocation.getCurrentPosition = (_found, failed) =>
+        failed?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
+    });
+    await openTickets();
+    await search('VKTR250001002');
+    const checkIn = card('VKTR250001002').getByRole('button', { name: 'Check-In' });
+    await checkIn.tap();
+    await expect
+      .poll(() => toasts.innerText(), { timeout: 10_000 })
+      .toContain('The current position could not be found. Please try again in the open.');
+    // A site whose position is blocked: no settings page can open, so the message is the toast.
+    await session.page.evaluate(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+          : query(descriptor);
+    });
+    await checkIn.tap();
+    await expect
+      .poll(() => toasts.innerText(), { timeout: 10_000 })
+      .toContain('Location permissions are permanently denied, we cannot request permissions.');
+    await expectTop(session.page, 'TicketPage');
+    expect(await sentTo('check_in')).toEqual([]);
+  });
+
   it('a check-in sends the phone position and opens the visit details of the ticket', async () => {
     await openTickets();
     await search('VKTR250001002');

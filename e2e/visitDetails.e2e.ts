@@ -6,6 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchCameraChromium } from './support/chromium';
 import { devserver, expectAccessible, expectTop, PHONE, screen, signIn } from './support/app';
+import { encodePng } from '../devserver/png';
+import { MAX_PHOTO_BYTES } from '../src/views/visitdetails/photoFit';
 import { writeQrClip } from './support/qrClip';
 import { serveStatic } from './support/staticServer';
 import { checkIn as checkInFrom, monthsAgo, pickInvoiceDay } from './support/visit';
@@ -185,6 +187,43 @@ describe('visit details', () => {
     // A 13-character ticket still to be verified may not go on before the warranty is updated.
     await visit().getByRole('button', { name: 'Next' }).tap();
     await toastSaid('Warranty not updated');
+  });
+
+  it('a file that is no picture is refused at once; a picture too large for the close is redrawn smaller', async () => {
+    await checkIn('VKTR250001002');
+    const choose = async (button: string, file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await visit().getByRole('button', { name: button }).tap();
+      await (await chooser).setFiles(file);
+    };
+    await choose('Browse Invoice', {
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('no picture'),
+    });
+    await toastSaid('The invoice photo can no longer be read. Please take it again.');
+    await choose('Browse Product', { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+    await toastSaid('The product photo can no longer be read. Please take it again.');
+    for (const name of ['Invoice photo: none yet', 'Product photo: none yet']) {
+      await visit().getByRole('img', { name, exact: true }).waitFor();
+    }
+
+    // Noise does not compress: 2,100 × 2,100 pixels make a PNG of about 13 MB.
+    let seed = 7;
+    const noise = (): number => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
+    const huge = encodePng(2100, 2100, () => [noise(), noise(), noise()], { level: 0 });
+    expect(huge.length).toBeGreaterThan(MAX_PHOTO_BYTES);
+    await choose('Browse Product', { name: 'huge.png', mimeType: 'image/png', buffer: huge });
+    const thumbnail = visit().getByRole('img', { name: 'Product photo', exact: true });
+    await expect.poll(() => thumbnail.getAttribute('src'), { timeout: 15_000 }).toMatch(/^blob:/);
+    // The thumbnail shows the picture kept: redrawn smaller, neither refused nor cut.
+    const [width, height] = await thumbnail.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.naturalHeight,
+    ]);
+    expect(width).toBeLessThan(2100);
+    expect(width).toBeGreaterThan(1000);
+    expect(height).toBe(width);
   });
 
   it('without a scan: reason, catalogue and invoice date make a warranty update', async () => {

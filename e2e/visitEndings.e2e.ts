@@ -4,7 +4,15 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { devserver, expectTop, screen, signedInEachJourney, signIn, stackOf } from './support/app';
+import {
+  devserver,
+  expectTop,
+  screen,
+  signedInEachJourney,
+  signIn,
+  stackOf,
+  submitLogin,
+} from './support/app';
 import { checkIn, monthsAgo, pickInvoiceDay, restartApp, visitSaved } from './support/visit';
 
 const session = signedInEachJourney({ geolocation: { latitude: 18.5204, longitude: 73.8567 } });
@@ -62,7 +70,8 @@ describe('a saved visit and signing out', () => {
     await visit().getByRole('button', { name: 'Warranty Verify' }).tap();
     await expectTop(page, 'LoginDemo');
 
-    await signIn(page);
+    // The restored visit is pushed over the dashboard at once, so the dashboard may never be on top.
+    await submitLogin(page);
     await expectTop(page, 'Step1Page');
     expect((await stackOf(page)).slice(-2)).toEqual(['Dashboard', 'Step1Page']);
     expect(await visit().getByLabel('Serial No:').inputValue()).toBe(SERIAL);

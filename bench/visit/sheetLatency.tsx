@@ -19,7 +19,7 @@ import { SCREEN_VIEWS } from '../../src/composition/viewRegistry';
 import { StackView } from '../../src/views/shell/StackView';
 import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
 import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
-import { SHEET_CASES, type SheetBenchFigures, type SheetCase } from './sheetCases';
+import { LONG_LIST_ROWS, SHEET_CASES, type SheetBenchFigures, type SheetCase } from './sheetCases';
 import { OpenVisit } from '../../src/views/visitdetails/openVisit';
 
 declare global {
@@ -41,31 +41,42 @@ function jsonReply(body: unknown): Response {
   });
 }
 
-/** The few replies the two screens need to show their pick fields; every other call gets a bare success. */
-function benchFetch(input: RequestInfo | URL): Promise<Response> {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  if (url.includes('not_scan_reasons'))
-    return Promise.resolve(
-      jsonReply({
-        Status: true,
-        Message: 'ok',
-        result: [
-          { id: 1, name: 'QR code not readable', type: 'other' },
-          { id: 2, name: 'Sticker missing', type: 'other' },
-        ],
-      }),
-    );
-  if (url.includes('inventory/stock')) return Promise.resolve(jsonReply([]));
-  if (url.includes('openid-connect/token')) return Promise.resolve(jsonReply({ access_token: 'bench' }));
-  return Promise.resolve(jsonReply({ Status: true, Message: 'ok' }));
+const FEW_REASONS = [
+  { id: 1, name: 'QR code not readable', type: 'other' },
+  { id: 2, name: 'Sticker missing', type: 'other' },
+];
+const MANY_REASONS = [
+  ...FEW_REASONS,
+  ...Array.from({ length: LONG_LIST_ROWS - FEW_REASONS.length }, (_, i) => ({
+    id: i + 3,
+    name: `Reason ${i + 3}: label worn off by cleaning agent, model ${1000 + (i % 97)}`,
+    type: 'other',
+  })),
+];
+
+/**
+ * The few replies the screens need to show their pick fields; every other call gets a bare
+ * success. `manyReasons`: the not-scan reasons come as a long list.
+ */
+function benchFetch(manyReasons: boolean) {
+  return (input: RequestInfo | URL): Promise<Response> => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes('not_scan_reasons'))
+      return Promise.resolve(
+        jsonReply({ Status: true, Message: 'ok', result: manyReasons ? MANY_REASONS : FEW_REASONS }),
+      );
+    if (url.includes('inventory/stock')) return Promise.resolve(jsonReply([]));
+    if (url.includes('openid-connect/token')) return Promise.resolve(jsonReply({ access_token: 'bench' }));
+    return Promise.resolve(jsonReply({ Status: true, Message: 'ok' }));
+  };
 }
 
-function benchContext(): AppContext {
+function benchContext(which: SheetCase): AppContext {
   return createContext({
     settings: resolveSettings({}, false),
     platform: fakePlatform(),
     databaseDriver: createWorkerDriverFactory(),
-    fetch: benchFetch,
+    fetch: benchFetch(which === 'longList'),
   });
 }
 
@@ -111,11 +122,12 @@ async function openScreen(ctx: AppContext, which: SheetCase): Promise<HTMLElemen
   const visit = OpenVisit.checkIn(ticket, new TicketData({ lat: 18.5, lng: 73.8 }));
   visit.setPhoto('invoice', fakePhoto());
   visit.setPhoto('product', fakePhoto());
-  const screen: Screen = which === 'reasons' ? new Step1Page(ctx, visit) : new Checkpart1(ctx, visit);
+  const reasons = which !== 'serviceType';
+  const screen: Screen = reasons ? new Step1Page(ctx, visit) : new Checkpart1(ctx, visit);
   void ctx.nav.push(screen);
   const slot = `[data-screen="${screen.screenName}"] .screen-view:not([inert])`;
   await until('the screen to be drawn', () => find(slot) !== null && idle(ctx)());
-  if (which === 'reasons') {
+  if (reasons) {
     const withoutScan = find(`${slot} input[value="Without Scan"]`);
     if (!withoutScan) throw new Error('no "Without Scan" mode');
     withoutScan.click();
@@ -147,19 +159,22 @@ function readStored(): Stored {
   const value: unknown = text === null ? null : JSON.parse(text);
   return isStored(value)
     ? value
-    : { firstMs: { reasons: [], serviceType: [] }, againMs: { reasons: [], serviceType: [] } };
+    : {
+        firstMs: { reasons: [], serviceType: [], longList: [] },
+        againMs: { reasons: [], serviceType: [], longList: [] },
+      };
 }
 
 /** One freshly loaded page: the first opening of one sheet, then its reopenings. */
 async function measureOnce(stored: Stored): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('no root');
-  const ctx = benchContext();
-  createRoot(host).render(<StackView nav={ctx.nav} errors={ctx.errors} views={SCREEN_VIEWS} />);
-  // The cases take turns, so neither always comes first after the build.
-  const done = stored.firstMs.reasons.length + stored.firstMs.serviceType.length;
+  // The cases take turns, so none always comes first after the build.
+  const done = SHEET_CASES.reduce((sum, c) => sum + stored.firstMs[c].length, 0);
   const which = SHEET_CASES[done % SHEET_CASES.length];
   if (!which) throw new Error('no sheet cases to measure');
+  const ctx = benchContext(which);
+  createRoot(host).render(<StackView nav={ctx.nav} errors={ctx.errors} views={SCREEN_VIEWS} />);
   const control = await openScreen(ctx, which);
   await pause(READING_MS);
   stored.firstMs[which].push(await tapToSheet(control));

@@ -4,13 +4,14 @@
  * `tsx bench/visit/sheetRunner.ts` runs it alone.
  */
 import { appConfig, invokedDirectly, median, ms, runBenchPage } from '../support/browserBench';
-import { SHEET_CASES, type SheetBenchFigures, type SheetCase } from './sheetCases';
+import { LONG_LIST_ROWS, SHEET_CASES, type SheetBenchFigures, type SheetCase } from './sheetCases';
 
 const SHEET_GOAL_MS = 100;
 
 const LABELS: Record<SheetCase, string> = {
   reasons: 'not-scan reasons (visit details)',
   serviceType: 'service type (service details)',
+  longList: `not-scan reasons, ${LONG_LIST_ROWS.toLocaleString('en')} rows`,
 };
 
 function isFigures(value: unknown): value is SheetBenchFigures {
@@ -31,7 +32,7 @@ export async function runSheetBench(): Promise<void> {
   console.log('List sheets, production build, headless Chromium 390x844: tap -> first frame with the sheet');
   let worstFirst = 0;
   for (const c of SHEET_CASES) {
-    const label = LABELS[c].padEnd(34);
+    const label = LABELS[c].padEnd(36);
     const first = f.firstMs[c];
     const again = f.againMs[c];
     worstFirst = Math.max(worstFirst, ...first);

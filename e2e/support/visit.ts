@@ -1,7 +1,8 @@
 /** Walks a signed-in phone through the visit screens, and waits for what the app keeps on the device. */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
+import { monthIndex, monthTitle } from '../../src/views/tickets/pickerValues';
 import { SAVE_DEBOUNCE_MS } from '../../src/views/visitdetails/visitSaver';
 import { expectAccessible, openTickets } from './app';
 import { DEMO_USER, expectTop, screen } from './session';
@@ -48,8 +49,9 @@ export function monthsAgo(n: number): Date {
 }
 
 /**
- * Picks a day of the invoice date picker: the year, then back month by month to it; with
- * `checkAccessibility`, the open picker is checked first.
+ * Picks a day of the invoice date picker: the year, then month by month towards it (choosing a
+ * year keeps the month shown, which may lie either side of the day); with `checkAccessibility`,
+ * the open picker is checked first.
  */
 export async function pickInvoiceDay(
   page: Page,
@@ -63,10 +65,7 @@ export async function pickInvoiceDay(
   await picker.waitFor();
   if (options.checkAccessibility) await expectAccessible(page);
   await picker.getByLabel('Year').selectOption(String(day.getFullYear()));
-  const title = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
-  for (let i = 0; i < 12 && (await picker.locator('.day-picker-month').innerText()) !== title; i++) {
-    await picker.getByRole('button', { name: 'Previous month' }).tap();
-  }
+  await stepToMonth(picker, picker.locator('.day-picker-month'), day);
   const label = day.toLocaleDateString('en-US', {
     weekday: 'long',
     month: 'long',
@@ -76,6 +75,28 @@ export async function pickInvoiceDay(
   await picker.getByRole('button', { name: label }).tap();
   await picker.getByRole('button', { name: 'OK' }).tap();
   await picker.waitFor({ state: 'detached' });
+}
+
+/**
+ * Presses a month picker's "Previous month" or "Next month", whichever leads to `day`'s month,
+ * until its title shows that month.
+ */
+export async function stepToMonth(picker: Locator, title: Locator, day: Date): Promise<void> {
+  const target = monthIndex(day);
+  for (let step = 0; step < 24; step++) {
+    const shown = await title.innerText();
+    if (shown === monthTitle(target)) return;
+    const shownIndex = monthIndexOfTitle(shown, target);
+    await picker.getByRole('button', { name: shownIndex > target ? 'Previous month' : 'Next month' }).tap();
+    await expect.poll(() => title.innerText()).not.toBe(shown);
+  }
+  throw new Error(`The picker never reached ${monthTitle(target)}`);
+}
+
+/** The month a picker title names, looked for within two years of `near`. */
+function monthIndexOfTitle(title: string, near: number): number {
+  for (let index = near - 24; index <= near + 24; index++) if (monthTitle(index) === title) return index;
+  throw new Error(`Not a month title near ${monthTitle(near)}: ${title}`);
 }
 
 /**
@@ -142,4 +163,49 @@ export function thumbnailPrint(page: Page, screenName: string, name: string): Pr
         sum = (Math.imul(sum, 31) + value) >>> 0;
       return sum;
     });
+}
+
+declare global {
+  interface Window {
+    /** The writes of the saved visit's text sent to the database worker, in order, and how each ended. */
+    visitTextWrites?: Array<'sent' | 'done' | 'failed'>;
+  }
+}
+
+/**
+ * Records, from the next page load on, each write of the saved visit's text and the database
+ * worker's answer to it, so a journey can wait for the save itself rather than for a while.
+ */
+export async function watchVisitWrites(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const writes: NonNullable<Window['visitTextWrites']> = [];
+    window.visitTextWrites = writes;
+    const byId = new Map<number, number>();
+    // Taken off the prototype to be called on each worker with apply, so `this` is always given.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const nativePost = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+    const watched = new WeakSet<Worker>();
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener('message', (event: MessageEvent<{ id?: number; ok?: boolean }>) => {
+          const index = byId.get(event.data?.id ?? -1);
+          if (index !== undefined) writes[index] = event.data.ok === true ? 'done' : 'failed';
+        });
+      }
+      const request = args[0] as { id?: number; op?: string; sql?: string };
+      if (request?.op === 'run' && request.sql?.includes('INTO saved_visit') && request.id !== undefined) {
+        byId.set(request.id, writes.length);
+        writes.push('sent');
+      }
+      nativePost.apply(this, args);
+    };
+  });
+}
+
+/** Runs `change`, then waits until a write of the saved visit's text begun since is done. */
+export async function visitTextWritten(page: Page, change: () => Promise<void>): Promise<void> {
+  const before = await page.evaluate(() => window.visitTextWrites?.length ?? 0);
+  await change();
+  await page.waitForFunction((from) => (window.visitTextWrites ?? []).slice(from).includes('done'), before);
 }

@@ -1,6 +1,7 @@
 import type { Settings } from '../config/settings';
 import type { Platform } from '../platform/types';
 import type { AppDatabase } from '../roomdb/appdatabase';
+import type { LocalCopyDao } from '../roomdb/dao/localcopydao';
 import type { ApiClient } from '../services/ApiClient';
 import type { Banner } from '../services/banner';
 import type { CommanClass } from '../services/CommanClass';
@@ -10,6 +11,8 @@ import type { SavedVisitStore } from '../services/savedVisitStore';
 import type { FlowErrorReporter } from '../services/screen';
 import type { SessionStore } from '../services/sessionStore';
 import type { Toaster } from '../services/toaster';
+import type { UnansweredRequests } from '../services/unansweredRequests';
+import type { CheckInRequest } from '../model/request/CheckInRequest';
 import type { GeoLocator } from '../util/GeoLocator';
 import type { MyConnectivity } from '../util/MyConnectivity';
 
@@ -34,9 +37,16 @@ export interface AppContext {
   readonly db: AppDatabase;
   /** The unfinished visit of each technician, kept on the device until the visit ends. */
   readonly visits: SavedVisitStore;
+  /**
+   * Whose local copy the file holds, on the same connection as `visits`: it fails at once while
+   * another tab holds the database, where `db` waits for it.
+   */
+  readonly localCopy: LocalCopyDao;
   readonly clock: Clock;
   /** Where a screen flow's programming errors go (console in development, a toast in production). */
   readonly errors: FlowErrorReporter;
   /** The last unexpected errors with their stacks, kept on the device. */
   readonly errorLog: ErrorLog;
+  /** Check-ins sent without a readable answer, by ticket: a second tap resends the same one. */
+  readonly checkIns: UnansweredRequests<CheckInRequest>;
 }

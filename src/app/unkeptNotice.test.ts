@@ -137,6 +137,7 @@ describe('a browser whose storage cannot be opened', () => {
     const saved = ctx.visits.save('tech7', ctx.visits.generation('tech7'), {
       text: '{"v":1}',
       photos: new Map([['invoice.jpg', fakePhoto()]]),
+      kept: new Map(),
       leftovers: [],
     });
     await settle();

@@ -13,6 +13,7 @@ import { SavedVisitStore } from '../services/savedVisitStore';
 import { SessionStore } from '../services/sessionStore';
 import { Toaster } from '../services/toaster';
 import { ErrorLog } from '../services/errorLog';
+import { UnansweredRequests } from '../services/unansweredRequests';
 import { UnexpectedErrors } from '../services/unexpectedErrors';
 import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
@@ -59,6 +60,9 @@ export function createContext(options: ContextOptions): AppContext {
   if (options.errorEvents) errors.watch(options.errorEvents);
   // Whichever opens the database first, the list or the saved visit, says that nothing is kept.
   const databaseDriver = withUnkeptNotice(options.databaseDriver, (message) => toaster.show(message));
+  // The saver reports its own failures, once per visit, and the start gate says why it cannot
+  // read: the same connection, without the storage notice.
+  const quietDb = AppDatabase.build(databaseDriver);
   const context: AppContext = {
     settings,
     platform,
@@ -69,13 +73,14 @@ export function createContext(options: ContextOptions): AppContext {
     session,
     api,
     connectivity: new MyConnectivity(platform.network),
-    geo: new GeoLocator(platform.position),
+    geo: new GeoLocator(platform.position, (message) => ui.showToast(message)),
     db: AppDatabase.build(withStorageNotice(databaseDriver, (message) => toaster.show(message))),
-    // The saver reports its own failures, once per visit; the same connection, without the notice.
-    visits: new SavedVisitStore(AppDatabase.build(databaseDriver).savedVisitDao(), platform.visitFiles),
+    visits: new SavedVisitStore(quietDb.savedVisitDao(), platform.visitFiles),
+    localCopy: quietDb.localCopyDao(),
     clock,
     errors,
     errorLog,
+    checkIns: new UnansweredRequests(),
   };
   nav.setRoutes(routeFactory(context));
   // The camera scanner draws its own full screen, an entry of this context's navigation stack.

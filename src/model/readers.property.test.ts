@@ -887,13 +887,15 @@ describe.each(readers)('$name', ({ fromJson, arbitrary, keys, required = [] }) =
     );
   });
 
-  it('writes its keys in the documented order', () => {
+  it('writes its keys in the documented order, leaving out only empty ones', () => {
     const order = keys.map(([key]) => key);
     fc.assert(
       fc.property(arbitrary, (record) => {
-        // Keys that are left out when empty must still keep their relative order.
+        // A key missing from toJson would still round-trip (it reads back empty), so only keys
+        // whose field is null may be left out, and those keep the others' relative order.
         const written = Object.keys(record.toJson());
-        expect(written).toEqual(order.filter((key) => written.includes(key)));
+        const fields = record as unknown as Record<string, unknown>;
+        expect(written).toEqual(order.filter((key) => written.includes(key) || fields[key] !== null));
       }),
       params,
     );

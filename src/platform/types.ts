@@ -41,6 +41,8 @@ export interface PositionProvider {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
+  /** Whether `openLocationSettings` shows the technician a page; where it cannot, nothing does. */
+  readonly opensLocationSettings: boolean;
   /** Opens the platform's location settings where it has such a page; resolves when the request returns. */
   openLocationSettings(): Promise<void>;
   /** Fails with a `PositionFailure` when no fix could be had (time-out, none found). */
@@ -79,6 +81,11 @@ export interface PhotoFile {
   read(): Promise<Blob>;
 }
 
+/** A photo as the visit files hold it, with the length of the stored file in bytes. */
+export interface StoredPhoto extends PhotoFile {
+  readonly size: number;
+}
+
 /** The QR and barcode scanner on the rear camera: one code per scan. */
 export interface Scanner {
   /** The code's text, or "-1" when the technician cancels. */
@@ -102,6 +109,19 @@ export interface Camera {
   onRestoredPhoto?(listener: (photo: PhotoFile) => void): () => void;
 }
 
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Decodes and redraws pictures, so a photo is known to be one before it is kept. */
+export interface Pictures {
+  /** The picture's size in pixels, or null when the bytes do not decode as an image. */
+  measure(file: Blob): Promise<PictureSize | null>;
+  /** The picture redrawn at `size` as a JPEG, or null when it cannot be redrawn (out of memory). */
+  redraw(file: Blob, size: PictureSize): Promise<Blob | null>;
+}
+
 /** A scratch directory for files the app makes itself (restored photos). */
 export interface Files {
   writeTemp(bytes: Uint8Array, name: string, type: string): Promise<PhotoFile>;
@@ -113,10 +133,14 @@ export interface Files {
  * one per saved visit; names are the app's own (no user input reaches a path unencoded).
  */
 export interface VisitFiles {
-  /** Stores a copy of `photo` as `folder`/`name`, replacing an earlier one; the result reads the stored copy. */
-  save(folder: string, name: string, photo: PhotoFile): Promise<PhotoFile>;
+  /**
+   * Stores a copy of `photo` as `folder`/`name`, replacing an earlier one; the result reads the
+   * stored copy. A write that fails leaves no file of that name, neither a partial one nor the
+   * earlier copy, so a later start cannot take a stale or cut file for the photo.
+   */
+  save(folder: string, name: string, photo: PhotoFile): Promise<StoredPhoto>;
   /** The stored file, or null when there is none. */
-  open(folder: string, name: string): Promise<PhotoFile | null>;
+  open(folder: string, name: string): Promise<StoredPhoto | null>;
   /** Removes the folder and its files, and the native files named in `leftovers` (camera originals); none is no error. */
   removeFolder(folder: string, leftovers?: readonly string[]): Promise<void>;
   /** Removes every folder. */
@@ -133,6 +157,7 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly scanner: Scanner;
   readonly camera: Camera;
+  readonly pictures: Pictures;
   readonly files: Files;
   readonly visitFiles: VisitFiles;
   readonly haptics: Haptics;

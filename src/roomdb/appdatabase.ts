@@ -76,6 +76,11 @@ export class AppDatabase {
     return new AppDatabase(factory, options.fileName ?? DATABASE_NAME, options.migrations ?? []);
   }
 
+  /** Resolves once this tab may use the file: at once, or when another tab lets go of it. */
+  whenAvailable(): Promise<void> {
+    return this.factory.whenAvailable?.() ?? Promise.resolve();
+  }
+
   /** The open connection, opening the file first if need be. */
   connection(): Promise<SqlDriver> {
     return this.factory.open(this.fileName, this.callbacks);

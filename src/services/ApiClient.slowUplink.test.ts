@@ -79,7 +79,7 @@ describe('the close call on a slow uplink', () => {
     const started = Date.now();
     const reply = await api.closeVisitApi(request);
     const took = Date.now() - started;
-    expect(reply.Status).toBe(true);
+    expect([reply.status, reply.reply.Status]).toEqual([200, true]);
     expect(took).toBeGreaterThan(3 * BASE_MS);
     expect(received.at(-1)).toBeGreaterThan(PHOTO.length);
   });

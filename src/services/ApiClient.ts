@@ -66,9 +66,17 @@ interface CallPlan<T> {
   /** The happy-code resend: a 401 shows the banner but is read as a reply. */
   readonly bannerOn401?: boolean;
   readonly forceUtf8?: boolean;
+  /** Sent with every resend of the same step, so a server that keeps it carries the step out once. */
+  readonly idempotencyKey?: string;
   /** The body may be large (photos): the time limit grows with its size. */
   readonly largeBody?: boolean;
-  readonly read: Reader<T>;
+  readonly read: (json: unknown, status: number) => T;
+}
+
+/** A reply read with the status it came with, for a call that accepts a refusal's status too. */
+export interface Answered<T> {
+  readonly status: number;
+  readonly reply: T;
 }
 
 /**
@@ -121,8 +129,8 @@ export class ApiClient {
   getDateWiseTicketList(request: TicketDateWiseRequest): Promise<TicketsListModel> {
     return this.crmPost('datewise_ticketlist', request, (j) => TicketsListModel.fromJson(j));
   }
-  checkInApi(request: CheckInRequest): Promise<SuccessModel> {
-    return this.crmPost('check_in', request, readSuccess);
+  checkInApi(request: CheckInRequest, idempotencyKey?: string): Promise<SuccessModel> {
+    return this.crmPost('check_in', request, readSuccess, OK, false, idempotencyKey);
   }
   visitConfirmationApi(request: VisitConfirmationRequest): Promise<SuccessModel> {
     return this.crmPost('visit_confirmation', request, readSuccess, OK_OR_400);
@@ -157,8 +165,8 @@ export class ApiClient {
     // The image service labels its replies wrongly; they are always UTF-8.
     return this.crmGet('get_images/', (j) => ImageResponse.fromJson(j), ticketNo, true);
   }
-  updateWarranty(request: UpdateWarrantyRequest): Promise<SuccessModel> {
-    return this.crmPost('update_warranty', request, readSuccess, OK_OR_400);
+  updateWarranty(request: UpdateWarrantyRequest, idempotencyKey?: string): Promise<SuccessModel> {
+    return this.crmPost('update_warranty', request, readSuccess, OK_OR_400, false, idempotencyKey);
   }
 
   // QR service
@@ -191,7 +199,8 @@ export class ApiClient {
   }
 
   // Close call and orders
-  closeVisitApi(request: CloseVisitRequest): Promise<SuccessModel> {
+  /** The close's reply with its status: a 400 is a refusal whatever its body says. */
+  closeVisitApi(request: CloseVisitRequest, idempotencyKey?: string): Promise<Answered<SuccessModel>> {
     return this.call({
       method: 'POST',
       url: this.settings.crmApiBaseUrl + 'close_call',
@@ -200,7 +209,8 @@ export class ApiClient {
       accepted: OK_OR_400,
       serverErrorHandler: true,
       largeBody: true,
-      read: readSuccess,
+      idempotencyKey,
+      read: (json, status) => ({ status, reply: readSuccess(json) }),
     });
   }
   reSendHappyCodeApi(request: HappyCodeRequest): Promise<SuccessModel> {
@@ -218,11 +228,13 @@ export class ApiClient {
   getReasonList(): Promise<ReasonListModel> {
     return this.crmGet('reasons', (j) => ReasonListModel.fromJson(j));
   }
-  createOrder(request: OrderRequest): Promise<CreateOrderResponse> {
-    return this.crmPost('purchase_orders/create', request, (j) => CreateOrderResponse.fromJson(j), OK, true);
+  createOrder(request: OrderRequest, idempotencyKey?: string): Promise<CreateOrderResponse> {
+    const read = (j: unknown) => CreateOrderResponse.fromJson(j);
+    return this.crmPost('purchase_orders/create', request, read, OK, true, idempotencyKey);
   }
-  receiveOrder(request: ReceivePartsRequest): Promise<CreateOrderResponse> {
-    return this.crmPost('service/receive_parts', request, (j) => CreateOrderResponse.fromJson(j), OK, true);
+  receiveOrder(request: ReceivePartsRequest, idempotencyKey?: string): Promise<CreateOrderResponse> {
+    const read = (j: unknown) => CreateOrderResponse.fromJson(j);
+    return this.crmPost('service/receive_parts', request, read, OK, true, idempotencyKey);
   }
 
   // Fault catalogue
@@ -266,6 +278,7 @@ export class ApiClient {
     read: Reader<T>,
     accepted: readonly number[] = OK,
     outsideApi = false,
+    idempotencyKey?: string,
   ): Promise<T> {
     const base = outsideApi ? this.settings.crmBaseUrl : this.settings.crmApiBaseUrl;
     return this.call({
@@ -275,6 +288,7 @@ export class ApiClient {
       token: 'userToken',
       accepted,
       serverErrorHandler: true,
+      idempotencyKey,
       read,
     });
   }
@@ -291,6 +305,7 @@ export class ApiClient {
         const session = await this.session.open();
         headers.Authorization = 'Bearer ' + session.getText(plan.token);
       }
+      if (plan.idempotencyKey !== undefined) headers['Idempotency-Key'] = plan.idempotencyKey;
       const url = plan.param === undefined ? plan.url : plan.url + pathNumber(plan.param);
       response = await this.send(plan, url, headers);
     } finally {
@@ -313,7 +328,7 @@ export class ApiClient {
     } catch (error) {
       throw new BodyError('The reply is not JSON', { cause: error });
     }
-    return plan.read(json);
+    return plan.read(json, response.status);
   }
 
   private async send(

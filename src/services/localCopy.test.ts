@@ -6,7 +6,7 @@ import { makeStock, makeTask, makeTicket, rawRows } from '../roomdb/testing/fixt
 import { testContext, type TestContext } from '../testing/testContext';
 import { OpenVisit } from '../views/visitdetails/openVisit';
 import { restoreVisit, VisitSaver } from '../views/visitdetails/visitSaver';
-import { claimLocalCopy } from './localCopy';
+import { checkLocalCopyOwner, claimLocalCopy } from './localCopy';
 import { logOut } from './logout';
 import { visitFolder } from './savedVisitStore';
 
@@ -51,6 +51,24 @@ describe('whose local copy the device holds', () => {
     await copyOf('tech7');
     expect(await claim('tech7')).toBe(true);
     expect(await counts()).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    [
+      'a copy of no known owner (an earlier build) is claimed for the session as it is',
+      null,
+      [1, 1, 1, 1],
+      true,
+    ],
+    ["the session's own copy is kept", 'tech7', [1, 1, 1, 1], true],
+    ["another technician's copy (a sign-in cut short) goes", 'tech8', [0, 0, 0, 0], false],
+  ])('a signed-in start: %s', async (_, owner, rows, kept) => {
+    if (owner !== null) await claim(owner);
+    await copyOf(owner ?? 'tech7');
+    expect(await checkLocalCopyOwner(ctx.localCopy, ctx.visits, 'tech7')).toBe(!kept);
+    expect(await counts()).toEqual(rows);
+    expect(ctx.platform.visitFiles.folders.has(visitFolder(owner ?? 'tech7'))).toBe(kept);
+    expect(await ctx.db.localCopyDao().owner()).toBe('tech7');
   });
 
   it('the six tables of the file stay exactly as the schema makes them', async () => {

@@ -21,3 +21,19 @@ export async function claimLocalCopy(
   await visits.removeAllFiles();
   return dao.claimFor(userId);
 }
+
+/**
+ * The start of a signed-in app: the local copy must be that session's. A copy of no known owner was
+ * kept by the build before owners were recorded, for the technician signed in on it, so it is
+ * claimed for them as it is. A copy of anyone else (a sign-in cut short between its session and its
+ * claim) goes before anything is shown. Resolves true when a copy was removed.
+ */
+export async function checkLocalCopyOwner(
+  dao: LocalCopyDao,
+  visits: SavedVisitStore,
+  userId: string,
+): Promise<boolean> {
+  const owner = (await dao.owner()) ?? (await dao.adopt(userId));
+  if (owner === userId) return false;
+  return claimLocalCopy(dao, visits, userId);
+}

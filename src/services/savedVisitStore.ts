@@ -6,8 +6,11 @@
  *
  * Writes of one user id run one after the other, so a removal made after a save is never undone by
  * it; a save begun before a removal of its user id is dropped.
+ *
+ * The text records the length of each photo file it names: a photo that could not be written, or a
+ * file cut short, is missing at a restore rather than shown half or as an earlier picture.
  */
-import type { PhotoFile, VisitFiles } from '../platform/types';
+import type { PhotoFile, StoredPhoto, VisitFiles } from '../platform/types';
 import type { SavedVisitDao } from '../roomdb/dao/savedvisitdao';
 import { FormatError } from '../model/FormatError';
 import { isJsonObject } from '../model/json';
@@ -17,15 +20,23 @@ export interface VisitWrite {
   readonly text: string;
   /** Photos to store, by file name; the others stay as they are. */
   readonly photos: ReadonlyMap<string, PhotoFile>;
+  /** The length of each photo stored earlier that the text still names, by file name. */
+  readonly kept: ReadonlyMap<string, number>;
   /** Native files (camera originals) to delete when the visit goes. */
   readonly leftovers: readonly string[];
+}
+
+/** What a save wrote: the photos stored, and the error of the first photo that could not be. */
+export interface VisitWritten {
+  readonly stored: ReadonlyMap<string, StoredPhoto>;
+  readonly photoFailure: unknown;
 }
 
 export interface StoredVisit {
   readonly text: string;
   readonly leftovers: readonly string[];
-  /** The stored photo of that file name, or null when there is none. */
-  photo(name: string): Promise<PhotoFile | null>;
+  /** The stored photo of that file name, or null when there is none or its file is not whole. */
+  photo(name: string): Promise<StoredPhoto | null>;
 }
 
 /** A save dropped because its user id's saved visit was removed after the save began. */
@@ -59,19 +70,30 @@ export class SavedVisitStore {
   }
 
   /**
-   * Stores the photos, then the text, for `userId`. Resolves with the stored photos by file name.
-   * Rejects with the storage's error (nothing older is lost) or `VisitRemovedError`.
+   * Stores the photos, then the text, for `userId`. A photo that cannot be stored stays out (its
+   * file goes) and the text is written all the same. Rejects with the storage's error when the
+   * text cannot be written (nothing older is lost), or with `VisitRemovedError`.
    */
-  save(userId: string, generation: number, write: VisitWrite): Promise<Map<string, PhotoFile>> {
+  save(userId: string, generation: number, write: VisitWrite): Promise<VisitWritten> {
     return this.queued(userId, async () => {
       if (generation !== this.generation(userId)) throw new VisitRemovedError();
       const folder = visitFolder(userId);
-      const stored = new Map<string, PhotoFile>();
-      for (const [name, photo] of write.photos) stored.set(name, await this.files.save(folder, name, photo));
+      const stored = new Map<string, StoredPhoto>();
+      const sizes: Record<string, number> = Object.fromEntries(write.kept);
+      let photoFailure: unknown = null;
+      for (const [name, photo] of write.photos) {
+        try {
+          const file = await this.files.save(folder, name, photo);
+          stored.set(name, file);
+          sizes[name] = file.size;
+        } catch (error) {
+          photoFailure ??= error;
+        }
+      }
       if (generation !== this.generation(userId)) throw new VisitRemovedError();
-      const envelope = JSON.stringify({ visit: write.text, leftovers: write.leftovers });
+      const envelope = JSON.stringify({ visit: write.text, leftovers: write.leftovers, photos: sizes });
       await this.dao.save(userId, envelope, this.now());
-      return stored;
+      return { stored, photoFailure };
     });
   }
 
@@ -80,9 +102,15 @@ export class SavedVisitStore {
     return this.queued(userId, async () => {
       const envelope = await this.dao.find(userId);
       if (envelope === null) return null;
-      const { text, leftovers } = readEnvelope(envelope);
+      const { text, leftovers, sizes } = readEnvelope(envelope);
       const folder = visitFolder(userId);
-      return { text, leftovers, photo: (name: string) => this.files.open(folder, name) };
+      const photo = async (name: string) => {
+        const file = await this.files.open(folder, name);
+        // A text saved before lengths were recorded takes its files as they are.
+        if (file === null || sizes === null) return file;
+        return sizes.get(name) === file.size ? file : null;
+      };
+      return { text, leftovers, photo };
     });
   }
 
@@ -125,7 +153,14 @@ export class SavedVisitStore {
   }
 }
 
-function readEnvelope(envelope: string): { text: string; leftovers: string[] } {
+interface Envelope {
+  text: string;
+  leftovers: string[];
+  /** The length of each photo file by name; null in a text saved before they were recorded. */
+  sizes: Map<string, number> | null;
+}
+
+function readEnvelope(envelope: string): Envelope {
   let parsed: unknown;
   try {
     parsed = JSON.parse(envelope);
@@ -137,7 +172,13 @@ function readEnvelope(envelope: string): { text: string; leftovers: string[] } {
   const leftovers = Array.isArray(parsed.leftovers)
     ? parsed.leftovers.filter((uri): uri is string => typeof uri === 'string')
     : [];
-  return { text: parsed.visit, leftovers };
+  const photos = parsed.photos;
+  const sizes = isJsonObject(photos)
+    ? new Map(
+        Object.entries(photos).filter((entry): entry is [string, number] => typeof entry[1] === 'number'),
+      )
+    : null;
+  return { text: parsed.visit, leftovers, sizes };
 }
 
 function safeLeftovers(envelope: string): string[] {

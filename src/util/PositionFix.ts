@@ -7,7 +7,8 @@ import type { GeoLocator } from './GeoLocator';
  */
 export class PositionFix {
   private latest: Coordinates | null = null;
-  private request: Promise<Coordinates> | null = null;
+  /** `waitedFor`: a tap waits for this request, so its failure is told. */
+  private request: { readonly promise: Promise<Coordinates>; waitedFor: boolean } | null = null;
 
   /** `onFix` runs after every new fix, for the screen to redraw. */
   constructor(
@@ -28,23 +29,42 @@ export class PositionFix {
     return this.latest?.longitude ?? null;
   }
 
-  /** The last fix, or a new one when none has arrived yet; a failure rejects with the locator's message. */
+  /**
+   * The last fix, or a new one when none has arrived yet, for a tap that waits for it: a failure
+   * is told once by the locator and rejects with its message.
+   */
   current(): Promise<Coordinates> {
-    return this.latest ? Promise.resolve(this.latest) : this.refresh();
+    return this.latest ? Promise.resolve(this.latest) : this.ask(true);
   }
 
-  /** Asks for a new fix, joining the request under way if there is one. */
+  /** Asks ahead of need for a new fix, joining the request under way if there is one; a failure is not told. */
   refresh(): Promise<Coordinates> {
-    this.request ??= this.geo
-      .fetchPosition()
-      .then((position) => {
-        this.latest = position;
-        this.onFix();
-        return position;
-      })
-      .finally(() => {
-        this.request = null;
-      });
-    return this.request;
+    return this.ask(false);
+  }
+
+  private ask(waitedFor: boolean): Promise<Coordinates> {
+    if (this.request) {
+      this.request.waitedFor ||= waitedFor;
+      return this.request.promise;
+    }
+    const request = {
+      waitedFor,
+      promise: this.geo
+        .fetchPosition({ quiet: true })
+        .then((position) => {
+          this.latest = position;
+          this.onFix();
+          return position;
+        })
+        .catch((error: unknown) => {
+          if (request.waitedFor) this.geo.tell(error);
+          throw error;
+        })
+        .finally(() => {
+          this.request = null;
+        }),
+    };
+    this.request = request;
+    return request.promise;
   }
 }

@@ -66,6 +66,7 @@ describe('MyConnectivity', () => {
 });
 
 describe('GeoLocator', () => {
+  /** The case, the fake's setup, the failure, the platform calls, and whether the locator said it. */
   const cases: Array<[string, Partial<FakePosition>, string | null, string[]]> = [
     [
       'service off',
@@ -99,14 +100,19 @@ describe('GeoLocator', () => {
     ],
   ];
   it.each(cases)('%s', async (_, setup, message, calls) => {
-    const position = Object.assign(new FakePosition(), setup);
-    const outcome = await new GeoLocator(position).fetchPosition().then(
-      (p) => p,
-      (e: Error) => e.message,
-    );
-    if (message) expect(outcome).toBe(message);
-    else expect(outcome).toEqual(position.position);
-    expect(position.calls).toEqual(calls);
+    for (const opensLocationSettings of [true, false]) {
+      const position = Object.assign(new FakePosition(), setup, { opensLocationSettings });
+      const said: string[] = [];
+      const outcome = await new GeoLocator(position, (m) => void said.push(m)).fetchPosition().then(
+        (p) => p,
+        (e: Error) => e.message,
+      );
+      if (message) expect(outcome).toBe(message);
+      else expect(outcome).toEqual(position.position);
+      expect(position.calls).toEqual(calls);
+      // A settings page shows the technician what to change; without one, the locator says it.
+      expect(said).toEqual(message && !opensLocationSettings ? [message] : []);
+    }
   });
 });
 
@@ -116,18 +122,24 @@ describe('GeoLocator when the fix itself fails', () => {
     ['unavailable', POSITION_UNAVAILABLE],
     ['disabled', LOCATION_DISABLED],
     ['denied', LOCATION_DENIED],
-  ])('%s is a location failure: %s', async (reason, message) => {
+  ])('%s is a location failure the locator says once: %s', async (reason, message) => {
     const position = new FakePosition();
+    const said: string[] = [];
     vi.spyOn(position, 'currentPosition').mockRejectedValue(new PositionFailure(reason));
-    const failure = await new GeoLocator(position).fetchPosition().catch((error: unknown) => error);
+    const failure = await new GeoLocator(position, (m) => void said.push(m))
+      .fetchPosition()
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(LocationError);
     expect((failure as Error).message).toBe(message);
+    expect(said).toEqual([message]);
   });
 
-  it('an error that says nothing about the fix is passed on as it is', async () => {
+  it('an error that says nothing about the fix is passed on as it is, unsaid', async () => {
     const position = new FakePosition();
+    const said: string[] = [];
     const bug = new TypeError("Cannot read properties of undefined (reading 'coords')");
     vi.spyOn(position, 'currentPosition').mockRejectedValue(bug);
-    await expect(new GeoLocator(position).fetchPosition()).rejects.toBe(bug);
+    await expect(new GeoLocator(position, (m) => void said.push(m)).fetchPosition()).rejects.toBe(bug);
+    expect(said).toEqual([]);
   });
 });

@@ -1,5 +1,14 @@
 /** Body of the close call: everything recorded during the visit. */
-import { type FieldsOf } from '../json';
+import {
+  type FieldsOf,
+  readArray,
+  readBool,
+  readInt,
+  readReal,
+  readString,
+  type RecordReader,
+  rootObject,
+} from '../json';
 
 /** A part used or demanded; "charges_type" is always "Parts". */
 export class PartRequired {
@@ -14,6 +23,14 @@ export class PartRequired {
     this.charges_type = init.charges_type ?? 'Parts';
     this.warranty_status = init.warranty_status ?? null;
   }
+
+  static readonly read: RecordReader<PartRequired> = (json, at) =>
+    new PartRequired({
+      part_id: readInt(json, 'part_id', at),
+      quantity: readInt(json, 'quantity', at),
+      charges_type: readString(json, 'charges_type', at),
+      warranty_status: readString(json, 'warranty_status', at),
+    });
 
   toJson(): Record<string, unknown> {
     return {
@@ -45,6 +62,17 @@ export class StickerNo {
     this.lot_name = init.lot_name ?? null;
   }
 
+  static readonly read: RecordReader<StickerNo> = (json, at) =>
+    new StickerNo({
+      product_id: readInt(json, 'product_id', at),
+      quantity: readInt(json, 'quantity', at),
+      stock_id: readInt(json, 'stock_id', at),
+      po_id: readInt(json, 'po_id', at),
+      po_line_id: readInt(json, 'po_line_id', at),
+      lot_id: readInt(json, 'lot_id', at),
+      lot_name: readString(json, 'lot_name', at),
+    });
+
   toJson(): Record<string, unknown> {
     return {
       product_id: this.product_id,
@@ -62,6 +90,13 @@ export class StickerNo {
 export interface PhotoBodies {
   readonly product_image: Blob;
   readonly invoice_image: Blob;
+}
+
+/** The photos' Base64 text, and optionally the same as bytes, to put back into a saved body. */
+export interface PhotoTexts {
+  readonly product_image: string;
+  readonly invoice_image: string;
+  readonly bodies?: PhotoBodies;
 }
 
 /** The two lists default to empty: the server expects [] rather than null when there are none. */
@@ -120,6 +155,45 @@ export class CloseVisitRequest {
     this.happy_code = init.happy_code ?? null;
     this.required_parts = init.required_parts ?? [];
     this.photoBodies = init.photoBodies ?? null;
+  }
+
+  /**
+   * Reads a body written by `toJson`, as a saved visit keeps it while the server may hold it; the
+   * photos come from `photos` (a saved body leaves their text out: it is the saved photo files).
+   */
+  static fromJson(json: unknown, photos: PhotoTexts | null = null): CloseVisitRequest {
+    const root = rootObject(json);
+    return new CloseVisitRequest({
+      ticket_id: readInt(root, 'ticket_id', null),
+      reason_id: readInt(root, 'reason_id', null),
+      lng: readReal(root, 'lng', null),
+      lat: readReal(root, 'lat', null),
+      remarks: readString(root, 'remarks', null),
+      other_charges_remarks: readString(root, 'other_charges_remarks', null),
+      observation: readString(root, 'observation', null),
+      product_image: photos?.product_image ?? readString(root, 'product_image', null),
+      invoice_image: photos?.invoice_image ?? readString(root, 'invoice_image', null),
+      other_charges: readReal(root, 'other_charges', null),
+      labour_charges: readReal(root, 'labour_charges', null),
+      visit_charges: readReal(root, 'visit_charges', null),
+      part_charges: readReal(root, 'part_charges', null),
+      part_in_warranty: readBool(root, 'part_in_warranty', null),
+      asc_part_charges: readReal(root, 'asc_part_charges', null),
+      sticker_no: readArray(root, 'sticker_no', null, StickerNo.read) ?? [],
+      product_sno: readString(root, 'product_sno', null),
+      symptoms_id: readInt(root, 'symptoms_id', null),
+      defect_id: readInt(root, 'defect_id', null),
+      resolution_id: readInt(root, 'resolution_id', null),
+      pending_reason_id: readInt(root, 'pending_reason_id', null),
+      happy_code: readString(root, 'happy_code', null),
+      required_parts: readArray(root, 'required_parts', null, PartRequired.read) ?? [],
+      photoBodies: photos?.bodies ?? null,
+    });
+  }
+
+  /** The body to keep with the visit: everything but the photos' text, which the photo files hold. */
+  toSavedJson(): Record<string, unknown> {
+    return { ...this.toJson(), product_image: null, invoice_image: null };
   }
 
   toJson(): Record<string, unknown> {

@@ -28,6 +28,11 @@ export class Parts {
   isUnderWarranty: boolean;
   /** Quantity as typed in the part dialog. */
   quantityText: string;
+  /**
+   * On a demanded part that own stock partly covers, the quantity the technician typed; its
+   * `quantityText` is then only the rest, which is ordered. Null on every other record.
+   */
+  typedQuantityText: string | null;
 
   constructor(init: Partial<FieldsOf<Parts>> = {}) {
     this.id = init.id ?? null;
@@ -46,6 +51,7 @@ export class Parts {
     this.isSelected = init.isSelected ?? false;
     this.isUnderWarranty = init.isUnderWarranty ?? false;
     this.quantityText = init.quantityText ?? '';
+    this.typedQuantityText = init.typedQuantityText ?? null;
   }
 
   static fromJson(json: unknown): Parts {

@@ -54,6 +54,15 @@ describe.each<[string, () => VisitFiles]>([
   });
 });
 
+it('IndexedDB: a write that fails leaves no copy of that name, not even the earlier one', async () => {
+  const files = browserVisitFiles(noFileSystem(new IDBFactory()));
+  await files.save('u74', 'invoice.jpg', photo(1));
+  // A value the store cannot clone makes the put fail, as a full disk would.
+  const uncloneable = { name: 'x.jpg', read: () => Promise.resolve((() => undefined) as unknown as Blob) };
+  await expect(files.save('u74', 'invoice.jpg', uncloneable)).rejects.toThrow();
+  expect(await files.open('u74', 'invoice.jpg')).toBeNull();
+});
+
 describe('which store a browser gets', () => {
   afterEach(() => vi.unstubAllGlobals());
 

@@ -6,8 +6,7 @@
  *   database does in that case, and the database's notice says so.
  * The choice is made once, on first use, by opening the store; nothing is written to find out.
  */
-import { blobPhoto } from '../photoFiles';
-import type { PhotoFile, VisitFiles } from '../types';
+import type { StoredPhoto, VisitFiles } from '../types';
 
 const ROOT = 'visits';
 const IDB_NAME = 'velko-visit-files';
@@ -66,30 +65,38 @@ export function fileSystemVisitFiles(origin: FileSystemDirectoryHandle): VisitFi
   const root = () => origin.getDirectoryHandle(ROOT, { create: true });
   const folderOf = async (folder: string, create: boolean) =>
     (await root()).getDirectoryHandle(folder, { create });
-  const stored = (handle: FileSystemFileHandle, name: string): PhotoFile => ({
+  const stored = (handle: FileSystemFileHandle, name: string, size: number): StoredPhoto => ({
     name,
+    size,
     // Read anew each time: a replaced file makes an earlier File unreadable.
     read: () => handle.getFile(),
   });
   return {
     async save(folder, name, photo) {
       const blob = await photo.read();
-      const handle = await (await folderOf(folder, true)).getFileHandle(name, { create: true });
-      // The writable fills a side file and replaces the stored one on close, so a failed write keeps the old copy.
-      const writable = await handle.createWritable();
+      const dir = await folderOf(folder, true);
       try {
-        await writable.write(blob);
-        await writable.close();
+        const handle = await dir.getFileHandle(name, { create: true });
+        // The writable fills a side file and replaces the stored one on close.
+        const writable = await handle.createWritable();
+        try {
+          await writable.write(blob);
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => undefined);
+          throw error;
+        }
+        return stored(handle, photo.name, blob.size);
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        // Opening the handle made an empty file; the earlier copy is not this photo either.
+        await dir.removeEntry(name).catch(() => undefined);
         throw error;
       }
-      return stored(handle, photo.name);
     },
     async open(folder, name) {
       try {
         const handle = await (await folderOf(folder, false)).getFileHandle(name);
-        return stored(handle, name);
+        return stored(handle, name, (await handle.getFile()).size);
       } catch (error) {
         if (notFound(error)) return null;
         throw error;
@@ -157,8 +164,9 @@ export function indexedDbVisitFiles(db: IDBDatabase): VisitFiles {
     const value: unknown = await request(tx.objectStore(IDB_STORE).get(key(folder, name)));
     return value instanceof Blob ? value : undefined;
   };
-  const stored = (folder: string, name: string, photoName: string): PhotoFile => ({
+  const stored = (folder: string, name: string, photoName: string, size: number): StoredPhoto => ({
     name: photoName,
+    size,
     async read() {
       const blob = await read(folder, name);
       if (!blob) throw new DOMException(`${folder}/${name} is no longer stored`, 'NotFoundError');
@@ -168,11 +176,18 @@ export function indexedDbVisitFiles(db: IDBDatabase): VisitFiles {
   return {
     async save(folder, name, photo) {
       const blob = await photo.read();
-      await write((files) => files.put(blob, key(folder, name)));
-      return stored(folder, name, photo.name);
+      try {
+        await write((files) => files.put(blob, key(folder, name)));
+        return stored(folder, name, photo.name, blob.size);
+      } catch (error) {
+        // The earlier copy is not this photo either: none is left under its name.
+        await write((files) => files.delete(key(folder, name))).catch(() => undefined);
+        throw error;
+      }
     },
     async open(folder, name) {
-      return (await read(folder, name)) ? stored(folder, name, name) : null;
+      const blob = await read(folder, name);
+      return blob ? stored(folder, name, name, blob.size) : null;
     },
     removeFolder: (folder) => write((files) => files.delete(folderRange(folder))),
     removeAll: () => write((files) => files.clear()),
@@ -182,17 +197,22 @@ export function indexedDbVisitFiles(db: IDBDatabase): VisitFiles {
 /** Photos in memory, for a browser that can keep none. */
 export function memoryVisitFiles(): VisitFiles {
   const folders = new Map<string, Map<string, Blob>>();
+  const stored = (blob: Blob, name: string): StoredPhoto => ({
+    name,
+    size: blob.size,
+    read: () => Promise.resolve(blob),
+  });
   return {
     async save(folder, name, photo) {
       const blob = await photo.read();
       const files = folders.get(folder) ?? new Map<string, Blob>();
       files.set(name, blob);
       folders.set(folder, files);
-      return blobPhoto(blob, photo.name);
+      return stored(blob, photo.name);
     },
     async open(folder, name) {
       const blob = folders.get(folder)?.get(name);
-      return blob ? blobPhoto(blob, name) : null;
+      return blob ? stored(blob, name) : null;
     },
     async removeFolder(folder) {
       folders.delete(folder);

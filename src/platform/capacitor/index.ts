@@ -7,6 +7,7 @@ import { capacitorBackButton } from './backButton';
 import { BrowserHistory } from './browserHistory';
 import { browserCamera, nativeCamera } from './camera';
 import { browserFiles, nativeFiles } from './files';
+import { browserPictures } from './pictures';
 import { browserVisitFiles } from './browserVisitFiles';
 import { nativeVisitFiles } from './visitFiles';
 import { nativeCredentials } from './nativeCredentials';
@@ -35,6 +36,7 @@ export function capacitorPlatform(settings: Settings): Platform {
     urlOpener: windowUrlOpener(),
     scanner: appScanner(native),
     camera: native ? nativeCamera() : browserCamera(),
+    pictures: browserPictures(),
     files: native ? nativeFiles() : browserFiles(),
     visitFiles: native ? nativeVisitFiles() : browserVisitFiles(),
     haptics: native ? nativeHaptics() : { tick() {} },

@@ -100,10 +100,10 @@ export function capacitorPosition(): PositionProvider {
         (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
       );
     },
-    async openLocationSettings() {
-      // Neither the browser nor the core plugins can open the system's location page; the request
-      // returns at once and the caller goes on with its failure message.
-    },
+    // Neither the browser nor the core plugins can open the system's location page; the request
+    // returns at once and the locator says the failure itself.
+    opensLocationSettings: false,
+    async openLocationSettings() {},
     async currentPosition() {
       let position;
       try {

@@ -7,7 +7,10 @@ import type {
   Files,
   Haptics,
   PhotoFile,
+  PictureSize,
+  Pictures,
   Scanner,
+  StoredPhoto,
   NetworkMonitor,
   NetworkState,
   PermissionState,
@@ -69,6 +72,8 @@ export class FakePosition implements PositionProvider {
   /** What the user answers when asked. */
   answer: PermissionState = 'granted';
   position: Coordinates = { latitude: 28.6139, longitude: 77.209 };
+  /** A phone with a location settings page; false plays the browser. */
+  opensLocationSettings = true;
   readonly calls: string[] = [];
   async isServiceEnabled() {
     this.calls.push('isServiceEnabled');
@@ -168,6 +173,33 @@ export class FakeCamera implements Camera {
   }
 }
 
+const JPEG_START = [0xff, 0xd8, 0xff];
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/**
+ * Knows a picture by its first bytes (JPEG or PNG), as a decoder would refuse anything else. Every
+ * picture measures `size`; a redraw keeps the bytes per pixel, so a smaller one is smaller in
+ * proportion. `failRedraw` plays a phone out of memory.
+ */
+export class FakePictures implements Pictures {
+  size: PictureSize = { width: 4000, height: 3000 };
+  failRedraw = false;
+  readonly redraws: PictureSize[] = [];
+  async measure(file: Blob) {
+    const head = new Uint8Array(await file.slice(0, PNG_START.length).arrayBuffer());
+    const starts = (marker: number[]) => marker.every((byte, i) => head[i] === byte);
+    return starts(JPEG_START) || starts(PNG_START) ? this.size : null;
+  }
+  async redraw(file: Blob, size: PictureSize) {
+    this.redraws.push(size);
+    if (this.failRedraw) return null;
+    const share = (size.width * size.height) / (this.size.width * this.size.height);
+    const bytes = new Uint8Array(Math.max(JPEG_START.length, Math.round(file.size * share)));
+    bytes.set(JPEG_START);
+    return new Blob([bytes], { type: 'image/jpeg' });
+  }
+}
+
 /** Keeps written files in memory; `failWrites` simulates a full disk. */
 export class FakeFiles implements Files {
   readonly written: { name: string; bytes: Uint8Array; type: string }[] = [];
@@ -180,8 +212,9 @@ export class FakeFiles implements Files {
 }
 
 /**
- * Visit files in memory, by folder; `failWrites` simulates a full disk. The bytes are copied, as a
- * real store would, so a later change of the source does not reach them.
+ * Visit files in memory, by folder; `failWrites` simulates a full disk, which like a real store
+ * leaves no file of that name behind. The bytes are copied, as a real store would, so a later
+ * change of the source does not reach them.
  */
 export class FakeVisitFiles implements VisitFiles {
   readonly folders = new Map<string, Map<string, Blob>>();
@@ -190,17 +223,20 @@ export class FakeVisitFiles implements VisitFiles {
   saves = 0;
   async save(folder: string, name: string, photo: PhotoFile) {
     const blob = await photo.read();
-    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.failWrites) {
+      this.folders.get(folder)?.delete(name);
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
     this.saves++;
     const copy = new Blob([await blob.arrayBuffer()], { type: blob.type });
     const files = this.folders.get(folder) ?? new Map<string, Blob>();
     files.set(name, copy);
     this.folders.set(folder, files);
-    return { name: photo.name, read: () => this.readStored(folder, name) };
+    return this.stored(folder, name, photo.name, copy.size);
   }
   async open(folder: string, name: string) {
-    if (!this.folders.get(folder)?.has(name)) return null;
-    return { name, read: () => this.readStored(folder, name) };
+    const blob = this.folders.get(folder)?.get(name);
+    return blob ? this.stored(folder, name, name, blob.size) : null;
   }
   async removeFolder(folder: string, leftovers: readonly string[] = []) {
     this.removedLeftovers.push(...leftovers);
@@ -208,6 +244,9 @@ export class FakeVisitFiles implements VisitFiles {
   }
   async removeAll() {
     this.folders.clear();
+  }
+  private stored(folder: string, name: string, photoName: string, size: number): StoredPhoto {
+    return { name: photoName, size, read: () => this.readStored(folder, name) };
   }
   private readStored(folder: string, name: string): Promise<Blob> {
     const blob = this.folders.get(folder)?.get(name);
@@ -242,6 +281,7 @@ export interface FakePlatform extends Platform {
   readonly urlOpener: FakeUrlOpener;
   readonly scanner: FakeScanner;
   readonly camera: FakeCamera;
+  readonly pictures: FakePictures;
   readonly files: FakeFiles;
   readonly visitFiles: FakeVisitFiles;
   readonly haptics: FakeHaptics;
@@ -258,6 +298,7 @@ export function fakePlatform(): FakePlatform {
     urlOpener: new FakeUrlOpener(),
     scanner: new FakeScanner(),
     camera: new FakeCamera(),
+    pictures: new FakePictures(),
     files: new FakeFiles(),
     visitFiles: new FakeVisitFiles(),
     haptics: new FakeHaptics(),

@@ -9,6 +9,8 @@ import { ensureOwnTables } from '../entity/savedvisittable';
 export const FIND_LOCAL_COPY_OWNER = 'SELECT userId FROM local_copy_owner WHERE slot = 1';
 export const SET_LOCAL_COPY_OWNER =
   'INSERT INTO local_copy_owner (slot, userId) VALUES (1, ?1) ON CONFLICT (slot) DO UPDATE SET userId = excluded.userId';
+export const ADOPT_LOCAL_COPY =
+  'INSERT INTO local_copy_owner (slot, userId) VALUES (1, ?1) ON CONFLICT (slot) DO NOTHING';
 /** The whole local copy of one technician. */
 export const CLEAR_LOCAL_COPY: readonly string[] = [
   'DELETE FROM tickets',
@@ -47,5 +49,14 @@ export class LocalCopyDao {
       { sql: SET_LOCAL_COPY_OWNER, params: [userId] },
     ]);
     return true;
+  }
+
+  /**
+   * Records `userId` as the owner of a copy that has none, keeping its rows: a file from before
+   * owners were kept, opened by the technician still signed in on it. Resolves with the owner now.
+   */
+  async adopt(userId: string): Promise<string | null> {
+    await (await this.db()).run(ADOPT_LOCAL_COPY, [userId]);
+    return this.owner();
   }
 }

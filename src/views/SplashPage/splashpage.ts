@@ -1,7 +1,8 @@
 import type { AppContext } from '../../app/context';
-import { isStoreFailure } from '../../roomdb/errors';
+import { DatabaseLockedError, isStoreFailure } from '../../roomdb/errors';
 import { Screen } from '../../services/screen';
-import { unfinishedVisitScreens } from '../visitdetails/visitKeeping';
+import { checkLocalCopyOwner } from '../../services/localCopy';
+import { offerVisitWhenFree, unfinishedVisitScreens } from '../visitdetails/visitKeeping';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -25,7 +26,7 @@ export class SplashPage extends Screen {
     // Presence alone decides; an expired token shows itself at the first 401.
     const signedIn = session.get('userToken') !== null;
     // An unfinished visit of the signed-in technician comes back over the dashboard, from the device alone.
-    const visitScreens = signedIn ? await this.unfinishedVisitScreens() : [];
+    const visitScreens = signedIn ? await this.unfinishedVisitScreens(session.get('userId') ?? '') : [];
     const next = await this.ctx.nav.pushNamed(signedIn ? '/dashboard' : '/_login');
     // pushNamed put the next screen on top; take the splash out from under it.
     this.ctx.nav.close(this);
@@ -33,12 +34,22 @@ export class SplashPage extends Screen {
     for (const screen of visitScreens) void this.ctx.nav.push(screen);
   }
 
-  /** A saved visit that cannot be read leaves the start as it would be without one. */
-  private async unfinishedVisitScreens(): Promise<Screen[]> {
+  /**
+   * The local copy is made the session's before anything of it is read. While another tab holds the
+   * database the start says so and goes on; the visit is offered once the database is free. A saved
+   * visit that cannot be read leaves the start as it would be without one.
+   */
+  private async unfinishedVisitScreens(userId: string): Promise<Screen[]> {
     try {
+      await checkLocalCopyOwner(this.ctx.localCopy, this.ctx.visits, userId);
       return await unfinishedVisitScreens(this.ctx);
     } catch (error) {
-      if (!isStoreFailure(error)) this.ctx.errors.unexpected(error);
+      if (error instanceof DatabaseLockedError) {
+        this.ctx.ui.showToast(error.message);
+        void offerVisitWhenFree(this.ctx).catch((fault: unknown) => this.ctx.errors.unexpected(fault));
+      } else if (!isStoreFailure(error)) {
+        this.ctx.errors.unexpected(error);
+      }
       return [];
     }
   }

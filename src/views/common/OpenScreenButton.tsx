@@ -11,9 +11,11 @@ export function OpenScreenButton({
   opens,
   onTap,
   children,
+  disabled = false,
 }: {
   className: string;
   opens: ScreenName;
+  disabled?: boolean;
   onTap: () => Promise<unknown>;
   children: ReactNode;
 }) {
@@ -22,6 +24,7 @@ export function OpenScreenButton({
     <button
       type="button"
       className={className}
+      disabled={disabled}
       onClick={() => {
         void prefetchViews([opens]);
         void onTap();

@@ -14,6 +14,8 @@ describe('character filters', () => {
     ['amount: keeps 12.50 as typed', decimalText, '12.50', '12.50'],
     ['amount: the first point only', decimalText, '1.2.3', '1.23'],
     ['amount: drops signs and letters', decimalText, '-₹1,200.5x', '1200.5'],
+    ['amount: two decimals at most', decimalText, '12.345', '12.34'],
+    ['amount: a third decimal after a second point', decimalText, '1.2.34', '1.23'],
     ['empty stays empty', decimalText, '', ''],
   ])('%s', (_, filter, typed, kept) => {
     expect(filter(typed)).toBe(kept);

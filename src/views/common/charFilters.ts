@@ -16,14 +16,22 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** Digits and at most one decimal point (the first one typed): amounts of money. */
+/**
+ * Digits and at most one decimal point (the first one typed), with at most two digits after it:
+ * amounts of money, which count whole paise, so what is typed is exactly what is charged.
+ */
 export function decimalText(text: string): string {
-  let seenPoint = false;
+  let decimals: number | null = null;
   let kept = '';
   for (const char of text) {
-    if (char >= '0' && char <= '9') kept += char;
-    else if (char === '.' && !seenPoint) {
-      seenPoint = true;
+    if (char >= '0' && char <= '9') {
+      if (decimals === null) kept += char;
+      else if (decimals < 2) {
+        decimals += 1;
+        kept += char;
+      }
+    } else if (char === '.' && decimals === null) {
+      decimals = 0;
       kept += char;
     }
   }

@@ -21,8 +21,9 @@ export function displayText(text: string | null): string {
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 
 /**
- * A server text inside an attribute (an accessible name), where no element can isolate it: cut,
- * and without the controls that would reorder the words around it. Spoken names lose nothing.
+ * A server text where no element can isolate it (an attribute, a screen title also shown as plain
+ * text while the screen loads): cut, and without the controls that would reorder the words around
+ * it. Spoken names lose nothing.
  */
 export function attributeText(text: string | null): string {
   return displayText(text).replace(BIDI_CONTROLS, '');

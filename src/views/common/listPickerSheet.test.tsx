@@ -26,3 +26,16 @@ describe('server text in a list sheet', () => {
     expect(items[0]).toBe(LONG_RUN);
   });
 });
+
+describe('a long list sheet', () => {
+  it('draws only the rows in view, each telling its place in the whole list', () => {
+    const items = Array.from({ length: 3000 }, (_, i) => `Reason ${i + 1}`);
+    const markup = sheet(items);
+    const rows = markup.match(/<button/g) ?? [];
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(50);
+    expect(markup).toContain('<bdi>Reason 1</bdi>');
+    expect(markup).not.toContain('<bdi>Reason 3000</bdi>');
+    expect(markup).toContain('aria-setsize="3000" aria-posinset="1"');
+  });
+});

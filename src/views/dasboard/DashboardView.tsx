@@ -1,6 +1,7 @@
 import { IonButton, IonCard, IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { PageHeader } from '../common/PageHeader';
+import { ServerText } from '../common/ServerText';
 import { useScreen } from '../shell/useScreen';
 import { whenIdle } from '../shell/whenIdle';
 import { usePrefetchViews, type ScreenViewProps } from '../shell/ScreenViews';
@@ -31,7 +32,11 @@ export default function DashboardView({ screen }: ScreenViewProps<Dashboard>) {
         }
       />
       <IonContent className="page-content">
-        <p className="dashboard-greeting">{s.greeting}</p>
+        <p className="dashboard-greeting">
+          {s.greeting.before}
+          <ServerText text={s.greeting.name} />
+          {s.greeting.after}
+        </p>
         <div className="dashboard-tiles">
           {s.tiles.map((tile) => (
             <IonCard

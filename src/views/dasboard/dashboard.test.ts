@@ -26,19 +26,24 @@ async function signedIn(name = 'Asha'): Promise<Dashboard> {
   return dashboard;
 }
 
+const greetingOf = (dashboard: Dashboard) => {
+  const { before, name, after } = dashboard.greeting;
+  return before + name + after;
+};
+
 describe('greeting', () => {
   it('reads the stored name once, as text', async () => {
     const dashboard = await signedIn('Asha Rao');
-    expect(dashboard.greeting).toBe('Hi Asha Rao,');
+    expect(greetingOf(dashboard)).toBe('Hi Asha Rao,');
     ctx.session.set('userName', 'Someone else');
-    expect(dashboard.greeting).toBe('Hi Asha Rao,');
+    expect(greetingOf(dashboard)).toBe('Hi Asha Rao,');
   });
 
   it('is "Hi ," before the read and "Hi null," with no stored name', async () => {
     const dashboard = new Dashboard(ctx);
-    expect(dashboard.greeting).toBe('Hi ,');
+    expect(greetingOf(dashboard)).toBe('Hi ,');
     await vi.advanceTimersByTimeAsync(0);
-    expect(dashboard.greeting).toBe('Hi null,');
+    expect(greetingOf(dashboard)).toBe('Hi null,');
   });
 });
 

@@ -89,8 +89,9 @@ export class Dashboard extends Screen {
     });
   }
 
-  get greeting(): string {
-    return 'Hi ' + this.name + ',';
+  /** "Hi " + name + ","; the name apart, so the view isolates it from the app's own comma. */
+  get greeting(): { readonly before: string; readonly name: string; readonly after: string } {
+    return { before: 'Hi ', name: this.name, after: ',' };
   }
 
   /** One screen per tap: a second tap while the first screen's code loads does nothing. */

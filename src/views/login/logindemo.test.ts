@@ -274,4 +274,28 @@ describe('one device, two technicians', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(screenNames()).toEqual(['LoginDemo', 'Dashboard']);
   });
+
+  it('stores the session only once the copy is claimed, so a sign-in cut short in between starts signed out', async () => {
+    await copyOfTech7();
+    let claimed = () => undefined as void;
+    const dao = ctx.db.localCopyDao();
+    const claimFor = dao.claimFor.bind(dao);
+    const claim = vi.spyOn(dao, 'claimFor').mockImplementationOnce(async (userId) => {
+      await new Promise<void>((resolve) => (claimed = resolve));
+      return claimFor(userId);
+    });
+    ctx.server.on(LOGIN_PATH, {
+      json: makeReply({ result: { Status: true, Message: 'ok', user: makeUser({ user_id: 'tech8' }) } }),
+    });
+    fill('tech8', 'secret1');
+    const done = login.signIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(claim).toHaveBeenCalledWith('tech8');
+    expectNothingStored();
+
+    claimed();
+    await done;
+    expect(ctx.session.get('userId')).toBe('tech8');
+    expect(await dao.owner()).toBe('tech8');
+  });
 });

@@ -157,8 +157,9 @@ export class LoginDemo extends Screen {
     }
     const values = sessionValues(reply.result?.user ?? null);
     if (!values) return;
+    // Claimed before the session is stored: a sign-in cut short in between starts signed out.
+    await this.claimLocalCopy(reply.result?.user?.user_id ?? '');
     for (const [key, value] of values) session.set(key, value);
-    await this.claimLocalCopy(session.getText('userId'));
     // Loading starts now so the dashboard's code is there when the pause ends.
     const dashboard = import('../dasboard/dashboard');
     void dashboard.catch(() => undefined);

@@ -1,8 +1,10 @@
+import { Fragment } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, logOutOutline } from 'ionicons/icons';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
+import { ServerText } from '../common/ServerText';
 import type { ProfileNew } from './profilenew';
 import './profile.css';
 
@@ -34,7 +36,14 @@ export default function ProfileNewView({ screen }: ScreenViewProps<ProfileNew>) 
           {s.rows.map((row) => (
             <div key={row.label} className="profile-row">
               <dt>{row.label}</dt>
-              <dd>{row.value}</dd>
+              <dd>
+                {row.parts.map((part, index) => (
+                  <Fragment key={index}>
+                    {index > 0 ? ', ' : null}
+                    <ServerText text={part} />
+                  </Fragment>
+                ))}
+              </dd>
             </div>
           ))}
         </dl>

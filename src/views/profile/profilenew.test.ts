@@ -50,7 +50,7 @@ describe('rows', () => {
   it('shows the profile in order, fetched once', async () => {
     ctx.server.on(PROFILE_PATH, reply(makeProfile()));
     const profile = await openProfile();
-    expect(profile.rows).toEqual([
+    expect(profile.rows.map(({ label, value }) => ({ label, value }))).toEqual([
       { label: 'ASC', value: 'North Service Centre' },
       { label: 'Name', value: 'Asha Rao' },
       { label: 'Mobile number', value: '9876543210' },
@@ -59,6 +59,8 @@ describe('rows', () => {
       { label: 'Training status', value: 'Completed' },
       { label: 'Expert areas', value: 'AC, Washer, Fridge' },
     ]);
+    // Each server text is a part of its own, drawn isolated from the app's separators.
+    expect(profile.rows.find((r) => r.label === 'Address')?.parts).toEqual(['MG Road 5', 'Pune', '411001']);
     expect(ctx.server.requestsTo(PROFILE_PATH)).toHaveLength(1);
   });
 

@@ -6,25 +6,30 @@ import { closeScreen } from '../common/closeScreen';
 
 export interface ProfileRow {
   readonly label: string;
+  /** The server's texts of the row, each drawn isolated, between the app's ", ". */
+  readonly parts: readonly string[];
+  /** The row as read: its parts joined. */
   readonly value: string;
 }
 
 const text = (value: string | null | undefined): string => value ?? '';
+const SEPARATOR = ', ';
+
+function row(label: string, parts: readonly string[]): ProfileRow {
+  return { label, parts, value: parts.join(SEPARATOR) };
+}
 
 /** The rows shown for a profile, in order; with no profile every value is empty. */
-export function profileRows(user: User | null, expertAreas: string): ProfileRow[] {
+export function profileRows(user: User | null, expertAreas: readonly string[]): ProfileRow[] {
   return [
-    { label: 'ASC', value: text(user?.asc_name) },
-    { label: 'Name', value: text(user?.user_name) },
-    { label: 'Mobile number', value: text(user?.phone_number) },
-    { label: 'Email', value: text(user?.user_email) },
-    {
-      label: 'Address',
-      // Both separators always, so an empty part leaves its place visible.
-      value: user ? `${text(user.address)}, ${text(user.city)}, ${text(user.pincode)}` : '',
-    },
-    { label: 'Training status', value: text(user?.status) },
-    { label: 'Expert areas', value: expertAreas },
+    row('ASC', [text(user?.asc_name)]),
+    row('Name', [text(user?.user_name)]),
+    row('Mobile number', [text(user?.phone_number)]),
+    row('Email', [text(user?.user_email)]),
+    // Both separators always, so an empty part leaves its place visible.
+    row('Address', user ? [text(user.address), text(user.city), text(user.pincode)] : []),
+    row('Training status', [text(user?.status)]),
+    row('Expert areas', expertAreas),
   ];
 }
 
@@ -33,7 +38,7 @@ export class ProfileNew extends Screen {
   readonly screenName = 'ProfileNew';
   readonly title = 'Profile';
   private user: User | null = null;
-  private expertAreas = '';
+  private expertAreas: readonly string[] = [];
   private requested = false;
 
   constructor(private readonly ctx: AppContext) {
@@ -54,7 +59,7 @@ export class ProfileNew extends Screen {
     const reply = await this.ctx.api.getProfile();
     if (!reply.result) return;
     this.user = reply.result.user;
-    this.expertAreas = (this.user?.expert_area ?? []).join(', ');
+    this.expertAreas = this.user?.expert_area ?? [];
     this.changed();
   }
 

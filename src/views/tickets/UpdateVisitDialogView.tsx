@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { SheetViewProps } from '../../services/sheets';
+import { ServerText } from '../common/ServerText';
 import { ModalFrame } from '../shell/ModalFrame';
 import { useScreen } from '../shell/useScreen';
 import { TicketIcon, type TicketIconName } from './TicketIcons';
@@ -70,7 +71,7 @@ function Shown({ label, value }: { label: string; value: string }) {
         {label}
       </span>
       <p className="visit-value" aria-labelledby={id}>
-        {value}
+        <ServerText text={value} />
       </p>
     </>
   );
@@ -99,7 +100,7 @@ function TapField(props: {
         onClick={props.onTap}
       >
         <span id={valueId} className={props.value === '' ? 'visit-hint' : undefined}>
-          {props.value === '' ? props.hint : props.value}
+          {props.value === '' ? props.hint : <ServerText text={props.value} />}
         </span>
         <span className={props.call ? 'visit-icon-call' : 'visit-icon-pick'}>
           <TicketIcon name={props.icon} />

@@ -2,6 +2,7 @@ import { VISIT_DATE_PICKER, VISIT_TIME_PICKER } from './updatevisitdialog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tickets } from '../../model/response/Tickets';
 import { PositionFailure } from '../../platform/positionFailure';
+import { LOCATION_DENIED, POSITION_UNAVAILABLE } from '../../util/GeoLocator';
 import type { ConnectionKind, Coordinates } from '../../platform/types';
 import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
@@ -15,6 +16,10 @@ import { listReply, makeTicket, ticketJson } from './testing/builders';
 import { TicketPage, TICKET_PAGE_TEXTS } from './ticketpage';
 import { UPDATE_VISIT_MESSAGES, type UpdateVisitDialog } from './updatevisitdialog';
 import { itemAt } from '../../testing/items';
+import { TicketData } from '../../model/response/TicketData';
+import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
+import { checkInVisit, REPLACE_VISIT } from '../visitdetails/visitKeeping';
+import { restoreVisit } from '../visitdetails/visitSaver';
 
 class Below extends Screen {
   readonly screenName = 'Dashboard';
@@ -390,6 +395,28 @@ describe('check-in', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each<[string, FakeReply, boolean]>([
+    ['no answer', { networkError: true }, true],
+    ['a 502', { status: 502 }, true],
+    [
+      'a refusal',
+      { json: { Status: false, Message: 'Please update visit date and time to check in' } },
+      false,
+    ],
+  ])('a check-in answered with %s: the next tap resends it with the same key: %s', async (_, first, same) => {
+    ctx.server.once(CHECK_IN, first).on(CHECK_IN, { json: { Status: true } });
+    const page = await pageWith();
+    await page.checkIn(itemAt(page.shownTickets, 0));
+    // Moved meanwhile: a resend still carries the position it was first sent with.
+    ctx.platform.position.position = { latitude: 1, longitude: 2 };
+    await page.initView();
+    await page.checkIn(itemAt(page.shownTickets, 0));
+    const [one, two] = ctx.server.requestsTo(CHECK_IN);
+    expect(one?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(two?.headers['idempotency-key'] === one?.headers['idempotency-key']).toBe(same);
+    expect(two?.body === one?.body).toBe(same);
+  });
+
   it.each([
     ['while the first position fix is still on its way', true],
     ['between the reply and the opening of the visit screen', false],
@@ -410,6 +437,54 @@ describe('check-in', () => {
     await Promise.all([first, second]);
     expect(requested(CHECK_IN)).toHaveLength(1);
     expect(kinds()).toEqual(['screen', 'screen', 'screen']);
+  });
+
+  describe('while a visit of the technician is saved on the device', () => {
+    async function savedVisitOf(ticket: Tickets): Promise<void> {
+      (await ctx.session.open()).set('userId', 'tech7');
+      await checkInVisit(ctx, ticket, new TicketData({ happy_code: '11' })).saveNow();
+    }
+    const savedTicket = async () => (await restoreVisit(ctx.visits, 'tech7'))?.visit.ticketNo;
+
+    it.each([
+      ['"Cancel" keeps it and sends nothing', REPLACE_VISIT.cancel, 2001, 0],
+      ['"Check-In" checks in and the new visit takes its place', REPLACE_VISIT.ok, 1001, 1],
+    ])(
+      'of another ticket, the check-in first says which visit it abandons: %s',
+      async (_, button, kept, sent) => {
+        ctx.server.on(CHECK_IN, { json: { Status: true } });
+        await savedVisitOf(makeTicket({ ticket_no: 2001, ticket_name: 'VKT2001' }));
+        const page = await pageWith({ ticket_name: 'VKT1001' });
+        const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+        await settle();
+        expect(topDialog(ctx.nav).dialog.text).toBe(REPLACE_VISIT.text('VKT2001', 'VKT1001'));
+        expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+        tapDialogButton(ctx.nav, button);
+        await checkIn;
+        await vi.advanceTimersByTimeAsync(50);
+        expect(ctx.server.requestsTo(CHECK_IN)).toHaveLength(sent);
+        await ctx.visits.load('tech7');
+        expect(await savedTicket()).toBe(kept);
+      },
+    );
+
+    it('of the same ticket, the check-in goes on without a question', async () => {
+      ctx.server.on(CHECK_IN, { json: { Status: true } });
+      await savedVisitOf(makeTicket({ ticket_no: 1001 }));
+      const page = await pageWith();
+      await page.checkIn(itemAt(page.shownTickets, 0));
+      expect(ctx.server.requestsTo(CHECK_IN)).toHaveLength(1);
+    });
+
+    it('that cannot be read because another tab holds the database, nothing is checked in and the toast says why', async () => {
+      await savedVisitOf(makeTicket({ ticket_no: 2001 }));
+      const page = await pageWith();
+      vi.spyOn(ctx.visits, 'load').mockRejectedValueOnce(new DatabaseLockedError());
+      await page.checkIn(itemAt(page.shownTickets, 0));
+      expect(toasts).toEqual([DATABASE_LOCKED_MESSAGE]);
+      expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+      expect(await savedTicket()).toBe(2001);
+    });
   });
 
   describe('waiting for a late fix', () => {
@@ -465,23 +540,25 @@ describe('check-in', () => {
 
   const failFix = (reason: 'timeout' | 'unavailable') => () =>
     void vi.spyOn(ctx.platform.position, 'currentPosition').mockRejectedValue(new PositionFailure(reason));
-  it.each<[string, () => void]>([
-    ['a plugin time-out', failFix('timeout')],
-    ['no position found', failFix('unavailable')],
-    [
-      'the permission refused',
-      () => Object.assign(ctx.platform.position, { permission: 'denied', answer: 'denied' }),
-    ],
+  const refuse = (opensLocationSettings: boolean) => () =>
+    Object.assign(ctx.platform.position, { permission: 'denied', answer: 'denied', opensLocationSettings });
+  it.each<[string, () => void, string[]]>([
+    ['a plugin time-out', failFix('timeout'), [POSITION_UNAVAILABLE]],
+    ['no position found', failFix('unavailable'), [POSITION_UNAVAILABLE]],
+    ['the permission refused, the settings page opened', refuse(true), []],
+    ['the permission refused in the browser', refuse(false), [LOCATION_DENIED]],
   ])(
-    'no fix to be had (%s): no check-in, and nothing shown on opening or on "Check-In"',
-    async (_, arrange) => {
+    'no fix to be had (%s): no check-in; the locator alone says why, once, on "Check-In" only',
+    async (_, arrange, said) => {
       arrange();
       const unexpected = vi.spyOn(ctx.errors, 'unexpected');
       const page = await pageWith();
+      // The fix asked for at opening fails unsaid: nobody waits for it yet.
+      expect(toasts).toEqual([]);
       await expect(page.checkIn(itemAt(page.shownTickets, 0))).resolves.toBe(false);
       await vi.advanceTimersByTimeAsync(100);
       expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(said);
       expect(unexpected).not.toHaveBeenCalled();
       expect(kinds()).toEqual(['screen', 'screen']);
     },

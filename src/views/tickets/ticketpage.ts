@@ -13,11 +13,13 @@ import { TicketRequest } from '../../model/request/TicketRequest';
 import { VisitConfirmationRequest } from '../../model/request/VisitConfirmationRequest';
 import { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
+import type { SuccessModel } from '../../model/response/SuccessModel';
 import { Screen } from '../../services/screen';
+import { isUnreadableAnswer } from '../../services/transportErrors';
 import { isOnline, type ConnectivityEvent } from '../../util/MyConnectivity';
 import { closeScreen } from '../common/closeScreen';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
-import { checkInVisit } from '../visitdetails/visitKeeping';
+import { checkInVisit, mayCheckInOver } from '../visitdetails/visitKeeping';
 import { isBlockedStatus } from './statusBadge';
 import { FIRST_CATEGORY, TICKET_TABS, type TicketCategory, type TicketTab } from './tabs';
 import { hasPlannedVisit } from './ticketCard';
@@ -172,6 +174,7 @@ export class TicketPage extends Screen {
         });
         return;
       }
+      if (!(await mayCheckInOver(this.ctx, ticket))) return;
       await this.checkedIn(ticket);
     });
   }
@@ -249,13 +252,27 @@ export class TicketPage extends Screen {
     // Taken before any wait for the fix: what was checked is what is sent and handed on.
     const ticketNo = ticket.ticket_no;
     const happyCode = ticket.happy_code;
-    const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
-    const request = new CheckInRequest({
-      ticket_id: ticketNo,
-      lat: position.latitude,
-      lng: position.longitude,
-    });
-    const reply = await this.ctx.api.checkInApi(request);
+    // A check-in whose answer was lost is sent again as it was, with its key, so it counts once.
+    const what = String(ticketNo);
+    let attempt = this.ctx.checkIns.waiting(what);
+    if (attempt === null) {
+      const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
+      const request = new CheckInRequest({
+        ticket_id: ticketNo,
+        lat: position.latitude,
+        lng: position.longitude,
+      });
+      attempt = this.ctx.checkIns.start(what, request);
+    }
+    const request = attempt.request;
+    let reply: SuccessModel;
+    try {
+      reply = await this.ctx.api.checkInApi(attempt.request, attempt.key);
+    } catch (error) {
+      if (!isUnreadableAnswer(error)) this.ctx.checkIns.answered(what);
+      throw error;
+    }
+    this.ctx.checkIns.answered(what);
     if (reply.Status !== true) return;
     const visit = new TicketData({ lat: request.lat, lng: request.lng, happy_code: happyCode });
     // The visit is saved for the signed-in technician, read from the session.

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { PageHeader } from '../common/PageHeader';
+import { ServerText } from '../common/ServerText';
 import '../common/ionic';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../shell/ScreenViews';
@@ -25,7 +26,7 @@ export default function CancelTicketView({ screen }: ScreenViewProps<CancelTicke
           onClick={() => void page.showReasonBottomSheet()}
         >
           <span id={reasonValue} className={page.reasonName === '' ? 'visit-hint' : undefined}>
-            {page.reasonName || 'Reason for Cancel Ticket'}
+            {page.reasonName ? <ServerText text={page.reasonName} /> : 'Reason for Cancel Ticket'}
           </span>
           <span className="visit-caret" aria-hidden="true">
             <img src="assets/images/svg/CaretDown.svg" alt="" width="20" height="20" />

@@ -18,6 +18,7 @@ export const CANCEL_TICKET_TEXTS = {
   noReason: 'Please select your reason',
   noRemarks: 'Please add remarks',
   reasonSheet: 'Reason for Cancel Ticket',
+  closeSent: 'This call has been sent to be closed. It can no longer be cancelled.',
 } as const;
 
 /** After the overlay of the call has gone, the dashboard follows on the next turn. */
@@ -81,6 +82,11 @@ export class CancelTicket extends Screen {
   /** "Submit". */
   cancellVisit(): Promise<boolean> {
     return this.exclusive(async () => {
+      // The server may hold the close, or has taken it: a cancellation would undo what it recorded.
+      if (this.openVisit?.closeLocked) {
+        this.ctx.ui.showToast(CANCEL_TICKET_TEXTS.closeSent);
+        return;
+      }
       if (this._reasonName === '') {
         this.ctx.ui.showToast(CANCEL_TICKET_TEXTS.noReason);
         return;

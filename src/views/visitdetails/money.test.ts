@@ -6,7 +6,7 @@ import {
   type Paise,
   paiseOfNumber,
   paiseOfText,
-  timesUnits,
+  priceTimesUnits,
 } from './money';
 
 const of = (value: number): Paise => {
@@ -26,7 +26,7 @@ describe('money in paise', () => {
     { price: 1450, units: 2, float: '2900', text: '2900.0' },
   ])('$units × $price is $text, where floats give $float', ({ price, units, float, text }) => {
     expect(String(price * units)).toBe(float);
-    const total = timesUnits(of(price), units);
+    const total = priceTimesUnits(price, units);
     expect(total === null ? null : moneyText(total)).toBe(text);
     expect(total === null ? null : JSON.stringify(moneyNumber(total))).toBe(JSON.stringify(Number(text)));
   });
@@ -91,8 +91,8 @@ describe('money in paise', () => {
   });
 
   it('refuses sums and products that would stop being exact', () => {
-    expect(timesUnits(of(9e13), 1000)).toBeNull();
-    expect(timesUnits(of(1), 1.5)).toBeNull();
+    expect(priceTimesUnits(9e13, 1000)).toBeNull();
+    expect(priceTimesUnits(1, 1.5)).toBeNull();
     expect(addMoney(of(9e13), of(9e13))).toBeNull();
   });
 });

@@ -8,7 +8,14 @@ import { StockListModel } from '../../model/response/StockListModel';
 import { TicketData } from '../../model/response/TicketData';
 import { fakePhoto } from '../../platform/fakes/fakePlatform';
 import { makeTicket } from '../../roomdb/testing/fixtures';
-import { OpenVisit, type CloseProgress, type SaveUrgency, type VisitPhotoSlot } from './openVisit';
+import { CloseVisitRequest } from '../../model/request/CloseVisitRequest';
+import {
+  OpenVisit,
+  type CloseProgress,
+  type SaveUrgency,
+  type SentClose,
+  type VisitPhotoSlot,
+} from './openVisit';
 
 function checkedIn(): OpenVisit {
   const ticket = makeTicket({
@@ -48,7 +55,15 @@ function fullVisit(progress: CloseProgress | null = null): OpenVisit {
   part.isSelected = true;
   part.isUnderWarranty = true;
   part.quantityText = '2';
-  visit.setChosenParts([part], { unitPriceTotal: 120.5, partsCostTotal: 160.5 });
+  // A demand partly held in own stock: 2 of the 5 typed are ordered.
+  const rest = new Parts({
+    id: 56,
+    name: 'Filter',
+    isSelected: true,
+    quantityText: '2',
+    typedQuantityText: '5',
+  });
+  visit.setChosenParts([part, rest], { unitPriceTotal: 120.5, partsCostTotal: 160.5 });
   visit.setSticker(new StockListModel({ id: 4, lot_name: 'STK-001', part_name: 'Door panel' }));
   visit.reach('close');
   visit.editCloseForm({ reasonName: 'Fixed', reasonId: 5, remarks: 'Done', happyCode: '4321' });
@@ -65,6 +80,7 @@ const warranty = new UpdateWarrantyRequest({
   is_verified: true,
 });
 const form = { reasonName: 'Fixed', reasonId: 5, serial: '', happyCode: '4321', remarks: 'Done' };
+const keys = { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' };
 
 function roundTrip(visit: OpenVisit): OpenVisit {
   const saved = visit.toSaved();
@@ -89,6 +105,7 @@ describe('the saved form', () => {
           }),
         },
         warranty,
+        keys,
       },
     ],
     [
@@ -105,6 +122,7 @@ describe('the saved form', () => {
           }),
         },
         warranty,
+        keys,
       },
     ],
   ])('%s: everything comes back as it was', (_, progress) => {
@@ -127,19 +145,46 @@ describe('the saved form', () => {
     expect(back.productPhoto).toBe(visit.productPhoto);
   });
 
-  it('keeps the photo the camera is open for, and a close without a readable answer', () => {
+  it('keeps the photo the camera is open for; the photo taken for that slot ends the wait', () => {
     const visit = fullVisit();
     visit.setPendingPhoto('product');
-    visit.markCloseUnanswered();
     const back = roundTrip(visit);
-    expect([back.pendingPhoto, back.closeUnanswered]).toEqual(['product', true]);
-    // The photo taken for that slot ends the wait.
+    expect(back.pendingPhoto).toBe('product');
     back.setPhoto('product', fakePhoto('later.jpg'));
     expect(back.pendingPhoto).toBeNull();
-    expect([roundTrip(checkedIn()).pendingPhoto, roundTrip(checkedIn()).closeUnanswered]).toEqual([
-      null,
-      false,
-    ]);
+    expect(roundTrip(checkedIn()).pendingPhoto).toBeNull();
+  });
+
+  it('keeps a close written ahead, body and keys, and holds the visit still until it is dropped', () => {
+    const visit = fullVisit();
+    const sent: SentClose = {
+      close: new CloseVisitRequest({ ticket_id: 7, remarks: 'Done', product_image: 'QUJD' }).toSavedJson(),
+      statusBefore: 'In-Progress',
+      form,
+      followUp: null,
+      warranty,
+      keys,
+    };
+    visit.writeCloseAhead(sent);
+    const back = roundTrip(visit);
+    expect(back.sentClose).toEqual(sent);
+    expect(back.sentClose?.close.product_image).toBeNull();
+    expect(back.closeLocked).toBe(true);
+    const photo = back.productPhoto;
+    back.setPhoto('product', fakePhoto('later.jpg'));
+    back.editDetails({ serial: 'CHANGED' });
+    back.editService({ observation: 'CHANGED' });
+    back.editCloseForm({ remarks: 'CHANGED' });
+    expect([
+      back.productPhoto,
+      back.details.serial,
+      back.service.observation,
+      back.closeForm.remarks,
+    ]).toEqual([photo, visit.details.serial, visit.service.observation, 'Done']);
+    back.dropSentClose();
+    back.editCloseForm({ remarks: 'Again' });
+    expect([back.closeLocked, back.closeForm.remarks]).toEqual([false, 'Again']);
+    expect(roundTrip(checkedIn()).sentClose).toBeNull();
   });
 
   it('keeps the photos out of the text, by reference only', async () => {
@@ -182,7 +227,8 @@ describe('the saved form', () => {
       'an unknown close step',
       JSON.stringify({
         ...JSON.parse(
-          fullVisit({ step: 'done', closeMessage: '', form, followUp: null, warranty: null }).toSaved().json,
+          fullVisit({ step: 'done', closeMessage: '', form, followUp: null, warranty: null, keys }).toSaved()
+            .json,
         ),
         closeProgress: { step: 'close', form },
       }),
@@ -221,7 +267,14 @@ describe('changes', () => {
   });
 
   it('an answered close fixes its form: later typing changes nothing', () => {
-    const visit = fullVisit({ step: 'warranty', closeMessage: 'Closed', form, followUp: null, warranty });
+    const visit = fullVisit({
+      step: 'warranty',
+      closeMessage: 'Closed',
+      form,
+      followUp: null,
+      warranty,
+      keys,
+    });
     visit.editCloseForm({ remarks: 'changed' });
     expect(visit.closeForm.remarks).toBe('Done');
   });

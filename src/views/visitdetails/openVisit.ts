@@ -108,6 +108,35 @@ export interface CloseProgress {
   readonly form: Readonly<CloseEntries>;
   readonly followUp: FollowUpRequest | null;
   readonly warranty: UpdateWarrantyRequest | null;
+  readonly keys: CloseKeys;
+}
+
+/** The `Idempotency-Key` of each request of a close: the same for every resend of that request. */
+export interface CloseKeys {
+  readonly close: string;
+  readonly followUp: string;
+  readonly warranty: string;
+}
+
+/** A fresh set of keys, for a close built anew. */
+export function newCloseKeys(): CloseKeys {
+  return { close: crypto.randomUUID(), followUp: crypto.randomUUID(), warranty: crypto.randomUUID() };
+}
+
+/**
+ * A close written ahead: saved before "close_call" leaves and kept until its answer is known, so the
+ * server may hold it. It keeps the exact body (without the photos' text, which is the saved photos in
+ * Base64) and the bodies that follow it, so a resend or a restart sends the very same requests.
+ */
+export interface SentClose {
+  /** The close's body as `CloseVisitRequest.toSavedJson` writes it. */
+  readonly close: JsonObject;
+  /** The ticket's status on the server's in-progress list just before the close first left. */
+  readonly statusBefore: string;
+  readonly form: Readonly<CloseEntries>;
+  readonly followUp: FollowUpRequest | null;
+  readonly warranty: UpdateWarrantyRequest | null;
+  readonly keys: CloseKeys;
 }
 
 /** How a change should be saved: "typing" may wait a moment, "now" is a tap before a request. */
@@ -139,7 +168,7 @@ export class OpenVisit {
   private _service: Partial<ServiceEntries> = {};
   private _closeForm: CloseEntries = { reasonName: '', reasonId: 0, serial: '', happyCode: '', remarks: '' };
   private _closeProgress: CloseProgress | null = null;
-  private _closeUnanswered = false;
+  private _sentClose: SentClose | null = null;
   private _pendingPhoto: VisitPhotoSlot | null = null;
   private _ended = false;
   private readonly observers = new Set<VisitObserver>();
@@ -199,9 +228,16 @@ export class OpenVisit {
   get ended(): boolean {
     return this._ended;
   }
-  /** A close of this visit got no readable answer: the server may hold it. */
-  get closeUnanswered(): boolean {
-    return this._closeUnanswered;
+  /** The close written ahead whose answer is not known yet: the server may hold it. */
+  get sentClose(): SentClose | null {
+    return this._sentClose;
+  }
+  /**
+   * From the moment a close may leave until the visit ends (or the close is refused), nothing that
+   * would alter it may change: the visit's entries, photos, parts and form hold still.
+   */
+  get closeLocked(): boolean {
+    return this._sentClose !== null || this._closeProgress !== null;
   }
   /** The photo the camera is open for; a photo delivered after a restart goes into it. */
   get pendingPhoto(): VisitPhotoSlot | null {
@@ -225,6 +261,7 @@ export class OpenVisit {
   }
 
   setPhoto(slot: VisitPhotoSlot, photo: PhotoFile | null): void {
+    if (this.closeLocked) return;
     this.photos = { ...this.photos, [slot]: photo };
     if (this._pendingPhoto === slot) this._pendingPhoto = null;
     this.changed('now');
@@ -237,37 +274,48 @@ export class OpenVisit {
     this.changed('now');
   }
 
-  /** "close_call" got no readable answer; remembered so a later "already closed" is taken as the close. */
-  markCloseUnanswered(): void {
-    if (this._closeUnanswered) return;
-    this._closeUnanswered = true;
+  /** The close is about to leave: kept, with what follows it, until its answer is known. */
+  writeCloseAhead(sent: SentClose): void {
+    this._sentClose = sent;
+    this._closeForm = { ...sent.form };
+    this.changed('now');
+  }
+
+  /** The server refused the close, or does not hold it and it cannot be sent again: the visit is open to change. */
+  dropSentClose(): void {
+    if (this._sentClose === null) return;
+    this._sentClose = null;
     this.changed('now');
   }
 
   editDetails(entries: Partial<DetailsEntries>, urgency: SaveUrgency = 'typing'): void {
+    if (this.closeLocked) return;
     this._details = { ...this._details, ...entries };
     this.changed(urgency);
   }
 
   editService(entries: Partial<ServiceEntries>, urgency: SaveUrgency = 'typing'): void {
+    if (this.closeLocked) return;
     this._service = { ...this._service, ...entries };
     this.changed(urgency);
   }
 
   /** The chosen parts as the service details screen shows them (the list is copied, the records are not). */
   setChosenParts(parts: readonly Parts[], totals: VisitTotals): void {
+    if (this.closeLocked) return;
     this._chosenParts = [...parts];
     this._totals = totals;
     this.changed('now');
   }
 
   setSticker(sticker: StockListModel): void {
+    if (this.closeLocked) return;
     this._sticker = sticker;
     this.changed('now');
   }
 
   editCloseForm(entries: Partial<CloseEntries>, urgency: SaveUrgency = 'typing'): void {
-    if (this._closeProgress !== null) return;
+    if (this.closeLocked) return;
     this._closeForm = { ...this._closeForm, ...entries };
     this.changed(urgency);
   }
@@ -275,6 +323,7 @@ export class OpenVisit {
   /** "close_call" has been answered, or a later request of the close: saved at once. */
   recordClose(progress: CloseProgress): void {
     this._closeProgress = progress;
+    this._sentClose = null;
     this._closeForm = { ...progress.form };
     this.changed('now');
   }
@@ -333,21 +382,23 @@ export class OpenVisit {
         isSelected: part.isSelected,
         isUnderWarranty: part.isUnderWarranty,
         quantityText: part.quantityText,
+        typedQuantityText: part.typedQuantityText,
       })),
       sticker: this._sticker.toJson(),
       totals: { ...this._totals },
       closeForm: { ...this._closeForm },
-      closeUnanswered: this._closeUnanswered,
+      sentClose: this._sentClose && {
+        close: this._sentClose.close,
+        statusBefore: this._sentClose.statusBefore,
+        form: { ...this._sentClose.form },
+        ...followUpsJson(this._sentClose),
+      },
       pendingPhoto: this._pendingPhoto,
       closeProgress: progress && {
         step: progress.step,
         closeMessage: progress.closeMessage,
         form: { ...progress.form },
-        followUp: progress.followUp && {
-          kind: progress.followUp.kind,
-          request: progress.followUp.request.toJson(),
-        },
-        warranty: progress.warranty?.toJson() ?? null,
+        ...followUpsJson(progress),
       },
     };
     return { json: JSON.stringify(json), photos: { ...this.photos } };
@@ -387,7 +438,8 @@ export class OpenVisit {
       partsCostTotal: readReal(totals, 'partsCostTotal', null) ?? 0,
     };
     open._closeForm = readCloseEntries(requireObject(root, 'closeForm'));
-    open._closeUnanswered = readBool(root, 'closeUnanswered', null) ?? false;
+    const sent = root.sentClose;
+    open._sentClose = sent == null ? null : readSentClose(sent);
     const pending = readString(root, 'pendingPhoto', null);
     if (pending !== null && pending !== 'invoice' && pending !== 'product')
       throw new FormatError('pendingPhoto', 'a photo slot', pending);
@@ -476,6 +528,7 @@ function readChosenPart(entry: unknown, index: number): Parts {
   part.isSelected = readBool(entry, 'isSelected', null) ?? false;
   part.isUnderWarranty = readBool(entry, 'isUnderWarranty', null) ?? false;
   part.quantityText = readString(entry, 'quantityText', null) ?? '';
+  part.typedQuantityText = readString(entry, 'typedQuantityText', null);
   return part;
 }
 
@@ -490,28 +543,64 @@ function readCloseEntries(json: JsonObject): CloseEntries {
   };
 }
 
+type FollowUps = Pick<CloseProgress, 'followUp' | 'warranty' | 'keys'>;
+
+function followUpsJson(from: FollowUps): JsonObject {
+  return {
+    followUp: from.followUp && { kind: from.followUp.kind, request: from.followUp.request.toJson() },
+    warranty: from.warranty?.toJson() ?? null,
+    keys: { ...from.keys },
+  };
+}
+
+function readFollowUps(json: JsonObject, at: string): FollowUps {
+  let followUp: FollowUpRequest | null = null;
+  const saved = json.followUp;
+  if (saved != null) {
+    if (!isJsonObject(saved)) throw new FormatError(`${at}.followUp`, 'an object', saved);
+    const kind = readString(saved, 'kind', null);
+    const request = requireObject(saved, 'request');
+    if (kind === 'order') followUp = { kind, request: OrderRequest.fromJson(request) };
+    else if (kind === 'receive') followUp = { kind, request: ReceivePartsRequest.fromJson(request) };
+    else throw new FormatError(`${at}.followUp.kind`, 'order or receive', kind);
+  }
+  const warranty = json.warranty;
+  // A close saved before keys were kept gets fresh ones: its earlier sends carried none.
+  const fresh = newCloseKeys();
+  const keys = isJsonObject(json.keys) ? json.keys : {};
+  return {
+    followUp,
+    warranty: warranty == null ? null : UpdateWarrantyRequest.fromJson(warranty),
+    keys: {
+      close: readString(keys, 'close', null) ?? fresh.close,
+      followUp: readString(keys, 'followUp', null) ?? fresh.followUp,
+      warranty: readString(keys, 'warranty', null) ?? fresh.warranty,
+    },
+  };
+}
+
 function readCloseProgress(json: unknown): CloseProgress {
   if (!isJsonObject(json)) throw new FormatError('closeProgress', 'an object', json);
   const step = readString(json, 'step', null);
   if (step !== 'followUp' && step !== 'warranty' && step !== 'done') {
     throw new FormatError('closeProgress.step', 'a close step', step);
   }
-  let followUp: FollowUpRequest | null = null;
-  const saved = json.followUp;
-  if (saved != null) {
-    if (!isJsonObject(saved)) throw new FormatError('closeProgress.followUp', 'an object', saved);
-    const kind = readString(saved, 'kind', null);
-    const request = requireObject(saved, 'request');
-    if (kind === 'order') followUp = { kind, request: OrderRequest.fromJson(request) };
-    else if (kind === 'receive') followUp = { kind, request: ReceivePartsRequest.fromJson(request) };
-    else throw new FormatError('closeProgress.followUp.kind', 'order or receive', kind);
-  }
-  const warranty = json.warranty;
   return {
     step,
     closeMessage: readString(json, 'closeMessage', null) ?? '',
     form: readCloseEntries(requireObject(json, 'form')),
-    followUp,
-    warranty: warranty == null ? null : UpdateWarrantyRequest.fromJson(warranty),
+    ...readFollowUps(json, 'closeProgress'),
+  };
+}
+
+function readSentClose(json: unknown): SentClose {
+  if (!isJsonObject(json)) throw new FormatError('sentClose', 'an object', json);
+  const statusBefore = readString(json, 'statusBefore', null);
+  if (statusBefore === null) throw new FormatError('sentClose.statusBefore', 'a string', json.statusBefore);
+  return {
+    close: requireObject(json, 'close'),
+    statusBefore,
+    form: readCloseEntries(requireObject(json, 'form')),
+    ...readFollowUps(json, 'sentClose'),
   };
 }

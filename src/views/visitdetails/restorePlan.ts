@@ -3,7 +3,7 @@
  * it the visit's screens as far as the technician had gone. A close whose every request has been
  * answered is a finished visit, so nothing is reopened and the saved copy goes.
  */
-import type { CloseProgress, VisitStage } from './openVisit';
+import type { CloseProgress, SentClose, VisitStage } from './openVisit';
 
 /** The visit screens a restore pushes, bottom to top, by their given names. */
 export type ReopenedScreen = 'Step1Page' | 'Checkpart1' | 'Closetask';
@@ -18,6 +18,8 @@ export interface RestorePlan {
 export interface SavedVisitSummary {
   readonly reached: VisitStage;
   readonly closeProgress: Pick<CloseProgress, 'step'> | null;
+  /** A close written ahead whose answer is not known: the server may hold it. */
+  readonly sentClose?: SentClose | null;
 }
 
 const SCREENS_UP_TO: Record<VisitStage, readonly ReopenedScreen[]> = {
@@ -30,7 +32,7 @@ const SCREENS_UP_TO: Record<VisitStage, readonly ReopenedScreen[]> = {
 export function restorePlan(saved: SavedVisitSummary | null): RestorePlan {
   if (saved === null) return { reopen: [], discard: false };
   if (saved.closeProgress?.step === 'done') return { reopen: [], discard: true };
-  // An answered close resumes on the close call screen, whatever stage was saved with it.
-  const stage = saved.closeProgress !== null ? 'close' : saved.reached;
+  // A close sent or answered resumes on the close call screen, whatever stage was saved with it.
+  const stage = saved.closeProgress !== null || (saved.sentClose ?? null) !== null ? 'close' : saved.reached;
   return { reopen: SCREENS_UP_TO[stage], discard: false };
 }

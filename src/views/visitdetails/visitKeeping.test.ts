@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TicketData } from '../../model/response/TicketData';
 import { fakePhoto } from '../../platform/fakes/fakePlatform';
 import { makeTicket } from '../../roomdb/testing/fixtures';
-import { STORAGE_FULL_MESSAGE } from '../../roomdb/errors';
 import { testContext, type TestContext } from '../../testing/testContext';
 import type { AnsweredCloseStep } from './openVisit';
 import { checkInVisit, unfinishedVisit } from './visitKeeping';
+import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from './visitSaver';
 
 let ctx: TestContext;
 beforeEach(async () => {
@@ -35,7 +35,14 @@ describe('the visit of a check-in, and the start after', () => {
     ['a close answered to the end is over and its copy goes', 'done', false],
   ])('%s', async (_, step, shown) => {
     const visit = checkInVisit(ctx, makeTicket(), new TicketData());
-    visit.recordClose({ step, closeMessage: 'Closed', form, followUp: null, warranty: null });
+    visit.recordClose({
+      step,
+      closeMessage: 'Closed',
+      form,
+      followUp: null,
+      warranty: null,
+      keys: { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' },
+    });
     await visit.saveNow();
     expect((await unfinishedVisit(ctx)) !== null).toBe(shown);
     expect((await ctx.visits.load('tech7')) !== null).toBe(shown);
@@ -48,7 +55,7 @@ describe('the visit of a check-in, and the start after', () => {
     await visit.saveNow();
     visit.setPhoto('product', fakePhoto());
     await visit.saveNow();
-    expect(ctx.toaster.snapshot()?.message).toBe(STORAGE_FULL_MESSAGE);
+    expect(ctx.toaster.snapshot()?.message).toBe(VISIT_PHOTO_NOT_SAVED_MESSAGE);
     ctx.session.clear();
     expect(await unfinishedVisit(ctx)).toBeNull();
   });

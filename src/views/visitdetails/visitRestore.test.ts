@@ -14,18 +14,23 @@ import { Screen } from '../../services/screen';
 import { restartedContext, testContext, type TestContext } from '../../testing/testContext';
 import { CancelTicket } from './cancelticket';
 import { Closetask } from './closing/closetask';
-import { makePart } from './closing/testing/closeBuilders';
+import { makePart, makeSentClose } from './closing/testing/closeBuilders';
 import { OpenVisit } from './openVisit';
 import { Checkpart1 } from './servicedetails/servicedetailspage';
 import { LOCATION, serveCatalogue, serviceTicket } from './servicedetails/testing/serviceFixtures';
 import { Step1Page } from './step1/step1page';
 import { SAVE_DEBOUNCE_MS } from './visitSaver';
-import { checkInVisit } from './visitKeeping';
+import { checkInVisit, VISIT_OFFER } from './visitKeeping';
+import { SETTLEMENT_TEXTS } from './closing/closeSettlement';
+import type { FakeReply } from '../../testing/fakeFetch';
+import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
+import { pressDialogButton } from '../../services/dialogs';
+import { Navigator } from '../../services/navigator';
 
 const USER = 'tech7';
 const IMAGES = 'api/get_images/1001';
-const INVOICE_BYTES = new Uint8Array([1, 2, 3]);
-const PRODUCT_BYTES = new Uint8Array([4, 5]);
+const INVOICE_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+const PRODUCT_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 4, 5]);
 const PNG_BASE64 = Buffer.from('stored photo').toString('base64');
 
 class TicketList extends Screen {
@@ -68,6 +73,13 @@ function serve(context: TestContext): void {
       json: { Status: true, result: { reasons: [{ id: 4, name: 'Part ordered', tag: 'Part demanded' }] } },
     })
     .on('api/close_call', { json: { Status: true, Message: 'Call closed successfully' } })
+    .on('api/get_user_ticket', {
+      json: {
+        Status: true,
+        Message: 'Tickets',
+        result: { tickets: [{ ticket_no: 1001, status: 'In-Progress' }] },
+      },
+    })
     .on('purchase_orders/create', { json: { request_id: 1, request_number: 'PO/1' } })
     .on('api/update_warranty', { json: { Status: true, Message: 'Warranty updated', product_id: 101 } })
     .on('api/cancellation_request', { json: { Status: true, Message: 'Ticket cancelled' } })
@@ -405,5 +417,114 @@ describe('the saved visit', () => {
     logOut(session, ctx.visits);
     await settle();
     expect(await savedFor(ctx)).toBeNull();
+  });
+});
+
+describe("a restored visit meets the server's in-progress list", () => {
+  const LIST = 'api/get_user_ticket';
+  const listOf = (tickets: object[]): FakeReply => ({
+    json: { Status: true, Message: 'Tickets', result: { tickets } },
+  });
+
+  it.each<[string, FakeReply, string[], boolean]>([
+    [
+      'still in progress: the visit is shown',
+      listOf([{ ticket_no: 1001, status: 'In-Progress' }]),
+      ['Dashboard', 'Step1Page', 'Checkpart1'],
+      true,
+    ],
+    [
+      'no longer there, no close sent: the visit ends',
+      listOf([{ ticket_no: 2001, status: 'In-Progress' }]),
+      ['Dashboard'],
+      false,
+    ],
+    [
+      'the look-up failed: the visit is shown',
+      { networkError: true },
+      ['Dashboard', 'Step1Page', 'Checkpart1'],
+      true,
+    ],
+  ])('%s', async (_what, reply, stack, kept) => {
+    await asFarAsServiceDetails();
+    let toasts: string[] = [];
+    const next = await restart((context) => {
+      context.server.once(LIST, reply);
+      toasts = [];
+      vi.spyOn(context.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
+    });
+    expect(stackOf(next)).toEqual(stack);
+    expect((await savedFor(next)) !== null).toBe(kept);
+    expect(toasts.includes(SETTLEMENT_TEXTS.gone)).toBe(!kept);
+  });
+
+  it('a visit with a close written ahead is left to the close call screen', async () => {
+    const { visit } = await asFarAsServiceDetails();
+    visit.writeCloseAhead(makeSentClose(1001));
+    await visit.saveNow();
+    const next = await restart((context) => void context.server.once(LIST, listOf([])));
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);
+    expect(sentPaths(next)).not.toContain('get_user_ticket');
+  });
+});
+
+describe('the start and whose copy the device holds', () => {
+  const ticketsLeft = async (context: TestContext) =>
+    (await context.db.ticketDao().findTicketsBy('pending')).length;
+
+  it('after an update from a build that kept no owner, the signed-in technician claims the copy and the visit comes back', async () => {
+    const { visit } = await checkedIn();
+    visit.editDetails({ serial: 'KEPT1' }, 'now');
+    await visit.saveNow();
+    await (await ctx.db.connection()).run('DELETE FROM local_copy_owner');
+
+    const next = await restart();
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page']);
+    expect((next.nav.topScreen() as Step1Page).serial).toBe('KEPT1');
+    // Claimed for this technician: a 401 and a sign-in with the same id keep it from now on.
+    expect(await next.localCopy.owner()).toBe(USER);
+  });
+
+  it("a session that is not the copy's owner (a sign-in cut short) removes the copy before anything shows", async () => {
+    await ctx.db.ticketDao().insertAll([visitTicket()]);
+    await checkedIn();
+    const shownOver: number[] = [];
+    const next = await restart((context) => {
+      context.platform.preferences.data.set('userId', 'tech8');
+      // Whatever the start shows first finds the copy already gone.
+      vi.spyOn(context.nav, 'pushNamed').mockImplementation(async function (this: unknown, route) {
+        if (route === '/dashboard') shownOver.push(await ticketsLeft(context));
+        return Navigator.prototype.pushNamed.call(context.nav, route);
+      });
+    });
+    expect(stackOf(next)).toEqual(['Dashboard']);
+    expect(await next.visits.load(USER)).toBeNull();
+    expect(await next.localCopy.owner()).toBe('tech8');
+    expect(shownOver).toEqual([0]);
+  });
+
+  it('while another tab holds the database, the start says so, and offers the visit once it is free', async () => {
+    const { visit } = await checkedIn();
+    visit.editDetails({ serial: 'KEPT2' }, 'now');
+    await visit.saveNow();
+    let free = () => undefined as void;
+    const next = await restart((context) => {
+      vi.spyOn(context.localCopy, 'owner').mockRejectedValueOnce(new DatabaseLockedError());
+      vi.spyOn(context.db, 'whenAvailable').mockReturnValue(new Promise<void>((resolve) => (free = resolve)));
+    });
+    expect(stackOf(next)).toEqual(['Dashboard']);
+    expect(next.toaster.snapshot()?.message).toBe(DATABASE_LOCKED_MESSAGE);
+    expect(await next.errorLog.entries()).toEqual([]);
+
+    free();
+    await settle();
+    const offer = next.nav.top;
+    if (offer?.kind !== 'dialog') throw new Error('no offer on top');
+    expect(offer.dialog.text).toBe(VISIT_OFFER.text('VKT1001'));
+    const open = offer.dialog.buttons.find((button) => button.label === VISIT_OFFER.ok);
+    pressDialogButton(next.nav, offer, open!);
+    await settle();
+    expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page']);
+    expect((next.nav.topScreen() as Step1Page).serial).toBe('KEPT2');
   });
 });

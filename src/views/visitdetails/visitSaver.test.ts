@@ -3,12 +3,19 @@ import { UpdateWarrantyRequest } from '../../model/request/UpdateWarrantyRequest
 import { TicketData } from '../../model/response/TicketData';
 import { fakePhoto } from '../../platform/fakes/fakePlatform';
 import type { PhotoFile } from '../../platform/types';
-import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError, STORAGE_FULL_MESSAGE } from '../../roomdb/errors';
+import { DATABASE_LOCKED_MESSAGE } from '../../roomdb/errors';
 import { makeTicket, rawRows } from '../../roomdb/testing/fixtures';
 import { visitFolder } from '../../services/savedVisitStore';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { OpenVisit } from './openVisit';
-import { restoreVisit, SAVE_DEBOUNCE_MS, saveFailureMessage, VisitSaver } from './visitSaver';
+import {
+  restoreVisit,
+  SAVE_DEBOUNCE_MS,
+  saveFailureMessage,
+  VISIT_NOT_SAVED_MESSAGE,
+  VISIT_PHOTO_NOT_SAVED_MESSAGE,
+  VisitSaver,
+} from './visitSaver';
 import { itemAt } from '../../testing/items';
 
 const USER = 'tech7';
@@ -94,6 +101,7 @@ describe('saving as the technician goes', () => {
       form: { reasonName: 'Fixed', reasonId: 1, serial: '', happyCode: '', remarks: 'ok' },
       followUp: null,
       warranty: new UpdateWarrantyRequest({ ticket_id: 7, product_id: 3 }),
+      keys: { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' },
     });
     await visit.saveNow();
 
@@ -110,11 +118,12 @@ describe('saving as the technician goes', () => {
     expect([...new Uint8Array(await (await back.productPhoto!.read()).arrayBuffer())]).toEqual([4]);
 
     const saves = ctx.platform.visitFiles.saves;
-    VisitSaver.resume(ctx.visits, USER, back, restored!.stored, (m) => toasts.push(m));
-    back.editDetails({ serial: 'SN10' });
+    VisitSaver.resume(ctx.visits, USER, restored!, (m) => toasts.push(m));
+    // The answered close holds the entries still; what may change is still saved, without the photos.
+    back.setPendingPhoto('invoice');
     await back.saveNow();
     expect(ctx.platform.visitFiles.saves).toBe(saves);
-    expect((await savedText())?.details).toEqual({ serial: 'SN10', invoiceDate: '01/02/2024' });
+    expect((await savedText())?.pendingPhoto).toBe('invoice');
   });
 
   it('finds no visit for another user id, and none that was never saved', async () => {
@@ -135,29 +144,99 @@ describe('saving as the technician goes', () => {
 });
 
 describe('a save that fails', () => {
-  it('says so once in the storage-full words, the visit goes on, and a later save succeeds', async () => {
+  const bytesOf = async (photo: PhotoFile | null) =>
+    photo ? [...new Uint8Array(await (await photo.read()).arrayBuffer())] : null;
+
+  it('keeps the text when a photo cannot be stored, leaves no file for it, and stores it once there is room', async () => {
     const visit = checkedIn();
     await start(visit).saveNow();
+    visit.setPhoto('invoice', fakePhoto('old.jpg', new Uint8Array([7])));
+    await visit.saveNow();
     ctx.platform.visitFiles.failWrites = true;
-    visit.setPhoto('invoice', fakePhoto('a.jpg'));
+    visit.setPhoto('invoice', fakePhoto('big.jpg', new Uint8Array([1, 2, 3])));
+    visit.editDetails({ serial: 'SN1' });
     await visit.saveNow();
-    visit.setPhoto('product', fakePhoto('b.jpg'));
+    visit.reach('service');
     await visit.saveNow();
-    expect(toasts).toEqual([STORAGE_FULL_MESSAGE]);
-    expect(visit.invoicePhoto?.name).toBe('a.jpg');
-    expect((await savedText())?.photos).toEqual({ invoice: null, product: null });
 
+    expect(toasts).toEqual([VISIT_PHOTO_NOT_SAVED_MESSAGE]);
+    expect((await savedText())?.details).toEqual({ serial: 'SN1' });
+    expect((await savedText())?.reached).toBe('service');
+    // Neither the earlier picture nor a cut file can stand in for the photo the visit holds.
+    expect(ctx.platform.visitFiles.folders.get(visitFolder(USER))?.has('invoice')).toBe(false);
+    const meanwhile = await restoreVisit(ctx.visits, USER);
+    expect(meanwhile?.visit.details).toEqual({ serial: 'SN1' });
+    expect(meanwhile?.visit.invoicePhoto).toBeNull();
+    expect(await bytesOf(visit.invoicePhoto)).toEqual([1, 2, 3]);
+
+    // Room again: a save with no change tries the photo again.
     ctx.platform.visitFiles.failWrites = false;
     await visit.saveNow();
-    expect((await savedText())?.photos).toEqual({ invoice: { name: 'a.jpg' }, product: { name: 'b.jpg' } });
+    expect(await bytesOf((await restoreVisit(ctx.visits, USER))!.visit.invoicePhoto)).toEqual([1, 2, 3]);
     expect(toasts).toHaveLength(1);
   });
 
+  it('says each kind of failure once, and again only after saving had recovered from it', async () => {
+    const visit = checkedIn();
+    await start(visit).saveNow();
+    const connection = await ctx.db.connection();
+    // The text cannot be written while this trigger refuses every change of the saved visit.
+    const refuseText = () =>
+      connection.exec(
+        "CREATE TRIGGER full BEFORE UPDATE ON saved_visit BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+    ctx.platform.visitFiles.failWrites = true;
+    visit.setPhoto('product', fakePhoto('p.jpg'));
+    await visit.saveNow();
+    await refuseText();
+    visit.editDetails({ serial: 'A' });
+    await visit.saveNow();
+    visit.editDetails({ serial: 'B' });
+    await visit.saveNow();
+    expect(toasts).toEqual([VISIT_PHOTO_NOT_SAVED_MESSAGE, VISIT_NOT_SAVED_MESSAGE]);
+
+    await connection.exec('DROP TRIGGER full');
+    ctx.platform.visitFiles.failWrites = false;
+    await visit.saveNow();
+    expect((await savedText())?.details).toEqual({ serial: 'B' });
+    await refuseText();
+    visit.editDetails({ serial: 'C' });
+    await visit.saveNow();
+    expect(toasts).toEqual([VISIT_PHOTO_NOT_SAVED_MESSAGE, VISIT_NOT_SAVED_MESSAGE, VISIT_NOT_SAVED_MESSAGE]);
+  });
+
+  it('a photo file cut short, or not the length recorded, is missing at restore; the rest comes back', async () => {
+    const visit = checkedIn();
+    await start(visit).saveNow();
+    visit.setPhoto('invoice', fakePhoto('i.jpg', new Uint8Array([1, 2, 3, 4])));
+    visit.setPhoto('product', fakePhoto('p.jpg', new Uint8Array([5, 6])));
+    await visit.saveNow();
+    ctx.platform.visitFiles.folders
+      .get(visitFolder(USER))!
+      .set('invoice', new Blob([new Uint8Array([1, 2])]));
+    const restored = await restoreVisit(ctx.visits, USER);
+    expect(restored?.visit.invoicePhoto).toBeNull();
+    expect(await bytesOf(restored!.visit.productPhoto)).toEqual([5, 6]);
+  });
+
+  it('a visit saved before lengths were recorded keeps its photos', async () => {
+    const visit = checkedIn();
+    await start(visit).saveNow();
+    visit.setPhoto('invoice', fakePhoto('i.jpg', new Uint8Array([1, 2, 3])));
+    await visit.saveNow();
+    const connection = await ctx.db.connection();
+    const [row] = await rawRows(ctx.db, 'SELECT visit FROM saved_visit');
+    const { visit: text, leftovers } = JSON.parse(String(row?.visit)) as { visit: string; leftovers: [] };
+    await connection.run('UPDATE saved_visit SET visit = ?1', [JSON.stringify({ visit: text, leftovers })]);
+    expect(await bytesOf((await restoreVisit(ctx.visits, USER))!.visit.invoicePhoto)).toEqual([1, 2, 3]);
+  });
+
   it.each([
-    ['another tab holds the database', new DatabaseLockedError(), DATABASE_LOCKED_MESSAGE],
-    ['the storage is full', new DOMException('quota', 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
-  ])('%s', (_, error, message) => {
-    expect(saveFailureMessage(error)).toBe(message);
+    ['another tab holds the database', 'locked', DATABASE_LOCKED_MESSAGE],
+    ['the text of the visit', 'text', VISIT_NOT_SAVED_MESSAGE],
+    ['a photo of the visit', 'photo', VISIT_PHOTO_NOT_SAVED_MESSAGE],
+  ] as const)('%s', (_, failure, message) => {
+    expect(saveFailureMessage(failure)).toBe(message);
   });
 });
 

@@ -1,11 +1,12 @@
 /**
  * Keeps an open visit saved on the device as the technician goes: typing is saved a moment after
- * the last key, a tap at once. Photos are written as files only when they change. A save that
- * fails says so once, and the visit goes on in memory; the next save tries again.
+ * the last key, a tap at once. Photos are written as files only when they change. The text is
+ * saved even when a photo cannot be; that photo stays in memory and the next save tries it again.
+ * Each kind of failure is said once, and again only if it comes back after saving had recovered.
  */
-import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError, STORAGE_FULL_MESSAGE } from '../../roomdb/errors';
+import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
 import { FormatError } from '../../model/FormatError';
-import type { PhotoFile } from '../../platform/types';
+import type { PhotoFile, StoredPhoto } from '../../platform/types';
 import { type SavedVisitStore, type StoredVisit, VisitRemovedError } from '../../services/savedVisitStore';
 import {
   OpenVisit,
@@ -18,9 +19,22 @@ import {
 /** The pause after the last change while typing before the visit is saved. */
 export const SAVE_DEBOUNCE_MS = 500;
 
-/** What a failed save says: the storage-full words, or that another tab holds the database. */
-export function saveFailureMessage(error: unknown): string {
-  return error instanceof DatabaseLockedError ? DATABASE_LOCKED_MESSAGE : STORAGE_FULL_MESSAGE;
+export const VISIT_NOT_SAVED_MESSAGE =
+  'Not enough storage on this device to save this visit. It stays open in the app, and every change tries again.';
+export const VISIT_PHOTO_NOT_SAVED_MESSAGE =
+  "This visit's photo could not be stored on this device; the rest of the visit is saved. The photo stays in the app, and every change tries again.";
+
+/** What went wrong with a save; each kind is told on its own. */
+export type SaveFailure = 'photo' | 'text' | 'locked';
+
+function textFailure(error: unknown): SaveFailure {
+  return error instanceof DatabaseLockedError ? 'locked' : 'text';
+}
+
+/** What a failed save says: that another tab holds the database, or what of the visit was not kept. */
+export function saveFailureMessage(failure: SaveFailure): string {
+  if (failure === 'locked') return DATABASE_LOCKED_MESSAGE;
+  return failure === 'photo' ? VISIT_PHOTO_NOT_SAVED_MESSAGE : VISIT_NOT_SAVED_MESSAGE;
 }
 
 export class VisitSaver implements VisitObserver {
@@ -29,11 +43,18 @@ export class VisitSaver implements VisitObserver {
   private version = 0;
   private writtenVersion = -1;
   private writing: Promise<void> = Promise.resolve();
-  /** The photo objects already stored, by slot: an unchanged photo is not written again. */
-  private readonly written: Record<VisitPhotoSlot, PhotoFile | null> = { invoice: null, product: null };
+  /**
+   * By slot, the photo the visit held when it was last stored and its stored copy: an unchanged
+   * photo is not written again.
+   */
+  private readonly written: Record<VisitPhotoSlot, { photo: PhotoFile; copy: StoredPhoto } | null> = {
+    invoice: null,
+    product: null,
+  };
   /** Native files of photos taken for this visit (camera originals), deleted when it ends. */
   private readonly leftovers = new Set<string>();
-  private told = false;
+  /** The failures told since saving last recovered from them. */
+  private readonly told = new Set<SaveFailure>();
   private readonly generation: number;
   private readonly detach: () => void;
 
@@ -42,12 +63,16 @@ export class VisitSaver implements VisitObserver {
     private readonly userId: string,
     private readonly visit: OpenVisit,
     private readonly notify: (message: string) => void,
-    from: StoredVisit | null,
+    from: RestoredVisit | null,
   ) {
     this.generation = store.generation(userId);
     if (from) {
-      for (const slot of VISIT_PHOTO_SLOTS) this.written[slot] = visit.photo(slot);
-      for (const uri of from.leftovers) this.leftovers.add(uri);
+      for (const slot of VISIT_PHOTO_SLOTS) {
+        const copy = from.photos[slot];
+        const photo = visit.photo(slot);
+        if (copy && photo) this.written[slot] = { photo, copy };
+      }
+      for (const uri of from.stored.leftovers) this.leftovers.add(uri);
       this.writtenVersion = 0;
     }
     this.detach = visit.observe(this);
@@ -69,11 +94,10 @@ export class VisitSaver implements VisitObserver {
   static resume(
     store: SavedVisitStore,
     userId: string,
-    visit: OpenVisit,
-    from: StoredVisit,
+    from: RestoredVisit,
     notify: (message: string) => void,
   ): VisitSaver {
-    return new VisitSaver(store, userId, visit, notify, from);
+    return new VisitSaver(store, userId, from.visit, notify, from);
   }
 
   changed(_visit: OpenVisit, urgency: SaveUrgency): void {
@@ -112,26 +136,53 @@ export class VisitSaver implements VisitObserver {
     const version = this.version;
     const form = this.visit.toSaved();
     const photos = new Map<string, PhotoFile>();
+    const kept = new Map<string, number>();
     for (const slot of VISIT_PHOTO_SLOTS) {
       const photo = form.photos[slot];
-      if (photo === null || photo === this.written[slot]) continue;
+      if (photo === null) continue;
+      const written = this.written[slot];
+      if (written?.photo === photo) {
+        kept.set(slot, written.copy.size);
+        continue;
+      }
       photos.set(slot, photo);
       if (photo.uri) this.leftovers.add(photo.uri);
     }
     try {
-      await this.store.save(this.userId, this.generation, {
+      const { stored, photoFailure } = await this.store.save(this.userId, this.generation, {
         text: form.json,
         photos,
+        kept,
         leftovers: [...this.leftovers],
       });
-      for (const slot of VISIT_PHOTO_SLOTS) if (photos.has(slot)) this.written[slot] = form.photos[slot];
-      this.writtenVersion = version;
-      this.told = false;
+      for (const slot of VISIT_PHOTO_SLOTS) {
+        const copy = stored.get(slot);
+        const photo = form.photos[slot];
+        if (copy && photo) this.written[slot] = { photo, copy };
+      }
+      this.recovered('text');
+      this.recovered('locked');
+      if (photoFailure === null) {
+        this.recovered('photo');
+        this.writtenVersion = version;
+      } else {
+        // Left unwritten, so the next save, even one without a change, tries the photo again.
+        this.failed('photo');
+      }
     } catch (error) {
       if (error instanceof VisitRemovedError) return;
-      if (!this.told) this.notify(saveFailureMessage(error));
-      this.told = true;
+      this.failed(textFailure(error));
     }
+  }
+
+  private failed(failure: SaveFailure): void {
+    if (this.told.has(failure)) return;
+    this.told.add(failure);
+    this.notify(saveFailureMessage(failure));
+  }
+
+  private recovered(failure: SaveFailure): void {
+    this.told.delete(failure);
   }
 }
 
@@ -139,11 +190,14 @@ export class VisitSaver implements VisitObserver {
 export interface RestoredVisit {
   readonly visit: OpenVisit;
   readonly stored: StoredVisit;
+  /** The photo files found whole, by slot, as the visit took them. */
+  readonly photos: Readonly<Record<VisitPhotoSlot, StoredPhoto | null>>;
 }
 
 /**
  * The saved visit of `userId`, photos included, or null when there is none. A saved text that
- * cannot be read counts as none and is left where it is, so nothing is lost by reading it.
+ * cannot be read counts as none and is left where it is, so nothing is lost by reading it. A photo
+ * whose file is gone or not whole is missing from the visit.
  */
 export async function restoreVisit(store: SavedVisitStore, userId: string): Promise<RestoredVisit | null> {
   const stored = await store.load(userId).catch((error: unknown) => {
@@ -152,9 +206,9 @@ export async function restoreVisit(store: SavedVisitStore, userId: string): Prom
   });
   if (stored === null) return null;
   const [invoice, product] = await Promise.all([stored.photo('invoice'), stored.photo('product')]);
-  const photos: Record<VisitPhotoSlot, PhotoFile | null> = { invoice, product };
+  const photos: Record<VisitPhotoSlot, StoredPhoto | null> = { invoice, product };
   try {
-    return { visit: OpenVisit.fromSaved(stored.text, (slot) => photos[slot]), stored };
+    return { visit: OpenVisit.fromSaved(stored.text, (slot) => photos[slot]), stored, photos };
   } catch (error) {
     if (error instanceof FormatError) return null;
     throw error;

@@ -2,6 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useId } from 'react';
 import { FilteredInput } from '../../common/FilteredInput';
 import { PageHeader } from '../../common/PageHeader';
+import { ServerText } from '../../common/ServerText';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
@@ -30,7 +31,7 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
             onClick={() => void page.openReasonSheet()}
           >
             <span id={reasonValue} className={page.reasonName === '' ? 'picker-hint' : undefined}>
-              {page.reasonName === '' ? 'Reason for Closing Task' : page.reasonName}
+              {page.reasonName === '' ? 'Reason for Closing Task' : <ServerText text={page.reasonName} />}
             </span>
             <img src="assets/images/svg/CaretDown.svg" alt="" width="20" height="20" aria-hidden="true" />
           </button>

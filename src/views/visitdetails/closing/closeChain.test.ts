@@ -1,40 +1,64 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../../model/FormatError';
 import { SuccessModel } from '../../../model/response/SuccessModel';
-import { BodyError, StatusError, TransportError } from '../../../services/transportErrors';
-import { CloseChain, isUnreadableAnswer, type CloseCalls } from './closeChain';
+import {
+  BodyError,
+  isUnreadableAnswer,
+  StatusError,
+  TransportError,
+} from '../../../services/transportErrors';
+import type { Answered } from '../../../services/ApiClient';
+import type { CloseKeys } from '../openVisit';
+import { CloseChain, type CloseCalls } from './closeChain';
 import { readCloseFigures, type CloseRecords } from './closeFigures';
 import { assembleClosePlan } from './closePlan';
 import { makePart, makeRecords, makeVisit } from './testing/closeBuilders';
 
-/** Calls that record what was sent and shown; a listed call fails on its next attempt. */
+const KEYS: CloseKeys = { close: 'key-close', followUp: 'key-follow-up', warranty: 'key-warranty' };
+
+/**
+ * Calls that record what was sent (with its key), kept and shown; a listed call fails on its next
+ * attempt. `closeAnswer` is what "close_call" answers.
+ */
 function fakeCalls(
   failing: string[] = [],
-  closeReply = { Status: true, Message: 'Call closed successfully' },
+  closeAnswer: Answered<SuccessModel> = {
+    status: 200,
+    reply: new SuccessModel({ Status: true, Message: 'Call closed successfully' }),
+  },
 ) {
   const log: string[] = [];
+  const keys: string[] = [];
   const fail = (name: string) => {
     const at = failing.indexOf(name);
     if (at < 0) return false;
     failing.splice(at, 1);
     return true;
   };
-  const call = <T>(name: string, reply: T) => {
+  const call = <T>(name: string, key: string, reply: T) => {
     log.push(name);
+    keys.push(key);
     return fail(name) ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(reply);
   };
   const calls: CloseCalls = {
-    closeVisit: () => call('close_call', new SuccessModel(closeReply)),
-    createOrder: () => call('purchase_order', {}),
-    receiveParts: () => call('receive_parts', {}),
-    updateWarranty: () =>
-      call('update_warranty', new SuccessModel({ Status: true, Message: 'Warranty updated' })),
+    closeVisit: (_request, key) => call('close_call', key, closeAnswer),
+    createOrder: (_request, key) => call('purchase_order', key, {}),
+    receiveParts: (_request, key) => call('receive_parts', key, {}),
+    updateWarranty: (_request, key) =>
+      call('update_warranty', key, new SuccessModel({ Status: true, Message: 'Warranty updated' })),
     toast: (message) => log.push(`toast: ${message}`),
+    keep: (chain) => {
+      log.push(`keep: ${chain.step}`);
+      return Promise.resolve();
+    },
   };
-  return { calls, log };
+  return { calls, log, keys };
 }
 
-function chainFor(records: CloseRecords, mayBeHeld = false): CloseChain {
+/** The log without the keeping, for tests about what is sent and shown. */
+const sentAndShown = (log: string[]) => log.filter((line) => !line.startsWith('keep'));
+
+function chainFor(records: CloseRecords): CloseChain {
   const plan = assembleClosePlan(
     records,
     readCloseFigures(records),
@@ -42,7 +66,7 @@ function chainFor(records: CloseRecords, mayBeHeld = false): CloseChain {
     { invoiceImage: '', productImage: '' },
     { latitude: 1, longitude: 2 },
   );
-  return new CloseChain(plan, mayBeHeld);
+  return new CloseChain({ ...plan, keys: KEYS });
 }
 
 const partDemanded = () =>
@@ -122,41 +146,123 @@ describe('the close chain', () => {
     const chain = chainFor(records);
     const { calls, log } = fakeCalls();
     expect(await chain.proceed(calls)).toBe('done');
-    expect(log).toEqual(expected);
+    expect(sentAndShown(log)).toEqual(expected);
     expect(chain.done).toBe(true);
   });
 
-  describe('a close answered with "Status" false', () => {
-    const refusal = { Status: false, Message: 'Refused by the server' };
+  it('keeps what it knows before each request leaves, and each request carries its own key', async () => {
+    const chain = chainFor(partDemanded());
+    const { calls, log, keys } = fakeCalls();
+    await chain.proceed(calls);
+    expect(log).toEqual([
+      'keep: close',
+      'close_call',
+      'keep: followUp',
+      'purchase_order',
+      'keep: warranty',
+      'toast: Call closed successfully',
+      'update_warranty',
+      'keep: done',
+      'toast: Warranty updated',
+    ]);
+    expect(keys).toEqual([KEYS.close, KEYS.followUp, KEYS.warranty]);
+  });
 
-    it('is a refusal: its message, nothing after it, the visit still open', async () => {
-      const chain = chainFor(partDemanded());
-      const { calls, log } = fakeCalls([], refusal);
-      expect(await chain.proceed(calls)).toBe('refused');
-      expect(log).toEqual(['close_call', 'toast: Refused by the server']);
-      expect([chain.closed, chain.done, chain.unanswered]).toEqual([false, false, false]);
+  it('sends nothing until what it keeps is on the device', async () => {
+    const chain = chainFor(partDemanded());
+    const { calls, log } = fakeCalls();
+    const saves: (() => void)[] = [];
+    const running = chain.proceed({
+      ...calls,
+      keep: (c) => {
+        log.push(`keep: ${c.step}`);
+        return new Promise<void>((resolve) => saves.push(resolve));
+      },
     });
+    for (const expected of [
+      ['keep: close'],
+      ['close_call', 'keep: followUp'],
+      ['purchase_order', 'keep: warranty'],
+    ]) {
+      await Promise.resolve();
+      expect(log.splice(0)).toEqual(expected);
+      saves.shift()?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    saves.shift()?.();
+    await new Promise((resolve) => setImmediate(resolve));
+    saves.shift()?.();
+    expect(await running).toBe('done');
+  });
 
-    it('after a close without a readable answer, is the close the server already holds: followed up', async () => {
-      const chain = chainFor(partDemanded(), true);
-      const { calls, log } = fakeCalls([], { Status: false, Message: 'This ticket is already closed' });
-      expect(await chain.proceed(calls)).toBe('done');
-      expect(log).toEqual([
+  const answer = (status: number, json: object): Answered<SuccessModel> => ({
+    status,
+    reply: SuccessModel.fromJson(json),
+  });
+
+  it.each<[string, Answered<SuccessModel>, 'done' | 'refused', string[]]>([
+    [
+      '200 "Status" true',
+      answer(200, { Status: true, Message: 'Call closed successfully' }),
+      'done',
+      [
         'close_call',
         'purchase_order',
-        'toast: This ticket is already closed',
+        'toast: Call closed successfully',
         'update_warranty',
         'toast: Warranty updated',
-      ]);
-    });
-
-    it('a close without "Status" is not a refusal', async () => {
-      const chain = chainFor(makeRecords());
-      const { calls, log } = fakeCalls([], { Message: 'Call closed successfully' } as typeof refusal);
-      expect(await chain.proceed(calls)).toBe('done');
-      expect(log).toEqual(['close_call', 'toast: Call closed successfully']);
-    });
+      ],
+    ],
+    [
+      '200 without "Status"',
+      answer(200, { Message: 'Closed' }),
+      'done',
+      ['close_call', 'purchase_order', 'toast: Closed', 'update_warranty', 'toast: Warranty updated'],
+    ],
+    [
+      '200 "Status" false',
+      answer(200, { Status: false, Message: 'Invalid happy code' }),
+      'refused',
+      ['close_call', 'toast: Invalid happy code'],
+    ],
+    [
+      '400 "Status" false, "already closed"',
+      answer(400, { Status: false, Message: 'This ticket is already closed' }),
+      'refused',
+      ['close_call', 'toast: This ticket is already closed'],
+    ],
+    [
+      '400 without "Status"',
+      answer(400, { Message: 'Request validation failed' }),
+      'refused',
+      ['close_call', 'toast: Request validation failed'],
+    ],
+    ['400 without "Status" or "Message"', answer(400, { message: 'Bad Request' }), 'refused', ['close_call']],
+    [
+      '400 "Status" true',
+      answer(400, { Status: true, Message: 'odd' }),
+      'refused',
+      ['close_call', 'toast: odd'],
+    ],
+  ])('a close answered %s: %s', async (_what, closeAnswer, outcome, expected) => {
+    const chain = chainFor(partDemanded());
+    const { calls, log } = fakeCalls([], closeAnswer);
+    expect(await chain.proceed(calls)).toBe(outcome);
+    expect(sentAndShown(log)).toEqual(expected);
+    expect(chain.closed).toBe(outcome === 'done');
   });
+
+  it.each([401, 403, 404, 422])(
+    'a close answered %i (a status the call does not read) is refused',
+    async (status) => {
+      const chain = chainFor(partDemanded());
+      const { calls, log } = fakeCalls();
+      const refused = { ...calls, closeVisit: () => Promise.reject(new StatusError(status)) };
+      expect(await chain.proceed(refused)).toBe('refused');
+      expect(sentAndShown(log)).toEqual([]);
+      expect(chain.closed).toBe(false);
+    },
+  );
 
   it.each<[string, Error, boolean]>([
     ['a time-out', new TransportError('timeout'), true],
@@ -169,11 +275,29 @@ describe('the close chain', () => {
     ['a fault of the app', new TypeError('x is undefined'), false],
   ])('a close failing with %s may be held by the server: %s', async (_what, error, unanswered) => {
     expect(isUnreadableAnswer(error)).toBe(unanswered);
-    const chain = chainFor(makeRecords());
-    const { calls } = fakeCalls();
-    await expect(chain.proceed({ ...calls, closeVisit: () => Promise.reject(error) })).rejects.toBe(error);
-    expect(chain.unanswered).toBe(unanswered);
-    expect(chain.closed).toBe(false);
+  });
+
+  it.each([new TransportError('timeout'), new StatusError(504), new BodyError('cut')])(
+    'a close without a readable answer (%s) stays at the close, kept, with nothing after it',
+    async (error) => {
+      const chain = chainFor(partDemanded());
+      const { calls, log } = fakeCalls();
+      await expect(chain.proceed({ ...calls, closeVisit: () => Promise.reject(error) })).rejects.toBe(error);
+      expect(log).toEqual(['keep: close']);
+      expect(chain.pendingClose?.keys).toEqual(KEYS);
+      expect(chain.closed).toBe(false);
+    },
+  );
+
+  it('a close the server holds goes on with its follow-ups alone', async () => {
+    const plan = chainFor(partDemanded()).pendingClose;
+    if (!plan) throw new Error('a fresh chain has its close');
+    const chain = CloseChain.held(plan, '');
+    const { calls, log, keys } = fakeCalls();
+    expect(await chain.proceed(calls)).toBe('done');
+    expect(sentAndShown(log)).toEqual(['purchase_order', 'update_warranty', 'toast: Warranty updated']);
+    expect(keys).toEqual([KEYS.followUp, KEYS.warranty]);
+    expect(CloseChain.held({ ...plan, followUp: null }, '').done).toBe(true);
   });
 
   it.each([
@@ -206,7 +330,7 @@ describe('the close chain', () => {
     expect(chain.closed).toBe(true);
     expect(chain.done).toBe(false);
     await chain.proceed(calls);
-    expect(log).toEqual(expected);
+    expect(sentAndShown(log)).toEqual(expected);
     expect(chain.done).toBe(true);
   });
 
@@ -216,9 +340,9 @@ describe('the close chain', () => {
     const { calls } = fakeCalls(['purchase_order']);
     const recording: CloseCalls = {
       ...calls,
-      createOrder: (request) => {
-        sent.push(request.toJson());
-        return calls.createOrder(request);
+      createOrder: (request, key) => {
+        sent.push([key, request.toJson()]);
+        return calls.createOrder(request, key);
       },
     };
     await chain.proceed(recording).catch(() => undefined);
@@ -232,7 +356,7 @@ describe('the close chain', () => {
     const { calls, log } = fakeCalls(['close_call']);
     await expect(chain.proceed(calls)).rejects.toThrow();
     expect(chain.closed).toBe(false);
-    expect(log).toEqual(['close_call']);
+    expect(sentAndShown(log)).toEqual(['close_call']);
   });
 
   it('a finished chain sends nothing more', async () => {
@@ -242,17 +366,6 @@ describe('the close chain', () => {
     const sentBefore = log.length;
     await chain.proceed(calls);
     expect(log).toHaveLength(sentBefore);
-  });
-
-  it('tells each answered request as it goes, with what a resumed chain needs', async () => {
-    const chain = chainFor(partDemanded());
-    const { calls } = fakeCalls(['update_warranty']);
-    const told: (string | undefined)[] = [];
-    await chain
-      .proceed({ ...calls, stepAnswered: (answered) => told.push(answered.answered?.step) })
-      .catch(() => undefined);
-    expect(told).toEqual(['followUp', 'warranty']);
-    expect(chain.answered).toMatchObject({ step: 'warranty', closeMessage: 'Call closed successfully' });
   });
 
   it.each([
@@ -270,7 +383,7 @@ describe('the close chain', () => {
       expect(chain.closed).toBe(true);
       const { calls, log } = fakeCalls();
       expect(await chain.proceed(calls)).toBe('done');
-      expect(log).toEqual(expected);
+      expect(sentAndShown(log)).toEqual(expected);
       expect(chain.done).toBe(true);
     },
   );

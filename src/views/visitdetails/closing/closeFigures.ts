@@ -10,8 +10,15 @@ import type { Parts } from '../../../model/response/Parts';
 import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
+import { partQuantityText } from '../servicedetails/partFigures';
 import { chargeOfNumber, chargeOfText, decimalOf, wholeOf } from './closeNumbers';
-import { isCoveredByWarranty, isReceivedPart, partWarrantyStatus, SERVICE_TYPE } from './closeRules';
+import {
+  billsTicketCharges,
+  isCoveredByWarranty,
+  isReceivedPart,
+  partWarrantyStatus,
+  SERVICE_TYPE,
+} from './closeRules';
 
 /** A value the close cannot send; the message is shown to the technician as it is. */
 export class CloseInputError extends Error {
@@ -27,7 +34,7 @@ export const CLOSE_INPUT_TEXTS = {
   partCharges: 'The parts charges are not a number',
   otherCharges: 'Other charges must be a number',
   partsCost: 'The parts cost is not a number',
-  quantity: (name: string) => `The quantity of ${name} must be a whole number of at least 1`,
+  quantity: partQuantityText,
   sticker: (what: string) => `The chosen sticker's ${what} cannot be read.` + ASK_THE_CENTRE,
 } as const;
 
@@ -81,10 +88,13 @@ function readCharges({ ticket, visit, partsCostTotal }: CloseRecords): CloseChar
   if (isCoveredByWarranty(ticket, visit)) {
     return { other_charges, labour_charges: 0, visit_charges: 0, part_charges: 0, asc_part_charges: 0 };
   }
+  const billed = billsTicketCharges(visit.service_type);
+  const ticketCharge = <T>(value: T | null, read: (value: T) => number | null, message: string) =>
+    billed ? absentOr(value, read, message) : value === null ? null : read(value);
   return {
     other_charges,
-    labour_charges: absentOr(ticket.labour_charge, chargeOfText, CLOSE_INPUT_TEXTS.labourCharge),
-    visit_charges: absentOr(ticket.visit_charges, chargeOfNumber, CLOSE_INPUT_TEXTS.visitCharges),
+    labour_charges: ticketCharge(ticket.labour_charge, chargeOfText, CLOSE_INPUT_TEXTS.labourCharge),
+    visit_charges: ticketCharge(ticket.visit_charges, chargeOfNumber, CLOSE_INPUT_TEXTS.visitCharges),
     part_charges: absentOr(visit.part_charges, chargeOfNumber, CLOSE_INPUT_TEXTS.partCharges),
     asc_part_charges: required(chargeOfNumber(partsCostTotal), CLOSE_INPUT_TEXTS.partsCost),
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Parts } from '../../../model/response/Parts';
 import { StockListModel } from '../../../model/response/StockListModel';
 import { CLOSE_INPUT_TEXTS, CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
+import { MAX_PHOTO_BYTES } from '../photoFit';
 import { assembleClosePlan, encodePhotos, PHOTO_TEXTS, type CloseForm, type ClosePlan } from './closePlan';
 import { mainThreadPhotoEncoder } from './photoEncoding';
 import { makePart, makeRecords, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
@@ -500,10 +501,13 @@ describe('the photos of the close', () => {
     expect(photos.bodies?.invoice_image.size).toBe(big.length);
   });
 
+  const oversized = { read: () => Promise.resolve(new Blob([new Uint8Array(MAX_PHOTO_BYTES + 1)])) };
+
   it.each([
     ['invoice', gone, photo('PRODUCT')],
     ['product', photo('INVOICE'), gone],
-  ])('an unreadable %s photo stops the close with its name', async (which, invoice, product) => {
+    ['product', photo('INVOICE'), oversized],
+  ])('an unreadable or oversized %s photo stops the close with its name', async (which, invoice, product) => {
     await expect(encodePhotos(invoice, product, encode)).rejects.toThrow(
       new CloseInputError(PHOTO_TEXTS.unreadable(which)),
     );

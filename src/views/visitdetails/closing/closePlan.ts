@@ -9,6 +9,7 @@ import { UpdateWarrantyRequest } from '../../../model/request/UpdateWarrantyRequ
 import type { Coordinates } from '../../../platform/types';
 import { CloseInputError, type CloseFigures, type CloseRecords } from './closeFigures';
 import { followUpOf, isHappyCodeAsked, isVerifiedTicketName, purchaseTypeFor } from './closeRules';
+import { MAX_PHOTO_BYTES } from '../photoFit';
 import type { EncodedPhoto, PhotoEncoder } from './photoEncoding';
 
 export type FollowUpRequest =
@@ -56,8 +57,17 @@ async function encodePhoto(
   // A saved visit whose photo file has gone comes back without it.
   if (photo === null) throw new CloseInputError(PHOTO_TEXTS.unreadable(which));
   // A file picked in the browser is only read when encoded, so both steps can find it gone.
+  let file: Blob;
   try {
-    return await encoder.encode(await photo.read());
+    file = await photo.read();
+  } catch {
+    throw new CloseInputError(PHOTO_TEXTS.unreadable(which));
+  }
+  // Photos are fitted as they are taken; one kept from before that (a saved visit) would make the
+  // body too large for the server, which drops it unanswered.
+  if (file.size > MAX_PHOTO_BYTES) throw new CloseInputError(PHOTO_TEXTS.unreadable(which));
+  try {
+    return await encoder.encode(file);
   } catch {
     throw new CloseInputError(PHOTO_TEXTS.unreadable(which));
   }

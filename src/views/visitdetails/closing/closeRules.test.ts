@@ -4,6 +4,7 @@ import {
   followUpOf,
   isCoveredByWarranty,
   isHappyCodeAsked,
+  isOfferedReason,
   isReceivedPart,
   partWarrantyStatus,
   purchaseTypeFor,
@@ -103,5 +104,19 @@ describe('closing rules', () => {
     ];
     expect(reasonsForServiceType(reasons, 'Part used').map((r) => r.id)).toEqual([3, 4]);
     expect(reasonsForServiceType(reasons, 'Select Service Type:')).toEqual([]);
+  });
+
+  it.each<[string, string, number | null, boolean]>([
+    ['the same reason', 'Part replaced', 3, true],
+    ['a reason of another service type', 'Part ordered', 5, false],
+    ['a renamed reason', 'Part changed', 3, false],
+    ['no reason', '', 0, false],
+    ['a reason sent without an id', 'Checked', null, true],
+  ])('%s is offered: %s', (_, name, id, offered) => {
+    const reasons = [
+      new Reason({ id: 3, name: 'Part replaced', tag: 'Part used' }),
+      new Reason({ id: null, name: 'Checked', tag: 'Part used' }),
+    ];
+    expect(isOfferedReason(reasons, name, id)).toBe(offered);
   });
 });

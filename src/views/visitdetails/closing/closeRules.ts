@@ -14,6 +14,7 @@ export const SERVICE_TYPE = {
   partDemanded: 'Part demanded',
   productReplacement: 'Product replacement',
   productReplaced: 'Product replaced',
+  pending: 'Pending',
 } as const;
 
 export const IN_WARRANTY = 'In Warranty';
@@ -34,6 +35,11 @@ export function reasonsForServiceType(reasons: readonly Reason[], serviceType: s
   return reasons.filter((reason) => reason.tag === serviceType);
 }
 
+/** Whether the chosen reason (by name and id) is one of those offered; no reason is none of them. */
+export function isOfferedReason(offered: readonly Reason[], name: string, id: number | null): boolean {
+  return name !== '' && offered.some((reason) => reason.id === id && (reason.name ?? '') === name);
+}
+
 /** Whether the customer's happy code is asked for at all. */
 export function isHappyCodeAsked(serviceType: string | null, ticketType: string | null): boolean {
   switch (serviceType) {
@@ -46,6 +52,14 @@ export function isHappyCodeAsked(serviceType: string | null, ticketType: string 
     default:
       return false;
   }
+}
+
+/**
+ * A call left pending bills nothing yet: its ticket charges go along as the server may rely on
+ * them, but one that cannot be read is sent empty rather than holding the call open for good.
+ */
+export function billsTicketCharges(serviceType: string | null): boolean {
+  return serviceType !== SERVICE_TYPE.pending;
 }
 
 /** Labour, visit and part charges fall away when the product or a fitted part is under warranty. */

@@ -5,6 +5,8 @@ import { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { Coordinates, PhotoFile } from '../../../platform/types';
+import { PositionFailure } from '../../../platform/positionFailure';
+import { POSITION_UNAVAILABLE } from '../../../util/GeoLocator';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../../testing/testContext';
@@ -13,6 +15,7 @@ import { CLOSE_INPUT_TEXTS } from './closeFigures';
 import { PHOTO_TEXTS } from './closePlan';
 import { makePart, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
 import { CLOSE_CALL_TEXTS, Closetask } from './closetask';
+import { SETTLEMENT_TEXTS } from './closeSettlement';
 import { topSheet } from '../../../testing/stack';
 
 class ServiceDetails extends Screen {
@@ -26,6 +29,7 @@ const RECEIVE = 'service/receive_parts';
 const WARRANTY = 'api/update_warranty';
 const RESEND = 'api/resend_sms';
 const SERIAL = 'getSerialInfo/do.action';
+const LIST = 'api/get_user_ticket';
 
 const HERE: Coordinates = { latitude: 18.5204, longitude: 73.8567 };
 
@@ -65,8 +69,15 @@ beforeEach(async () => {
     .on(ORDER, { json: { request_id: 1, request_number: 'PO/2025/00001' } })
     .on(RECEIVE, { json: { request_id: 2, request_number: 'RCV/2025/00002' } })
     .on(WARRANTY, { json: { Status: true, Message: 'Warranty updated successfully', product_id: 101 } })
-    .on(RESEND, { json: { Status: true, Message: 'Happy code sent' } });
+    .on(RESEND, { json: { Status: true, Message: 'Happy code sent' } })
+    .on(LIST, listing('In-Progress'));
 });
+
+/** The server's in-progress list with the visit's ticket in it under `status`, or without it (null). */
+function listing(status: string | null): FakeReply {
+  const tickets = status === null ? [] : [{ ticket_no: 1042, status }];
+  return { json: { Status: true, Message: 'Tickets fetched successfully', result: { tickets } } };
+}
 afterEach(() => vi.useRealTimers());
 
 async function settle(): Promise<void> {
@@ -155,10 +166,11 @@ async function fill(
   page.setRemarks(fields.remarks ?? 'Fixed on site');
 }
 
+/** What the close sent, without the reason list and the look-ups of the ticket list (counted on their own). */
 const sentPaths = () =>
   ctx.server.requests
     .map((r) => r.url)
-    .filter((url) => !url.endsWith(REASONS))
+    .filter((url) => !url.endsWith(REASONS) && !url.endsWith(LIST))
     .map((url) => url.replace(/^https:\/\/crm\.test\/(api\/)?/, ''));
 const bodiesTo = (path: string) =>
   ctx.server.requestsTo(path).map((r) => JSON.parse(r.body ?? 'null') as Record<string, unknown>);
@@ -186,6 +198,32 @@ describe('opening', () => {
     await page.submit();
     expect(toasts).toEqual([CLOSE_CALL_TEXTS.noReason]);
     expect(sentPaths()).toEqual([]);
+  });
+
+  it.each([
+    ['another service type is dropped, and "Submit" asks for a reason', 'Pending', '', 0],
+    ['the same service type is kept', 'Part demanded', 'Part ordered from warehouse', 5],
+  ])('a reason kept from %s', async (_, serviceType, shownName, shownId) => {
+    // Chosen on an earlier visit to this screen, under "Part demanded".
+    const visit = openVisitOf({ visit: { service_type: serviceType }, parts: [makePart()] });
+    visit.editCloseForm(
+      { reasonName: 'Part ordered from warehouse', reasonId: 5, remarks: 'Ordered' },
+      'now',
+    );
+    void ctx.nav.push(new ServiceDetails());
+    const page = new Closetask(ctx, visit);
+    void ctx.nav.push(page);
+    await settle();
+    expect([page.reasonName, page.reasonId, visit.closeForm.reasonName]).toEqual([
+      shownName,
+      shownId,
+      shownName,
+    ]);
+    await page.submit();
+    await settle();
+    const sent = bodiesTo(CLOSE).map((body) => body.reason_id);
+    expect(sent).toEqual(shownId === 0 ? [] : [5]);
+    expect(toasts.includes(CLOSE_CALL_TEXTS.noReason)).toBe(shownId === 0);
   });
 
   it('the system back closes the reason sheet without choosing', async () => {
@@ -354,29 +392,6 @@ describe('closing', () => {
     },
   );
 
-  it.each<[string, FakeReply]>([
-    ['no answer', { networkError: true }],
-    ['a cut reply', { body: '{"Status":tr' }],
-    ['a server fault', { status: 502 }],
-  ])(
-    'after a close that got %s, a "Status" false answer is the close the server holds: followed up',
-    async (_what, first) => {
-      ctx.server
-        .once(CLOSE, { json: { Status: false, Message: 'This ticket is already closed' } })
-        .once(CLOSE, first);
-      const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
-      await fill(page, 'Part ordered from warehouse');
-      await page.submit();
-      await settle();
-      expect(page.closed).toBe(false);
-      await page.submit();
-      await settle();
-      expect(sentPaths()).toEqual(['close_call', 'close_call', ORDER, 'update_warranty']);
-      expect(toasts).toEqual(['This ticket is already closed', 'Warranty updated successfully']);
-      expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
-    },
-  );
-
   it('a close refused after a 404 is still a refusal', async () => {
     ctx.server
       .once(CLOSE, { status: 400, json: { Status: false, Message: 'Refused by the server' } })
@@ -484,25 +499,6 @@ describe('resuming a close', () => {
     expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
   });
 
-  it('a close without an answer is remembered for the visit: reopened, "already closed" is followed up and resumed', async () => {
-    ctx.server
-      .once(ORDER, { status: 500 })
-      .once(CLOSE, { status: 400, json: { Status: false, Message: 'This ticket is already closed' } })
-      .once(CLOSE, { networkError: true });
-    const again = await leaveAndReopen(await submitPartDemanded());
-    expect(again.closed).toBe(false);
-    await fill(again, 'Part ordered from warehouse');
-    await again.submit();
-    await settle();
-    // The order failed: the close is taken as held, and the next "Submit" resends only the order.
-    expect(again.closed).toBe(true);
-    expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
-    await again.submit();
-    await settle();
-    expect(sentPaths()).toEqual(['close_call', 'close_call', ORDER, ORDER, 'update_warranty']);
-    expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
-  });
-
   it('another visit of the same ticket starts afresh', async () => {
     ctx.server.once(ORDER, { status: 500 });
     await submitPartDemanded();
@@ -511,18 +507,122 @@ describe('resuming a close', () => {
     expect(next.remarks).toBe('');
   });
 
-  it('a failed close keeps the visit open: the next "Submit" closes with what is entered then', async () => {
-    ctx.server.once(CLOSE, { networkError: true });
+  it('a close refused with a 4xx leaves the visit open: the next "Submit" closes with what is entered then', async () => {
+    ctx.server.once(CLOSE, { status: 400, json: { Message: 'Request validation failed' } });
     const page = await openClose();
     await fill(page, 'Issue resolved without parts');
     await page.submit();
     await settle();
-    expect(page.closed).toBe(false);
+    expect([page.closed, page.openVisit.sentClose]).toEqual([false, null]);
+    expect(toasts).toEqual(['Request validation failed']);
     page.setRemarks('Second try');
     await page.submit();
     await settle();
     expect(bodiesTo(CLOSE).map((b) => b.remarks)).toEqual(['Fixed on site', 'Second try']);
     expect(ctx.nav.topScreen()?.screenName).toBe('Dashboard');
+  });
+});
+
+describe('a close the server may hold', () => {
+  const keysOf = (path: string) => ctx.server.requestsTo(path).map((r) => r.headers['idempotency-key']);
+
+  /** A "Part demanded" close whose first "close_call" gets `first`; the form is left locked. */
+  async function unanswered(first: FakeReply): Promise<Closetask> {
+    ctx.server.once(CLOSE, first);
+    const page = await submitPartDemanded();
+    expect(sentPaths()).toEqual(['close_call']);
+    return page;
+  }
+
+  it.each<[string, FakeReply]>([
+    ['no answer', { networkError: true }],
+    ['a cut reply', { body: '{"Status":tr' }],
+    ['a server fault', { status: 504 }],
+  ])(
+    'after %s the close is kept with its body and key, and the form takes no change',
+    async (_what, first) => {
+      const page = await unanswered(first);
+      const sent = page.openVisit.sentClose;
+      expect(sent?.close).toMatchObject({ ticket_id: 1042, remarks: 'Fixed on site', product_image: null });
+      expect(sent?.keys.close).toBe(keysOf(CLOSE)[0]);
+      expect(sent?.statusBefore).toBe('In-Progress');
+      expect(page.closed).toBe(true);
+      page.setRemarks('Changed');
+      expect(page.remarks).toBe('Fixed on site');
+      expect(page.openVisit.closeLocked).toBe(true);
+    },
+  );
+
+  it.each<[string, FakeReply, string[], string]>([
+    ['the ticket gone from the list: held', listing(null), [ORDER, 'update_warranty'], 'Dashboard'],
+    [
+      'the ticket with another status: held',
+      listing('Part Awaited'),
+      [ORDER, 'update_warranty'],
+      'Dashboard',
+    ],
+    [
+      'the ticket as before: not held, sent again',
+      listing('In-Progress'),
+      ['close_call', ORDER, 'update_warranty'],
+      'Dashboard',
+    ],
+    ['the look-up failed: cannot tell', { status: 500 }, [], 'Closetask'],
+    ['the look-up had no list: cannot tell', { json: { Status: true, Message: 'none' } }, [], 'Closetask'],
+  ])('"Submit" again with %s', async (_what, lookUp, after, top) => {
+    const page = await unanswered({ networkError: true });
+    ctx.server.once(LIST, lookUp);
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call', ...after]);
+    expect(ctx.nav.topScreen()?.screenName).toBe(top);
+    if (top === 'Closetask') {
+      expect(toasts).toContain(SETTLEMENT_TEXTS.unknown);
+      expect(page.closed).toBe(true);
+    }
+  });
+
+  it('resent after "not held", the close is the same body with the same key, and its answer is a first answer', async () => {
+    const page = await unanswered({ status: 502 });
+    ctx.server.once(CLOSE, { json: { Status: false, Message: 'Invalid happy code' } });
+    await page.submit();
+    await settle();
+    const [first, second] = ctx.server.requestsTo(CLOSE);
+    expect(second?.body).toBe(first?.body);
+    expect(keysOf(CLOSE)).toEqual([keysOf(CLOSE)[0], keysOf(CLOSE)[0]]);
+    // Refused: its message, nothing after it, and the form open again.
+    expect(sentPaths()).toEqual(['close_call', 'close_call']);
+    expect(toasts).toContain('Invalid happy code');
+    expect([page.closed, page.openVisit.sentClose]).toEqual([false, null]);
+    page.setRemarks('Corrected');
+    await page.submit();
+    await settle();
+    expect(keysOf(CLOSE)[2]).not.toBe(keysOf(CLOSE)[0]);
+    expect(bodiesTo(CLOSE)[2]?.remarks).toBe('Corrected');
+  });
+
+  it('a close held is followed up with the keys it was saved with, on every resend', async () => {
+    const page = await unanswered({ networkError: true });
+    const keys = page.openVisit.sentClose?.keys;
+    ctx.server.once(LIST, listing(null)).once(ORDER, { status: 500 });
+    await page.submit();
+    await settle();
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual(['close_call', ORDER, ORDER, 'update_warranty']);
+    expect(keysOf(ORDER)).toEqual([keys?.followUp, keys?.followUp]);
+    expect(keysOf(WARRANTY)).toEqual([keys?.warranty]);
+  });
+
+  it('a ticket no longer in progress before any close is sent ends the visit with a toast', async () => {
+    ctx.server.once(LIST, listing(null));
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    await page.submit();
+    await settle();
+    expect(sentPaths()).toEqual([]);
+    expect(toasts).toEqual([SETTLEMENT_TEXTS.gone]);
+    expect([page.openVisit.ended, ctx.nav.topScreen()?.screenName]).toEqual([true, 'Dashboard']);
   });
 });
 
@@ -607,6 +707,24 @@ describe('the position', () => {
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
     expect(sentPaths()).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('a fix that fails while "Submit" waits for the one asked at opening is said once, by the locator alone', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    vi.spyOn(ctx.platform.position, 'currentPosition').mockImplementationOnce(
+      () => new Promise<Coordinates>((_, reject) => (fail = reject)),
+    );
+    const page = await openClose();
+    await fill(page, 'Issue resolved without parts');
+    const submit = page.submit();
+    void page.submit();
+    await settle();
+    expect(toasts).toEqual([]);
+    fail(new PositionFailure('timeout'));
+    await expect(submit).resolves.toBe(false);
+    await settle();
+    expect(toasts).toEqual([POSITION_UNAVAILABLE]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it('a position that cannot be had stops the close; a later "Submit" asks again', async () => {

@@ -4,14 +4,16 @@
  * and submits. Submitting closes the visit on the server, sends the follow-up its service type
  * needs and a last warranty update, then opens the dashboard on top of the visit screens.
  *
- * The close and its follow-ups form one chain built once (see `closeChain.ts`): after "close_call"
- * has been answered the visit is closed on the server, so a failed follow-up is resent by the next
- * "Submit" and the close is never sent twice. How far the chain got is kept on the visit, saved with
- * it, so a close call screen opened again (back and "Close Task", or the next start) takes it up
- * where it stopped. A close the server refused leaves the form editable; the next "Submit" closes
- * again with what is entered then.
+ * The close and its follow-ups form one chain built once (see `closeChain.ts`), written ahead: before
+ * "close_call" leaves, the visit saves its exact body and what follows it, and each answer is saved
+ * before the next request leaves. From then on the visit takes no change. A close without a readable
+ * answer (or one the phone stopped during) is settled with the server's in-progress list before
+ * anything is sent again (`closeSettlement.ts`); a close answered goes on from its failed follow-up,
+ * and is never sent twice. A close the server refused (a 4xx, or "Status" false) leaves the form
+ * editable; the next "Submit" closes again with what is entered then.
  */
 import type { AppContext } from '../../../app/context';
+import { CloseVisitRequest } from '../../../model/request/CloseVisitRequest';
 import { HappyCodeRequest } from '../../../model/request/HappyCodeRequest';
 import { QrScanRequest } from '../../../model/request/QrScanRequest';
 import type { Parts } from '../../../model/response/Parts';
@@ -20,17 +22,24 @@ import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import type { CloseEntries, OpenVisit } from '../openVisit';
+import { newCloseKeys, type CloseEntries, type OpenVisit, type SentClose } from '../openVisit';
 import { Screen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
 import { CloseChain, type CloseCalls, type CloseOutcome } from './closeChain';
 import { CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
-import { assembleClosePlan, encodePhotos } from './closePlan';
+import { assembleClosePlan, encodePhotos, type ClosePhotos } from './closePlan';
+import { closeFate, fetchInProgress, listedTicket, SETTLEMENT_TEXTS } from './closeSettlement';
 import { workerPhotoEncoder } from './photoEncoding';
-import { isHappyCodeAsked, PRODUCT_REPLACED_REASON, reasonsForServiceType } from './closeRules';
+import {
+  isHappyCodeAsked,
+  isOfferedReason,
+  PRODUCT_REPLACED_REASON,
+  reasonsForServiceType,
+} from './closeRules';
 import { PositionFix } from '../../../util/PositionFix';
+import { attributeText } from '../../common/displayText';
 
 export const CLOSE_CALL_TEXTS = {
   noReason: 'Please select your reason',
@@ -39,6 +48,7 @@ export const CLOSE_CALL_TEXTS = {
   noRemarks: 'Please add remarks',
   serialNotFound: 'Serial number not found',
   reasonSheet: 'Reason for Closing Task',
+  noList: 'Could not reach the server. Nothing was sent; please submit again.',
 } as const;
 
 /** The dashboard is pushed on the next turn of the event loop after the last reply. */
@@ -60,6 +70,8 @@ export class Closetask extends Screen {
   private readonly position: PositionFix;
   /** The close under way; kept once "close_call" has been answered, so a resend continues it. */
   private chain: CloseChain | null = null;
+  /** What the close under way was built from: the form as sent, and the ticket's status before it. */
+  private attempt: { form: CloseEntries; statusBefore: string } | null = null;
   private started = false;
 
   constructor(
@@ -103,7 +115,7 @@ export class Closetask extends Screen {
   }
 
   get title(): string {
-    return 'Close Call(' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Close Call(' + attributeText(this.ticket.ticket_name) + ')';
   }
   /** The reasons offered: those tagged with the visit's service type. */
   get reasons(): readonly Reason[] {
@@ -138,11 +150,11 @@ export class Closetask extends Screen {
     return isHappyCodeAsked(this.visit.service_type, this.ticket.ticket_type);
   }
   /**
-   * The server has closed the visit; what is left is to resend a failed follow-up. The entries were
-   * sent with the close, so they can no longer be changed.
+   * A close has left (the server may hold it) or has been answered: the entries went with it, so
+   * they can no longer be changed.
    */
   get closed(): boolean {
-    return this.chain?.closed ?? false;
+    return this.openVisit.closeLocked;
   }
 
   override opened(): void {
@@ -251,14 +263,19 @@ export class Closetask extends Screen {
     });
   }
 
-  /** "Submit": checks the form and closes, or resends what failed after the close. */
+  /** "Submit": checks the form and closes, settles a close the server may hold, or resends what failed after it. */
   submit(): Promise<boolean> {
     return this.exclusive(async () => {
       // What is entered is on the device before anything goes to the server.
       await this.openVisit.saveNow();
+      const sent = this.openVisit.sentClose;
+      if (sent !== null) {
+        await this.settleSentClose(sent);
+        return;
+      }
       const chain = this.chain;
       if (chain?.closed) {
-        if (!chain.done) await this.proceed(chain, null);
+        if (!chain.done) await this.proceed(chain);
         return;
       }
       const failed = this.firstFailedCheck();
@@ -268,13 +285,14 @@ export class Closetask extends Screen {
       }
       const next = await this.prepareClose();
       if (next === null) return;
-      this.chain = next.chain;
-      await this.proceed(next.chain, next.form);
+      await this.proceed(next);
     });
   }
 
   private firstFailedCheck(): string | null {
-    if (this._reasonName === '') return CLOSE_CALL_TEXTS.noReason;
+    // A reason kept from another service type is no reason for this one.
+    if (this._reasonName === '' || !isOfferedReason(this._reasons, this._reasonName, this._reasonId))
+      return CLOSE_CALL_TEXTS.noReason;
     if (this.showsSerial && this._serial === '') return CLOSE_CALL_TEXTS.noSerial;
     if (this.asksHappyCode && this._happyCode !== '' && this._happyCode !== this.ticket.happy_code) {
       return CLOSE_CALL_TEXTS.wrongCode;
@@ -285,10 +303,11 @@ export class Closetask extends Screen {
 
   /**
    * Reads everything the close sends; a value that cannot be sent stops it with a toast, before any
-   * request. The form is taken as it passed the checks; a screen left while the position or the
-   * photos were awaited sends nothing.
+   * request. The form is taken as it passed the checks; a screen left while the position, the
+   * server's list or the photos were awaited sends nothing. The ticket's status on the server's list
+   * is read first: it is what tells later whether the server holds this close.
    */
-  private async prepareClose(): Promise<{ chain: CloseChain; form: CloseEntries } | null> {
+  private async prepareClose(): Promise<CloseChain | null> {
     const records: CloseRecords = {
       ticket: this.ticket,
       visit: this.visit,
@@ -307,16 +326,23 @@ export class Closetask extends Screen {
     try {
       const figures = readCloseFigures(records);
       const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
-      // Full-size photos take a moment to encode; the busy overlay says so and holds back the back action.
-      const loader = this.ctx.ui.showLoader();
-      const encoder = workerPhotoEncoder();
-      const photos = await encodePhotos(this.invoicePhoto, this.productPhoto, encoder).finally(() => {
-        encoder.close();
-        this.ctx.ui.dismissLoader(loader);
-      });
+      const list = await fetchInProgress(this.ctx.api);
+      if (!this.isAlive) return null;
+      if (list === null) {
+        this.ctx.ui.showToast(CLOSE_CALL_TEXTS.noList);
+        return null;
+      }
+      const listed = listedTicket(list, this.ticket.ticket_no);
+      if (listed === null) {
+        this.endGone();
+        return null;
+      }
+      const photos = await this.encodeVisitPhotos();
       if (!this.isAlive) return null;
       const plan = assembleClosePlan(records, figures, form, photos, position);
-      return { chain: new CloseChain(plan, this.openVisit.closeUnanswered), form };
+      this.attempt = { form, statusBefore: listed.status ?? '' };
+      this.chain = new CloseChain({ ...plan, keys: newCloseKeys() });
+      return this.chain;
     } catch (error) {
       if (!(error instanceof CloseInputError)) throw error;
       this.ctx.ui.showToast(error.message);
@@ -324,41 +350,132 @@ export class Closetask extends Screen {
     }
   }
 
+  /** Full-size photos take a moment to encode; the busy overlay says so and holds back the back action. */
+  private async encodeVisitPhotos(): Promise<ClosePhotos> {
+    const loader = this.ctx.ui.showLoader();
+    const encoder = workerPhotoEncoder();
+    return encodePhotos(this.invoicePhoto, this.productPhoto, encoder).finally(() => {
+      encoder.close();
+      this.ctx.ui.dismissLoader(loader);
+    });
+  }
+
   /**
-   * Sends the chain on; `form` is what a first attempt was built from. Each answered request is
-   * kept on the visit (saved at once), so a restart never sends the close again.
+   * A close that left without a readable answer (or whose phone stopped while it was out): asks the
+   * server's list whether it holds it before anything else is sent. Held: what follows the close
+   * goes. Not held: the saved close goes again, and its answer counts as a first answer. Cannot tell:
+   * nothing goes, and the form stays locked.
    */
-  private async proceed(chain: CloseChain, form: CloseEntries | null): Promise<void> {
-    const sentForm = form ?? this.openVisit.closeProgress?.form ?? this.openVisit.closeForm;
+  private async settleSentClose(sent: SentClose): Promise<void> {
+    const fate = closeFate(await fetchInProgress(this.ctx.api), this.ticket.ticket_no, sent.statusBefore);
+    if (!this.isAlive) return;
+    this.attempt = { form: sent.form, statusBefore: sent.statusBefore };
+    if (fate === 'unknown') {
+      this.ctx.ui.showToast(SETTLEMENT_TEXTS.unknown);
+      return;
+    }
+    if (fate === 'held') {
+      const chain = CloseChain.held(sent, '');
+      this.chain = chain;
+      await this.keep(chain);
+      this.ctx.ui.showToast(SETTLEMENT_TEXTS.held);
+      await this.proceed(chain);
+      return;
+    }
+    const close = this.chain?.pendingClose?.close ?? (await this.rebuildClose(sent));
+    if (close === null || !this.isAlive) return;
+    const chain = new CloseChain({
+      close,
+      followUp: sent.followUp,
+      warranty: sent.warranty,
+      keys: sent.keys,
+    });
+    this.chain = chain;
+    await this.proceed(chain);
+  }
+
+  /** The saved close with its photos encoded again from the saved files: the very body sent before. */
+  private async rebuildClose(sent: SentClose): Promise<CloseVisitRequest | null> {
+    try {
+      const photos = await this.encodeVisitPhotos();
+      return CloseVisitRequest.fromJson(sent.close, {
+        invoice_image: photos.invoiceImage,
+        product_image: photos.productImage,
+        bodies: photos.bodies,
+      });
+    } catch (error) {
+      if (!(error instanceof CloseInputError)) throw error;
+      // The server does not hold it, so the visit may change again: a photo taken anew, a new close.
+      this.ctx.ui.showToast(error.message);
+      this.openVisit.dropSentClose();
+      await this.openVisit.saveNow();
+      this.changed();
+      return null;
+    }
+  }
+
+  /**
+   * Keeps on the device what the chain knows, and waits for it before its next request: the close
+   * about to leave, or how far the answers have got.
+   */
+  private async keep(chain: CloseChain): Promise<void> {
+    const attempt = this.attempt;
+    const answered = chain.answered;
+    const pending = chain.pendingClose;
+    if (answered !== null) {
+      this.openVisit.recordClose({ ...answered, form: attempt?.form ?? this.openVisit.closeForm });
+    } else if (pending?.close && attempt) {
+      this.openVisit.writeCloseAhead({
+        close: pending.close.toSavedJson(),
+        statusBefore: attempt.statusBefore,
+        form: attempt.form,
+        followUp: pending.followUp,
+        warranty: pending.warranty,
+        keys: pending.keys,
+      });
+    }
+    this.changed();
+    await this.openVisit.saveNow();
+  }
+
+  /** Sends the chain on; each request leaves only once what came before it is saved. */
+  private async proceed(chain: CloseChain): Promise<void> {
     let closeFelt = chain.closed;
     const calls: CloseCalls = {
-      closeVisit: (request) => this.ctx.api.closeVisitApi(request),
-      createOrder: (request) => this.ctx.api.createOrder(request),
-      receiveParts: (request) => this.ctx.api.receiveOrder(request),
-      updateWarranty: (request) => this.ctx.api.updateWarranty(request),
+      closeVisit: (request, key) => this.ctx.api.closeVisitApi(request, key),
+      createOrder: (request, key) => this.ctx.api.createOrder(request, key),
+      receiveParts: (request, key) => this.ctx.api.receiveOrder(request, key),
+      updateWarranty: (request, key) => this.ctx.api.updateWarranty(request, key),
       toast: (message) => this.ctx.ui.showToast(message),
-      stepAnswered: (answered) => {
-        const progress = answered.answered;
-        if (progress) this.openVisit.recordClose({ ...progress, form: sentForm });
+      keep: async (answered) => {
         // One short tap in the hand when the server takes the close, not at every follow-up.
         if (!closeFelt && answered.closed) {
           closeFelt = true;
           this.ctx.platform.haptics.tick();
         }
+        await this.keep(answered);
       },
     };
     let outcome: CloseOutcome | undefined;
     try {
       outcome = await chain.proceed(calls);
     } finally {
-      if (chain.unanswered) this.openVisit.markCloseUnanswered();
       this.changed();
     }
     if (outcome === 'refused') {
       // The visit is still open: the next "Submit" builds the close afresh from the form.
       this.chain = null;
+      this.openVisit.dropSentClose();
+      await this.openVisit.saveNow();
+      this.changed();
       return;
     }
+    this.toDashboard();
+  }
+
+  /** The server no longer lists the ticket as in progress and holds no close of this visit: it ends. */
+  private endGone(): void {
+    this.ctx.ui.showToast(SETTLEMENT_TEXTS.gone);
     this.toDashboard();
   }
 
@@ -376,6 +493,13 @@ export class Closetask extends Screen {
     const reasons = reply.result?.reasons;
     if (!reasons || !this.isAlive) return;
     this._reasons = reasonsForServiceType(reasons, this.visit.service_type);
+    // The form may come from an earlier service type; a close already answered keeps what it sent.
+    const chosen = this._reasonName !== '';
+    if (chosen && !this.closed && !isOfferedReason(this._reasons, this._reasonName, this._reasonId)) {
+      this._reasonName = '';
+      this._reasonId = 0;
+      this.keepForm('now');
+    }
     this.changed();
   }
 }

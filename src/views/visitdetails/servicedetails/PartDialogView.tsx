@@ -2,12 +2,16 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useId, useRef, useSyncExternalStore } from 'react';
 import type { Parts } from '../../../model/response/Parts';
 import type { SheetViewProps } from '../../../services/sheets';
+import { attributeText } from '../../common/displayText';
+import { ServerText } from '../../common/ServerText';
 import { ModalFrame } from '../../shell/ModalFrame';
 import { PART_DIALOG_TEXTS, type PartDialog } from './partdialog';
 import './servicedetails.css';
 
 /** A first guess of a row's height; each row is measured once drawn (long names wrap). */
 const ESTIMATED_ROW_HEIGHT = 92;
+/** A phone's dialog height, until the list is measured. */
+const FIRST_FRAME = { width: 360, height: 600 };
 
 /**
  * "Select Parts". Only the rows in view are in the DOM, and a keystroke redraws only its own row,
@@ -35,13 +39,15 @@ export default function PartDialogView({ model, isTop, barrierTap }: SheetViewPr
 }
 
 function PartList({ dialog }: { dialog: PartDialog }) {
-  useSyncExternalStore(dialog.subscribe, dialog.getVersion);
+  useSyncExternalStore(dialog.subscribe, dialog.getVersion, dialog.getVersion);
   const scroller = useRef<HTMLDivElement>(null);
   const parts = dialog.parts;
   const virtualizer = useVirtualizer({
     count: parts.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    // Rows for the first frame, before the list's own height is measured.
+    initialRect: FIRST_FRAME,
     overscan: 4,
   });
   return (
@@ -85,7 +91,6 @@ const PartRow = memo(function PartRow({
   version: number;
 }) {
   const checkId = useId();
-  const name = part.name ?? '';
   return (
     <div className="part-row">
       <label className="part-check" htmlFor={checkId}>
@@ -95,7 +100,9 @@ const PartRow = memo(function PartRow({
           checked={part.isSelected}
           onChange={(event) => dialog.setSelected(part, event.target.checked)}
         />
-        <span className="part-name">{name}</span>
+        <span className="part-name">
+          <ServerText text={part.name} />
+        </span>
       </label>
       <div className="part-figures">
         {dialog.showsAvailable ? <span>{dialog.availableText(part)}</span> : null}
@@ -107,7 +114,7 @@ const PartRow = memo(function PartRow({
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="off"
-        aria-label={`${PART_DIALOG_TEXTS.quantityHint} ${name}`}
+        aria-label={`${PART_DIALOG_TEXTS.quantityHint} ${attributeText(part.name)}`}
         placeholder={PART_DIALOG_TEXTS.quantityHint}
         value={part.quantityText}
         onChange={(event) => dialog.setQuantity(part, event.target.value)}

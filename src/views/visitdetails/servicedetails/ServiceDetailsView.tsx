@@ -1,7 +1,9 @@
 import { useId, type ReactNode } from 'react';
 import type { Parts } from '../../../model/response/Parts';
 import { OpenScreenButton } from '../../common/OpenScreenButton';
+import { attributeText } from '../../common/displayText';
 import { PageHeader } from '../../common/PageHeader';
+import { ServerText } from '../../common/ServerText';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
@@ -34,7 +36,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
         </dl>
 
         {closed ? (
-          <p className="service-closed" role="status">
+          <p className="closed-note" role="status">
             {SERVICE_DETAILS_TEXTS.closed}
           </p>
         ) : null}
@@ -142,7 +144,9 @@ function InfoRow({ label, value }: { label: string; value: string | null }) {
   return (
     <div className="service-info">
       <dt>{label}</dt>
-      <dd>{value ?? ''}</dd>
+      <dd>
+        <ServerText text={value} />
+      </dd>
     </div>
   );
 }
@@ -176,7 +180,7 @@ function PickField({
         onClick={onTap}
       >
         <span id={valueId} className={value === '' ? 'service-hint' : undefined}>
-          {value === '' ? hint : value}
+          {value === '' ? hint : <ServerText text={value} />}
         </span>
         <ServiceIcon name="caret" />
       </button>
@@ -257,15 +261,16 @@ function ChosenPart({
   closed: boolean;
   onRemove: () => void;
 }): ReactNode {
-  const name = part.name ?? '';
   return (
     <li className="service-chosen-part">
-      <span className="service-chosen-name">{name}</span>
+      <span className="service-chosen-name">
+        <ServerText text={part.name} />
+      </span>
       <span className="service-chosen-qty">{part.quantityText}</span>
       <button
         type="button"
         className="service-remove"
-        aria-label={`Remove ${name}`}
+        aria-label={`Remove ${attributeText(part.name)}`}
         disabled={closed}
         onClick={onRemove}
       >

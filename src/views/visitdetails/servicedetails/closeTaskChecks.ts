@@ -1,5 +1,5 @@
 /** What "Close Task" refuses, in the order it checks; the first refusal is the one shown. */
-import { isPartsType, SERVICE_TYPES } from './serviceTypes';
+import { blocksFor, isPartsType, SERVICE_TYPES } from './serviceTypes';
 
 export const CLOSE_TASK_TEXTS = {
   addParts: 'Please add required parts',
@@ -27,6 +27,19 @@ export interface CloseTaskEntries {
   readonly observation: string;
 }
 
+/**
+ * The other charge and its remarks as the visit sends them: a type that shows no charge rows sends
+ * them as empty fields, whatever was typed under another type (the entries keep that for a switch
+ * back).
+ */
+export function otherChargeSent(
+  serviceType: string,
+  amount: string,
+  remarks: string,
+): { amount: string; remarks: string } {
+  return blocksFor(serviceType).charges ? { amount, remarks } : { amount: '', remarks: '' };
+}
+
 /** The toast of the first check that fails, or null when the visit may be closed. */
 export function closeTaskRefusal(e: CloseTaskEntries): string | null {
   const t = CLOSE_TASK_TEXTS;
@@ -39,7 +52,8 @@ export function closeTaskRefusal(e: CloseTaskEntries): string | null {
     if (e.resolutionId === 0) return t.selectResolution;
   }
   if (pending && e.pendingReasonId === 0) return t.selectPendingReason;
-  if (e.otherAmount !== '' && e.otherChargeRemarks === '') return t.otherChargeRemarks;
+  const other = otherChargeSent(e.serviceType, e.otherAmount, e.otherChargeRemarks);
+  if (other.amount !== '' && other.remarks === '') return t.otherChargeRemarks;
   if (e.observation === '') return t.observation;
   return null;
 }

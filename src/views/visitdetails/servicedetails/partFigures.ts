@@ -2,6 +2,15 @@
 import { SERVICE_TYPES } from './serviceTypes';
 import type { Parts } from '../../../model/response/Parts';
 
+/** Said by "OK" and by the close for a part that names no whole unit. */
+export const partQuantityText = (name: string): string =>
+  `The quantity of ${name} must be a whole number of at least 1`;
+
+/** The first ticked part whose quantity is typed but names no unit ("0"); an empty one is left out. */
+export function tickedWithoutUnits(parts: readonly Parts[]): Parts | undefined {
+  return parts.find((part) => part.isSelected && wholeQuantity(part.quantityText) === 0);
+}
+
 /** The whole-number part of a decimal figure ("Avl.", "Max."): 3.0 shows as 3, 2.5 as 2. */
 export function wholeFigure(value: number | null): string {
   return value === null ? '' : String(Math.trunc(value) || 0);

@@ -52,12 +52,22 @@ describe('pricing', () => {
       quantityText: '3',
       isUnderWarranty: true,
     });
+    expect(setUnitPrice([pump(), filters()], 'Out of Warranty')).toEqual({
+      unitPriceTotal: 1950,
+      partsCostTotal: 1401,
+      partWarranty: false,
+      partsChargesText: '1950.0',
+      partsCharges: 1950,
+      unreadablePrice: null,
+    });
+    // A part under its own warranty waives the parts charge as the close does; the totals stay.
     expect(setUnitPrice([pump(), covered, filters()], 'Out of Warranty')).toEqual({
       unitPriceTotal: 1950,
       partsCostTotal: 1401,
       partWarranty: true,
-      partsChargesText: '1950.0',
-      partsCharges: 1950,
+      partsChargesText: '0.0',
+      partsCharges: 0,
+      unreadablePrice: null,
     });
   });
 
@@ -111,10 +121,10 @@ describe('pricing', () => {
   it.each([
     { status: 'In Warranty', partWarranty: false, hints: { service: '0.0', visit: '0.0' } },
     { status: 'Out of Warranty', partWarranty: true, hints: { service: '0.0', visit: '0.0' } },
-    { status: 'Out of Warranty', partWarranty: false, hints: { service: '350', visit: '250.0' } },
+    { status: 'Out of Warranty', partWarranty: false, hints: { service: '350.0', visit: '250.0' } },
     // Only a product out of warranty gets the part's own warranty.
-    { status: 'Warranty to be Verified', partWarranty: true, hints: { service: '350', visit: '250.0' } },
-    { status: 'AMC Expired', partWarranty: false, hints: { service: '350', visit: '250.0' } },
+    { status: 'Warranty to be Verified', partWarranty: true, hints: { service: '350.0', visit: '250.0' } },
+    { status: 'AMC Expired', partWarranty: false, hints: { service: '350.0', visit: '250.0' } },
   ])('charge hints on $status, part warranty $partWarranty', ({ status, partWarranty, hints }) => {
     const ticket = makeTicket({ warranty_status: status, labour_charge: '350', visit_charges: 250 });
     expect(chargeHints(ticket, partWarranty)).toEqual(hints);
@@ -156,6 +166,14 @@ describe('stock comparison for parts demanded', () => {
       part: chosen[1],
       remainingText: '1',
     });
+  });
+
+  it('orders the rest on a copy: the record keeps what was typed, so comparing again gives the same', () => {
+    const typed = part({ quantityText: '5' });
+    const first = compareWithOwnStock([typed], own);
+    expect(typed.quantityText).toBe('5');
+    expect(first).toMatchObject({ ordered: { id: 41, quantityText: '2', typedQuantityText: '5' } });
+    expect(compareWithOwnStock([typed], own)).toMatchObject({ ordered: { quantityText: '2' } });
   });
 
   it('the rest is written as a whole number', () => {

@@ -9,7 +9,7 @@ function dialog(serviceType = 'Part used') {
     new Parts({ id: 2, name: 'Pump', available_qty: 1.5, max_allowed_consumptions: 4.9 }),
   ];
   const partTicked = vi.fn<PartDialogHost['partTicked']>();
-  const partsConfirmed = vi.fn<PartDialogHost['partsConfirmed']>();
+  const partsConfirmed = vi.fn<PartDialogHost['partsConfirmed']>(() => true);
   return {
     parts,
     partTicked,
@@ -46,6 +46,15 @@ describe('part dialog', () => {
     expect(partsConfirmed).toHaveBeenCalledTimes(1);
     expect(partTicked).not.toHaveBeenCalled();
     expect(itemAt(parts, 0).quantityText).toBe('');
+  });
+
+  it('a refused "OK" leaves the dialog open for a correction', () => {
+    const { partsConfirmed, model } = dialog();
+    partsConfirmed.mockReturnValueOnce(false);
+    model.ok();
+    expect(model.confirmed).toBe(false);
+    model.ok();
+    expect([partsConfirmed.mock.calls.length, model.confirmed]).toEqual([2, true]);
   });
 
   it('"Cancel" confirms nothing', () => {

@@ -13,8 +13,8 @@ import { limitQuantity, wholeFigure } from './partFigures';
 export interface PartDialogHost {
   /** A tick changed: the screen judges the part's own warranty. */
   partTicked(part: Parts, selected: boolean): void;
-  /** "OK": the screen takes the ticked parts. */
-  partsConfirmed(): void;
+  /** "OK": the screen takes the ticked parts, or refuses them (with a toast) and the dialog stays. */
+  partsConfirmed(): boolean;
 }
 
 export const PART_DIALOG_TEXTS = {
@@ -83,12 +83,12 @@ export class PartDialog extends SheetModel<void> {
     this.done();
   }
 
-  /** Acts once, however quickly it is tapped again. */
+  /** Acts once, however quickly it is tapped again; a refusal leaves the dialog open to be corrected. */
   ok(): void {
     if (this.answered) return;
+    if (!this.host.partsConfirmed()) return;
     this.answered = true;
     this._confirmed = true;
-    this.host.partsConfirmed();
     this.done();
   }
 

@@ -128,9 +128,14 @@ describe('"Close Task" checks', () => {
       toast: t.selectPendingReason,
     },
     {
-      name: 'pending with a reason goes on to the remarks',
+      name: 'pending with a reason passes over the other charge it does not show',
       change: { ...nothing, serviceType: 'Pending', pendingReasonId: 2 },
-      toast: t.otherChargeRemarks,
+      toast: t.observation,
+    },
+    {
+      name: 'nor does a replacement ask remarks for a hidden other charge',
+      change: { serviceType: 'Product replaced', otherAmount: '500' },
+      toast: null,
     },
     { name: 'parts do not matter without parts', change: { serviceType: 'Product replaced' }, toast: null },
     { name: 'the placeholder passes', change: { serviceType: 'Select Service Type:' }, toast: null },

@@ -570,7 +570,7 @@ describe('parts', () => {
       expect(chosen(screen)).toEqual([]);
       expect([screen.partWarranty, screen.serviceChargeHint, screen.visitChargeHint]).toEqual([
         false,
-        '350',
+        '350.0',
         '250.0',
       ]);
     });
@@ -589,7 +589,7 @@ describe('parts', () => {
   it('prices the chosen parts: the parts charge, the cost total and the hints', async () => {
     const screen = await openScreen();
     expect([screen.serviceChargeHint, screen.visitChargeHint, screen.partsChargesText]).toEqual([
-      '350',
+      '350.0',
       '250.0',
       '',
     ]);
@@ -598,7 +598,7 @@ describe('parts', () => {
     expect(screen.unitPriceTotal).toBe(1450 + 2 * 250);
     expect(screen.partsCostTotal).toBe(1100 + 2 * 150);
     expect(screen.partsChargesText).toBe('1950.0');
-    expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['350', '250.0']);
+    expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['350.0', '250.0']);
   });
 
   it('counts money exactly: 3 × 33.30 charges 99.9 and 3 × 10.10 costs 30.3', async () => {
@@ -618,6 +618,41 @@ describe('parts', () => {
     screen.setObservation('Clips ordered');
     await screen.closeTask();
     expect(JSON.stringify([screen.visit.part_charges, handedOver[0]?.[7]])).toBe('[99.9,30.3]');
+  });
+
+  it('"OK" refuses a ticked part with quantity 0 and stays open; what was chosen stays', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { 'UV lamp': '1' });
+    void screen.searchParts();
+    partDialog().setSelected(dialogPart('Carbon filter'), true);
+    partDialog().setQuantity(dialogPart('Carbon filter'), '0');
+    partDialog().ok();
+    await settle();
+    expect(toasts).toEqual(['The quantity of Carbon filter must be a whole number of at least 1']);
+    expect(partDialog().confirmed).toBe(false);
+    expect([chosen(screen), screen.partsChargesText]).toEqual([[['UV lamp', '1']], '1450.0']);
+    partDialog().setQuantity(dialogPart('Carbon filter'), '2');
+    partDialog().ok();
+    await settle();
+    expect(chosen(screen)).toEqual([
+      ['UV lamp', '1'],
+      ['Carbon filter', '2'],
+    ]);
+  });
+
+  it.each([
+    ['a negative price', -100],
+    ['a price paise cannot hold', 1e15],
+  ])('%s is said at "OK", with no "0.0" behind the empty charge', async (_, unit_price) => {
+    ctx.server.once(`api/product_parts/${PRODUCT}`, {
+      json: listReply('parts', [partJson(61, 'Clip', { unit_price })]),
+    });
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part demanded');
+    await chooseParts(screen, { Clip: '1' });
+    expect(toasts).toEqual(['The price of Clip cannot be read. Please contact the service centre.']);
+    expect([screen.partsChargesText, screen.partsChargesHint]).toEqual(['', '']);
   });
 
   it('in warranty the parts charge is "0.0" whatever is chosen, and so are the hints', async () => {
@@ -681,7 +716,7 @@ describe('own warranty of a part used on a product out of warranty', () => {
     expect([screen.partWarranty, screen.partsChargesText, screen.serviceChargeHint]).toEqual([
       false,
       '450.0',
-      '350',
+      '350.0',
     ]);
   });
 
@@ -742,6 +777,57 @@ describe('parts demanded against own stock', () => {
     expect(toasts).toEqual(['You have already 3.0 Qty for\nDoor seal']);
     expect(chosen(screen)).toEqual([['Door seal', '2']]);
     expect([screen.partsChargesText, screen.partsCostTotal]).toEqual(['900.0', 600]);
+  });
+
+  it.each([
+    [
+      '5 units of a part held once: 4 are ordered, however often "OK" is pressed',
+      '5',
+      [['Door seal', '4']],
+      '1800.0',
+    ],
+    [
+      '2 units of a part held once: 1 is ordered, however often "OK" is pressed',
+      '2',
+      [['Door seal', '1']],
+      '450.0',
+    ],
+  ])('%s', async (_, typed, ordered, charge) => {
+    // Both openings of the screen get one Door seal held and a demand of up to 6.
+    for (let opening = 0; opening < 2; opening++) {
+      ctx.server
+        .once(`api/product_parts/${PRODUCT}`, {
+          json: listReply('parts', [
+            {
+              id: 41,
+              name: 'Door seal',
+              max_allowed_consumptions: 6.0,
+              unit_price: 450.0,
+              cost_price: 300.0,
+            },
+          ]),
+        })
+        .once('inventory/stock', {
+          json: [stockJson(7001, { part_id: 41, part_name: 'Door seal', quantity: 1.0 })],
+        });
+    }
+    const screen = await demand(typed);
+    for (let press = 0; press < 3; press++) {
+      void screen.searchParts();
+      expect(dialogPart('Door seal').quantityText).toBe(typed);
+      partDialog().ok();
+      await settle();
+      expect([chosen(screen), screen.partsChargesText]).toEqual([ordered, charge]);
+    }
+    // Opened again (back to the visit details and on), the dialog still shows what was typed.
+    const again = new Checkpart1(ctx, screen.openVisit);
+    void ctx.nav.push(again);
+    await settle();
+    void again.searchParts();
+    expect(dialogPart('Door seal').quantityText).toBe(typed);
+    partDialog().ok();
+    await settle();
+    expect(chosen(again)).toEqual(ordered);
   });
 
   it('a part not held is ordered as typed', async () => {
@@ -837,6 +923,7 @@ describe('charges', () => {
   it.each([
     ['12.50', '12.50'],
     ['12.5.0', '12.50'],
+    ['12.345', '12.34'],
     ['1,250 Rs', '1250'],
     ['abc', ''],
   ])('"Other Charges" typed %j keeps %j', async (typed, kept) => {
@@ -885,6 +972,28 @@ describe('"Close Task"', () => {
     await screen.closeTask();
     expect(toasts).toEqual([toast]);
     expect(ctx.nav.topScreen()).toBe(screen);
+  });
+
+  it('an other charge typed under a type with charges is neither checked nor sent under "Pending"', async () => {
+    const screen = await readyScreen();
+    screen.setOtherAmount('500');
+    screen.setObservation('Customer away');
+    await chooseServiceType(screen, 'Pending');
+    void screen.choosePendingReason();
+    await tapRow('Customer not available');
+    await screen.closeTask();
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(screen.visit).toMatchObject({ other_amount: '', other_charge_remarks: '' });
+    expect(handedOver).toHaveLength(1);
+    // Back under a type that shows it, the charge is there again and asks for its remarks.
+    ctx.nav.pop();
+    await settle();
+    await chooseServiceType(screen, 'Non part required');
+    expect(screen.otherAmount).toBe('500');
+    await screen.closeTask();
+    expect(toasts).toEqual([CLOSE_TASK_TEXTS.otherChargeRemarks]);
+    expect(screen.visit.other_amount).toBe('500');
   });
 
   it('asks for the observation last', async () => {
@@ -982,6 +1091,7 @@ describe('once the close has been answered', () => {
       form: { reasonName: 'Repaired', reasonId: 4, serial: '', happyCode: '4321', remarks: 'Done' },
       followUp: null,
       warranty: null,
+      keys: { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' },
     });
     expect(screen.closed).toBe(true);
     expect(redrawn).toHaveBeenCalled();
@@ -1044,6 +1154,7 @@ describe('once the close has been answered', () => {
       form: { reasonName: 'Repaired', reasonId: 4, serial: '', happyCode: '', remarks: 'Done' },
       followUp: null,
       warranty: null,
+      keys: { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' },
     });
     expect(redrawn).not.toHaveBeenCalled();
   });

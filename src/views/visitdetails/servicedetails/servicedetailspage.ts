@@ -20,14 +20,24 @@ import { StateScreen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { closeTaskRefusal } from './closeTaskChecks';
+import { closeTaskRefusal, otherChargeSent } from './closeTaskChecks';
 import { FAULT_TEXTS, type FaultItem, filterResolutionData, isFaultLocked } from './faultCatalogue';
 import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
 import { PART_DIALOG, PartDialog } from './partdialog';
-import { chargeHints, NO_CHARGE, OUT_OF_WARRANTY, type PartsPrice, setUnitPrice } from './partPricing';
+import { partQuantityText, tickedWithoutUnits } from './partFigures';
+import {
+  chargeHints,
+  chargesWaived,
+  NO_CHARGE,
+  OUT_OF_WARRANTY,
+  type PartsPrice,
+  setUnitPrice,
+  unreadablePriceText,
+} from './partPricing';
 import { blocksFor, SERVICE_TYPES, type ServiceBlocks, serviceTypeOptions } from './serviceTypes';
 import { compareWithOwnStock } from './stockComparison';
 import { saveDataTechnician } from './stockMerge';
+import { attributeText } from '../../common/displayText';
 
 // The close call is its own chunk, fetched ahead while this screen is idle.
 const loadCloseTask = () => import('../closing/closetask');
@@ -93,6 +103,7 @@ function blankState(): ServiceState {
     partWarranty: false,
     partsChargesText: '',
     partsCharges: 0,
+    unreadablePrice: null,
     otherAmount: '',
     otherChargeRemarks: '',
     observation: '',
@@ -112,6 +123,8 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   private ownStockParts: Parts[] = [];
   private dialogParts: Parts[] = [];
   private stickers: StockListModel[] = [];
+  /** Chosen copies that order only the rest of a demand, and the dialog records typed in. */
+  private readonly typedIn = new WeakMap<Parts, Parts>();
 
   private locationId: Promise<string> | null = null;
   private creationDay = '';
@@ -143,15 +156,15 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   }
 
   /**
-   * The server has answered the close of this visit: what is entered here would no longer be sent,
-   * so nothing can change, and "Close Task" only takes the close up again.
+   * A close of this visit has left (the server may hold it) or has been answered: what is entered
+   * here would no longer be sent, so nothing can change, and "Close Task" only takes the close up again.
    */
   get closed(): boolean {
-    return this.openVisit.closeProgress !== null;
+    return this.openVisit.closeLocked;
   }
 
   get title(): string {
-    return 'Service Details (' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Service Details (' + attributeText(this.ticket.ticket_name) + ')';
   }
   get blocks(): ServiceBlocks {
     return blocksFor(this.state.serviceType);
@@ -166,8 +179,10 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   get visitChargeHint(): string {
     return chargeHints(this.ticket, this.state.partWarranty).visit;
   }
+  /** No "0.0" behind a charge that could not be worked out: that is not what would be charged. */
   get partsChargesHint(): string {
-    return NO_CHARGE;
+    const { chosenParts, partsChargesText } = this.state;
+    return chosenParts.length > 0 && partsChargesText === '' ? '' : NO_CHARGE;
   }
 
   override opened(): void {
@@ -389,8 +404,9 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     const visit = this.visit;
     const state = this.state;
     visit.observation = state.observation;
-    visit.other_amount = state.otherAmount;
-    visit.other_charge_remarks = state.otherChargeRemarks;
+    const other = otherChargeSent(state.serviceType, state.otherAmount, state.otherChargeRemarks);
+    visit.other_amount = other.amount;
+    visit.other_charge_remarks = other.remarks;
     visit.part_charges = state.partsCharges;
     visit.service_type = state.serviceType;
     visit.is_part_warranty = state.partWarranty;
@@ -451,14 +467,17 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
       this.state.serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
     let adopted = false;
     const chosenParts = this.state.chosenParts.map((chosen) => {
-      if (offered.includes(chosen)) return chosen;
+      if (offered.includes(this.dialogRecordOf(chosen))) return chosen;
       const candidate = offered.find((part) => part.id === chosen.id);
       if (!candidate) return chosen;
       candidate.isSelected = chosen.isSelected;
       candidate.isUnderWarranty = chosen.isUnderWarranty;
-      candidate.quantityText = chosen.quantityText;
+      candidate.quantityText = chosen.typedQuantityText ?? chosen.quantityText;
       adopted = true;
-      return candidate;
+      // A rest ordered after own stock stays chosen as it is; the dialog shows what was typed.
+      if (chosen.typedQuantityText === null) return candidate;
+      this.typedIn.set(chosen, candidate);
+      return chosen;
     });
     if (!adopted) return;
     this.set({ chosenParts });
@@ -609,7 +628,12 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     this.ctx.ui.showToast(OWN_WARRANTY_TEXTS[verdict]);
   }
 
-  private partsConfirmed(): void {
+  private partsConfirmed(): boolean {
+    const unitless = tickedWithoutUnits(this.dialogParts);
+    if (unitless) {
+      this.ctx.ui.showToast(partQuantityText(unitless.name ?? String(unitless.id ?? '')));
+      return false;
+    }
     let chosen: Parts[] = [];
     let complete = true;
     for (const part of this.dialogParts) {
@@ -619,10 +643,16 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     }
     const demanded = this.state.serviceType === SERVICE_TYPES.partDemanded;
     if (complete && demanded) chosen = this.comparedWithStock(chosen);
-    this.set(this.priced(chosen));
+    const priced = this.priced(chosen);
+    this.set(priced);
+    // Under a warranty nothing is charged, so a price that cannot be read does not matter.
+    const charged = !chargesWaived(this.ticket.warranty_status, priced.partWarranty);
+    if (charged && priced.unreadablePrice !== null)
+      this.ctx.ui.showToast(unreadablePriceText(priced.unreadablePrice));
     // "OK": the chosen parts are on the device at once.
     this.keepEntries('now');
     void this.openVisit.saveNow();
+    return true;
   }
 
   /**
@@ -631,7 +661,10 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
    * and the charge follows what stays. Nothing new is chosen; the records keep their ticks.
    */
   private partsCancelled(): void {
-    const kept = this.state.chosenParts.filter((part) => part.isSelected && part.quantityText !== '');
+    const kept = this.state.chosenParts.filter((part) => {
+      const record = this.dialogRecordOf(part);
+      return record.isSelected && record.quantityText !== '';
+    });
     this.set(this.priced(kept));
   }
 
@@ -641,12 +674,17 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     if (!outcome) return chosen;
     this.ctx.ui.showToast(outcome.toast);
     if (outcome.kind === 'inStock') return [];
-    outcome.part.quantityText = outcome.remainingText;
-    return chosen;
+    // The dialog keeps what was typed: the next "OK" compares that again, not the rest.
+    this.typedIn.set(outcome.ordered, outcome.part);
+    return chosen.map((part) => (part === outcome.part ? outcome.ordered : part));
+  }
+
+  private dialogRecordOf(part: Parts): Parts {
+    return this.typedIn.get(part) ?? part;
   }
 
   /** Totals, part warranty flag and the parts charges always follow the chosen parts. */
-  private priced(chosenParts: readonly Parts[]): Partial<ServiceState> {
+  private priced(chosenParts: readonly Parts[]): Pick<ServiceState, 'chosenParts'> & PartsPrice {
     return { chosenParts, ...setUnitPrice(chosenParts, this.ticket.warranty_status) };
   }
 }

@@ -13,6 +13,8 @@ interface Props {
   readonly onText: (text: string) => void;
   readonly onPick: (index: number) => void;
   readonly hint?: string;
+  /** Shown but not changed, and offering nothing. */
+  readonly readOnly?: boolean;
 }
 
 /**
@@ -20,13 +22,13 @@ interface Props {
  * once on "contains", ignoring case; arrows move through the suggestions, Enter or a tap picks one,
  * Escape closes them.
  */
-export function AutocompleteField({ label, names, text, onText, onPick, hint }: Props) {
+export function AutocompleteField({ label, names, text, onText, onPick, hint, readOnly = false }: Props) {
   const id = useId();
   const listId = `${id}-list`;
   const [open, setOpen] = useState(false);
   const [highlight, setHighlight] = useState(-1);
   const offered = useMemo(() => matchingIndexes(names, text), [names, text]);
-  const expanded = open && offered.length > 0;
+  const expanded = open && !readOnly && offered.length > 0;
 
   const pick = (index: number) => {
     onPick(index);
@@ -74,6 +76,7 @@ export function AutocompleteField({ label, names, text, onText, onPick, hint }: 
         autoComplete="off"
         value={text}
         placeholder={hint}
+        readOnly={readOnly}
         onFocus={() => setOpen(true)}
         onBlur={() => setOpen(false)}
         onKeyDown={onKeyDown}

@@ -4,12 +4,13 @@ import { keepMatching } from '../../common/charFilters';
 import { FilteredInput } from '../../common/FilteredInput';
 import { OpenScreenButton } from '../../common/OpenScreenButton';
 import { PageHeader } from '../../common/PageHeader';
+import { ServerText } from '../../common/ServerText';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import type { CatalogueLevel } from './productCatalogue';
-import type { PhotoSlot, Step1Page } from './step1page';
+import { STEP1_TEXTS, type PhotoSlot, type Step1Page } from './step1page';
 import { SCAN_MODES } from './warrantyRules';
 import '../visitdetails.css';
 
@@ -32,6 +33,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const invoiceLabel = useId();
   const invoiceValue = useId();
   const withoutScan = page.scanMode === 'Without Scan';
+  const locked = page.locked;
   return (
     <div className="ion-page">
       <PageHeader title={page.title} onBack={() => page.back()} />
@@ -39,6 +41,11 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
         <p className="visit-ticket-number">
           Ticket Number: <strong>{page.ticketNumberText}</strong>
         </p>
+        {locked ? (
+          <p className="closed-note" role="status">
+            {STEP1_TEXTS.closed}
+          </p>
+        ) : null}
 
         <fieldset className="visit-modes">
           <legend className="visually-hidden">Product verification</legend>
@@ -49,6 +56,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
                 name={modeName}
                 value={mode}
                 checked={page.scanMode === mode}
+                disabled={locked}
                 onChange={() => void page.selectScanMode(mode)}
               />
               {mode}
@@ -65,10 +73,11 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
               type="button"
               className="visit-pick"
               aria-labelledby={`${reasonLabel} ${reasonValue}`}
+              disabled={locked}
               onClick={() => void page.showReasonSheet()}
             >
               <span id={reasonValue} className={page.reasonName === '' ? 'visit-hint' : undefined}>
-                {page.reasonName || 'Select reason:'}
+                {page.reasonName ? <ServerText text={page.reasonName} /> : 'Select reason:'}
               </span>
               <span className="visit-caret" aria-hidden="true">
                 <img src="assets/images/svg/CaretDown.svg" alt="" width="20" height="20" />
@@ -82,6 +91,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
                 text={page.catalogue.text(level)}
                 onText={(text) => page.typeCatalogue(level, text)}
                 onPick={(index) => void page.pickCatalogue(level, index)}
+                readOnly={locked}
               />
             ))}
           </>
@@ -101,6 +111,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
             type="button"
             className="visit-scan"
             aria-label="Scan the product code"
+            disabled={locked}
             onClick={() => void page.scan()}
           >
             <img src="assets/images/svg/iconamoon_scanner-fill.svg" alt="" width="28" height="28" />
@@ -114,6 +125,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           type="button"
           className="visit-pick"
           aria-labelledby={`${invoiceLabel} ${invoiceValue}`}
+          disabled={locked}
           onClick={() => void page.pickInvoiceDate()}
         >
           <span id={invoiceValue} className={page.invoiceDate === '' ? 'visit-hint' : undefined}>
@@ -125,14 +137,24 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
         <ProductCard page={page} />
 
         <div className="visit-actions">
-          <button type="button" className="visit-button" onClick={() => void page.warrantyVerify()}>
+          <button
+            type="button"
+            className="visit-button"
+            disabled={locked}
+            onClick={() => void page.warrantyVerify()}
+          >
             Warranty Verify
           </button>
           <OpenScreenButton className="visit-button" opens="Checkpart1" onTap={() => page.next()}>
             Next
           </OpenScreenButton>
         </div>
-        <OpenScreenButton className="visit-cancel-call" opens="CancelTicket" onTap={() => page.cancelCall()}>
+        <OpenScreenButton
+          className="visit-cancel-call"
+          opens="CancelTicket"
+          disabled={locked}
+          onTap={() => page.cancelCall()}
+        >
           Cancel Call
         </OpenScreenButton>
       </main>
@@ -160,9 +182,15 @@ function ProductCard({ page }: { page: Step1Page }) {
               className="visit-log-row"
               onClick={() => void page.showVisitLogEntry(index)}
             >
-              <span>Id: {row.taskId}</span>
-              <span>Date: {row.taskCreated}</span>
-              <span>Stage: {row.stage}</span>
+              <span>
+                Id: <ServerText text={row.taskId} />
+              </span>
+              <span>
+                Date: <ServerText text={row.taskCreated} />
+              </span>
+              <span>
+                Stage: <ServerText text={row.stage} />
+              </span>
             </button>
           </li>
         ))}
@@ -177,7 +205,9 @@ function Fact({ label, value }: { label: string; value: string }) {
   return (
     <div className="visit-fact">
       <dt>{label}</dt>
-      <dd>{value}</dd>
+      <dd>
+        <ServerText text={value} />
+      </dd>
     </div>
   );
 }
@@ -187,7 +217,12 @@ function PhotoRow({ page, slot, label }: { page: Step1Page; slot: PhotoSlot; lab
   const what = slot === 'invoice' ? 'Invoice photo' : 'Product photo';
   return (
     <div className="visit-photo-row">
-      <button type="button" className="visit-button visit-browse" onClick={() => void page.takePhoto(slot)}>
+      <button
+        type="button"
+        className="visit-button visit-browse"
+        disabled={page.locked}
+        onClick={() => void page.takePhoto(slot)}
+      >
         {label}
       </button>
       {url ? (

@@ -1,4 +1,5 @@
 import type { SheetViewProps } from '../../../services/sheets';
+import { ServerText } from '../../common/ServerText';
 import { ModalFrame } from '../../shell/ModalFrame';
 import type { VisitLogRow } from './visitLog';
 import '../visitdetails.css';
@@ -25,7 +26,9 @@ export default function VisitLogDialogView({ model, isTop, barrierTap }: SheetVi
         {FIELDS.map(([label, key]) => (
           <div key={key} className="visit-log-field">
             <dt>{label}</dt>
-            <dd>{model[key]}</dd>
+            <dd>
+              <ServerText text={model[key]} />
+            </dd>
           </div>
         ))}
       </dl>

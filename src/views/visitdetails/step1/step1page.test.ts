@@ -8,7 +8,8 @@ import { TicketData } from '../../../model/response/TicketData';
 import { Tickets } from '../../../model/response/Tickets';
 import { fakePhoto, type FakePosition } from '../../../platform/fakes/fakePlatform';
 import { PositionFailure } from '../../../platform/positionFailure';
-import type { Coordinates } from '../../../platform/types';
+import { LOCATION_DISABLED, POSITION_UNAVAILABLE } from '../../../util/GeoLocator';
+import type { Coordinates, PhotoFile } from '../../../platform/types';
 import { makeTask } from '../../../roomdb/testing/fixtures';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
@@ -17,10 +18,12 @@ import type { DayPickerModel } from '../../common/dayPicker';
 import type { ListPickerModel } from '../../common/listPicker';
 import { CancelTicket } from '../cancelticket';
 import { Checkpart1 } from '../servicedetails/servicedetailspage';
+import { MAX_PHOTO_BYTES } from '../photoFit';
 import { STEP1_TEXTS, Step1Page } from './step1page';
 import type { VisitLogRow } from './visitLog';
 import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
 import { OpenVisit } from '../openVisit';
+import { makeSentClose } from '../closing/testing/closeBuilders';
 import { itemAt } from '../../../testing/items';
 import { topSheet } from '../../../testing/stack';
 
@@ -461,22 +464,28 @@ describe('"Warranty Verify"', () => {
     expect(bodies(PATHS.update).map((b) => [b.lat, b.lng])).toEqual([[12.97, 77.59]]);
   });
 
-  it.each<[string, (position: FakePosition) => void]>([
-    ['the service off', (position) => void (position.serviceEnabled = false)],
+  it.each<[string, (position: FakePosition) => void, string[]]>([
+    ['the service off', (position) => void (position.serviceEnabled = false), []],
+    [
+      'the service off in the browser',
+      (position) => Object.assign(position, { serviceEnabled: false, opensLocationSettings: false }),
+      [LOCATION_DISABLED],
+    ],
     [
       'the permission refused',
       (position) => Object.assign(position, { permission: 'denied', answer: 'denied' }),
+      [],
     ],
-    ['a plugin time-out', (position) => failFix(position, 'timeout')],
-    ['no position found', (position) => failFix(position, 'unavailable')],
-  ])('no position to be had (%s): nothing is sent, nothing more is shown', async (_, arrange) => {
+    ['a plugin time-out', (position) => failFix(position, 'timeout'), [POSITION_UNAVAILABLE]],
+    ['no position found', (position) => failFix(position, 'unavailable'), [POSITION_UNAVAILABLE]],
+  ])('no position to be had (%s): nothing is sent; only the locator says why', async (_, arrange, said) => {
     arrange(ctx.platform.position);
     const unexpected = vi.spyOn(ctx.errors, 'unexpected');
     const page = await openPage({ serial_no: 'A'.repeat(17) });
-    toasts.length = 0;
+    expect(toasts).toEqual([]);
     await expect(page.warrantyVerify()).resolves.toBe(false);
     await settle();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(said);
     expect(unexpected).not.toHaveBeenCalled();
     expect(requested(PATHS.update)).toBe(0);
     expect(ctx.nav.top).toMatchObject({ kind: 'screen' });
@@ -757,6 +766,38 @@ describe('photos', () => {
     expect(camera).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, PhotoFile]>([
+    ['an empty file', fakePhoto('empty.png', new Uint8Array())],
+    ['a text file named .png', fakePhoto('notes.png', new TextEncoder().encode('not a picture'))],
+    ['a file that can no longer be read', fakePhoto('gone.jpg', undefined, true)],
+  ])('%s is refused at once, saying to take it again; the photo before it stays', async (_, bad) => {
+    const page = await openPage();
+    ctx.platform.camera.queue.push(fakePhoto('first.jpg'), bad);
+    await page.takePhoto('invoice');
+    await page.takePhoto('invoice');
+    expect(toasts).toEqual(['The invoice photo can no longer be read. Please take it again.']);
+    expect(page.invoicePhoto?.name).toBe('first.jpg');
+    expect(page.openVisit.pendingPhoto).toBeNull();
+  });
+
+  it('a picture larger than a close carries is redrawn within it; one that cannot be redrawn is refused', async () => {
+    const page = await openPage();
+    const huge = new Uint8Array(MAX_PHOTO_BYTES * 4);
+    huge.set([0xff, 0xd8, 0xff]);
+    ctx.platform.camera.queue.push(fakePhoto('huge.png', huge));
+    await page.takePhoto('product');
+    const kept = page.productPhoto;
+    expect(kept?.name).toBe('huge.jpg');
+    expect((await kept!.read()).size).toBeLessThanOrEqual(MAX_PHOTO_BYTES);
+    expect(page.openVisit.photo('product')).toBe(kept);
+
+    ctx.platform.pictures.failRedraw = true;
+    ctx.platform.camera.queue.push(fakePhoto('huge2.jpg', huge));
+    await page.takePhoto('product');
+    expect(page.productPhoto).toBe(kept);
+    expect(toasts).toEqual(['The product photo can no longer be read. Please take it again.']);
+  });
+
   it('a stored invoice photo that cannot be written keeps the product photo restored before it', async () => {
     ctx.server.once(PATHS.images, {
       json: { Status: true, result: { invoice_image: PNG_BASE64, product_image: PNG_BASE64 } },
@@ -876,5 +917,52 @@ describe('"Next" and "Cancel Call"', () => {
     await settle();
     expect(ctx.nav.screens().filter((s) => s instanceof CancelTicket)).toHaveLength(1);
     expect((ctx.nav.topScreen() as CancelTicket).ticket).toBe(page.ticket);
+  });
+});
+
+describe('a visit whose close has left', () => {
+  const sentClose = makeSentClose(1001);
+
+  it('takes no change, no warranty update and no cancellation; "Next" still opens the service details', async () => {
+    const page = await openPage({ serial_no: '' });
+    await withoutScan(page);
+    page.typeSerial('SN1');
+    page.openVisit.writeCloseAhead(sentClose);
+    const entries = { ...page.openVisit.details };
+    const sentBefore = ctx.server.requests.length;
+    expect(page.locked).toBe(true);
+    expect(page.serialReadOnly).toBe(true);
+
+    await page.selectScanMode('With Scan');
+    page.typeSerial('SN2');
+    page.typeCatalogue('group', 'Water');
+    await page.pickCatalogue('group', 0);
+    await page.showReasonSheet();
+    await page.pickInvoiceDate();
+    await page.scan();
+    await page.takePhoto('invoice');
+    await page.warrantyVerify();
+    await page.cancelCall();
+    await settle();
+    expect([page.scanMode, page.serial]).toEqual(['Without Scan', 'SN1']);
+    expect(page.openVisit.details).toEqual(entries);
+    expect(ctx.server.requests.length).toBe(sentBefore);
+    expect(ctx.nav.top?.kind).toBe('screen');
+    expect(ctx.nav.topScreen()).toBe(page);
+
+    await page.next();
+    await settle();
+    expect(ctx.nav.topScreen()).toBeInstanceOf(Checkpart1);
+  });
+
+  it('a cancellation screen opened before the close left refuses to send', async () => {
+    const page = await openPage();
+    const cancel = new CancelTicket(ctx, page.ticket, page.openVisit);
+    void ctx.nav.push(cancel);
+    await settle();
+    page.openVisit.writeCloseAhead(sentClose);
+    await cancel.cancellVisit();
+    expect(requested('api/cancellation_request')).toBe(0);
+    expect(toasts).toContain('This call has been sent to be closed. It can no longer be cancelled.');
   });
 });

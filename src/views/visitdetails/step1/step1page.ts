@@ -19,6 +19,7 @@ import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { DetailsEntries, OpenVisit, SaveUrgency } from '../openVisit';
 import { decodeBase64 } from '../../../platform/base64';
+import { blobPhoto } from '../../../platform/photoFiles';
 import type { PhotoFile } from '../../../platform/types';
 import type { Task } from '../../../roomdb/entity/taskdb';
 import { StateScreen } from '../../../services/screen';
@@ -28,6 +29,8 @@ import { INVOICE_DATE_PICKER } from '../../common/dayPicker';
 import { pickFromList } from '../../common/listPicker';
 import { ticketCharges } from './ticketCharges';
 import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
+import { PHOTO_TEXTS } from '../closing/closePlan';
+import { fitPhoto } from '../photoFit';
 import { restoreStoredPhotos } from './storedPhotos';
 import { ThumbnailUrls } from './thumbnailUrls';
 import { VISIT_LOG_DIALOG, visitLogRows, type VisitLogRow } from './visitLog';
@@ -49,6 +52,7 @@ import {
 } from './warrantyRules';
 import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
 import { PositionFix } from '../../../util/PositionFix';
+import { attributeText } from '../../common/displayText';
 
 // The screens that follow are their own chunks, fetched ahead while this one is idle.
 const loadServiceDetails = () => import('../servicedetails/servicedetailspage');
@@ -58,6 +62,7 @@ export const STEP1_TEXTS = {
   scanInWithoutScan: 'Please enter the value in serial number',
   serialNotFound: 'Serial number not found',
   reasonSheet: 'Select reason:',
+  closed: 'This call is closed. Its visit details can no longer be changed.',
 } as const;
 
 export const VENDOR_STICKER_REASON = 'Vendor Sticker Not Available';
@@ -67,6 +72,12 @@ const NO_CODE = '-1';
 const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 
 export type PhotoSlot = 'invoice' | 'product';
+
+/** A redrawn photo is a JPEG, whatever the original was. */
+function redrawnName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 ? name.slice(0, dot) : name) + '.jpg';
+}
 
 /** What the screen shows of the form and the warranty: the entries the visit keeps, the reason spread out. */
 interface Step1State extends Pick<
@@ -188,14 +199,21 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   get title(): string {
-    return 'Visit Details (' + (this.ticket.ticket_name ?? '') + ')';
+    return 'Visit Details (' + attributeText(this.ticket.ticket_name) + ')';
   }
   get ticketNumberText(): string {
     return this.ticket.ticket_no === null ? '' : String(this.ticket.ticket_no);
   }
   /** A serial the ticket came with is shown read-only; only a scan may replace it, or a reason empty it. */
   get serialReadOnly(): boolean {
-    return this.serialFromTicket && !this.serialEmptiedByReason;
+    return this.locked || (this.serialFromTicket && !this.serialEmptiedByReason);
+  }
+  /**
+   * A close has left (the server may hold it) or has been answered: what it sent came from here,
+   * so nothing may change, the ticket may not be cancelled nor its warranty updated.
+   */
+  get locked(): boolean {
+    return this.openVisit.closeLocked;
   }
   get lattitude(): number | null {
     return this.position.lattitude;
@@ -269,8 +287,7 @@ export class Step1Page extends StateScreen<Step1State>() {
     if (slot === null || !camera.onRestoredPhoto) return;
     this.stopRestoredPhotos = camera.onRestoredPhoto((photo) => {
       if (!this.isAlive || this.openVisit.pendingPhoto !== slot) return;
-      this.photoTaken[slot] = true;
-      this.setPhoto(slot, photo);
+      void this.run(() => this.acceptPhoto(slot, photo));
     });
   }
 
@@ -297,7 +314,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   selectScanMode(mode: ScanMode): Promise<boolean> {
     // Under a running action's overlay the form stays as it was checked.
-    if (this.acting) return Promise.resolve(false);
+    if (this.acting || this.locked) return Promise.resolve(false);
     return this.run(async () => {
       if (this.settled) {
         this.set({ scanMode: 'With Scan' });
@@ -314,6 +331,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   showReasonSheet(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.locked) return;
       const names = this.reasons.map((reason) => reason.name ?? '');
       const index = await pickFromList(this.ctx.nav, STEP1_TEXTS.reasonSheet, names);
       const reason = index === undefined ? undefined : this.reasons[index];
@@ -337,6 +355,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   /** The scanner icon of the serial field. */
   scan(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.locked) return;
       if (this.settled) {
         this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
         return;
@@ -356,7 +375,7 @@ export class Step1Page extends StateScreen<Step1State>() {
   // Catalogue.
 
   typeCatalogue(level: CatalogueLevel, text: string): void {
-    if (this.acting) return;
+    if (this.acting || this.locked) return;
     this.catalogue.type(level, text);
     this.keepEntries('typing');
     this.changed();
@@ -364,7 +383,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   /** A suggestion picked: its index in the level's list. */
   pickCatalogue(level: CatalogueLevel, index: number): Promise<boolean> {
-    if (this.acting) return Promise.resolve(false);
+    if (this.acting || this.locked) return Promise.resolve(false);
     return this.run(async () => {
       const entry = this.catalogue.entries(level)[index];
       if (!entry) return;
@@ -390,6 +409,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   pickInvoiceDate(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.locked) return;
       if (this.settled) {
         this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
         return;
@@ -415,7 +435,7 @@ export class Step1Page extends StateScreen<Step1State>() {
    * second tap on the same button still opens no second one.
    */
   takePhoto(slot: PhotoSlot): Promise<boolean> {
-    if (this.photoPending[slot]) return Promise.resolve(false);
+    if (this.photoPending[slot] || this.locked) return Promise.resolve(false);
     this.photoPending[slot] = true;
     return this.run(async () => {
       // Saved as the camera opens (not awaited: a browser opens its chooser only straight after the
@@ -427,11 +447,36 @@ export class Step1Page extends StateScreen<Step1State>() {
         if (this.openVisit.pendingPhoto === slot) this.openVisit.setPendingPhoto(null);
         return;
       }
-      this.photoTaken[slot] = true;
-      this.setPhoto(slot, photo);
+      await this.acceptPhoto(slot, photo);
     }).finally(() => {
       this.photoPending[slot] = false;
     });
+  }
+
+  /**
+   * A photo from the camera or the chooser is kept only as a picture within the size a close
+   * carries (a larger one redrawn smaller); anything else is refused at once, while the technician
+   * can still take it again, and the slot keeps what it had.
+   */
+  private async acceptPhoto(slot: PhotoSlot, photo: PhotoFile): Promise<void> {
+    const kept = await this.awaitCovered(this.ctx.ui, this.fittedPhoto(photo));
+    if (!this.isAlive) return;
+    if (kept === null) {
+      if (this.openVisit.pendingPhoto === slot) this.openVisit.setPendingPhoto(null);
+      this.ctx.ui.showToast(PHOTO_TEXTS.unreadable(slot));
+      return;
+    }
+    this.photoTaken[slot] = true;
+    this.setPhoto(slot, kept);
+  }
+
+  private async fittedPhoto(photo: PhotoFile): Promise<PhotoFile | null> {
+    const file = await photo.read().catch(() => null);
+    if (file === null) return null;
+    const fitted = await fitPhoto(file, this.ctx.platform.pictures);
+    if (fitted === null) return null;
+    // Unchanged, the file stays where the camera put it.
+    return fitted === file ? photo : blobPhoto(fitted, redrawnName(photo.name));
   }
 
   // Visit log.
@@ -448,6 +493,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   warrantyVerify(): Promise<boolean> {
     return this.exclusive(async () => {
+      if (this.locked) return;
       const { scanMode, serial, invoiceDate } = this.state;
       const step = verifyStep({
         settled: this.settled,
@@ -475,6 +521,11 @@ export class Step1Page extends StateScreen<Step1State>() {
   next(): Promise<boolean> {
     return this.exclusive(async () => {
       if (this.ctx.nav.topScreen() !== this) return;
+      if (this.locked) {
+        // The records went with the close as they are: on to the service details, changing nothing.
+        await this.openServiceDetails();
+        return;
+      }
       const { warrantyStatus, invoiceDate, manufactureDate, warrantyExpiry, serial } = this.state;
       const refusal = nextRefusal({
         warrantyStatus,
@@ -499,10 +550,14 @@ export class Step1Page extends StateScreen<Step1State>() {
       this.keepEntries('now');
       // Saved before the next screen is shown (the save runs on in the background).
       void this.openVisit.saveNow();
-      const { Checkpart1 } = await loadServiceDetails();
-      if (this.ctx.nav.topScreen() !== this) return;
-      void this.ctx.nav.push(new Checkpart1(this.ctx, this.openVisit));
+      await this.openServiceDetails();
     });
+  }
+
+  private async openServiceDetails(): Promise<void> {
+    const { Checkpart1 } = await loadServiceDetails();
+    if (this.ctx.nav.topScreen() !== this) return;
+    void this.ctx.nav.push(new Checkpart1(this.ctx, this.openVisit));
   }
 
   /** Fetches the next screens' code ahead of a tap; a failure only means the tap loads it. */
@@ -513,7 +568,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   cancelCall(): Promise<boolean> {
     return this.exclusive(async () => {
-      if (this.ctx.nav.topScreen() !== this) return;
+      if (this.ctx.nav.topScreen() !== this || this.locked) return;
       const { CancelTicket } = await loadCancelTicket();
       if (this.ctx.nav.topScreen() !== this) return;
       void this.ctx.nav.push(new CancelTicket(this.ctx, this.ticket, this.openVisit));

@@ -4,8 +4,7 @@
  * A value that is absent or cannot be read is null, and the record keeps what it had.
  */
 import { realText } from '../../tickets/ticketMapping';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { moneyNumber, paiseOfText } from '../money';
 
 export function ticketCharges(
   labour: unknown,
@@ -23,6 +22,7 @@ function chargeText(value: unknown): string | null {
 function chargeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : null;
+  // The reader every amount goes through: "1e3" or "250/-" is not an amount.
+  const amount = paiseOfText(value);
+  return amount === null ? null : moneyNumber(amount);
 }

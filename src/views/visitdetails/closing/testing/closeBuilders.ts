@@ -5,6 +5,7 @@ import { StockListModel } from '../../../../model/response/StockListModel';
 import { TicketData } from '../../../../model/response/TicketData';
 import type { Tickets } from '../../../../model/response/Tickets';
 import { makeTicket } from '../../../tickets/testing/builders';
+import type { SentClose } from '../../openVisit';
 import type { CloseRecords } from '../closeFigures';
 
 export function makeVisitTicket(fields: Partial<FieldsOf<Tickets>> = {}): Tickets {
@@ -87,5 +88,17 @@ export function makeRecords(fields: Partial<CloseRecords> = {}): CloseRecords {
     sticker: new StockListModel(),
     partsCostTotal: 0,
     ...fields,
+  };
+}
+
+/** A close written ahead for `ticketNo`, with nothing after it: enough to lock a visit. */
+export function makeSentClose(ticketNo: number): SentClose {
+  return {
+    close: { ticket_id: ticketNo },
+    statusBefore: 'In-Progress',
+    form: { reasonName: 'Fixed', reasonId: 1, serial: '', happyCode: '', remarks: 'Done' },
+    followUp: null,
+    warranty: null,
+    keys: { close: 'k1', followUp: 'k2', warranty: 'k3' },
   };
 }
