@@ -2,14 +2,10 @@
 import type { ElementHandle, Page } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
 import { PHONE } from '../support/session';
-import { findInPage, pageCall, until, type Engine, type Phone, type Query } from './engine';
+import { handleFinder, pageCall, type Engine, type Phone } from './engine';
 
 function playwrightPhone(page: Page, close: () => Promise<void>): Phone {
-  const find = (query: Query): Promise<ElementHandle> =>
-    until(`${query.css} "${query.name ?? query.nameStarts ?? ''}"`, async () => {
-      const handle = await page.evaluateHandle(pageCall(findInPage, query));
-      return handle.asElement() as ElementHandle | null;
-    });
+  const find = handleFinder<ElementHandle>((source) => page.evaluateHandle(source));
   return {
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),

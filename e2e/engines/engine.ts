@@ -94,6 +94,20 @@ export function findInPage(query: Query): Element | null {
 
 export const FIND_TIMEOUT_MS = 10_000;
 
+/** What `query` names, for a message. */
+export const described = (query: Query) => `${query.css} "${query.name ?? query.nameStarts ?? ''}"`;
+
+/**
+ * Finds elements through a driver that hands back in-page objects (Playwright, puppeteer): waits
+ * until the page has the element.
+ */
+export function handleFinder<H>(
+  evaluateHandle: (source: string) => Promise<{ asElement(): H | null }>,
+): (query: Query) => Promise<H> {
+  return (query) =>
+    until(described(query), async () => (await evaluateHandle(pageCall(findInPage, query))).asElement());
+}
+
 /** Polls `look` until it gives something other than null or false, for at most `timeoutMs`. */
 export async function until<T>(
   what: string,

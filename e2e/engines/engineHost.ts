@@ -23,6 +23,8 @@ export const HERE = { latitude: 18.5204, longitude: 73.8567 } as const;
 export interface HostSettings {
   /** No `navigator.storage.getDirectory`, in the page and in the database worker. */
   noDeviceStorage?: boolean;
+  /** The private file system writes no files from the page (no `createWritable`), as some engines. */
+  noWritableFiles?: boolean;
   /** The page has no network: `navigator.onLine` is false and requests to other origins fail. */
   offline?: boolean;
   /** The host itself is gone: every request but the prelude's fails, as with a closed server. */
@@ -35,6 +37,8 @@ export interface JourneyRecord {
   toasts: string[];
   /** When each visit photo slot ("invoice", "product") was last handed to its store. */
   photoStoredAt: Record<string, number>;
+  /** Which store took each photo: "file system" or "IndexedDB". */
+  photoStores: string[];
   /** When each saved-visit text the database stored was sent to it. */
   visitTextSentAt: number[];
 }
@@ -42,7 +46,7 @@ export interface JourneyRecord {
 /** Runs in the page before the app's own code; sent as source (see `pageCall`). */
 function installPrelude(arg: { settings: HostSettings; here: typeof HERE }): void {
   const { settings, here } = arg;
-  const record: JourneyRecord = { toasts: [], photoStoredAt: {}, visitTextSentAt: [] };
+  const record: JourneyRecord = { toasts: [], photoStoredAt: {}, photoStores: [], visitTextSentAt: [] };
   (window as unknown as { journey: JourneyRecord }).journey = record;
 
   const fix = () => ({
@@ -78,12 +82,15 @@ function installPrelude(arg: { settings: HostSettings; here: typeof HERE }): voi
 
   // A save sends its text only once its photos are stored, so a text sent after both photos were
   // handed to the store is one of a save that has them.
-  const stored = (name: string) => (record.photoStoredAt[name.replace(/\.[^.]*$/, '')] = performance.now());
+  const stored = (name: string, store: string) => {
+    record.photoStoredAt[name.replace(/\.[^.]*$/, '')] = performance.now();
+    record.photoStores.push(store);
+  };
   if (typeof IDBObjectStore !== 'undefined') {
     // eslint-disable-next-line @typescript-eslint/unbound-method
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (Array.isArray(key) && typeof key[1] === 'string') stored(key[1]);
+      if (Array.isArray(key) && typeof key[1] === 'string') stored(key[1], 'IndexedDB');
       return put.call(this, value, key);
     };
   }
@@ -91,7 +98,7 @@ function installPrelude(arg: { settings: HostSettings; here: typeof HERE }): voi
     // eslint-disable-next-line @typescript-eslint/unbound-method
     const createWritable = FileSystemFileHandle.prototype.createWritable;
     FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, options) {
-      stored(this.name);
+      stored(this.name, 'file system');
       return createWritable.call(this, options);
     };
   }
@@ -113,6 +120,8 @@ function installPrelude(arg: { settings: HostSettings; here: typeof HERE }): voi
     post.apply(this, args);
   };
 
+  if (settings.noWritableFiles && typeof FileSystemFileHandle !== 'undefined')
+    delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
   if (settings.noDeviceStorage && typeof StorageManager !== 'undefined')
     delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
   if (settings.offline) {

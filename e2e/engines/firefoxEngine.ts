@@ -3,16 +3,14 @@
  * driver binary in between). Each phone is a user context of its own: its own storage.
  */
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { findInPage, pageCall, until, type Engine, type Phone, type Query } from './engine';
+import { handleFinder, pageCall, type Engine, type Phone, type Query } from './engine';
 
 export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
 function bidiPhone(page: Page, close: () => Promise<void>): Phone {
-  const find = (query: Query): Promise<ElementHandle> =>
-    until(`${query.css} "${query.name ?? query.nameStarts ?? ''}"`, async () => {
-      const handle = await page.evaluateHandle(pageCall(findInPage, query));
-      return handle.asElement() as ElementHandle | null;
-    });
+  const findNode = handleFinder<ElementHandle<Node>>((source) => page.evaluateHandle(source));
+  // The finder gives elements only.
+  const find = async (query: Query) => (await findNode(query)) as ElementHandle<HTMLInputElement>;
   return {
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
@@ -20,12 +18,10 @@ function bidiPhone(page: Page, close: () => Promise<void>): Phone {
     tap: async (query) => (await find(query)).click(),
     async fill(query, text) {
       const input = await find(query);
-      await input.evaluate((el) => {
-        (el as HTMLInputElement).select();
-      });
+      await input.evaluate((el) => el.select());
       await input.type(text);
     },
-    setFile: async (query, path) => ((await find(query)) as ElementHandle<HTMLInputElement>).uploadFile(path),
+    setFile: async (query, path) => (await find(query)).uploadFile(path),
     close,
   };
 }

@@ -127,6 +127,32 @@ export function engineJourneys(engine: Engine): void {
       return sources.every((src) => src.startsWith('blob:'));
     }, null);
 
+  /**
+   * A checksum of the picture each thumbnail shows, invoice then product: two thumbnails of the
+   * same photo agree, those of different photos do not.
+   */
+  const thumbnailPrints = (p: Phone) =>
+    p.evaluate(async () => {
+      const visit = [...document.querySelectorAll('[data-screen="Step1Page"]')].at(-1);
+      const prints: number[] = [];
+      for (const name of ['Invoice photo', 'Product photo']) {
+        const img = visit?.querySelector<HTMLImageElement>(`img[alt="${name}"]`);
+        if (!img) return [];
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const context = canvas.getContext('2d');
+        if (!context) return [];
+        context.drawImage(img, 0, 0);
+        let sum = img.naturalWidth * 31 + img.naturalHeight;
+        for (const value of context.getImageData(0, 0, canvas.width, canvas.height).data)
+          sum = (Math.imul(sum, 31) + value) >>> 0;
+        prints.push(sum);
+      }
+      return prints;
+    }, null);
+
   /** Taps a field's button and the row of the list sheet it opens. */
   async function pick(p: Phone, screen: string, fieldName: string, row: string): Promise<void> {
     await p.tap({ screen, css: 'button, ion-button, [role="button"]', nameStarts: fieldName });
@@ -200,35 +226,47 @@ export function engineJourneys(engine: Engine): void {
       await expectNoFault(p);
     });
 
-    it(
-      engine.keepsDatabase
-        ? 'brings the visit and its photos back after a reload'
-        : 'says the visit is not kept, and a reload starts at the dashboard without it',
-      async () => {
-        const p = await open();
-        await signIn(p);
-        await checkIn(p, 'VKTR250001002', 'Open');
-        await takePhotos(p);
-        if (engine.keepsDatabase) {
-          await until('the visit saved with both photos', async () => {
-            const { photoStoredAt, visitTextSentAt } = await record(p);
-            const { invoice, product } = photoStoredAt;
-            if (invoice === undefined || product === undefined) return false;
-            return visitTextSentAt.some((at) => at > Math.max(invoice, product));
-          });
-        }
+    /** Checks in on the Open tab's second ticket and takes both photos: the visit is saved as it goes. */
+    async function visitWithPhotos(settings: HostSettings): Promise<Phone> {
+      const p = await open(settings);
+      await signIn(p);
+      await checkIn(p, 'VKTR250001002', 'Open');
+      await takePhotos(p);
+      return p;
+    }
+
+    if (engine.keepsDatabase) {
+      it.each<[string, HostSettings, string]>([
+        ['in the private file system', {}, 'file system'],
+        ['in IndexedDB where the file system writes no files', { noWritableFiles: true }, 'IndexedDB'],
+      ])('brings the visit back after a reload, its photos kept %s', async (_, settings, store) => {
+        const p = await visitWithPhotos(settings);
+        const taken = await thumbnailPrints(p);
+        expect(taken[0]).not.toBe(taken[1]);
+        await until('the visit saved with both photos', async () => {
+          const { photoStoredAt, visitTextSentAt } = await record(p);
+          const { invoice, product } = photoStoredAt;
+          if (invoice === undefined || product === undefined) return false;
+          return visitTextSentAt.some((at) => at > Math.max(invoice, product));
+        });
+        expect(new Set((await record(p)).photoStores)).toEqual(new Set([store]));
+
         await p.reload();
-        if (engine.keepsDatabase) {
-          await expectTop(p, 'Step1Page');
-          expect(await stackOf(p)).toEqual(['Dashboard', 'Step1Page']);
-          await until('both thumbnails', () => thumbnailsShown(p));
-        } else {
-          await expectTop(p, 'Dashboard');
-          expect(await stackOf(p)).toEqual(['Dashboard']);
-        }
+        await expectTop(p, 'Step1Page');
+        expect(await stackOf(p)).toEqual(['Dashboard', 'Step1Page']);
+        await until('both thumbnails', () => thumbnailsShown(p));
+        expect(await thumbnailPrints(p)).toEqual(taken);
         await expectNoFault(p);
-      },
-    );
+      });
+    } else {
+      it('keeps the visit only until a reload, which starts at the dashboard without it', async () => {
+        const p = await visitWithPhotos({});
+        await p.reload();
+        await expectTop(p, 'Dashboard');
+        expect(await stackOf(p)).toEqual(['Dashboard']);
+        await expectNoFault(p);
+      });
+    }
 
     it(
       engine.keepsDatabase

@@ -5,7 +5,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { findInPage, pageCall, until, type Engine, type Phone, type Query } from './engine';
+import { described, findInPage, pageCall, until, type Engine, type Phone, type Query } from './engine';
 
 export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -39,7 +39,7 @@ async function command(base: string, method: string, path: string, body?: unknow
 function webDriverPhone(base: string, close: () => Promise<void>): Phone {
   const send = (method: string, path: string, body?: unknown) => command(base, method, path, body);
   const find = (query: Query): Promise<string> =>
-    until(`${query.css} "${query.name ?? query.nameStarts ?? ''}"`, async () => {
+    until(described(query), async () => {
       const found = (await send('POST', '/execute/sync', {
         script: `return ${pageCall(findInPage, query)};`,
         args: [],
@@ -51,7 +51,7 @@ function webDriverPhone(base: string, close: () => Promise<void>): Phone {
    * entrance, a sheet's slide); the action is tried again until it is taken.
    */
   const interact = async (query: Query, act: (id: string) => Promise<unknown>): Promise<void> => {
-    await until(`${query.css} "${query.name ?? query.nameStarts ?? ''}" to take the action`, async () => {
+    await until(`${described(query)} to take the action`, async () => {
       try {
         await act(await find(query));
         return true;
