@@ -37,7 +37,7 @@ export interface Phone {
 }
 
 export interface EngineBrowser {
-  /** A fresh phone: its own storage, a 390×844 viewport. */
+  /** A fresh phone: its own storage, a 390×844 window (WebKit's MiniBrowser draws its page a little wider). */
   newPhone(): Promise<Phone>;
   close(): Promise<void>;
 }
