@@ -13,6 +13,7 @@ function playwrightPhone(page: Page, close: () => Promise<void>): Phone {
     tap: async (query) => (await find(query)).tap(),
     fill: async (query, text) => (await find(query)).fill(text),
     setFile: async (query, path) => (await find(query)).setInputFiles(path),
+    screenshot: () => page.screenshot({ scale: 'css' }),
     close,
   };
 }

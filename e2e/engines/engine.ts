@@ -33,6 +33,8 @@ export interface Phone {
   fill(query: Query, text: string): Promise<void>;
   /** Hands a file to the file input `query` finds, as a file chooser would. */
   setFile(query: Query, path: string): Promise<void>;
+  /** A PNG of what the page shows. */
+  screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 

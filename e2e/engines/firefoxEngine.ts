@@ -22,6 +22,7 @@ function bidiPhone(page: Page, close: () => Promise<void>): Phone {
       await input.type(text);
     },
     setFile: async (query, path) => (await find(query)).uploadFile(path),
+    screenshot: async () => Buffer.from(await page.screenshot()),
     close,
   };
 }
@@ -48,7 +49,7 @@ function firefox(name: string, privateWindows: boolean): Engine {
         async newPhone() {
           const context = await browser.createBrowserContext();
           const page = await context.newPage();
-          await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2 });
+          await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 1 });
           return bidiPhone(page, () => context.close());
         },
         close: () => browser.close(),

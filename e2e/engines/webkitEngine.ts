@@ -84,6 +84,7 @@ function webDriverPhone(base: string, close: () => Promise<void>): Phone {
       }),
     setFile: async (query, path) =>
       void (await send('POST', `/element/${await find(query)}/value`, { text: path })),
+    screenshot: async () => Buffer.from(String(await send('GET', '/screenshot')), 'base64'),
     close,
   };
 }
