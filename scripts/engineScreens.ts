@@ -13,6 +13,7 @@ import {
   button,
   checkIn,
   expectTop,
+  field,
   openTickets,
   signIn,
   takePhotos,
@@ -79,6 +80,14 @@ try {
       await p.tap({ screen: 'Checkpart1', css: 'button, ion-button', nameStarts: 'Resolutions:' });
       await until('the sheet', () => p.evaluate(() => !!document.querySelector('[role="dialog"]'), null));
       await shoot('resolutions-sheet');
+      await p.tap({ css: '[role="dialog"] button', name: 'RO membrane replaced' });
+      await until('the sheet closed', () =>
+        p.evaluate(() => !document.querySelector('[role="dialog"]'), null),
+      );
+      await p.fill(field('Checkpart1', 'Observation:'), 'Membrane choked, flushed');
+      await p.tap(button('Checkpart1', 'Close Task'));
+      await expectTop(p, 'Closetask');
+      await shoot('close-call');
       await p.close();
     } finally {
       await browser.close();
