@@ -159,6 +159,9 @@ export function engineJourneys(engine: Engine): void {
     } else {
       it('keeps the visit only until a reload, which starts at the dashboard without it', async () => {
         const p = await visitWithPhotos({});
+        await until('the visit saved', async () => (await record(p)).visitTextSentAt.length > 0);
+        // Its photos stay in memory with it: nothing of it is left on the device.
+        expect((await record(p)).photoStores).toEqual([]);
         await p.reload();
         await expectTop(p, 'Dashboard');
         expect(await stackOf(p)).toEqual(['Dashboard']);

@@ -93,11 +93,11 @@ describe('a browser whose storage cannot be opened', () => {
       toasts.push(message);
       show(message);
     });
-    return { ctx, server, toasts };
+    return { ctx, server, toasts, platform };
   }
 
-  it('signs in, shows the tickets the server sent, keeps the visit for the session and says once why nothing lasts', async () => {
-    const { ctx, server, toasts } = privateWindowApp();
+  it('signs in, shows the tickets the server sent, keeps the visit and its photos in memory and says once why nothing lasts', async () => {
+    const { ctx, server, toasts, platform } = privateWindowApp();
     server.on(LOGIN, {
       json: {
         id: '1',
@@ -144,7 +144,11 @@ describe('a browser whose storage cannot be opened', () => {
     await saved;
     const loaded = ctx.visits.load('tech7');
     await settle();
-    expect((await loaded)?.text).toBe('{"v":1}');
+    const visit = await loaded;
+    expect(visit?.text).toBe('{"v":1}');
+    expect((await (await visit?.photo('invoice.jpg'))?.read())?.size).toBe(4);
+    // Nothing of it is left on the device, where no saved visit will name it again.
+    expect(platform.visitFiles.folders.size).toBe(0);
 
     expect(toasts).toEqual([UNKEPT_MESSAGE]);
     expect(await ctx.errorLog.entries()).toEqual([]);

@@ -21,6 +21,7 @@ import type { AppContext, Clock } from '../app/context';
 import { routeFactory } from './routes';
 import { withStorageNotice } from '../app/storageNotice';
 import { withUnkeptNotice } from '../app/unkeptNotice';
+import { photosWithTheDatabase } from '../app/unkeptVisitFiles';
 
 export interface ContextOptions {
   readonly settings: Settings;
@@ -75,7 +76,10 @@ export function createContext(options: ContextOptions): AppContext {
     connectivity: new MyConnectivity(platform.network),
     geo: new GeoLocator(platform.position, (message) => ui.showToast(message)),
     db: AppDatabase.build(withStorageNotice(databaseDriver, (message) => toaster.show(message))),
-    visits: new SavedVisitStore(quietDb.savedVisitDao(), platform.visitFiles),
+    visits: new SavedVisitStore(
+      quietDb.savedVisitDao(),
+      photosWithTheDatabase(platform.visitFiles, () => databaseDriver.unkept?.() ?? null),
+    ),
     localCopy: quietDb.localCopyDao(),
     clock,
     errors,

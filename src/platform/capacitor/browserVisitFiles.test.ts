@@ -3,7 +3,8 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePhoto } from '../fakes/fakePlatform';
 import type { VisitFiles } from '../types';
-import { browserVisitFiles, memoryVisitFiles, type BrowserStorage } from './browserVisitFiles';
+import { memoryVisitFiles } from '../memoryVisitFiles';
+import { browserVisitFiles, type BrowserStorage } from './browserVisitFiles';
 
 const bytesOf = async (file: { read(): Promise<Blob> } | null) =>
   file ? [...new Uint8Array(await (await file.read()).arrayBuffer())] : null;

@@ -6,6 +6,7 @@
  *   database does in that case, and the database's notice says so.
  * The choice is made once, on first use, by opening the store; nothing is written to find out.
  */
+import { memoryVisitFiles } from '../memoryVisitFiles';
 import type { StoredPhoto, VisitFiles } from '../types';
 
 const ROOT = 'visits';
@@ -191,34 +192,5 @@ export function indexedDbVisitFiles(db: IDBDatabase): VisitFiles {
     },
     removeFolder: (folder) => write((files) => files.delete(folderRange(folder))),
     removeAll: () => write((files) => files.clear()),
-  };
-}
-
-/** Photos in memory, for a browser that can keep none. */
-export function memoryVisitFiles(): VisitFiles {
-  const folders = new Map<string, Map<string, Blob>>();
-  const stored = (blob: Blob, name: string): StoredPhoto => ({
-    name,
-    size: blob.size,
-    read: () => Promise.resolve(blob),
-  });
-  return {
-    async save(folder, name, photo) {
-      const blob = await photo.read();
-      const files = folders.get(folder) ?? new Map<string, Blob>();
-      files.set(name, blob);
-      folders.set(folder, files);
-      return stored(blob, photo.name);
-    },
-    async open(folder, name) {
-      const blob = folders.get(folder)?.get(name);
-      return blob ? stored(blob, name) : null;
-    },
-    async removeFolder(folder) {
-      folders.delete(folder);
-    },
-    async removeAll() {
-      folders.clear();
-    },
   };
 }
