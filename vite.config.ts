@@ -71,7 +71,11 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      // The browser tests' own build carries hooks that let them hold the app at a chosen point.
+      __TEST_HOOKS__: JSON.stringify(process.env.VELKO_TEST_HOOKS === '1'),
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -80,6 +84,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every browser the build targets preloads modules itself; the polyfill would only add to the start.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: { app: 'index.html' },
         treeshake: {

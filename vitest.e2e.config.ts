@@ -9,7 +9,6 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
-    setupFiles: ['e2e/support/lane.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 180_000,

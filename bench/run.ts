@@ -31,6 +31,10 @@ async function main(): Promise<void> {
     const { runPartDialogBench } = await import('./servicedetails/runner');
     await runPartDialogBench();
   }
+  if (!only || only === 'start') {
+    const { runStartBench } = await import('./start/runner');
+    await runStartBench();
+  }
 }
 
 main().catch((error: unknown) => {

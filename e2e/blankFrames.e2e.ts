@@ -1,8 +1,11 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { sharedBrowser } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { newContext } from './support/clock';
+import { lane } from './support/lane';
+import { emulateSlowPhone, sharedBrowser } from './support/chromium';
 import { DEMO_USER, devserver, expectTop, PHONE, screen } from './support/app';
 import {
+  framesDrawn,
   installFrameRecorder,
   startRecording,
   stopRecording,
@@ -15,18 +18,6 @@ const browser = sharedBrowser();
 beforeEach(async () => {
   await devserver.reset();
 });
-
-/** A slow phone on a slow mobile network, as the browser's developer tools define them. */
-async function throttle(cdp: CDPSession): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 562.5,
-    downloadThroughput: (1.44 * 1024 * 1024) / 8,
-    uploadThroughput: (675 * 1024) / 8,
-  });
-}
 
 type Title = string | RegExp;
 const matches = (title: string, expected: Title) =>
@@ -63,7 +54,7 @@ async function record(
   await startRecording(page);
   await step();
   // A few more frames: the screen must stay drawn once it has come.
-  await page.waitForTimeout(300);
+  await framesDrawn(page, 20);
   return stopRecording(page);
 }
 
@@ -74,7 +65,7 @@ describe('no blank frames on a slow phone and network', () => {
     { timeout: 180_000 },
     async () => {
       // No service worker: every chunk comes over the slow network, as on a first visit.
-      const context = await browser().newContext({
+      const context = await newContext(browser(), {
         ...PHONE,
         serviceWorkers: 'block',
         permissions: ['geolocation'],
@@ -82,8 +73,8 @@ describe('no blank frames on a slow phone and network', () => {
       });
       const page = await context.newPage();
       await installFrameRecorder(page);
-      await throttle(await context.newCDPSession(page));
-      await page.goto(inject('appUrl'));
+      await emulateSlowPhone(await context.newCDPSession(page));
+      await page.goto(lane().appUrl);
       await expectTop(page, 'LoginDemo');
       const login = screen(page, 'LoginDemo');
       await login.getByLabel('UserId').first().fill(DEMO_USER.userId);

@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { newContext } from './support/clock';
 import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, nextLoginWantsNewerBuild, PHONE, submitLogin } from './support/app';
-import { serveStatic } from './support/staticServer';
+import { serveInLane } from './support/lane';
 
 const browser = sharedBrowser();
 
@@ -16,7 +17,7 @@ beforeEach(async () => {
   await devserver.reset();
   dir = await mkdtemp(join(tmpdir(), 'velko-update-'));
   await cp(inject('appDir'), dir, { recursive: true });
-  host = await serveStatic(dir);
+  host = await serveInLane(dir);
 });
 afterEach(async () => {
   await host.close();
@@ -65,7 +66,7 @@ const waitingWorker = (page: Page) =>
 
 /** The app open under its service worker, the next build deployed and its worker waiting. */
 async function openWithNextBuildWaiting(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser().newContext({ ...PHONE });
+  const context = await newContext(browser(), { ...PHONE });
   const page = await openControlled(context);
   await deployNextBuild();
   await page.reload();

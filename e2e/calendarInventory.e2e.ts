@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOCATION_ID, makeStock } from '../devserver/seedCatalogue';
 import { sharedBrowser } from './support/chromium';
+import { testNow } from './support/clock';
 import { devserver, expectAccessible, expectTop, openApp, screen, signIn } from './support/app';
 
 const browser = sharedBrowser();
@@ -108,6 +109,8 @@ describe('calendar', () => {
     const target = await dayFromToday(page, today.day > 1 ? -1 : 1);
     await dayButton(page, today).focus();
     await page.keyboard.press(today.day > 1 ? 'ArrowLeft' : 'ArrowRight');
+    // The focus follows the key once the grid has redrawn; Enter before that would pick today.
+    await expect.poll(() => dayButton(page, target).evaluate((b) => b === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     await expect
       .poll(() => requestedBodies('datewise_ticketlist'))
@@ -127,12 +130,12 @@ describe('calendar', () => {
 
 describe('my inventory', () => {
   const ownIds = (type: string) =>
-    makeStock(new Date())
+    makeStock(testNow())
       .filter((r) => r.type === type && r.location_id === DEMO_LOCATION_ID)
       .map((r) => r.id)
       .sort((a, b) => a - b);
   const otherIds = (type: string) =>
-    makeStock(new Date())
+    makeStock(testNow())
       .filter((r) => r.type === type && r.location_id !== DEMO_LOCATION_ID)
       .map((r) => r.id);
 

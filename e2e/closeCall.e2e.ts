@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import { happyCodeFor } from '../devserver/seedTickets';
 import { launchCameraChromium, sharedBrowser } from './support/chromium';
 import { writeQrClip } from './support/qrClip';
@@ -21,6 +22,7 @@ import {
   stackOf,
   type AppSession,
 } from './support/app';
+import { noneLoading } from './support/session';
 import { checkIn, monthsAgo, pickInvoiceDay, restartApp } from './support/visit';
 import { itemAt } from '../src/testing/items';
 
@@ -48,7 +50,7 @@ function freshVisit(browserOf: () => Browser): void {
 type Json = Record<string, unknown>;
 
 async function control(path: string): Promise<unknown> {
-  const reply = await fetch(inject('devServerUrl') + '__control/' + path);
+  const reply = await fetch(lane().devServerUrl + '__control/' + path);
   if (!reply.ok) throw new Error(`devserver control ${path} answered ${reply.status}`);
   return reply.json();
 }
@@ -342,7 +344,7 @@ describe('whole visits', () => {
     await submit();
     await expect.poll(async () => (await sent('purchase_orders/create')).length).toBe(1);
     // The server has the order before the app has its failure; until then the busy overlay swallows back.
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await noneLoading(page);
     expect((await sent('close_call'))[0]).toMatchObject({
       part_charges: 1800,
       asc_part_charges: 1200,
@@ -907,7 +909,7 @@ describe('a "Part demanded" close with the phone killed', () => {
     await restartApp(page);
     await kill.serverDone?.();
     // The phone died, not the network: a reply still queued (the kill came first) is not for the restart.
-    await fetch(inject('devServerUrl') + '__control/next/clear', { method: 'POST' });
+    await fetch(lane().devServerUrl + '__control/next/clear', { method: 'POST' });
 
     await expectTop(page, 'Closetask');
     expect(await stackOf(page)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { newContext } from './support/clock';
+import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, PHONE, screen, signIn } from './support/app';
 
@@ -38,20 +40,20 @@ async function back(page: Page, screenName: string): Promise<void> {
 
 describe('content security policy', () => {
   it('the build carries the policy, and sign-in, tickets, calendar and inventory break none of it', async () => {
-    const context = await browser().newContext({
+    const context = await newContext(browser(), {
       ...PHONE,
       permissions: ['geolocation'],
       geolocation: { latitude: 28.6139, longitude: 77.209 },
     });
     const watched = await context.newPage();
     await recordViolations(watched);
-    await watched.goto(inject('appUrl'));
+    await watched.goto(lane().appUrl);
 
     const policy = await watched
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    expect(policy).toContain(`connect-src 'self' ${new URL(inject('devServerUrl')).origin}`);
+    expect(policy).toContain(`connect-src 'self' ${new URL(lane().devServerUrl).origin}`);
 
     await signIn(watched);
     await openTile(watched, 'Tickets', 'TicketPage');

@@ -2,23 +2,22 @@ import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { buildAppAgainst } from './support/buildApp';
+import { pinnedToday } from './support/clock';
 import { laneDevServerUrl, startLaneFront } from './support/lanes';
 import { serveStatic } from './support/staticServer';
 
 export interface Lane {
+  /** The app as served in this lane. */
   appUrl: string;
+  /** This lane's devserver, reached through the origin the app is built against. */
   devServerUrl: string;
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The app as served in this worker's lane. */
-    appUrl: string;
-    /** This worker's devserver, reached through the origin the app is built against. */
-    devServerUrl: string;
     /** The built app on disk, for journeys that serve (and take down) a copy of their own. */
     appDir: string;
-    /** One per test worker, by VITEST_POOL_ID; e2e/support/lane.ts picks the worker's own. */
+    /** One per test worker, by VITEST_POOL_ID; `lane()` (support/lane.ts) picks the worker's own. */
     lanes: Lane[];
   }
 }
@@ -36,7 +35,7 @@ export default async function setup(project: TestProject) {
   closers.push(() => rm(outDir, { recursive: true, force: true }));
   const lanes: Lane[] = [];
   for (let lane = 1; lane <= workers; lane++) {
-    const devserver: DevServer = await startDevServer({ port: 0, host: '127.0.0.1' });
+    const devserver: DevServer = await startDevServer({ port: 0, host: '127.0.0.1', today: pinnedToday() });
     const app = await serveStatic(outDir);
     closers.push(
       () => app.close(),
@@ -46,11 +45,8 @@ export default async function setup(project: TestProject) {
     front.adopt(app.url, lane);
     lanes.push({ appUrl: app.url, devServerUrl: laneDevServerUrl(front.url, lane) });
   }
-  const [firstLane] = lanes;
-  if (!firstLane) throw new Error('No lane was started for the journeys');
+  if (lanes.length === 0) throw new Error('No lane was started for the journeys');
   project.provide('lanes', lanes);
-  project.provide('appUrl', firstLane.appUrl);
-  project.provide('devServerUrl', firstLane.devServerUrl);
   project.provide('appDir', outDir);
   return async () => {
     for (const close of closers.reverse()) await close();

@@ -3,7 +3,9 @@
  * owner of the local copy, and a second tab holding the database while the app starts.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { newContext } from './support/clock';
+import { lane } from './support/lane';
 import { DATABASE_LOCKED_MESSAGE } from '../src/roomdb/errors';
 import { REPLACE_VISIT, VISIT_OFFER } from '../src/views/visitdetails/visitKeeping';
 import { sharedBrowser } from './support/chromium';
@@ -32,7 +34,7 @@ declare global {
 }
 
 async function phone(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
-  const context = await browser().newContext({
+  const context = await newContext(browser(), {
     ...PHONE,
     permissions: ['geolocation'],
     geolocation: { latitude: 18.5204, longitude: 73.8567 },
@@ -64,11 +66,11 @@ async function visitWithSerial(page: Page, serial: string): Promise<void> {
 async function secondTabOverVisit(): Promise<{ context: BrowserContext; first: Page; second: Page }> {
   const context = await phone();
   const first = await context.newPage();
-  await first.goto(inject('appUrl'));
+  await first.goto(lane().appUrl);
   await signIn(first);
   await visitWithSerial(first, 'VKTH152309000303');
   const second = await context.newPage();
-  await second.goto(inject('appUrl'));
+  await second.goto(lane().appUrl);
   await expectTop(second, 'Dashboard');
   return { context, first, second };
 }
@@ -79,7 +81,7 @@ async function secondTabOverVisit(): Promise<{ context: BrowserContext; first: P
  * table of the owner.
  */
 async function forgetOwner(context: BrowserContext, workerScript: string): Promise<void> {
-  const blank = inject('appUrl') + '__blank';
+  const blank = lane().appUrl + '__blank';
   const page = await context.newPage();
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(blank);
@@ -117,7 +119,7 @@ describe('the kept visit', () => {
     // Blocked, so the blank page of the app's origin is not answered by the app's own worker.
     const context = await phone({ serviceWorkers: 'block' });
     const before = await context.newPage();
-    await before.goto(inject('appUrl'));
+    await before.goto(lane().appUrl);
     await signIn(before);
     const scripts = await before.evaluate(() => window.workerScripts ?? []);
     const database = scripts.find((url) => url.includes('sqlite'));
@@ -127,7 +129,7 @@ describe('the kept visit', () => {
 
     // The new build starts signed in, then a visit, a 401, and a sign-in with the same user id.
     const page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    await page.goto(lane().appUrl);
     await expectTop(page, 'Dashboard');
     await visitWithSerial(page, 'VKTH152309000303');
     await devserver.next({ endpoint: 'get_images', status: 401 });

@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { lane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { DEMO_USER, devserver, expectTop, openApp, screen, signIn } from './support/app';
 import {
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 
 const MIN_TARGET = 44;
-const START_BUNDLE_LIMIT = 110 * 1024;
+const START_BUNDLE_LIMIT = 100 * 1024;
 /** The families the app ships, and what a style may name first instead: the system's own. */
 const SHIPPED = ['Roboto', 'BarlowCondensed'];
 const SYSTEM = [
@@ -168,12 +169,12 @@ describe('fonts and icons', () => {
       return first.replace(/"/g, '');
     });
     expect(family).toBe('BarlowCondensed');
-    expect([...fontHosts]).toEqual([new URL(inject('appUrl')).origin]);
+    expect([...fontHosts]).toEqual([new URL(lane().appUrl).origin]);
     await context.close();
   });
 
   it('the favicon and every icon the manifest names are served', async () => {
-    const base = inject('appUrl');
+    const base = lane().appUrl;
     const manifest = JSON.parse(await (await fetch(base + 'manifest.webmanifest')).text()) as {
       icons: { src: string; sizes: string; purpose?: string }[];
     };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { serveStatic } from './support/staticServer';
+import { newContext } from './support/clock';
+import { serveInLane } from './support/lane';
 import { sharedBrowser } from './support/chromium';
 import { devserver, expectTop, openApp, openTickets, PHONE, signIn, ticketCardTitles } from './support/app';
 
@@ -27,8 +28,8 @@ describe('offline and storage', () => {
   it('after one online visit the app starts without its server and shows the stored tickets offline', async () => {
     // A server of its own that can be taken down: Chromium's offline emulation does not reach
     // service workers, so "no network" for the app shell means the host is really gone.
-    const host = await serveStatic(inject('appDir'));
-    const context = await browser().newContext({ ...PHONE });
+    const host = await serveInLane(inject('appDir'));
+    const context = await newContext(browser(), { ...PHONE });
     const page = await context.newPage();
     await page.goto(host.url);
     await signIn(page);

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backWhenSettled, expectAccessible, expectTop, screen, signedInEachJourney } from './support/app';
+import { nextWithStoredPhotos } from './support/session';
 
 /**
  * The service details screen in the built app against the devserver: reached from a check-in and
@@ -26,14 +27,7 @@ async function openServiceDetails(): Promise<void> {
     .getByRole('button', { name: 'Check-In' })
     .tap();
   await expectTop(session.page, 'Step1Page');
-  // "Next" refuses until the stored photos are back (the busy overlay is up meanwhile); try again.
-  const top = () => session.page.locator('.stack').getAttribute('data-top');
-  for (let attempt = 0; attempt < 30 && (await top()) !== 'Checkpart1'; attempt++) {
-    if ((await top()) === 'Step1Page')
-      await screen(session.page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
-    await session.page.waitForTimeout(300);
-  }
-  await expectTop(session.page, 'Checkpart1');
+  await nextWithStoredPhotos(session.page);
 }
 
 /** A read-only field opened by a tap, found by its label. */

@@ -3,7 +3,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
+import type { CommitHoldControl } from '../src/roomdb/driver/commitHold';
 import { STORAGE_FULL_MESSAGE } from '../src/roomdb/errors';
 import { visitFolder } from '../src/services/savedVisitStore';
 import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from '../src/views/visitdetails/visitSaver';
@@ -59,49 +61,13 @@ async function cdpQuota(context: BrowserContext, page: Page, bytes: number | nul
   );
 }
 
-declare global {
-  interface Window {
-    /** The database worker's traffic: when each request went out, its size, and when it was answered. */
-    databaseTraffic?: Array<{ id: number; op: string; rows: number; sentAt: number; answeredAt?: number }>;
-  }
-}
+const databaseWorker = (page: Page) =>
+  page.waitForEvent('worker', { predicate: (worker) => worker.url().includes('sqlite.worker') });
 
-/** Records the requests to the database worker and their answers, from before the app starts. */
-async function watchDatabaseWorker(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const traffic: NonNullable<Window['databaseTraffic']> = [];
-    window.databaseTraffic = traffic;
-    // Taken off the prototype to be called on each worker with apply, so `this` is always given.
-    // eslint-disable-next-line @typescript-eslint/unbound-method
-    const nativePost = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-    const watched = new WeakSet<Worker>();
-    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-      if (!watched.has(this)) {
-        watched.add(this);
-        this.addEventListener('message', (event: MessageEvent<{ id?: number }>) => {
-          const entry = traffic.find((t) => t.id === event.data?.id && t.answeredAt === undefined);
-          if (entry) entry.answeredAt = performance.now();
-        });
-      }
-      const request = args[0] as {
-        id: number;
-        op: string;
-        steps?: Array<{ rows?: unknown[]; width?: number; count?: number }>;
-      };
-      // Rows travel packed (a count and one text), or as a flat array when they cannot be.
-      const rows = (request.steps ?? []).reduce(
-        (n, s) => n + (s.count ?? (s.rows && s.width ? s.rows.length / s.width : 0)),
-        0,
-      );
-      traffic.push({ id: request.id, op: request.op, rows, sentAt: performance.now() });
-      nativePost.apply(this, args);
-    };
-  });
-}
+/** The worker scope of the test build, with its commit hold. */
+type HoldScope = { velkoCommitHold: CommitHoldControl };
 
 const BULK = 30_000;
-/** Big enough that its transaction is still running a second after it was sent. */
-const CUT_BULK = 120_000;
 
 /** The open tickets a fresh devserver lists for the demo technician, as the list shows them. */
 async function storedOpenTickets(page: Page): Promise<string[]> {
@@ -121,31 +87,22 @@ describe('storage under faults', () => {
     await backToDashboard(page);
     await page.close();
 
-    // The next start stores a list big enough that its transaction takes a good while.
+    // The next start stores a large list; the worker is held once every row is in, before COMMIT.
     const cut = await context.newPage();
-    await watchDatabaseWorker(cut);
-    await devserver.next({ endpoint: 'get_user_ticket', json: bulkTickets(CUT_BULK) });
-    await cut.goto(inject('appUrl'));
+    const worker = databaseWorker(cut);
+    await devserver.next({ endpoint: 'get_user_ticket', json: bulkTickets(BULK) });
+    await cut.goto(lane().appUrl);
     await expectTop(cut, 'Dashboard');
+    const database = await worker;
+    await expect.poll(() => database.evaluate(() => 'velkoCommitHold' in self)).toBe(true);
+    await database.evaluate((rows) => (self as unknown as HoldScope).velkoCommitHold.holdNext(rows), BULK);
     await openTickets(cut);
-    const bulk = await cut.waitForFunction(
-      (rows) => window.databaseTraffic?.find((t) => t.op === 'transaction' && t.rows >= rows),
-      CUT_BULK,
-      { timeout: 30_000, polling: 5 },
-    );
-    const started = (await bulk.jsonValue()) as { id: number; sentAt: number };
-    await cut.waitForTimeout(1000);
-    const pending = await cut.evaluate(
-      (id) => window.databaseTraffic?.find((t) => t.id === id)?.answeredAt,
-      started.id,
-    );
-    // The worker was still inside the transaction when the page went.
-    expect(pending).toBeUndefined();
+    await database.evaluate(() => (self as unknown as HoldScope).velkoCommitHold.whenHeld());
     await cut.close();
 
     const next = await context.newPage();
     await context.setOffline(true);
-    await next.goto(inject('appUrl'));
+    await next.goto(lane().appUrl);
     await expectTop(next, 'Dashboard');
     expect(await storedOpenTickets(next)).toEqual(earlier);
     await context.close();

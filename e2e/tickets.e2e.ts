@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { devserver, expectAccessible, expectTop, screen, signedInEachJourney } from './support/app';
+import { testNow } from './support/clock';
 
 /** Where the phone says it is; the check-in must send exactly this. */
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
@@ -12,7 +13,7 @@ const dayText = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.g
 const dayLabel = (d: Date) =>
   d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 const addDays = (days: number) => {
-  const d = new Date();
+  const d = testNow();
   d.setDate(d.getDate() + days);
   return d;
 };
@@ -236,9 +237,9 @@ describe('ticket list', () => {
     const day = addDays(1);
     const dayButton = (d: Date) => datePicker.getByRole('button', { name: dayLabel(d), exact: true });
     const yesterday = addDays(-1);
-    if (yesterday.getMonth() === new Date().getMonth())
+    if (yesterday.getMonth() === testNow().getMonth())
       expect(await dayButton(yesterday).isDisabled()).toBe(true);
-    if (day.getMonth() !== new Date().getMonth())
+    if (day.getMonth() !== testNow().getMonth())
       await datePicker.getByRole('button', { name: 'Next month' }).tap();
     await dayButton(day).tap();
     await expectAccessible(session.page);

@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { visitFolder } from '../src/services/savedVisitStore';
 import { sharedBrowser } from './support/chromium';
 import {
   DEMO_USER,
@@ -15,7 +14,14 @@ import {
   submitLogin,
   ticketCardTitles,
 } from './support/app';
-import { checkIn, monthsAgo, pickInvoiceDay, restartApp, visitSaved } from './support/visit';
+import {
+  checkIn,
+  monthsAgo,
+  pickInvoiceDay,
+  restartApp,
+  visitFolderThere,
+  visitSaved,
+} from './support/visit';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -70,16 +76,6 @@ describe('one device, two technicians', () => {
 });
 
 /** Whether the photo folder of a technician's saved visit is in the origin's private file system. */
-const visitFolderThere = (page: Page, userId: string) =>
-  page.evaluate(async (folder) => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
-      return true;
-    } catch {
-      return false;
-    }
-  }, visitFolder(userId));
 
 describe("the first technician's unfinished visit", () => {
   it('kept by a 401, it goes with the rest of the local copy when another user id signs in', async () => {
@@ -101,15 +97,12 @@ describe("the first technician's unfinished visit", () => {
     await expectTop(page, 'LoginDemo');
     expect(await visitFolderThere(page, DEMO_USER.userId)).toBe(true);
 
+    // A restored visit would be pushed together with the dashboard, so the dashboard on top is final.
     await signInAs(page, 'second.tech');
-    // A restored visit would be pushed over the dashboard right after it.
-    await page.waitForTimeout(1500);
-    await expectTop(page, 'Dashboard');
     expect(await stackOf(page)).not.toContain('Step1Page');
     expect(await visitFolderThere(page, DEMO_USER.userId)).toBe(false);
     await restartApp(page);
     await expectTop(page, 'Dashboard');
-    await page.waitForTimeout(1500);
     expect(await stackOf(page)).toEqual(['Dashboard']);
 
     await context.setOffline(true);

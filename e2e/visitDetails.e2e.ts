@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { newContext } from './support/clock';
+import { lane, serveInLane } from './support/lane';
 import { launchCameraChromium } from './support/chromium';
 import { devserver, expectAccessible, expectTop, PHONE, screen, signIn } from './support/app';
 import { encodePng } from '../devserver/png';
 import { MAX_PHOTO_BYTES } from '../src/views/visitdetails/photoFit';
 import { writeQrClip } from './support/qrClip';
-import { serveStatic } from './support/staticServer';
 import { checkIn as checkInFrom, monthsAgo, pickInvoiceDay } from './support/visit';
 
 /** Where the phone says it is; the warranty update must send exactly this. */
@@ -27,7 +28,7 @@ async function openVisitApp(
   b: Browser,
   options: { url?: string; refuseCamera?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const ctx = await b.newContext({ ...PHONE, permissions: ['geolocation', 'camera'], geolocation: HERE });
+  const ctx = await newContext(b, { ...PHONE, permissions: ['geolocation', 'camera'], geolocation: HERE });
   if (options.refuseCamera) {
     await ctx.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () =>
@@ -49,7 +50,7 @@ async function openVisitApp(
   // A step that cannot happen fails within the test's time, naming the step.
   ctx.setDefaultTimeout(15_000);
   const p = await ctx.newPage();
-  await p.goto(options.url ?? inject('appUrl'));
+  await p.goto(options.url ?? lane().appUrl);
   return { context: ctx, page: p };
 }
 
@@ -354,7 +355,7 @@ describe('visit details', () => {
     await toastSaid('Ticket cancellation request submitted successfully');
     const body = (await sentTo('cancellation_request'))[0] as Record<string, unknown>;
     expect(body).toMatchObject({ ticket_id: 1002, remarks: 'Customer already had it repaired' });
-    const state = (await (await fetch(inject('devServerUrl') + '__control/state')).json()) as {
+    const state = (await (await fetch(lane().devServerUrl + '__control/state')).json()) as {
       tickets: Array<{ ticket_no: number; category: string; status: string }>;
     };
     expect(state.tickets.find((t) => t.ticket_no === 1002)).toMatchObject({
@@ -380,7 +381,7 @@ describe('visit details', () => {
 
   it("after one online start the scanner works with the app's own host gone", async () => {
     // A host of its own that can be taken down: the service worker must then serve the scanner.
-    const host = await serveStatic(inject('appDir'));
+    const host = await serveInLane(inject('appDir'));
     await context.close();
     ({ context, page } = await openVisitApp(browser, { url: host.url }));
     await signIn(page);

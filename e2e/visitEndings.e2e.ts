@@ -3,7 +3,8 @@
  * the same technician signing in again finds it over the dashboard, and after a restart too.
  */
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import {
   devserver,
   expectTop,
@@ -33,13 +34,11 @@ async function visitUnderWay(page: Page): Promise<string> {
   return invoiceDate();
 }
 
-/** The dashboard stays alone: a restored visit would be pushed right after it. */
+/** The dashboard stays alone: a restored visit is pushed together with it, so none is coming. */
 async function expectDashboardAlone(page: Page): Promise<void> {
   await expectTop(page, 'Dashboard');
-  await page.waitForTimeout(1500);
   expect(await stackOf(page)).not.toContain('Step1Page');
   expect(await stackOf(page)).toContain('Dashboard');
-  await expectTop(page, 'Dashboard');
 }
 
 describe('a saved visit and signing out', () => {
@@ -59,7 +58,7 @@ describe('a saved visit and signing out', () => {
     await expectDashboardAlone(page);
     // A start without the profile's address.
     await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('sealed.userToken')));
-    await page.goto(inject('appUrl'));
+    await page.goto(lane().appUrl);
     await expectDashboardAlone(page);
   });
 

@@ -5,9 +5,18 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './support/lane';
 import { happyCodeFor } from '../devserver/seedTickets';
-import { backWhenSettled, devserver, expectTop, screen, signedInEachJourney, stackOf } from './support/app';
+import {
+  backWhenSettled,
+  DEMO_USER,
+  devserver,
+  expectTop,
+  screen,
+  signedInEachJourney,
+  stackOf,
+} from './support/app';
 import {
   checkIn,
   monthsAgo,
@@ -15,6 +24,7 @@ import {
   pickInvoiceDay,
   restartApp,
   thumbnailPrint,
+  visitFolderThere,
   visitSaved,
 } from './support/visit';
 
@@ -62,7 +72,7 @@ async function pickIn(label: string, sheetName: string): Promise<string> {
 
 /** The close's own requests, in order, leaving out what the screens fetch as they open. */
 async function closingCalls(): Promise<string[]> {
-  const reply = (await (await fetch(inject('devServerUrl') + '__control/requests')).json()) as {
+  const reply = (await (await fetch(lane().devServerUrl + '__control/requests')).json()) as {
     requests: Array<{ endpoint: string }>;
   };
   const closeSteps = ['close_call', 'service/receive_parts', 'purchase_orders/create', 'update_warranty'];
@@ -208,6 +218,8 @@ describe('an unfinished visit after a restart', () => {
         .getByRole('button', { name: /Mention your Reason:/ })
         .innerText(),
     ).toContain('Part replaced and tested');
+    // Its photos are on the device until the visit ends.
+    expect(await visitFolderThere(page, DEMO_USER.userId)).toBe(true);
     await closing().getByRole('button', { name: 'Submit' }).tap();
     await expectTop(page, 'Dashboard');
     expect(await closingCalls()).toEqual([
@@ -217,8 +229,9 @@ describe('an unfinished visit after a restart', () => {
       'update_warranty',
     ]);
 
-    // The close reached the dashboard: the visit is over and the next start shows the dashboard alone.
-    await page.waitForTimeout(500);
+    // The close reached the dashboard: the visit is over, its files go last, and the next start
+    // shows the dashboard alone.
+    await expect.poll(() => visitFolderThere(page, DEMO_USER.userId)).toBe(false);
     await restartApp(page);
     await expectTop(page, 'Dashboard');
     expect(await stackOf(page)).toEqual(['Dashboard']);

@@ -8,7 +8,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { serveStatic } from '../support/staticServer';
+import { serveStatic, type StaticHook } from '../support/staticServer';
 import { pageCall } from './engine';
 
 export const PRELUDE_PATH = '/__engine/prelude.js';
@@ -143,9 +143,10 @@ export interface EngineHost {
   close(): Promise<void>;
 }
 
-export async function serveEngineApp(appDir: string): Promise<EngineHost> {
+/** With `lane` (a test lane's devserver URL), the app from this host reaches that lane's devserver. */
+export async function serveEngineApp(appDir: string, lane?: string): Promise<EngineHost> {
   let settings: HostSettings = {};
-  const host = await serveStatic(appDir, 0, async (path, res) => {
+  const hook: StaticHook = async (path, res) => {
     if (path === PRELUDE_PATH) {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(pageCall(installPrelude, { settings, here: HERE }));
@@ -168,7 +169,8 @@ export async function serveEngineApp(appDir: string): Promise<EngineHost> {
       return true;
     }
     return false;
-  });
+  };
+  const host = await serveStatic(appDir, { lane, hook });
   return {
     url: host.url,
     set(next) {

@@ -12,6 +12,7 @@ import { happyCodeFor } from '../../devserver/seedTickets';
 import { UNKEPT_MESSAGE } from '../../src/app/unkeptNotice';
 import { SOMETHING_WENT_WRONG } from '../../src/services/unexpectedErrors';
 import { devserver } from '../support/app';
+import { lane } from '../support/lane';
 import { until, type Engine, type EngineBrowser, type Phone } from './engine';
 import { HERE, serveEngineApp, type EngineHost, type HostSettings } from './engineHost';
 import {
@@ -44,7 +45,7 @@ export function engineJourneys(engine: Engine): void {
   });
   beforeEach(async () => {
     await devserver.reset();
-    host = await serveEngineApp(inject('appDir'));
+    host = await serveEngineApp(inject('appDir'), lane().devServerUrl);
   });
   afterEach(async () => {
     await phone?.close();

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, expect, inject } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { newContext } from './clock';
+import { lane } from './lane';
 import { sharedBrowser } from './chromium';
 import { expectTop, PHONE, screen, signIn } from './session';
 
@@ -25,13 +27,13 @@ export async function openApp(
   browser: Browser,
   options: { geolocation?: { latitude: number; longitude: number }; path?: string } = {},
 ): Promise<AppSession> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     ...PHONE,
     permissions: ['geolocation'],
     geolocation: options.geolocation ?? { latitude: 28.6139, longitude: 77.209 },
   });
   const page = await context.newPage();
-  await page.goto(inject('appUrl') + (options.path ?? ''));
+  await page.goto(lane().appUrl + (options.path ?? ''));
   return { context, page };
 }
 
@@ -122,7 +124,7 @@ export const devserver = {
     await post('__control/next', rule);
   },
   async requests(): Promise<Array<{ method: string; path: string; body: unknown }>> {
-    const reply = await fetch(inject('devServerUrl') + '__control/requests');
+    const reply = await fetch(lane().devServerUrl + '__control/requests');
     // The control answers {"requests": [...]}.
     const json: unknown = await reply.json();
     const list: unknown =
@@ -168,7 +170,7 @@ export async function nextLoginWantsNewerBuild(): Promise<void> {
 }
 
 async function post(path: string, body: unknown): Promise<void> {
-  const reply = await fetch(inject('devServerUrl') + path, {
+  const reply = await fetch(lane().devServerUrl + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

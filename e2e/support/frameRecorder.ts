@@ -80,3 +80,16 @@ export function startRecording(page: Page): Promise<void> {
 export function stopRecording(page: Page): Promise<{ samples: FrameSample[]; frames: number }> {
   return page.evaluate(() => (window as unknown as { frameRecorder: Recorder }).frameRecorder.stop());
 }
+
+/** Resolves once the page has drawn `count` more animation frames. */
+export function framesDrawn(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const onFrame = () => (--left <= 0 ? resolve() : requestAnimationFrame(onFrame));
+        requestAnimationFrame(onFrame);
+      }),
+    count,
+  );
+}

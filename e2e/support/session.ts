@@ -35,8 +35,17 @@ export async function expectTop(page: Page, screenName: string): Promise<void> {
  * overlay is on top and swallows back by design, as it does on a phone.
  */
 export async function backWhenSettled(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await noneLoading(page);
   await page.goBack();
+}
+
+/** Waits until no loading indicator is drawn: the busy overlay (barrier and spinner) is gone. */
+export async function noneLoading(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[role="progressbar"][aria-label="Loading"]') === null,
+    undefined,
+    { timeout },
+  );
 }
 
 /** The active screen only (lower screens stay mounted but hidden). */
@@ -57,4 +66,24 @@ export async function submitLogin(page: Page): Promise<void> {
   await login.getByLabel('UserId').first().fill(DEMO_USER.userId);
   await login.getByLabel('Password').first().fill(DEMO_USER.password);
   await login.getByRole('button', { name: 'Sign in' }).tap();
+}
+
+/**
+ * "Next" on the visit details, once both stored photos are back (their thumbnails show them and
+ * the busy overlay is gone; "Next" refuses before), to the service details. `timeout` for a slowed phone and network.
+ */
+export async function nextWithStoredPhotos(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      ['Invoice photo', 'Product photo'].every((name) =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-screen="Step1Page"] img')].some(
+          (img) => img.alt === name,
+        ),
+      ),
+    undefined,
+    { timeout },
+  );
+  await noneLoading(page, timeout);
+  await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
+  await expectTop(page, 'Checkpart1');
 }

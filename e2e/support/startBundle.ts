@@ -19,11 +19,22 @@ export async function startBundle(appDir: string): Promise<StartBundle> {
     ...html.matchAll(/<link[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g),
   ].map((m) => itemAt(m, 1));
   const files = [{ path: 'index.html', gzipBytes: gzipSync(html).length }];
-  for (const ref of new Set(refs)) {
-    const path = ref.replace(/^\.?\//, '');
-    files.push({ path, gzipBytes: gzipSync(await readFile(join(appDir, path))).length });
+  const named = [...new Set(refs)].map((ref) => ref.replace(/^\.?\//, ''));
+  const paths = new Set(named);
+  for (const path of named) {
+    const code = await readFile(join(appDir, path));
+    // The page's script loads the app at once: count what that import brings in.
+    if (path.endsWith('.js')) for (const dep of importedAtOnce(code.toString('utf8'))) paths.add(dep);
   }
+  for (const path of paths)
+    files.push({ path, gzipBytes: gzipSync(await readFile(join(appDir, path))).length });
   return { files, gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0) };
+}
+
+/** The chunks and style sheets a page script's dynamic imports preload (the build lists them in `__vite__mapDeps`). */
+function importedAtOnce(code: string): string[] {
+  const list = /__vite__mapDeps=.*?m\.f=\[([^\]]*)\]/.exec(code)?.[1] ?? '';
+  return [...list.matchAll(/["']\.\/([^"']+)["']/g)].map((m) => 'assets/' + itemAt(m, 1));
 }
 
 /**

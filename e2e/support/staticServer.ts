@@ -4,7 +4,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { adoptOrigin } from './lanes';
 
-const TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -15,36 +15,51 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
 };
+
+/** The file a request names below `base` (a folder's index.html), or the status that refuses it. */
+export async function requestedFile(base: string, url: string | undefined): Promise<string | 403 | 404> {
+  const path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  const file = normalize(join(base, path));
+  if (!file.startsWith(base + sep) && file !== base) return 403;
+  try {
+    const found = (await stat(file)).isDirectory() ? join(file, 'index.html') : file;
+    await stat(found);
+    return found;
+  } catch {
+    return 404;
+  }
+}
 
 /** Answers a request before the files do; true when it did. */
 export type StaticHook = (path: string, res: ServerResponse) => Promise<boolean>;
 
-/** A plain static file server for the built app, as any host would serve dist/. */
+export interface StaticHost {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A plain static file server for the built app, as any host would serve dist/. With `lane` (a
+ * lane's devserver URL), the app from this host reaches that lane's devserver; `hook` answers
+ * what it takes before the files.
+ */
 export async function serveStatic(
   root: string,
-  port = 0,
-  hook?: StaticHook,
-): Promise<{ url: string; close(): Promise<void> }> {
+  { port = 0, lane, hook }: { port?: number; lane?: string; hook?: StaticHook } = {},
+): Promise<StaticHost> {
   const base = normalize(root);
   const server: Server = createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      if (hook && (await hook(path, res))) return;
-      let file = normalize(join(base, path));
-      if (!file.startsWith(base + sep) && file !== base) {
-        res.writeHead(403).end();
-        return;
-      }
-      try {
-        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-        await stat(file);
-      } catch {
-        res.writeHead(404).end('not found');
+      if (hook && (await hook(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname), res))) return;
+      const file = await requestedFile(base, req.url);
+      if (typeof file === 'number') {
+        res.writeHead(file).end(file === 404 ? 'not found' : undefined);
         return;
       }
       res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
       });
       createReadStream(file).pipe(res);
@@ -57,8 +72,6 @@ export async function serveStatic(
     return `http://127.0.0.1:${address.port}/`;
   };
   let url = await listen();
-  // Inside a journey's worker, the app from this host must reach that worker's devserver.
-  const lane = process.env.E2E_LANE_DEVSERVER_URL;
   if (lane) {
     for (let tries = 1; !(await adoptOrigin(lane, url)); tries++) {
       if (port !== 0 || tries === 5) throw new Error(`${url} belongs to another test lane`);

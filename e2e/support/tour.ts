@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectTop, screen } from './session';
+import { expectTop, nextWithStoredPhotos, screen } from './session';
 
 /**
  * The screens and dialogs a technician can reach, each with the way there from a signed-in
@@ -56,15 +56,8 @@ async function openServiceDetails(page: Page): Promise<void> {
   await tickets(page).locator('ion-segment-button').filter({ hasText: 'Pending' }).tap();
   await (await findTicket(page, 'VKTR250002001')).getByRole('button', { name: 'Check-In' }).tap();
   await expectTop(page, 'Step1Page');
-  // "Next" refuses until the stored photos are back; try again meanwhile (long on a slowed phone).
-  const top = () => page.locator('.stack').getAttribute('data-top');
-  const until = Date.now() + 30_000;
-  while (Date.now() < until && (await top()) !== 'Checkpart1') {
-    if ((await top()) === 'Step1Page')
-      await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
-    await page.waitForTimeout(300);
-  }
-  await expectTop(page, 'Checkpart1');
+  // The stored photos take long to come back on a slowed phone.
+  await nextWithStoredPhotos(page, 30_000);
   await screen(page, 'Checkpart1').getByRole('heading', { level: 1 }).waitFor();
 }
 

@@ -3,24 +3,17 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
 import { monthIndex, monthTitle } from '../../src/views/tickets/pickerValues';
-import { SAVE_DEBOUNCE_MS } from '../../src/views/visitdetails/visitSaver';
 import { expectAccessible, openTickets } from './app';
-import { DEMO_USER, expectTop, screen } from './session';
+import { testNow } from './clock';
+import { DEMO_USER, expectTop, nextWithStoredPhotos, screen } from './session';
 
 /**
  * Ticket 2001 (Pending tab; In Warranty, Aqua RO 7L, both photos stored): Check-In, then "Next" on
- * the visit details screen, which refuses until the stored photos are back (the busy overlay is up
- * meanwhile), so it is tried again until the service details screen is on top.
+ * the visit details screen once the stored photos are back.
  */
 export async function openServiceDetails(page: Page, ticketName = 'VKTR250002001'): Promise<void> {
   await checkIn(page, ticketName, 'Pending');
-  const top = () => page.locator('.stack').getAttribute('data-top');
-  for (let attempt = 0; attempt < 30 && (await top()) !== 'Checkpart1'; attempt++) {
-    if ((await top()) === 'Step1Page')
-      await screen(page, 'Step1Page').getByRole('button', { name: 'Next' }).tap();
-    await page.waitForTimeout(300);
-  }
-  await expectTop(page, 'Checkpart1');
+  await nextWithStoredPhotos(page);
 }
 
 /** From the dashboard: the ticket list's tab, the ticket found by name, "Check-In", the visit details. */
@@ -40,9 +33,9 @@ export async function checkIn(page: Page, ticketName: string, tab: 'Open' | 'Pen
   await expectTop(page, 'Step1Page');
 }
 
-/** The 10th of the month `n` months back. */
+/** The 10th of the month `n` months back, from the day the pages run on. */
 export function monthsAgo(n: number): Date {
-  const d = new Date();
+  const d = testNow();
   d.setDate(10);
   d.setMonth(d.getMonth() - n);
   return d;
@@ -101,8 +94,8 @@ function monthIndexOfTitle(title: string, near: number): number {
 
 /**
  * Waits until the demo technician's visit is on the device: the photo files of these slots in the
- * origin's private file system, then the text, which is written after them and, while typing, a
- * moment after the last key.
+ * origin's private file system (a photo reaches the visit once it is read), then every saver of
+ * the test build settled, with no pause after typing left and no save under way.
  */
 export async function visitSaved(
   page: Page,
@@ -126,7 +119,23 @@ export async function visitSaved(
         ),
       )
       .toBe(true);
-  await page.waitForTimeout(SAVE_DEBOUNCE_MS + 1000);
+  await page.waitForFunction(() => {
+    const savers = (globalThis as { velkoVisitSavers?: Set<{ settled: boolean }> }).velkoVisitSavers;
+    return savers !== undefined && savers.size > 0 && [...savers].every((saver) => saver.settled);
+  });
+}
+
+/** Whether the visit files of `userId` have a folder in the origin's private file system. */
+export function visitFolderThere(page: Page, userId: string): Promise<boolean> {
+  return page.evaluate(async (folder) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
+      return true;
+    } catch {
+      return false;
+    }
+  }, visitFolder(userId));
 }
 
 /**

@@ -5,7 +5,8 @@ import { CameraScanner } from '../platform/scanner/cameraScanner';
 import { SCANNER_SHEET } from '../platform/scanner/scanSession';
 import { AppDatabase } from '../roomdb/appdatabase';
 import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
-import { ApiClient, type Deadline } from '../services/ApiClient';
+import type { ApiClient, Deadline } from '../services/ApiClient';
+import { lazyApiClient } from '../services/lazyApiClient';
 import { Banner } from '../services/banner';
 import { CommanClass } from '../services/CommanClass';
 import { Navigator } from '../services/navigator';
@@ -36,6 +37,8 @@ export interface ContextOptions {
   readonly databaseDriver: SqlDriverFactory;
   /** How unexpected errors are reported; production builds toast, others log. */
   readonly errorMode?: 'development' | 'production';
+  /** The API client's class, to build it at once; without it its code loads with the first call. */
+  readonly apiClient?: typeof ApiClient;
   /** Whose uncaught errors and unhandled rejections count as unexpected errors (the window). */
   readonly errorEvents?: EventTarget;
 }
@@ -48,13 +51,12 @@ export function createContext(options: ContextOptions): AppContext {
   const banner = new Banner();
   const session = new SessionStore(platform.preferences, platform.credentials);
   const ui = new CommanClass(nav, toaster, banner, session);
-  const api = new ApiClient(
-    settings,
-    session,
-    ui,
-    options.transport ?? fetchTransport(options.fetch),
-    options.deadline,
-  );
+  const transport = options.transport ?? fetchTransport(options.fetch);
+  const newClient = (Client: typeof ApiClient) =>
+    new Client(settings, session, ui, transport, options.deadline);
+  const api = options.apiClient
+    ? newClient(options.apiClient)
+    : lazyApiClient(async () => newClient((await import('../services/ApiClient')).ApiClient));
   const clock = options.clock ?? { now: () => new Date() };
   const errorLog = new ErrorLog(platform.preferences, () => clock.now());
   const errors = new UnexpectedErrors(toaster, options.errorMode ?? 'development', errorLog);

@@ -99,8 +99,6 @@ function errorTexts(error: unknown): string[] {
   return texts;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 let server: FaultServer;
 const unhandled: unknown[] = [];
 const printed: string[] = [];
@@ -175,8 +173,9 @@ async function runCell(expect: ExpectStatic, fault: Fault, op: OperationName): P
   const session = await ctx.session.open();
   if (want.signedOut) {
     expect(session.get('userToken')).toBeNull();
-    await sleep(1000);
-    await expect.poll(() => ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo']);
+    await expect
+      .poll(() => ctx.nav.screens().map((s) => s.screenName), { timeout: 5000 })
+      .toEqual(['LoginDemo']);
   } else {
     expect(session.get('userToken')).toBe(CRM_TOKEN);
     expect(ctx.nav.screens()).toEqual([screen]);
@@ -293,7 +292,9 @@ describe.concurrent('stored copies under every fault', () => {
 
 describe('after the whole matrix', () => {
   it('no rejection went unhandled and nothing printed a secret', async ({ expect }) => {
-    await sleep(50);
+    // Node reports a rejection left unhandled once the microtasks of its turn have run: one
+    // turn of the event loop later, every such report is in.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(unhandled).toEqual([]);
     // A screen reports only faults of our own code; none of these failures is one.
     expect(printed).toEqual([]);

@@ -3,6 +3,7 @@ import { createContext } from '../composition/createContext';
 import { resolveSettings, type Settings } from '../config/settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import type { HttpTransport } from '../platform/http';
+import { ApiClient } from '../services/ApiClient';
 import { createMemoryDriverFactory, type MemoryDriverFactory } from '../roomdb/driver/memoryDriver';
 import { FakeFetch } from './fakeFetch';
 
@@ -63,6 +64,7 @@ function contextOn(
     platform,
     fetch: server.fetch,
     transport,
+    apiClient: ApiClient,
     deadline: timerDeadline,
     databaseDriver,
     clock: { now: () => (now ? new Date(now) : new Date()) },

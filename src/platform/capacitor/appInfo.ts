@@ -2,7 +2,6 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppInfo } from '../types';
 import type { BrowserHistory } from './browserHistory';
-import { reloadToNewestBuild } from './freshReload';
 
 export function capacitorAppInfo(browserBuildNumber: string, browserHistory: BrowserHistory): AppInfo {
   const native = Capacitor.isNativePlatform();
@@ -27,7 +26,10 @@ export function capacitorAppInfo(browserBuildNumber: string, browserHistory: Bro
       else browserHistory.leave();
     },
     reload() {
-      void reloadToNewestBuild();
+      // The service worker's update code is not needed before the first screen.
+      void import('./freshReload')
+        .then(({ reloadToNewestBuild }) => reloadToNewestBuild())
+        .catch(() => location.reload());
     },
   };
 }

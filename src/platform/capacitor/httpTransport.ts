@@ -1,10 +1,15 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { fetchTransport, type HttpTransport } from '../http';
-import { nativeHttpTransport } from './nativeHttp';
 
 /** Phones send through the native stack (no CORS); the browser through fetch. */
 export function platformHttpTransport(): HttpTransport {
-  return Capacitor.isNativePlatform()
-    ? nativeHttpTransport((options) => CapacitorHttp.request(options))
-    : fetchTransport();
+  if (!Capacitor.isNativePlatform()) return fetchTransport();
+  // The native stack's code loads with the first call, so the browser build never carries it.
+  let native: Promise<HttpTransport> | undefined;
+  return async (request) => {
+    native ??= import('./nativeHttp').then(({ nativeHttpTransport }) =>
+      nativeHttpTransport((options) => CapacitorHttp.request(options)),
+    );
+    return (await native)(request);
+  };
 }

@@ -1,30 +1,32 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { retryOnFailure } from '../retryOnFailure';
 import type { CredentialStorage } from '../types';
 
-/** Credentials on phones: the platform keystore / keychain through the secure-storage plugin. */
+/**
+ * Credentials on phones: the platform keystore / keychain through the secure-storage plugin, whose
+ * code loads with the first use, so the browser build never carries it.
+ */
 export function nativeCredentials(prefix: string): CredentialStorage {
-  const ready = retryOnFailure(() => SecureStorage.setKeyPrefix(prefix));
+  const storage = retryOnFailure(async (): Promise<typeof SecureStoragePlugin> => {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setKeyPrefix(prefix);
+    return SecureStorage;
+  });
   return {
     async keys() {
-      await ready();
-      return SecureStorage.keys();
+      return (await storage()).keys();
     },
     async get(key) {
-      await ready();
-      return SecureStorage.getItem(key);
+      return (await storage()).getItem(key);
     },
     async set(key, value) {
-      await ready();
-      await SecureStorage.setItem(key, value);
+      await (await storage()).setItem(key, value);
     },
     async remove(key) {
-      await ready();
-      await SecureStorage.removeItem(key);
+      await (await storage()).removeItem(key);
     },
     async clear() {
-      await ready();
-      await SecureStorage.clear();
+      await (await storage()).clear();
     },
   };
 }

@@ -147,8 +147,8 @@ describe('native HTTP transport', () => {
     const { ctx } = clientOver(() => new Promise<HttpResponse>(() => undefined), 50);
     const error = await failure(ctx.api.getProfile());
     expect((error as TransportError).reason).toBe('timeout');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
+    // The busy overlay goes once the failure has been handled.
+    await expect.poll(() => ctx.nav.entries().map((e) => e.kind)).toEqual(['screen']);
   });
 
   it('hands a 401 to the shared handler like the browser path does', async () => {

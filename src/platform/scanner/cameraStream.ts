@@ -1,4 +1,7 @@
 /** The rear camera as a live stream for the browser scanner, and what to tell the technician when there is none. */
+import { CameraUnavailableError } from './cameraUnavailable';
+
+export { CameraUnavailableError };
 
 export const CAMERA_MESSAGES = {
   noCamera: 'No camera found to scan with',
@@ -6,11 +9,6 @@ export const CAMERA_MESSAGES = {
   busy: 'The camera is in use by another app',
   noReader: 'The code reader could not be loaded: scan once while online',
 } as const;
-
-/** The camera could not be opened; `message` is what the technician is told. */
-export class CameraUnavailableError extends Error {
-  override name = 'CameraUnavailableError';
-}
 
 /** Opens the rear camera when there is one (any camera otherwise), at up to 1280×720. */
 export async function openRearCamera(): Promise<MediaStream> {

@@ -5,7 +5,7 @@
  */
 import { defineSheet, SheetModel } from '../../services/sheets';
 import type { CameraFeed } from './cameraFeed';
-import { CameraUnavailableError } from './cameraStream';
+import { CameraUnavailableError } from './cameraUnavailable';
 
 /** What a cancelled scan returns. */
 export const SCAN_CANCELLED = '-1';

@@ -162,30 +162,63 @@ export class SqlEngine {
   transaction(steps: readonly (BatchStep | PackedRowsStep)[]): void {
     this.db.exec('BEGIN IMMEDIATE');
     try {
-      for (const step of steps) {
-        if (isRowsStep(step)) this.runRows(step.sql, step.width, step.rows);
-        else if (isRecordsStep(step)) this.runRows(step.sql, step.width, rowsOf(step));
-        else if (isPackedRowsStep(step)) this.runPackedRows(step);
-        else {
-          const t = this.profile ? performance.now() : 0;
-          this.run(step.sql, step.params);
-          if (this.profile) this.profile.singleMs += performance.now() - t;
-        }
-      }
-      const t0 = this.profile ? performance.now() : 0;
-      this.db.exec('COMMIT');
-      if (this.profile) this.profile.commitMs += performance.now() - t0;
+      this.runSteps(steps);
+      this.commit();
     } catch (error) {
-      // A failed COMMIT or an aborted statement may leave the transaction open; end it so the
-      // file keeps its earlier state and the connection stays usable.
-      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) {
-        try {
-          this.db.exec('ROLLBACK');
-        } catch {
-          // The engine rolls back by itself when it cannot; the first error is the one to report.
-        }
-      }
+      this.endFailedTransaction();
       throw error;
+    }
+  }
+
+  /**
+   * As `transaction`, but waits for `beforeCommit` once every step has run: a test holds a write
+   * there to cut it off with only its COMMIT left. The caller runs nothing else meanwhile.
+   */
+  async heldTransaction(
+    steps: readonly (BatchStep | PackedRowsStep)[],
+    beforeCommit: () => Promise<void>,
+  ): Promise<void> {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      this.runSteps(steps);
+      await beforeCommit();
+      this.commit();
+    } catch (error) {
+      this.endFailedTransaction();
+      throw error;
+    }
+  }
+
+  private runSteps(steps: readonly (BatchStep | PackedRowsStep)[]): void {
+    for (const step of steps) {
+      if (isRowsStep(step)) this.runRows(step.sql, step.width, step.rows);
+      else if (isRecordsStep(step)) this.runRows(step.sql, step.width, rowsOf(step));
+      else if (isPackedRowsStep(step)) this.runPackedRows(step);
+      else {
+        const t = this.profile ? performance.now() : 0;
+        this.run(step.sql, step.params);
+        if (this.profile) this.profile.singleMs += performance.now() - t;
+      }
+    }
+  }
+
+  private commit(): void {
+    const t0 = this.profile ? performance.now() : 0;
+    this.db.exec('COMMIT');
+    if (this.profile) this.profile.commitMs += performance.now() - t0;
+  }
+
+  /**
+   * A failed COMMIT or an aborted statement may leave the transaction open; ends it so the file
+   * keeps its earlier state and the connection stays usable.
+   */
+  private endFailedTransaction(): void {
+    if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // The engine rolls back by itself when it cannot; the first error is the one to report.
+      }
     }
   }
 

@@ -11,11 +11,15 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { DatabaseLockedError } from '../errors';
+import { createCommitHold, type CommitHoldControl } from './commitHold';
 import { SqlEngine } from './engine';
 import { deviceOrMemory } from './deviceOrMemory';
 import { configureStorage } from './storage';
 import type { WorkerMessage, WorkerRequest } from './protocol';
-import { WorkerHost } from './workerHost';
+import { WorkerHost, type CommitHold } from './workerHost';
+
+/** True in the bundle the browser tests build; false, and the hold left out, everywhere else. */
+declare const __TEST_HOOKS__: boolean;
 
 const POOL_LOCK = 'velko-database-pool';
 const LOCK_WAIT_MS = 400;
@@ -23,6 +27,8 @@ const LOCK_WAIT_MS = 400;
 interface WorkerScope {
   postMessage(message: WorkerMessage): void;
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  /** Test bundles only: where a browser test reaches the commit hold. */
+  velkoCommitHold?: CommitHoldControl;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -133,5 +139,18 @@ async function openInMemory(file: string): Promise<SqlEngine> {
 const storage = deviceOrMemory(openOnDevice, openInMemory, () => {
   if (!pool) releaseLock?.();
 });
-const host = new WorkerHost(storage.open, (message) => scope.postMessage(message), storage.unkept);
+
+let commitHold: CommitHold | undefined;
+if (__TEST_HOOKS__) {
+  const { hold, control } = createCommitHold();
+  commitHold = hold;
+  scope.velkoCommitHold = control;
+}
+
+const host = new WorkerHost(
+  storage.open,
+  (message) => scope.postMessage(message),
+  commitHold,
+  storage.unkept,
+);
 scope.onmessage = (event) => host.receive(event.data);

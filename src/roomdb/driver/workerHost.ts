@@ -4,10 +4,22 @@
  */
 import { DatabaseError } from '../errors';
 import type { SqlEngine } from './engine';
-import { toWireError, type WorkerMessage, type WorkerRequest, type WorkerResponse } from './protocol';
+import {
+  toWireError,
+  type WireStep,
+  type WorkerMessage,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './protocol';
 import type { PackedResult } from './engine';
 
 export type OpenEngine = (file: string) => Promise<SqlEngine>;
+
+/**
+ * Test builds only: for a transaction about to run, what to wait for between its last step and
+ * its COMMIT, or undefined to run it straight through.
+ */
+export type CommitHold = (steps: readonly WireStep[]) => (() => Promise<void>) | undefined;
 
 export class WorkerHost {
   private readonly engines = new Map<string, SqlEngine>();
@@ -18,6 +30,7 @@ export class WorkerHost {
   constructor(
     private readonly openEngine: OpenEngine,
     private readonly post: (message: WorkerMessage) => void,
+    private readonly commitHold?: CommitHold,
     private readonly unkept: () => string | null = () => null,
   ) {}
 
@@ -70,9 +83,12 @@ export class WorkerHost {
         return null;
       case 'query':
         return engine.queryText(request.sql, request.params);
-      case 'transaction':
-        engine.transaction(request.steps);
+      case 'transaction': {
+        const beforeCommit = this.commitHold?.(request.steps);
+        if (beforeCommit) await engine.heldTransaction(request.steps, beforeCommit);
+        else engine.transaction(request.steps);
         return null;
+      }
       case 'close':
         this.engines.delete(request.file);
         engine.close();

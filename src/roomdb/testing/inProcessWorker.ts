@@ -22,6 +22,7 @@ export class InProcessWorker implements WorkerPort {
         const data = structuredClone(response);
         setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })), 0);
       },
+      undefined,
       unkept,
     );
   }

@@ -2,7 +2,6 @@ import type { AppContext } from '../../app/context';
 import { DatabaseLockedError, isStoreFailure } from '../../roomdb/errors';
 import { Screen } from '../../services/screen';
 import { checkLocalCopyOwner } from '../../services/localCopy';
-import { offerVisitWhenFree, unfinishedVisitScreens } from '../visitdetails/visitKeeping';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -37,16 +36,20 @@ export class SplashPage extends Screen {
   /**
    * The local copy is made the session's before anything of it is read. While another tab holds the
    * database the start says so and goes on; the visit is offered once the database is free. A saved
-   * visit that cannot be read leaves the start as it would be without one.
+   * visit that cannot be read leaves the start as it would be without one. The visit code loads only
+   * here: a signed-out start never needs it, and a signed-in one finds it in the app's own cache.
    */
   private async unfinishedVisitScreens(userId: string): Promise<Screen[]> {
     try {
       await checkLocalCopyOwner(this.ctx.localCopy, this.ctx.visits, userId);
+      const { unfinishedVisitScreens } = await import('../visitdetails/visitKeeping');
       return await unfinishedVisitScreens(this.ctx);
     } catch (error) {
       if (error instanceof DatabaseLockedError) {
         this.ctx.ui.showToast(error.message);
-        void offerVisitWhenFree(this.ctx).catch((fault: unknown) => this.ctx.errors.unexpected(fault));
+        void import('../visitdetails/visitKeeping')
+          .then(({ offerVisitWhenFree }) => offerVisitWhenFree(this.ctx))
+          .catch((fault: unknown) => this.ctx.errors.unexpected(fault));
       } else if (!isStoreFailure(error)) {
         this.ctx.errors.unexpected(error);
       }

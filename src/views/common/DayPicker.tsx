@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { sameDay } from '../../util/calendarDays';
 import { dayLabel, monthCells, monthIndex, monthTitle } from '../tickets/pickerValues';
 import { ModalFrame } from '../shell/ModalFrame';
-import type { DayPickerModel } from './dayPicker';
+import { monthInYear, type DayPickerModel } from './dayPicker';
 import './dayPicker.css';
 
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
@@ -27,8 +27,7 @@ export function DayPicker({ title, model, onDone, onBarrier, yearChoice }: Props
   const lastMonth = monthIndex(model.last);
   const years: number[] = [];
   for (let year = model.last.getFullYear(); year >= model.first.getFullYear(); year--) years.push(year);
-  const showYear = (year: number) =>
-    setMonth(Math.min(lastMonth, Math.max(firstMonth, year * 12 + (month % 12))));
+  const showYear = (year: number) => setMonth(monthInYear(model, month, year));
   return (
     <ModalFrame title={title} barrierTap={onBarrier} className="dialog picker-dialog">
       <div className="day-picker-head">

@@ -169,9 +169,10 @@ export class LoginDemo extends Screen {
       return [];
     });
     this.later(async () => {
-      const { Dashboard } = await dashboard;
+      const [{ Dashboard }, screens] = await Promise.all([dashboard, visitScreens]);
+      // Pushed together, as at a start: the dashboard never shows alone before the visit comes back.
       void this.ctx.nav.push(new Dashboard(this.ctx));
-      for (const screen of await visitScreens) void this.ctx.nav.push(screen);
+      for (const screen of screens) void this.ctx.nav.push(screen);
     });
   }
 

@@ -4,6 +4,7 @@
  * saved even when a photo cannot be; that photo stays in memory and the next save tries it again.
  * Each kind of failure is said once, and again only if it comes back after saving had recovered.
  */
+import { TEST_HOOKS } from '../../config/testHooks';
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
 import { FormatError } from '../../model/FormatError';
 import type { PhotoFile, StoredPhoto } from '../../platform/types';
@@ -37,8 +38,15 @@ export function saveFailureMessage(failure: SaveFailure): string {
   return failure === 'photo' ? VISIT_PHOTO_NOT_SAVED_MESSAGE : VISIT_NOT_SAVED_MESSAGE;
 }
 
+/** Test builds only: the savers at work, so a browser test can wait until each has written. */
+const savers: Set<VisitSaver> | undefined = TEST_HOOKS
+  ? ((globalThis as { velkoVisitSavers?: Set<VisitSaver> }).velkoVisitSavers = new Set())
+  : undefined;
+
 export class VisitSaver implements VisitObserver {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Saves asked for and not yet finished. */
+  private unfinished = 0;
   /** Bumped on every change; a save writes only when it is ahead of what was written. */
   private version = 0;
   private writtenVersion = -1;
@@ -76,6 +84,12 @@ export class VisitSaver implements VisitObserver {
       this.writtenVersion = 0;
     }
     this.detach = visit.observe(this);
+    savers?.add(this);
+  }
+
+  /** Nothing waits to be written: no pause after typing running, no save under way. */
+  get settled(): boolean {
+    return this.timer === null && this.unfinished === 0;
   }
 
   /** Saves `visit` for `userId` from now on; a visit just checked in is saved at once. */
@@ -119,7 +133,8 @@ export class VisitSaver implements VisitObserver {
       clearTimeout(this.timer);
       this.timer = null;
     }
-    this.writing = this.writing.then(() => this.write());
+    this.unfinished++;
+    this.writing = this.writing.then(() => this.write()).finally(() => this.unfinished--);
     return this.writing;
   }
 
@@ -128,6 +143,7 @@ export class VisitSaver implements VisitObserver {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.detach();
+    savers?.delete(this);
     void this.store.remove(this.userId).catch(() => undefined);
   }
 
