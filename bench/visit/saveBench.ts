@@ -6,7 +6,7 @@
  */
 import { TicketData } from '../../src/model/response/TicketData';
 import { Tickets } from '../../src/model/response/Tickets';
-import { browserVisitFiles } from '../../src/platform/capacitor/visitFiles';
+import { browserVisitFiles } from '../../src/platform/capacitor/browserVisitFiles';
 import { blobPhoto } from '../../src/platform/photoFiles';
 import { AppDatabase } from '../../src/roomdb/appdatabase';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';

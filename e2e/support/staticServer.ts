@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { adoptOrigin } from './lanes';
 
@@ -32,6 +32,9 @@ export async function requestedFile(base: string, url: string | undefined): Prom
   }
 }
 
+/** Answers a request before the files do; true when it did. */
+export type StaticHook = (path: string, res: ServerResponse) => Promise<boolean>;
+
 export interface StaticHost {
   readonly url: string;
   close(): Promise<void>;
@@ -39,15 +42,17 @@ export interface StaticHost {
 
 /**
  * A plain static file server for the built app, as any host would serve dist/. With `lane` (a
- * lane's devserver URL), the app from this host reaches that lane's devserver.
+ * lane's devserver URL), the app from this host reaches that lane's devserver; `hook` answers
+ * what it takes before the files.
  */
 export async function serveStatic(
   root: string,
-  { port = 0, lane }: { port?: number; lane?: string } = {},
+  { port = 0, lane, hook }: { port?: number; lane?: string; hook?: StaticHook } = {},
 ): Promise<StaticHost> {
   const base = normalize(root);
   const server: Server = createServer((req, res) => {
     void (async () => {
+      if (hook && (await hook(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname), res))) return;
       const file = await requestedFile(base, req.url);
       if (typeof file === 'number') {
         res.writeHead(file).end(file === 404 ? 'not found' : undefined);

@@ -75,5 +75,6 @@ export function withStorageNotice(
     open: (fileName, callbacks) => open(fileName, callbacks).then(wrap),
     closeAll: () => factory.closeAll(),
     ...(factory.whenAvailable ? { whenAvailable: () => factory.whenAvailable!() } : {}),
+    ...(factory.unkept ? { unkept: () => factory.unkept!() } : {}),
   };
 }

@@ -21,6 +21,8 @@ import { MyConnectivity } from '../util/MyConnectivity';
 import type { AppContext, Clock } from '../app/context';
 import { routeFactory } from './routes';
 import { withStorageNotice } from '../app/storageNotice';
+import { withUnkeptNotice } from '../app/unkeptNotice';
+import { photosWithTheDatabase } from '../app/unkeptVisitFiles';
 
 export interface ContextOptions {
   readonly settings: Settings;
@@ -59,9 +61,11 @@ export function createContext(options: ContextOptions): AppContext {
   const errorLog = new ErrorLog(platform.preferences, () => clock.now());
   const errors = new UnexpectedErrors(toaster, options.errorMode ?? 'development', errorLog);
   if (options.errorEvents) errors.watch(options.errorEvents);
+  // Whichever opens the database first, the list or the saved visit, says that nothing is kept.
+  const databaseDriver = withUnkeptNotice(options.databaseDriver, (message) => toaster.show(message));
   // The saver reports its own failures, once per visit, and the start gate says why it cannot
-  // read: the same connection, without the notice.
-  const quietDb = AppDatabase.build(options.databaseDriver);
+  // read: the same connection, without the storage notice.
+  const quietDb = AppDatabase.build(databaseDriver);
   const context: AppContext = {
     settings,
     platform,
@@ -73,8 +77,11 @@ export function createContext(options: ContextOptions): AppContext {
     api,
     connectivity: new MyConnectivity(platform.network),
     geo: new GeoLocator(platform.position, (message) => ui.showToast(message)),
-    db: AppDatabase.build(withStorageNotice(options.databaseDriver, (message) => toaster.show(message))),
-    visits: new SavedVisitStore(quietDb.savedVisitDao(), platform.visitFiles),
+    db: AppDatabase.build(withStorageNotice(databaseDriver, (message) => toaster.show(message))),
+    visits: new SavedVisitStore(
+      quietDb.savedVisitDao(),
+      photosWithTheDatabase(platform.visitFiles, () => databaseDriver.unkept?.() ?? null),
+    ),
     localCopy: quietDb.localCopyDao(),
     clock,
     errors,

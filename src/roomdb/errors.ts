@@ -64,3 +64,8 @@ export class InvalidRecordError extends Error {
     this.name = 'InvalidRecordError';
   }
 }
+
+/** A failure of the store itself, which its own notice explains: never a fault to report. */
+export function isStoreFailure(error: unknown): boolean {
+  return error instanceof DatabaseError || error instanceof DatabaseLockedError;
+}

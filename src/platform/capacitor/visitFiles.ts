@@ -1,8 +1,8 @@
 /**
- * The files of unfinished visits. Photos are several megabytes each, so they are written as files
- * and never as text on this thread: the browser streams a Blob into its private file system, and
- * phones copy the camera's file natively or append it in slices, each slice encoded by the
- * platform's own reader, so no task here runs long.
+ * The files of unfinished visits on phones. Photos are several megabytes each, so they are written
+ * as files and never as text on this thread: phones copy the camera's file natively or append it
+ * in slices, each slice encoded by the platform's own reader, so no task here runs long. The
+ * browser's stores are in browserVisitFiles.ts.
  */
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -13,70 +13,6 @@ import type { StoredPhoto, VisitFiles } from '../types';
 const ROOT = 'visits';
 /** Bytes per appended slice on phones: a multiple of 3, so the slices' Base64 texts join up. */
 const NATIVE_SLICE = 768 * 1024;
-
-function notFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
-}
-
-/** The browser: the origin private file system, one directory per visit folder. */
-export function browserVisitFiles(storage: StorageManager = navigator.storage): VisitFiles {
-  const root = async (): Promise<FileSystemDirectoryHandle> =>
-    (await storage.getDirectory()).getDirectoryHandle(ROOT, { create: true });
-  const folderOf = async (folder: string, create: boolean) =>
-    (await root()).getDirectoryHandle(folder, { create });
-  const stored = (handle: FileSystemFileHandle, name: string, size: number): StoredPhoto => ({
-    name,
-    size,
-    // Read anew each time: a replaced file makes an earlier File unreadable.
-    read: () => handle.getFile(),
-  });
-  return {
-    async save(folder, name, photo) {
-      const blob = await photo.read();
-      const dir = await folderOf(folder, true);
-      try {
-        const handle = await dir.getFileHandle(name, { create: true });
-        // The writable fills a side file and replaces the stored one on close.
-        const writable = await handle.createWritable();
-        try {
-          await writable.write(blob);
-          await writable.close();
-        } catch (error) {
-          await writable.abort().catch(() => undefined);
-          throw error;
-        }
-        return stored(handle, photo.name, blob.size);
-      } catch (error) {
-        // Opening the handle made an empty file; the earlier copy is not this photo either.
-        await dir.removeEntry(name).catch(() => undefined);
-        throw error;
-      }
-    },
-    async open(folder, name) {
-      try {
-        const handle = await (await folderOf(folder, false)).getFileHandle(name);
-        return stored(handle, name, (await handle.getFile()).size);
-      } catch (error) {
-        if (notFound(error)) return null;
-        throw error;
-      }
-    },
-    async removeFolder(folder) {
-      try {
-        await (await root()).removeEntry(folder, { recursive: true });
-      } catch (error) {
-        if (!notFound(error)) throw error;
-      }
-    },
-    async removeAll() {
-      try {
-        await (await storage.getDirectory()).removeEntry(ROOT, { recursive: true });
-      } catch (error) {
-        if (!notFound(error)) throw error;
-      }
-    },
-  };
-}
 
 /** Phones: the app's data directory, which the system never clears on its own. */
 export function nativeVisitFiles(): VisitFiles {

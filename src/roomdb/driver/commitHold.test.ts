@@ -2,7 +2,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryFiles } from '../testing/inProcessWorker';
 import { createCommitHold } from './commitHold';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import { isWorkerEvent, type WorkerRequest, type WorkerResponse } from './protocol';
 import { WorkerHost } from './workerHost';
 
 let sqlite3: Sqlite3Static;
@@ -30,7 +30,13 @@ function heldHost() {
   const { hold, control } = createCommitHold();
   const files = memoryFiles(sqlite3);
   const answers: WorkerResponse[] = [];
-  const host = new WorkerHost(files.open, (response) => answers.push(response), hold);
+  const host = new WorkerHost(
+    files.open,
+    (message) => {
+      if (!isWorkerEvent(message)) answers.push(message);
+    },
+    hold,
+  );
   host.receive({ id: 1, op: 'open', file: FILE });
   host.receive({ id: 2, op: 'exec', file: FILE, sql: 'CREATE TABLE t (v INTEGER)' });
   return { host, control, files, answers };

@@ -68,11 +68,12 @@ export type WorkerResponse =
 
 /**
  * What the worker says unasked: "alive" while a long request runs (the caller's time limit
- * counts from the last sign of life), "available" once this tab holds the database files.
+ * counts from the last sign of life), "available" once this tab holds the database files,
+ * "unkept" (before the answer to the open that found out) when the device's storage could not
+ * be opened and the files live in the worker's memory instead.
  */
-export interface WorkerEvent {
-  readonly event: 'alive' | 'available';
-}
+export type WorkerEvent =
+  { readonly event: 'alive' | 'available' } | { readonly event: 'unkept'; readonly reason: string };
 
 export type WorkerMessage = WorkerResponse | WorkerEvent;
 

@@ -95,4 +95,9 @@ export interface SqlDriverFactory {
    * was refused can be tried again.
    */
   whenAvailable?(): Promise<void>;
+  /**
+   * Why the files live in memory only (the device's storage could not be opened), or null while
+   * they are kept on the device. Known once a file has been opened.
+   */
+  unkept?(): string | null;
 }

@@ -2,12 +2,18 @@
  * The database worker of the browser build: sqlite-wasm on the OPFS "opfs-sahpool" VFS, so the
  * file survives reloads and browser restarts. The pool's files can be held by one tab at a
  * time; a tab that cannot get them answers every request with the locked error and tries
- * again on the next open, so nothing is written half-way and nothing is lost.
+ * again on the next open, so nothing is written half-way and nothing is lost. Where the pool
+ * cannot be had at all, the files live in this worker's memory (see deviceOrMemory.ts).
  */
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { DatabaseLockedError } from '../errors';
 import { createCommitHold, type CommitHoldControl } from './commitHold';
 import { SqlEngine } from './engine';
+import { deviceOrMemory } from './deviceOrMemory';
 import { configureStorage } from './storage';
 import type { WorkerMessage, WorkerRequest } from './protocol';
 import { WorkerHost, type CommitHold } from './workerHost';
@@ -42,6 +48,8 @@ function loadEngine(): Promise<Sqlite3Static> {
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 let lockGranted: Promise<void> | undefined;
+/** Lets go of the pool lock; a worker that keeps its files in memory has no use for it. */
+let releaseLock: (() => void) | undefined;
 
 /**
  * Queues for the app-wide pool lock once and holds it for the worker's life once granted. The
@@ -54,7 +62,7 @@ function poolLock(): Promise<void> {
       .request(POOL_LOCK, () => {
         resolve();
         scope.postMessage({ event: 'available' });
-        return new Promise<never>(() => undefined);
+        return new Promise<void>((release) => (releaseLock = release));
       })
       .catch((error: unknown) => {
         lockGranted = undefined;
@@ -99,7 +107,9 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
-async function openEngine(file: string): Promise<SqlEngine> {
+const heartbeat = () => scope.postMessage({ event: 'alive' });
+
+async function openOnDevice(file: string): Promise<SqlEngine> {
   const sqlite3 = await loadEngine();
   pool ??= installPool(sqlite3).catch((error: unknown) => {
     pool = undefined;
@@ -107,9 +117,28 @@ async function openEngine(file: string): Promise<SqlEngine> {
   });
   const util = await pool;
   const db = new util.OpfsSAHPoolDb(`/${file}`);
-  configureStorage(db);
-  return new SqlEngine(sqlite3, db, () => scope.postMessage({ event: 'alive' }));
+  try {
+    configureStorage(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return new SqlEngine(sqlite3, db, heartbeat);
 }
+
+const memoryFiles = new Map<string, Database>();
+
+async function openInMemory(file: string): Promise<SqlEngine> {
+  const sqlite3 = await loadEngine();
+  let db = memoryFiles.get(file);
+  if (!db) memoryFiles.set(file, (db = new sqlite3.oo1.DB(':memory:', 'c')));
+  return new SqlEngine(sqlite3, db, heartbeat);
+}
+
+// A pool that was installed keeps its access handles, so the lock goes with the pool alone.
+const storage = deviceOrMemory(openOnDevice, openInMemory, () => {
+  if (!pool) releaseLock?.();
+});
 
 let commitHold: CommitHold | undefined;
 if (__TEST_HOOKS__) {
@@ -118,5 +147,10 @@ if (__TEST_HOOKS__) {
   scope.velkoCommitHold = control;
 }
 
-const host = new WorkerHost(openEngine, (response) => scope.postMessage(response), commitHold);
+const host = new WorkerHost(
+  storage.open,
+  (message) => scope.postMessage(message),
+  commitHold,
+  storage.unkept,
+);
 scope.onmessage = (event) => host.receive(event.data);

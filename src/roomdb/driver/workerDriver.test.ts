@@ -2,7 +2,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../appdatabase';
 import { DATABASE_LOCKED_MESSAGE, DatabaseError, DatabaseLockedError, DatabaseTimeoutError } from '../errors';
-import type { WorkerMessage, WorkerRequest, WorkerResponse } from './protocol';
+import { isWorkerEvent, type WorkerMessage, type WorkerRequest, type WorkerResponse } from './protocol';
 import { createWorkerDriverFactory, type WorkerDriverOptions, type WorkerPort } from './workerDriver';
 import { WorkerHost, type OpenEngine } from './workerHost';
 import { SLICE_ROWS } from './slices';
@@ -53,6 +53,18 @@ describe('worker driver', () => {
     ]);
     expect(await db.taskDao().findTaskBy('1')).toEqual([makeTask({ taskId: 3, ticketId: '1' })]);
     expect(persistRequests()).toBe(1);
+  });
+
+  it('does not wait for the answer to its persistence request, which a browser may leave to the user', async () => {
+    const factory = createWorkerDriverFactory({
+      createWorker: () => new InProcessWorker(memoryFiles().open),
+      // The prompt nobody answers.
+      requestPersistence: () => new Promise(() => undefined),
+    });
+    await AppDatabase.build(factory)
+      .ticketDao()
+      .insertAll([makeTicket({ ticket_no: 1 })]);
+    expect(await AppDatabase.build(factory).ticketDao().findTicketsBy('pending')).toHaveLength(1);
   });
 
   it('rejects with the engine message and code when a batch is refused', async () => {
@@ -155,6 +167,7 @@ describe('one failed request fails alone', () => {
     const responses: WorkerResponse[] = [];
     let refusals = 1;
     const host = new WorkerHost(memoryFiles().open, (response) => {
+      if (isWorkerEvent(response)) return;
       if (response.ok && refusals-- > 0) throw new DOMException('could not be cloned', 'DataCloneError');
       responses.push(response);
     });
@@ -174,6 +187,7 @@ describe('one failed request fails alone', () => {
   it('a request that cannot be answered at all still leaves the chain going', async () => {
     const responses: WorkerResponse[] = [];
     const host = new WorkerHost(memoryFiles().open, (response) => {
+      if (isWorkerEvent(response)) return;
       if (response.id === 1) throw new Error('channel closed');
       responses.push(response);
     });

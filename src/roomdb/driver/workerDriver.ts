@@ -39,7 +39,7 @@ export interface WorkerPort {
 
 export interface WorkerDriverOptions {
   readonly createWorker?: () => WorkerPort;
-  /** Asks the browser to keep the site's storage under pressure; called once, before the first open. */
+  /** Asks the browser to keep the site's storage under pressure; called once, as the first open starts. */
   readonly requestPersistence?: () => Promise<unknown>;
   /**
    * How long the worker may stay silent, with requests waiting, before it counts as stuck. A
@@ -90,6 +90,8 @@ export class WorkerDriverFactory implements SqlDriverFactory {
   private availableWaiters: (() => void)[] = [];
   /** A stuck worker was replaced: its files may take a moment to come free for the new one. */
   private recovering = false;
+  /** Why the current worker keeps its files in memory; null while they are on the device. */
+  private unkeptReason: string | null = null;
 
   constructor(options: WorkerDriverOptions = {}) {
     this.createWorker = options.createWorker ?? startDatabaseWorker;
@@ -109,6 +111,10 @@ export class WorkerDriverFactory implements SqlDriverFactory {
 
   open(fileName: string, callbacks: OpenCallbacks): Promise<SqlDriver> {
     return this.registry.open(fileName, callbacks);
+  }
+
+  unkept(): string | null {
+    return this.unkeptReason;
   }
 
   async closeAll(): Promise<void> {
@@ -166,7 +172,8 @@ export class WorkerDriverFactory implements SqlDriverFactory {
     if (!this.persistenceAsked) {
       this.persistenceAsked = true;
       // Refusal only means the browser may evict under pressure; the database works either way.
-      await this.requestPersistence().catch(() => false);
+      // Not waited for: a browser that asks the user (Firefox does) answers only once they do.
+      void this.requestPersistence().catch(() => false);
     }
     await this.openOnWorker(file);
     return new WorkerConnection(this, file, this.generation);
@@ -204,6 +211,7 @@ export class WorkerDriverFactory implements SqlDriverFactory {
     const worker = this.createWorker();
     this.generation++;
     this.available = false;
+    this.unkeptReason = null;
     worker.onmessage = (event) => {
       if (this.worker !== worker) return;
       // Any word from the worker is a sign of life: the limit starts again.
@@ -211,6 +219,7 @@ export class WorkerDriverFactory implements SqlDriverFactory {
       const message = event.data;
       if (!isWorkerEvent(message)) this.settle(message);
       else if (message.event === 'available') this.becameAvailable();
+      else if (message.event === 'unkept') this.unkeptReason = message.reason;
     };
     worker.onerror = (event) => {
       event.preventDefault?.();

@@ -4,7 +4,13 @@
  */
 import { DatabaseError } from '../errors';
 import type { SqlEngine } from './engine';
-import { toWireError, type WireStep, type WorkerRequest, type WorkerResponse } from './protocol';
+import {
+  toWireError,
+  type WireStep,
+  type WorkerMessage,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './protocol';
 import type { PackedResult } from './engine';
 
 export type OpenEngine = (file: string) => Promise<SqlEngine>;
@@ -18,11 +24,14 @@ export type CommitHold = (steps: readonly WireStep[]) => (() => Promise<void>) |
 export class WorkerHost {
   private readonly engines = new Map<string, SqlEngine>();
   private queue: Promise<void> = Promise.resolve();
+  private unkeptTold = false;
 
+  /** `unkept` says why the opened files live in memory, or null while they are on the device. */
   constructor(
     private readonly openEngine: OpenEngine,
-    private readonly post: (response: WorkerResponse) => void,
+    private readonly post: (message: WorkerMessage) => void,
     private readonly commitHold?: CommitHold,
+    private readonly unkept: () => string | null = () => null,
   ) {}
 
   receive(request: WorkerRequest): void {
@@ -55,6 +64,12 @@ export class WorkerHost {
     if (request.op === 'open') {
       if (!this.engines.has(request.file))
         this.engines.set(request.file, await this.openEngine(request.file));
+      const reason = this.unkept();
+      // Told before the open's answer, so the page knows by the time its open resolves.
+      if (reason !== null && !this.unkeptTold) {
+        this.unkeptTold = true;
+        this.post({ event: 'unkept', reason });
+      }
       return null;
     }
     const engine = this.engines.get(request.file);

@@ -13,12 +13,18 @@ export class InProcessWorker implements WorkerPort {
   readonly received: WorkerRequest[] = [];
   private readonly host: WorkerHost;
 
-  constructor(openEngine: OpenEngine) {
-    this.host = new WorkerHost(openEngine, (response) => {
-      if (this.terminated) return;
-      const data = structuredClone(response);
-      setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })), 0);
-    });
+  /** `unkept` says why the files live in memory, as the worker's storage choice does. */
+  constructor(openEngine: OpenEngine, unkept?: () => string | null) {
+    this.host = new WorkerHost(
+      openEngine,
+      (response) => {
+        if (this.terminated) return;
+        const data = structuredClone(response);
+        setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })), 0);
+      },
+      undefined,
+      unkept,
+    );
   }
 
   postMessage(message: WorkerRequest): void {

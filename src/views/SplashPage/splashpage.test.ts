@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../MyApp';
+import { DatabaseError } from '../../roomdb/errors';
 import { testContext } from '../../testing/testContext';
 
 beforeEach(() => vi.useFakeTimers());
@@ -36,5 +37,17 @@ describe('start gate', () => {
 
     read.mockRestore();
     expect((await ctx.session.open()).get('userToken')).toBe('abc');
+  });
+
+  it('with a database that cannot be opened goes on to the dashboard and reports no fault', async () => {
+    const ctx = testContext();
+    ctx.platform.credentials.data.set('userToken', 'abc');
+    ctx.platform.preferences.data.set('userId', 'tech7');
+    vi.spyOn(ctx.visits, 'load').mockRejectedValue(new DatabaseError('Missing required OPFS APIs.'));
+    const unexpected = vi.spyOn(ctx.errors, 'unexpected');
+    await startApp(ctx);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['Dashboard']));
+    expect(unexpected).not.toHaveBeenCalled();
   });
 });

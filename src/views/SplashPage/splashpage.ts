@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/context';
+import { DatabaseLockedError, isStoreFailure } from '../../roomdb/errors';
 import { Screen } from '../../services/screen';
-import { DatabaseLockedError } from '../../roomdb/errors';
 import { checkLocalCopyOwner } from '../../services/localCopy';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -47,7 +47,7 @@ export class SplashPage extends Screen {
         void import('../visitdetails/visitKeeping')
           .then(({ offerVisitWhenFree }) => offerVisitWhenFree(this.ctx))
           .catch((fault: unknown) => this.ctx.errors.unexpected(fault));
-      } else {
+      } else if (!isStoreFailure(error)) {
         this.ctx.errors.unexpected(error);
       }
       return [];

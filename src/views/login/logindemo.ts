@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/context';
 import { LoginRequest } from '../../model/request/LoginRequest';
 import type { LoginResponseModel, User } from '../../model/response/LoginResponseModel';
-import { DatabaseError, DatabaseLockedError } from '../../roomdb/errors';
+import { isStoreFailure } from '../../roomdb/errors';
 import { claimLocalCopy } from '../../services/localCopy';
 import { Screen } from '../../services/screen';
 import type { SessionKey } from '../../services/sessionStore';
@@ -152,7 +152,7 @@ export class LoginDemo extends Screen<LoginState> {
     void dashboard.catch(() => undefined);
     // A visit left unfinished by a 401 comes back over the dashboard, as at a start.
     const visitScreens = unfinishedVisitScreens(this.ctx).catch((error: unknown) => {
-      this.ctx.errors.unexpected(error);
+      if (!isStoreFailure(error)) this.ctx.errors.unexpected(error);
       return [];
     });
     this.later(async () => {
@@ -172,8 +172,7 @@ export class LoginDemo extends Screen<LoginState> {
       await claimLocalCopy(this.ctx.db.localCopyDao(), this.ctx.visits, userId);
     } catch (error) {
       // The database's own notice has said why it cannot be used; anything else is a fault.
-      if (!(error instanceof DatabaseError || error instanceof DatabaseLockedError))
-        this.ctx.errors.unexpected(error);
+      if (!isStoreFailure(error)) this.ctx.errors.unexpected(error);
     }
   }
 

@@ -7,6 +7,7 @@ import type { ConnectionKind, Coordinates } from '../../platform/types';
 import type { SheetEntry } from '../../services/navigator';
 import { Screen } from '../../services/screen';
 import type { FakeReply } from '../../testing/fakeFetch';
+import { StorageFullError } from '../../roomdb/errors';
 import { makeTask } from '../../roomdb/testing/fixtures';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { tapDialogButton, topDialog } from '../common/testing/dialogs';
@@ -191,6 +192,38 @@ describe('stored copy and fetch', () => {
     ctx.server.on(LIST, { json: listReply([ticketJson({ ticket_no: 4 }), ticketJson({ ticket_no: 4 })]) });
     const page = await openPage();
     expect(shown(page)).toEqual([1]);
+  });
+
+  describe('a store that refuses', () => {
+    const refusal = () => new StorageFullError(778);
+    const refuseWrites = () => vi.spyOn(ctx.db.ticketDao(), 'replaceCategory').mockRejectedValue(refusal());
+    const refuseReads = () => vi.spyOn(ctx.db.ticketDao(), 'findTicketsBy').mockRejectedValue(refusal());
+
+    it.each([
+      ['the write: the earlier copy shows and stays stored', true, false, [2, 1]],
+      ['the write and every read: the list the server sent shows', true, true, [9, 5]],
+    ])('%s', async (_, writes, reads, expected) => {
+      setNetwork('wifi');
+      await store('pending', 1, 2);
+      ctx.server.on(LIST, { json: listReply([ticketJson({ ticket_no: 5 }), ticketJson({ ticket_no: 9 })]) });
+      if (writes) refuseWrites();
+      if (reads) refuseReads();
+      const unexpected = vi.spyOn(ctx.errors, 'unexpected');
+      const page = await openPage();
+      expect([shown(page), page.state.loaded]).toEqual([expected, true]);
+      vi.restoreAllMocks();
+      expect(await stored('pending')).toEqual([1, 2]);
+      expect(unexpected).not.toHaveBeenCalled();
+    });
+
+    it('offline, a read it refuses ends the spinner on an empty list', async () => {
+      setNetwork('none');
+      refuseReads();
+      const unexpected = vi.spyOn(ctx.errors, 'unexpected');
+      const page = await openPage();
+      expect([shown(page), page.state.loaded]).toEqual([[], true]);
+      expect(unexpected).not.toHaveBeenCalled();
+    });
   });
 
   it('a search typed earlier is applied to what is read back', async () => {

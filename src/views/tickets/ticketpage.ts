@@ -315,21 +315,36 @@ export class TicketPage extends Screen<TicketListState> {
     try {
       await this.ctx.db.ticketDao().replaceCategory(category, tickets, tasks);
     } finally {
-      // A rejected list left the earlier copy whole; show what the table holds either way.
-      await this.fetchData(category);
+      // A rejected list left the earlier copy whole; show what the table holds either way, and
+      // what the server sent where the table cannot be read at all.
+      await this.fetchData(category, tickets);
     }
   }
 
-  /** Reads one category back; dropped when the tab changed or a newer read-back began meanwhile. */
-  private async fetchData(category: TicketCategory): Promise<void> {
+  /**
+   * Reads one category back; dropped when the tab changed or a newer read-back began meanwhile.
+   * A read the database refuses still ends the spinner: with `fetched` (what the server has just
+   * sent) when given, else with an empty list unless an earlier read is on screen.
+   */
+  private async fetchData(category: TicketCategory, fetched?: readonly Tickets[]): Promise<void> {
     const turn = ++this.readBacks;
     const dao = this.ctx.db.ticketDao();
-    const rows =
-      category === 'inprogress'
-        ? await dao.findTicketsForInprogress(category)
-        : await dao.findTicketsBy(category);
-    if (turn !== this.readBacks || category !== this.state.category || !this.isAlive) return;
-    this.showData(rows);
+    let rows: Tickets[];
+    try {
+      rows =
+        category === 'inprogress'
+          ? await dao.findTicketsForInprogress(category)
+          : await dao.findTicketsBy(category);
+    } catch (error) {
+      if (this.isCurrent(turn, category) && (fetched || !this.state.loaded))
+        this.showData(inStoredOrder(fetched));
+      throw error;
+    }
+    if (this.isCurrent(turn, category)) this.showData(rows);
+  }
+
+  private isCurrent(turn: number, category: TicketCategory): boolean {
+    return turn === this.readBacks && category === this.state.category && this.isAlive;
   }
 
   private showData(rows: Tickets[]): void {
@@ -340,4 +355,9 @@ export class TicketPage extends Screen<TicketListState> {
     const shownTickets = searchTickets(rows, this.searchIndex, this.state.searchText);
     this.set({ allTickets: rows, shownTickets, loaded: true });
   }
+}
+
+/** A fetched list in the order the table gives its rows back: ascending ticket number. */
+function inStoredOrder(tickets: readonly Tickets[] = []): Tickets[] {
+  return [...tickets].sort((a, b) => (a.ticket_no ?? 0) - (b.ticket_no ?? 0));
 }

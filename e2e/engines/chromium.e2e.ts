@@ -1,0 +1,4 @@
+import { engineJourneys } from './journeys';
+import { chromiumEngine } from './chromiumEngine';
+
+engineJourneys(chromiumEngine);

@@ -1,0 +1,4 @@
+import { engineJourneys } from './journeys';
+import { firefoxEngine } from './firefoxEngine';
+
+engineJourneys(firefoxEngine);

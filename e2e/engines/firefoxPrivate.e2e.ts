@@ -1,0 +1,4 @@
+import { engineJourneys } from './journeys';
+import { firefoxPrivateEngine } from './firefoxEngine';
+
+engineJourneys(firefoxPrivateEngine);

@@ -1,0 +1,125 @@
+/**
+ * The steps of the journeys, on any engine's `Phone`: finding the screens and doing what a
+ * technician does on them. Used by the journeys and by the per-engine screenshots.
+ */
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEMO_USER } from '../support/session';
+import { until, type Phone, type Query } from './engine';
+import type { JourneyRecord } from './engineHost';
+
+const QR_DIR = fileURLToPath(new URL('../../devserver/qr/', import.meta.url));
+/** The start screen alone takes 3 seconds; a slow engine under load takes a few more. */
+const SCREEN_TIMEOUT_MS = 20_000;
+
+export const topOf = (p: Phone) =>
+  p.evaluate(() => document.querySelector('.stack')?.getAttribute('data-top') ?? null, null);
+export const stackOf = (p: Phone) =>
+  p.evaluate(() => (document.querySelector('.stack')?.getAttribute('data-screens') ?? '').split(','), null);
+export const record = (p: Phone) =>
+  p.evaluate(() => (window as unknown as { journey: JourneyRecord }).journey, null);
+
+export async function expectTop(p: Phone, screen: string): Promise<void> {
+  await until(`${screen} on top`, async () => (await topOf(p)) === screen, SCREEN_TIMEOUT_MS);
+}
+
+export const button = (screen: string, name: string): Query => ({
+  screen,
+  css: 'button, ion-button, [role="button"]',
+  name,
+});
+export const field = (screen: string, name: string): Query => ({ screen, css: 'input, textarea', name });
+
+export async function signIn(p: Phone): Promise<void> {
+  await expectTop(p, 'LoginDemo');
+  await p.fill(field('LoginDemo', 'UserId'), DEMO_USER.userId);
+  await p.fill(field('LoginDemo', 'Password'), DEMO_USER.password);
+  await p.tap(button('LoginDemo', 'Sign in'));
+  await expectTop(p, 'Dashboard');
+}
+
+export async function openTickets(p: Phone): Promise<void> {
+  await p.tap({ screen: 'Dashboard', css: '*', name: 'Tickets' });
+  await expectTop(p, 'TicketPage');
+}
+
+/** Ticket names of the cards drawn, once the list has loaded. */
+export async function ticketNames(p: Phone): Promise<string[]> {
+  return p
+    .evaluate(() => {
+      const list = [...document.querySelectorAll('[data-screen="TicketPage"]')].at(-1);
+      if (!list || list.querySelector('[aria-label="Loading tickets"]')) return null;
+      return [...list.querySelectorAll('.ticket-name')].map((n) => (n.textContent ?? '').trim());
+    }, null)
+    .then((names) => names ?? []);
+}
+
+export async function search(p: Phone, text: string): Promise<void> {
+  await p.fill({ screen: 'TicketPage', css: 'input', name: 'Search here' }, text);
+}
+
+export async function checkIn(p: Phone, ticketName: string, tab: 'Open' | 'Pending'): Promise<void> {
+  await openTickets(p);
+  if (tab !== 'Open') await p.tap({ screen: 'TicketPage', css: 'ion-segment-button', name: tab });
+  await search(p, ticketName);
+  await until(`the card of ${ticketName}`, async () => (await ticketNames(p)).join() === ticketName);
+  await p.tap(button('TicketPage', 'Check-In'));
+  await expectTop(p, 'Step1Page');
+}
+
+/** Both photos from files, as a technician browses for them; the thumbnails show them. */
+export async function takePhotos(p: Phone): Promise<void> {
+  for (const [name, file] of [
+    ['Browse Invoice', 'VKRO7L2503000101.png'],
+    ['Browse Product', 'VKBR702404000606.png'],
+  ] as const) {
+    await p.tap(button('Step1Page', name));
+    await p.setFile({ css: 'input[type="file"]', hidden: true }, join(QR_DIR, file));
+  }
+  await until('both thumbnails', () => thumbnailsShown(p));
+}
+
+export const thumbnailsShown = (p: Phone) =>
+  p.evaluate(() => {
+    const visit = [...document.querySelectorAll('[data-screen="Step1Page"]')].at(-1);
+    const sources = ['Invoice photo', 'Product photo'].map(
+      (name) => visit?.querySelector(`img[alt="${name}"]`)?.getAttribute('src') ?? '',
+    );
+    return sources.every((src) => src.startsWith('blob:'));
+  }, null);
+
+/**
+ * A checksum of the picture each thumbnail shows, invoice then product: two thumbnails of the
+ * same photo agree, those of different photos do not.
+ */
+export const thumbnailPrints = (p: Phone) =>
+  p.evaluate(async () => {
+    const visit = [...document.querySelectorAll('[data-screen="Step1Page"]')].at(-1);
+    const prints: number[] = [];
+    for (const name of ['Invoice photo', 'Product photo']) {
+      const img = visit?.querySelector<HTMLImageElement>(`img[alt="${name}"]`);
+      if (!img) return [];
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context) return [];
+      context.drawImage(img, 0, 0);
+      let sum = img.naturalWidth * 31 + img.naturalHeight;
+      for (const value of context.getImageData(0, 0, canvas.width, canvas.height).data)
+        sum = (Math.imul(sum, 31) + value) >>> 0;
+      prints.push(sum);
+    }
+    return prints;
+  }, null);
+
+/** Taps a field's button and the row of the list sheet it opens. */
+export async function pick(p: Phone, screen: string, fieldName: string, row: string): Promise<void> {
+  await p.tap({ screen, css: 'button, ion-button, [role="button"]', nameStarts: fieldName });
+  await p.tap({ css: '[role="dialog"] button', name: row });
+  await until(
+    `${row} picked`,
+    async () => !(await p.evaluate(() => !!document.querySelector('[role="dialog"]'), null)),
+  );
+}

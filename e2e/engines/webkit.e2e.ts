@@ -1,0 +1,4 @@
+import { engineJourneys } from './journeys';
+import { webkitEngine } from './webkitEngine';
+
+engineJourneys(webkitEngine);
