@@ -7,7 +7,13 @@ import { assembleClosePlan, encodePhotos, PHOTO_TEXTS, type CloseEntries, type C
 import { mainThreadPhotoEncoder } from './photoEncoding';
 import { makePart, makeRecords, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
 
-const FORM: CloseEntries = { reasonName: 'Fixed', reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' };
+const FORM: CloseEntries = {
+  reasonName: 'Fixed',
+  reasonId: 3,
+  remarks: 'Fixed on site',
+  happyCode: '4321',
+  serial: '',
+};
 const PHOTOS = { invoiceImage: 'SU5WT0lDRQ==', productImage: 'UFJPRFVDVA==' };
 const POSITION = { latitude: 18.5204, longitude: 73.8567 };
 
