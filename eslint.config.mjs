@@ -97,9 +97,56 @@ export default tseslint.config(
     },
   },
   {
+    // The React Compiler's own checks: a view it cannot prove pure is left unmemoised, or drawn
+    // stale from a value it thought could not change.
+    files: ['src/**/*.tsx'],
+    rules: {
+      ...reactHooks.configs['recommended-latest'].rules,
+      // The compiler leaves a component that uses the list virtualiser unmemoised, which is safe.
+      'react-hooks/incompatible-library': 'off',
+    },
+  },
+  {
+    // The ticket and visit records change only through the visit's own module, which signals and
+    // saves every change; a write from a screen would be kept only if something saved after it.
+    files: ['src/views/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'AssignmentExpression > MemberExpression.left[object.name=/^(visit|ticket)$/], AssignmentExpression > MemberExpression.left[object.property.name=/^(visit|ticket)$/]',
+          message:
+            'Change the ticket or visit record through an OpenVisit method (src/visit/), which saves it.',
+        },
+      ],
+    },
+  },
+  {
     // A screen's test may start the whole app through the composition.
     files: ['src/views/**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_REACT_IN_CLASSES] }] },
+  },
+  {
+    // The visit's rules and records sit below the screens: plain TypeScript that knows no view.
+    files: ['src/visit/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+views(/|$)',
+              message: 'The visit layer sits below the screens: move what it needs out of views/.',
+            },
+            NO_REACT_IN_CLASSES,
+            NO_COMPOSITION,
+          ],
+        },
+      ],
+    },
   },
   {
     // The layers below the screens import nothing of the composition either; tests may.

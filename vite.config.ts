@@ -1,4 +1,5 @@
-import react from '@vitejs/plugin-react';
+import babel from '@rolldown/plugin-babel';
+import react, { reactCompilerPreset } from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, hostHeaders } from './src/config/contentSecurityPolicy.ts';
@@ -9,12 +10,31 @@ import { resolveSettings } from './src/config/settings.ts';
 // view imports what it uses, and a browser test checks that every element in use is still defined.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
+// Views draw from frozen snapshots of their screens, so the React Compiler may memoise every one.
+// The shell that hosts them (the stack, the overlay, toasts) is left as written: it is in the start
+// bundle, which the compiler's caches would only grow, and it redraws from the navigator's own
+// snapshots. The plugin is named here rather than through the helper's own preset file, which
+// resolves it with import.meta.resolve, something a build started from tsx (the benches) lacks.
+const compilerDefaults = reactCompilerPreset();
+const reactCompiler = {
+  ...compilerDefaults,
+  preset: () => ({ plugins: ['babel-plugin-react-compiler'] }),
+  rolldown: {
+    ...compilerDefaults.rolldown,
+    filter: {
+      ...compilerDefaults.rolldown.filter,
+      id: { include: /[\\/]src[\\/]views[\\/]/, exclude: /[\\/]views[\\/]shell[\\/]/ },
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings(process.env, mode === 'production');
   return {
     base: './',
     plugins: [
       react(),
+      babel({ presets: [reactCompiler] }),
       {
         // Only the production build: the development server injects inline scripts of its own.
         name: 'content-security-policy',

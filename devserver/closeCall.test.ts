@@ -5,21 +5,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReasonListModel } from '../src/model/response/ReasonListModel';
 import { StockListModel } from '../src/model/response/StockListModel';
 import { SuccessModel } from '../src/model/response/SuccessModel';
-import { CloseChain, type CloseCalls } from '../src/views/visitdetails/closing/closeChain';
-import { readCloseFigures, type CloseRecords } from '../src/views/visitdetails/closing/closeFigures';
-import {
-  assembleClosePlan,
-  type CloseForm,
-  type ClosePlan,
-} from '../src/views/visitdetails/closing/closePlan';
-import { reasonsForServiceType } from '../src/views/visitdetails/closing/closeRules';
-import { newCloseKeys } from '../src/views/visitdetails/openVisit';
-import {
-  makePart,
-  makeRecords,
-  makeVisit,
-  makeVisitTicket,
-} from '../src/views/visitdetails/closing/testing/closeBuilders';
+import { CloseChain, type CloseCalls } from '../src/visit/close/closeChain';
+import { readCloseFigures, type CloseRecords } from '../src/visit/close/closeFigures';
+import { assembleClosePlan, type CloseEntries, type ClosePlan } from '../src/visit/close/closePlan';
+import { reasonsForServiceType } from '../src/visit/close/closeRules';
+import { newCloseKeys } from '../src/visit/openVisit';
+import { makePart, makeRecords, makeVisit, makeVisitTicket } from '../src/visit/close/testing/closeBuilders';
 import { happyCodeFor } from './seedTickets';
 import { list, TestClient } from './testClient';
 
@@ -62,17 +53,17 @@ async function checkIn(ticketNo: number): Promise<void> {
   expect(r.json).toMatchObject({ Status: true });
 }
 
-function planOf(records: CloseRecords, form: Partial<CloseForm>, photo = PHOTO): ClosePlan {
+function planOf(records: CloseRecords, form: Partial<CloseEntries>, photo = PHOTO): ClosePlan {
   return assembleClosePlan(
     records,
     readCloseFigures(records),
-    { reasonId: 1, remarks: 'Done on site', happyCode: '', serial: '', ...form },
+    { reasonName: 'Done', reasonId: 1, remarks: 'Done on site', happyCode: '', serial: '', ...form },
     { invoiceImage: photo, productImage: photo },
     { latitude: 18.52, longitude: 73.85 },
   );
 }
 
-async function close(records: CloseRecords, form: Partial<CloseForm>): Promise<string[]> {
+async function close(records: CloseRecords, form: Partial<CloseEntries>): Promise<string[]> {
   const toasts: string[] = [];
   await new CloseChain({ ...planOf(records, form), keys: newCloseKeys() }).proceed(httpCalls(toasts));
   return toasts;

@@ -4,7 +4,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { qrImages, renderQrPng } from './qrImages';
 
-const dir = fileURLToPath(new URL('./qr/', import.meta.url));
+const dir = fileURLToPath(new URL('./qr', import.meta.url));
 await mkdir(dir, { recursive: true });
 for (const img of qrImages()) {
   await writeFile(`${dir}${img.file}`, await renderQrPng(img.content));

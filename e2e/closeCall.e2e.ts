@@ -109,7 +109,7 @@ async function pickInSheet(sheetName: string, row: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-const QR_DIR = fileURLToPath(new URL('../devserver/qr/', import.meta.url));
+const QR_DIR = fileURLToPath(new URL('../devserver/qr', import.meta.url));
 
 /**
  * The visit details as a technician leaves them for a product already on record: the two photos

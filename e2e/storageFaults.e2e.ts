@@ -8,7 +8,7 @@ import { lane } from './support/lane';
 import type { CommitHoldControl } from '../src/roomdb/driver/commitHold';
 import { STORAGE_FULL_MESSAGE } from '../src/roomdb/errors';
 import { visitFolder } from '../src/services/savedVisitStore';
-import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from '../src/views/visitdetails/visitSaver';
+import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from '../src/visit/visitSaver';
 import { sharedBrowser } from './support/chromium';
 import {
   devserver,

@@ -9,13 +9,13 @@ import { lane, serveInLane } from './support/lane';
 import { launchCameraChromium } from './support/chromium';
 import { devserver, expectAccessible, expectTop, PHONE, screen, signIn } from './support/app';
 import { encodePng } from '../devserver/png';
-import { MAX_PHOTO_BYTES } from '../src/views/visitdetails/photoFit';
+import { MAX_PHOTO_BYTES } from '../src/visit/photoFit';
 import { writeQrClip } from './support/qrClip';
 import { checkIn as checkInFrom, monthsAgo, pickInvoiceDay } from './support/visit';
 
 /** Where the phone says it is; the warranty update must send exactly this. */
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
-const QR_DIR = fileURLToPath(new URL('../devserver/qr/', import.meta.url));
+const QR_DIR = fileURLToPath(new URL('../devserver/qr', import.meta.url));
 /** The devserver's QR picture the fake camera films: Therm 15L, made 10 May 2023. */
 const FILMED = 'VKTH152309000303';
 

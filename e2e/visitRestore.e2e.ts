@@ -29,7 +29,7 @@ import {
 } from './support/visit';
 
 const session = signedInEachJourney({ geolocation: { latitude: 18.5204, longitude: 73.8567 } });
-const QR_DIR = fileURLToPath(new URL('../devserver/qr/', import.meta.url));
+const QR_DIR = fileURLToPath(new URL('../devserver/qr', import.meta.url));
 
 const visit = () => screen(session.page, 'Step1Page');
 const service = () => screen(session.page, 'Checkpart1');

@@ -155,7 +155,7 @@ function ico(images) {
 }
 
 // Writes the app's picture assets into public/ (or the folder given).
-const out = process.argv[2] ?? new URL('../public/', import.meta.url).pathname;
+const out = process.argv[2] ?? new URL('../public', import.meta.url).pathname;
 const files = {
   'assets/images/png/img.png': brand,
   'assets/images/png/img_5.png': avatar(70),

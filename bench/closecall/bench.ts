@@ -5,11 +5,11 @@
  * main thread ran meanwhile (a heartbeat on a message channel sees every task that delays it; the
  * long-task observer confirms the long ones). The runner reads `window.closeBench`.
  */
-import { readCloseFigures } from '../../src/views/visitdetails/closing/closeFigures';
-import { assembleClosePlan, encodePhotos } from '../../src/views/visitdetails/closing/closePlan';
+import { readCloseFigures } from '../../src/visit/close/closeFigures';
+import { assembleClosePlan, encodePhotos } from '../../src/visit/close/closePlan';
 import { encodeBase64 } from '../../src/platform/base64';
-import { workerPhotoEncoder } from '../../src/views/visitdetails/closing/photoEncoding';
-import { makePart, makeRecords, makeVisit } from '../../src/views/visitdetails/closing/testing/closeBuilders';
+import { workerPhotoEncoder } from '../../src/visit/close/photoEncoding';
+import { makePart, makeRecords, makeVisit } from '../../src/visit/close/testing/closeBuilders';
 import { noisePhoto, withHeartbeat } from '../support/pageWork';
 
 export interface CloseBenchFigures {
@@ -76,7 +76,7 @@ async function run(): Promise<CloseBenchFigures> {
       const plan = assembleClosePlan(
         records,
         readCloseFigures(records),
-        { reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' },
+        { reasonName: 'Fixed', reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' },
         photos,
         { latitude: 18.52, longitude: 73.85 },
       );
@@ -107,7 +107,7 @@ async function run(): Promise<CloseBenchFigures> {
       const plan = assembleClosePlan(
         records,
         readCloseFigures(records),
-        { reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' },
+        { reasonName: 'Fixed', reasonId: 3, remarks: 'Fixed on site', happyCode: '4321', serial: '' },
         { invoiceImage, productImage },
         { latitude: 18.52, longitude: 73.85 },
       );

@@ -16,7 +16,7 @@ import { SCREEN_VIEWS } from '../../src/composition/viewRegistry';
 import { StackView } from '../../src/views/shell/StackView';
 import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
 import '../../src/styles/app.css';
-import { OpenVisit } from '../../src/views/visitdetails/openVisit';
+import { OpenVisit } from '../../src/visit/openVisit';
 
 export interface PartDialogBenchFigures {
   readonly parts: number;

@@ -136,7 +136,8 @@ async function measureReadBack(
   const tappedAt = performance.now();
   let loadedAt = 0;
   const unsubscribe = page.subscribe(() => {
-    if (loadedAt === 0 && page.loaded && page.allTickets.length === count) loadedAt = performance.now();
+    if (loadedAt === 0 && page.state.loaded && page.state.allTickets.length === count)
+      loadedAt = performance.now();
   });
   // Subscribed before the view (a later listener), so the clock starts when the list is read back.
   await page.selectTab(category);
@@ -180,7 +181,7 @@ async function openList(ctx: AppContext, count: number): Promise<{ page: TicketP
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<TicketPageView screen={page} />));
   void ctx.nav.push(page);
-  while (!(page.loaded && page.allTickets.length === count)) await nextTask();
+  while (!(page.state.loaded && page.state.allTickets.length === count)) await nextTask();
   await nextFrame();
   return {
     page,
@@ -224,7 +225,7 @@ async function measureList(ctx: AppContext, count: number): Promise<TicketListFi
   const keystrokeMs: number[] = [];
   const screenFilterMs: number[] = [];
   const plainFilterMs: number[] = [];
-  const tickets = page.allTickets;
+  const tickets = page.state.allTickets;
   // The same index the screen holds, built here only to time the filter by itself.
   const keys = searchKeys(tickets);
   for (const text of edits()) {
@@ -233,7 +234,7 @@ async function measureList(ctx: AppContext, count: number): Promise<TicketListFi
     await Promise.resolve();
     layout();
     keystrokeMs.push(performance.now() - start);
-    if (page.searchText !== text) throw new Error(`the keystroke "${text}" did not reach the screen`);
+    if (page.state.searchText !== text) throw new Error(`the keystroke "${text}" did not reach the screen`);
     await nextFrame();
 
     const filterStart = performance.now();
@@ -242,7 +243,7 @@ async function measureList(ctx: AppContext, count: number): Promise<TicketListFi
     const plainStart = performance.now();
     const plain = plainFilter(tickets, text);
     plainFilterMs.push(performance.now() - plainStart);
-    if (found.length !== plain.length || found.length !== page.shownTickets.length) {
+    if (found.length !== plain.length || found.length !== page.state.shownTickets.length) {
       throw new Error(`"${text}": the screen found ${found.length}, the plain filter ${plain.length}`);
     }
   }
@@ -297,7 +298,7 @@ async function measureHostileText(ctx: AppContext): Promise<HostileTextFigures> 
   await step(async () => {
     await page.selectTab('inprogress');
   });
-  if (page.allTickets.length !== HOSTILE_TICKETS) throw new Error('the hostile tab was not read back');
+  if (page.state.allTickets.length !== HOSTILE_TICKETS) throw new Error('the hostile tab was not read back');
   const input = searchBox();
   for (const text of ['t', 'tt', 'ttt', 'tt', 't', '']) {
     await step(async () => {

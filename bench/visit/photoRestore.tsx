@@ -14,10 +14,10 @@ import { fakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
 import { SCREEN_VIEWS } from '../../src/composition/viewRegistry';
 import { StackView } from '../../src/views/shell/StackView';
-import { restoreStoredPhotos } from '../../src/views/visitdetails/step1/storedPhotos';
+import { restoreStoredPhotos } from '../../src/visit/details/storedPhotos';
 import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
 import { STORED_PHOTOS_FILE } from './files';
-import { OpenVisit } from '../../src/views/visitdetails/openVisit';
+import { OpenVisit } from '../../src/visit/openVisit';
 import { busyWatcher } from '../support/pageWork';
 
 export interface RestoreFigures {

@@ -11,8 +11,8 @@ import { blobPhoto } from '../../src/platform/photoFiles';
 import { AppDatabase } from '../../src/roomdb/appdatabase';
 import { createWorkerDriverFactory } from '../../src/roomdb/driver/workerDriver';
 import { SavedVisitStore } from '../../src/services/savedVisitStore';
-import { OpenVisit } from '../../src/views/visitdetails/openVisit';
-import { restoreVisit, VisitSaver } from '../../src/views/visitdetails/visitSaver';
+import { OpenVisit } from '../../src/visit/openVisit';
+import { restoreVisit, VisitSaver } from '../../src/visit/visitSaver';
 import { noisePhoto, withHeartbeat } from '../support/pageWork';
 
 export interface VisitSaveFigures {

@@ -20,7 +20,7 @@ import { StackView } from '../../src/views/shell/StackView';
 import { Checkpart1 } from '../../src/views/visitdetails/servicedetails/servicedetailspage';
 import { Step1Page } from '../../src/views/visitdetails/step1/step1page';
 import { LONG_LIST_ROWS, SHEET_CASES, type SheetBenchFigures, type SheetCase } from './sheetCases';
-import { OpenVisit } from '../../src/views/visitdetails/openVisit';
+import { OpenVisit } from '../../src/visit/openVisit';
 
 declare global {
   interface Window {

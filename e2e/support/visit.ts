@@ -2,7 +2,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
-import { monthIndex, monthTitle } from '../../src/views/tickets/pickerValues';
+import { monthIndex, monthTitle } from '../../src/util/pickerValues';
 import { expectAccessible, openTickets } from './app';
 import { testNow } from './clock';
 import { DEMO_USER, expectTop, nextWithStoredPhotos, screen } from './session';

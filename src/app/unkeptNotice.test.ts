@@ -130,8 +130,8 @@ describe('a browser whose storage cannot be opened', () => {
     const tickets = new TicketPage(ctx);
     void ctx.nav.push(tickets);
     await settle();
-    expect(tickets.loaded).toBe(true);
-    expect(tickets.shownTickets.map((t) => t.ticket_no)).toEqual([9, 7]);
+    expect(tickets.state.loaded).toBe(true);
+    expect(tickets.state.shownTickets.map((t) => t.ticket_no)).toEqual([9, 7]);
 
     // The visit is kept for the life of the page.
     const saved = ctx.visits.save('tech7', ctx.visits.generation('tech7'), {

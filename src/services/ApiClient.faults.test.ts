@@ -206,7 +206,7 @@ const COPY_SCREENS = {
       rows: await ctx.db.ticketDao().findTicketsBy('pending'),
       tasks: await ctx.db.taskDao().findTaskBy('5'),
     }),
-    shown: (page: Screen) => (page as TicketPage).allTickets.map((t) => t.ticket_no),
+    shown: (page: Screen) => (page as TicketPage).state.allTickets.map((t) => t.ticket_no),
     storedIds: async (ctx: TestContext) =>
       (await ctx.db.ticketDao().findTicketsBy('pending')).map((t) => t.ticket_no).reverse(),
     fetchedText: async (ctx: TestContext) =>
@@ -223,7 +223,7 @@ const COPY_SCREENS = {
       rows: await ctx.db.stockDao().findAllStocksBy('fresh'),
       tasks: [],
     }),
-    shown: (page: Screen) => (page as InventroyPage).rows.map((r) => r.id),
+    shown: (page: Screen) => (page as InventroyPage).state.rows.map((r) => r.id),
     storedIds: async (ctx: TestContext) =>
       (await ctx.db.stockDao().findAllStocksBy('fresh')).map((r) => r.id),
     fetchedText: async (ctx: TestContext) =>

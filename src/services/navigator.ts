@@ -225,7 +225,7 @@ export class Navigator {
     });
     this.stack = [...this.stack, entry];
     this.notify();
-    if (entry.kind === 'screen') entry.screen.opened();
+    if (entry.kind === 'screen') entry.screen.open();
     return result;
   }
 

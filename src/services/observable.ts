@@ -1,21 +1,35 @@
 /**
- * State that views redraw from: a listener set and a version number, the pair
- * `useSyncExternalStore` reads. Screens and sheet models share it.
+ * State that views redraw from: one frozen state object, replaced whole by `set`, and the listeners
+ * `useSyncExternalStore` subscribes. Screens and sheet models share it.
  */
-export abstract class Observable {
+export abstract class Observable<S extends object = Record<never, never>> {
   private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private current: Readonly<S>;
+
+  constructor(initial: S = {} as S) {
+    this.current = Object.freeze({ ...initial });
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  readonly getVersion = (): number => this.version;
+  /** The snapshot a view draws from: a new object after every change, never changed in place. */
+  readonly getState = (): Readonly<S> => this.current;
 
-  /** Redraw: call after every change of state a view shows. */
-  protected changed(): void {
-    this.version++;
+  /** What the model shows; read `page.state.x`. */
+  get state(): Readonly<S> {
+    return this.current;
+  }
+
+  /** Changes some entries of the state and redraws. */
+  protected set(patch: Partial<S>): void {
+    this.current = Object.freeze({ ...this.current, ...patch });
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

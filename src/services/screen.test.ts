@@ -4,7 +4,7 @@ import { DatabaseLockedError } from '../roomdb/errors';
 import { testContext } from '../testing/testContext';
 import { LocationError } from '../util/GeoLocator';
 import { ScreenLeftError } from './knownFailures';
-import { Screen, StateScreen, type FlowErrorReporter } from './screen';
+import { Screen, type FlowErrorReporter } from './screen';
 import { Toaster } from './toaster';
 import { BodyError, StatusError, TransportError } from './transportErrors';
 import { SOMETHING_WENT_WRONG, UnexpectedErrors } from './unexpectedErrors';
@@ -110,34 +110,48 @@ describe('state', () => {
   interface Form {
     serial: string;
     count: number;
+    note?: string;
   }
-  class FormProbe extends StateScreen<Form>() {
+  class FormProbe extends Screen<Form> {
     readonly screenName = 'Parts';
+    opens = 0;
     constructor(initial: Form = { serial: 'A1', count: 0 }) {
       super(undefined, initial);
     }
     type(serial: string) {
       this.set({ serial });
     }
-    get shown(): Readonly<Form> {
-      return this.state;
+    annotate(note: string) {
+      this.set({ note });
+    }
+    protected override opened() {
+      this.opens++;
     }
   }
 
-  it('shows its entries as properties, and a change of some redraws with the others kept', () => {
+  it('replaces its frozen state on each change, keeping the other entries, and redraws', () => {
     const screen = new FormProbe();
     const redraws = vi.fn();
     screen.subscribe(redraws);
-    const before = screen.shown;
+    const before = screen.state;
     screen.type('B2');
-    expect([screen.serial, screen.count]).toEqual(['B2', 0]);
-    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(screen.state).toEqual({ serial: 'B2', count: 0 });
+    expect(screen.state).not.toBe(before);
     expect(before).toEqual({ serial: 'A1', count: 0 });
-    expect(Object.keys(screen)).toEqual(expect.arrayContaining(['serial', 'count']));
+    expect(Object.isFrozen(screen.state)).toBe(true);
+    expect(redraws).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses an entry named like a member of the screen', () => {
-    expect(() => new FormProbe({ serial: '', count: 0, shown: 1 } as Form)).toThrow(/^shown:/);
-    expect(() => new FormProbe({ serial: '', count: 0, subscribe: 1 } as Form)).toThrow(/^subscribe:/);
+  it('shows an entry left out at construction once it is set', () => {
+    const screen = new FormProbe();
+    screen.annotate('dented');
+    expect(screen.state.note).toBe('dented');
+  });
+
+  it('runs opened once however often the screen is opened', () => {
+    const screen = new FormProbe();
+    screen.open();
+    screen.open();
+    expect(screen.opens).toBe(1);
   });
 });

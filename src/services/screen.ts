@@ -33,46 +33,39 @@ export type ScreenName = keyof ScreenNames;
  * A screen: plain state plus the operations a technician performs on it. Views subscribe to it and
  * redraw on change; nothing here knows about React or the DOM.
  *
- * A screen may keep what it shows in one state object `S`, given whole to the constructor and
- * changed only through `set`. Each entry of it is then a read-only property of the screen
- * (`page.serial`); a screen that extends `StateScreen<S>()` has those properties in its type.
+ * What a screen shows is one read-only state object `S`, given whole to the constructor and
+ * replaced only through `set`; views and tests read `page.state.x`. Values computed from it are
+ * getters.
  */
-export abstract class Screen<S extends object = Record<never, never>> extends Observable {
+export abstract class Screen<S extends object = Record<never, never>> extends Observable<S> {
   /** Stable name for the view registry and for tests (class names do not survive minification). */
   abstract readonly screenName: keyof ScreenNames;
 
   private alive = true;
+  private wasOpened = false;
   private actionRunning = false;
   /** What ends the covered waits under way when the screen leaves the stack. */
   private readonly onLeave = new Set<() => void>();
-  private current: Readonly<S>;
 
   constructor(
     private readonly errors: FlowErrorReporter = consoleReporter,
     initial: S = {} as S,
   ) {
-    super();
-    this.current = initial;
-    for (const key of Object.keys(initial) as (keyof S & string)[]) {
-      // A member of that name would be hidden by the entry, or would hide it.
-      if (key in this) throw new Error(`${key}: the screen already has a member of that name`);
-      Object.defineProperty(this, key, { get: () => this.current[key], enumerable: true });
-    }
+    super(initial);
   }
 
-  /** What the screen shows; replaced by `set`, never changed in place. */
-  protected get state(): Readonly<S> {
-    return this.current;
+  /**
+   * The navigator calls this each time it puts the screen on the stack; `opened` runs the first
+   * time only, so a screen pushed again (a restored visit) does not load twice.
+   */
+  open(): void {
+    if (this.wasOpened) return;
+    this.wasOpened = true;
+    this.opened();
   }
 
-  /** Changes some entries of the state and redraws. */
-  protected set(patch: Partial<S>): void {
-    this.current = { ...this.current, ...patch };
-    this.changed();
-  }
-
-  /** Called once when the screen is first put on the navigation stack. */
-  opened(): void {}
+  /** Runs once, when the screen is first put on the navigation stack. */
+  protected opened(): void {}
 
   /** System back on this screen: true lets the navigator pop it. */
   willPop(): boolean | Promise<boolean> {
@@ -150,18 +143,4 @@ export abstract class Screen<S extends object = Record<never, never>> extends Ob
 
   /** Hook for screens that react to a failed flow (for example to say the database is locked). */
   protected flowFailed(_error: unknown): void {}
-}
-
-/** A screen class whose instances have the entries of `S` as read-only properties. */
-type StateScreenClass<S extends object> = abstract new (
-  errors: FlowErrorReporter | undefined,
-  initial: S,
-) => Screen<S> & Readonly<S>;
-
-/**
- * `Screen<S>` with the entries of `S` in the screen's type, as the constructor defines them:
- * `class Page extends StateScreen<PageState>() {}`.
- */
-export function StateScreen<S extends object>(): StateScreenClass<S> {
-  return Screen as unknown as StateScreenClass<S>;
 }

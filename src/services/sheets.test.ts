@@ -7,14 +7,15 @@ import type { DialogEntry, SheetEntry } from './navigator';
 import { defineSheet, SheetModel } from './sheets';
 import { itemAt } from '../testing/items';
 
-class Counter extends SheetModel<number> {
-  count = 0;
+class Counter extends SheetModel<number, { readonly count: number }> {
+  constructor() {
+    super({ count: 0 });
+  }
   bump() {
-    this.count++;
-    this.changed();
+    this.set({ count: this.state.count + 1 });
   }
   finish() {
-    this.done(this.count);
+    this.done(this.state.count);
   }
 }
 

@@ -36,7 +36,7 @@ export interface SheetViewProps<M, R> {
  * A sheet model with state of its own (the Update Visit dialog, a part dialog): views redraw from
  * it, and it closes itself with `done`. `showSheet` binds it to its entry.
  */
-export abstract class SheetModel<R> extends Observable {
+export abstract class SheetModel<R, S extends object = Record<never, never>> extends Observable<S> {
   private handle: SheetHandle<R> | null = null;
 
   /** Called by the navigator when the sheet is shown. */

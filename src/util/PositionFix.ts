@@ -10,10 +10,10 @@ export class PositionFix {
   /** `waitedFor`: a tap waits for this request, so its failure is told. */
   private request: { readonly promise: Promise<Coordinates>; waitedFor: boolean } | null = null;
 
-  /** `onFix` runs after every new fix, for the screen to redraw. */
+  /** `onFix` runs after every new fix, for a screen that shows it. */
   constructor(
     private readonly geo: GeoLocator,
-    private readonly onFix: () => void,
+    private readonly onFix: (fix: Coordinates) => void = () => {},
   ) {}
 
   /** The last fix, or null while none has arrived. */
@@ -53,7 +53,7 @@ export class PositionFix {
         .fetchPosition({ quiet: true })
         .then((position) => {
           this.latest = position;
-          this.onFix();
+          this.onFix(position);
           return position;
         })
         .catch((error: unknown) => {

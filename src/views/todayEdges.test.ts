@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { testContext } from '../testing/testContext';
 import { CalendarPage } from './calander/calendarpage';
 import { monthInYear } from './common/dayPicker';
-import { monthIndex, monthTitle } from './tickets/pickerValues';
+import { monthIndex, monthTitle } from '../util/pickerValues';
 import { isSelectableDay } from './tickets/visitFormats';
-import { ownWarrantyVerdict } from './visitdetails/servicedetails/ownWarranty';
-import { invoiceDateRange, invoiceDateText } from './visitdetails/step1/visitTexts';
+import { ownWarrantyVerdict } from '../visit/service/ownWarranty';
+import { invoiceDateRange, invoiceDateText } from '../visit/details/visitTexts';
 
 /** Local midnight of a "dd/MM/yyyy" day. */
 function day(text: string): Date {
@@ -152,7 +152,7 @@ describe.each(TODAYS)('today $today', (t) => {
     const ctx = testContext();
     ctx.setNow(t.now);
     const page = new CalendarPage(ctx);
-    const title = () => monthTitle(monthIndex(page.focusedDay));
+    const title = () => monthTitle(monthIndex(page.state.focusedDay));
     expect(title()).toBe(t.month);
     expect(page.dayMark(day(t.today))).toBe('selected');
     expect(page.weeks.flat().some((d) => d !== null && invoiceDateText(d) === t.today)).toBe(true);

@@ -46,11 +46,11 @@ describe('camera scanner', () => {
   it('the system back cancels it: -1, and the camera is released', async () => {
     const feed = new OpenFeed();
     const { ctx, scanned, session } = await opened(new CameraScanner(() => Promise.resolve(feed)), feed);
-    expect(session.phase).toBe('live');
+    expect(session.state.phase).toBe('live');
     await ctx.nav.systemBack();
     expect(await scanned).toBe('-1');
     expect(feed.stops).toBe(1);
-    expect(session.phase).toBe('ended');
+    expect(session.state.phase).toBe('ended');
   });
 
   it('refuses to scan before it knows where to show itself', async () => {

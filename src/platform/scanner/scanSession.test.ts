@@ -58,14 +58,14 @@ describe('scan session', () => {
     const started = s.start();
     feed.open();
     await started;
-    expect(s.phase).toBe('live');
+    expect(s.state.phase).toBe('live');
     feed.found('VKTH152309000303');
     feed.found('SECOND');
     s.cancel();
     expect(results).toEqual(['VKTH152309000303']);
     expect(haptics.reads).toBe(1);
     expect(feed.stops).toBe(1);
-    expect(s.phase).toBe('ended');
+    expect(s.state.phase).toBe('ended');
   });
 
   it('"Cancel" gives -1, even while the camera is still starting, and the late opening stays ended', async () => {
@@ -78,7 +78,7 @@ describe('scan session', () => {
     expect(results).toEqual([SCAN_CANCELLED]);
     // Nothing was read: nothing to feel.
     expect(haptics.reads).toBe(0);
-    expect(s.phase).toBe('ended');
+    expect(s.state.phase).toBe('ended');
     expect(feed.stops).toBe(1);
   });
 

@@ -22,18 +22,12 @@ export interface ScanSessionHooks {
 }
 
 /** The scanner's full-screen entry; it closes itself with the code read, or "-1". */
-export class ScanSession extends SheetModel<string> {
-  private _phase: ScanPhase = 'starting';
-
+export class ScanSession extends SheetModel<string, { readonly phase: ScanPhase }> {
   constructor(
     readonly feed: CameraFeed,
     private readonly hooks: ScanSessionHooks,
   ) {
-    super();
-  }
-
-  get phase(): ScanPhase {
-    return this._phase;
+    super({ phase: 'starting' });
   }
 
   start(): Promise<void> {
@@ -41,12 +35,11 @@ export class ScanSession extends SheetModel<string> {
       .start((text) => this.read(text))
       .then(
         () => {
-          if (this._phase !== 'starting') return;
-          this._phase = 'live';
-          this.changed();
+          if (this.state.phase !== 'starting') return;
+          this.set({ phase: 'live' });
         },
         (error: unknown) => {
-          if (this._phase === 'ended') return;
+          if (this.state.phase === 'ended') return;
           // Anything but a missing or refused camera is a fault of ours; it still must not leave a dead scanner open.
           if (error instanceof CameraUnavailableError) this.hooks.toast(error.message);
           else this.hooks.unexpected(error);
@@ -57,7 +50,7 @@ export class ScanSession extends SheetModel<string> {
 
   /** The scanner view's video element (browser feed only). */
   attach(video: HTMLVideoElement | null): void {
-    if (this._phase !== 'ended') this.feed.attach(video);
+    if (this.state.phase !== 'ended') this.feed.attach(video);
   }
 
   /** "Cancel". */
@@ -67,20 +60,19 @@ export class ScanSession extends SheetModel<string> {
 
   /** The entry went away without a result (system back, view unmounted): release the camera. */
   closed(): void {
-    if (this._phase === 'ended') return;
-    this._phase = 'ended';
+    if (this.state.phase === 'ended') return;
+    this.set({ phase: 'ended' });
     this.feed.stop();
-    this.changed();
   }
 
   private read(text: string): void {
-    if (this._phase === 'ended') return;
+    if (this.state.phase === 'ended') return;
     this.hooks.codeRead?.();
     this.end(text);
   }
 
   private end(text: string): void {
-    if (this._phase === 'ended') return;
+    if (this.state.phase === 'ended') return;
     this.closed();
     this.done(text);
   }

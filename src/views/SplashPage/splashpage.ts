@@ -8,15 +8,12 @@ export const SPLASH_DELAY_MS = 3000;
 /** The start screen: shows the brand for 3 seconds, then goes to sign-in or home by the stored token. */
 export class SplashPage extends Screen {
   readonly screenName = 'SplashPage';
-  private started = false;
 
   constructor(private readonly ctx: AppContext) {
     super(ctx.errors);
   }
 
-  override opened(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override opened(): void {
     setTimeout(() => void this.run(() => this.gate()), SPLASH_DELAY_MS);
   }
 

@@ -3,7 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { useSwipe } from '../common/useSwipe';
 import '../common/ionic';
-import type { CalendarPage } from './calendarpage';
+import { canShowMonth, dayMark, weeksOf } from './calendarpage';
 import { addDays, addMonths, inRange, sameDay } from '../../util/calendarDays';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -43,12 +43,25 @@ function movedDay(key: string, from: Date): Date | null {
  * The month grid: a header with the month and arrows, a week row per line. One day takes the
  * keyboard focus (the focused day); arrows move it, Enter or Space picks it, a swipe turns the month.
  */
-export function CalendarMonth({ screen }: { screen: CalendarPage }) {
+export function CalendarMonth({
+  selectedDay,
+  focusedDay: focused,
+  today,
+  onShowMonth,
+  onFocusDay,
+  onSelectDay,
+}: {
+  readonly selectedDay: Date;
+  readonly focusedDay: Date;
+  readonly today: Date;
+  readonly onShowMonth: (delta: number) => void;
+  readonly onFocusDay: (day: Date) => void;
+  readonly onSelectDay: (day: Date) => unknown;
+}) {
   const titleId = useId();
   const grid = useRef<HTMLTableElement>(null);
   const moved = useRef(false);
-  const focused = screen.focusedDay;
-  const swipe = useSwipe((direction) => screen.showMonth(direction === 'left' ? 1 : -1));
+  const swipe = useSwipe((direction) => onShowMonth(direction === 'left' ? 1 : -1));
 
   useEffect(() => {
     // Only a key press moves the browser focus; a redraw for any other reason leaves it alone.
@@ -62,7 +75,7 @@ export function CalendarMonth({ screen }: { screen: CalendarPage }) {
     if (!next) return;
     e.preventDefault();
     moved.current = true;
-    screen.focusDay(next);
+    onFocusDay(next);
   };
 
   return (
@@ -71,8 +84,8 @@ export function CalendarMonth({ screen }: { screen: CalendarPage }) {
         <IonButton
           fill="clear"
           aria-label="Previous month"
-          disabled={!screen.canShowMonth(-1)}
-          onClick={() => screen.showMonth(-1)}
+          disabled={!canShowMonth(focused, -1)}
+          onClick={() => onShowMonth(-1)}
         >
           <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
@@ -82,8 +95,8 @@ export function CalendarMonth({ screen }: { screen: CalendarPage }) {
         <IonButton
           fill="clear"
           aria-label="Next month"
-          disabled={!screen.canShowMonth(1)}
-          onClick={() => screen.showMonth(1)}
+          disabled={!canShowMonth(focused, 1)}
+          onClick={() => onShowMonth(1)}
         >
           <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
@@ -100,11 +113,11 @@ export function CalendarMonth({ screen }: { screen: CalendarPage }) {
           </tr>
         </thead>
         <tbody>
-          {screen.weeks.map((week, w) => (
+          {weeksOf(focused).map((week, w) => (
             <tr key={w}>
               {week.map((day, d) => {
                 if (!day) return <td key={d} />;
-                const mark = screen.dayMark(day);
+                const mark = dayMark(day, selectedDay, today);
                 return (
                   <td key={d} aria-selected={mark === 'selected'}>
                     <button
@@ -112,11 +125,11 @@ export function CalendarMonth({ screen }: { screen: CalendarPage }) {
                       className={'calendar-day' + (mark ? ' calendar-day-' + mark : '')}
                       tabIndex={sameDay(day, focused) ? 0 : -1}
                       disabled={!inRange(day)}
-                      aria-label={(sameDay(day, screen.todayDate) ? 'Today, ' : '') + dayName.format(day)}
+                      aria-label={(sameDay(day, today) ? 'Today, ' : '') + dayName.format(day)}
                       data-day={day.getDate()}
                       data-month={day.getMonth() + 1}
                       data-year={day.getFullYear()}
-                      onClick={() => void screen.selectDay(day)}
+                      onClick={() => void onSelectDay(day)}
                     >
                       {day.getDate()}
                     </button>

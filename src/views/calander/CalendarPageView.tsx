@@ -10,13 +10,20 @@ import { CalendarMonth } from './CalendarMonth';
 import './calendar.css';
 
 export default function CalendarPageView({ screen }: ScreenViewProps<CalendarPage>) {
-  const s = useScreen(screen);
+  const [s, { back, showMonth, focusDay, selectDay }] = useScreen(screen);
   const rows = s.rows;
   return (
     <IonPage>
-      <PageHeader title={s.title} onBack={() => s.back()} />
+      <PageHeader title={screen.title} onBack={back} />
       <IonContent className="page-content">
-        <CalendarMonth screen={s} />
+        <CalendarMonth
+          selectedDay={s.selectedDay}
+          focusedDay={s.focusedDay}
+          today={s.today}
+          onShowMonth={showMonth}
+          onFocusDay={focusDay}
+          onSelectDay={selectDay}
+        />
         <section className="calendar-tickets" aria-labelledby="calendar-tickets-heading">
           <h2 id="calendar-tickets-heading" className="calendar-heading">
             Tickets

@@ -5,13 +5,21 @@ import { makeTicket } from '../tickets/testing/builders';
 import { testContext } from '../../testing/testContext';
 import type { Tickets } from '../../model/response/Tickets';
 import { CalendarPage } from './calendarpage';
+import { calendarRow } from './calendarRows';
 import CalendarPageView from './CalendarPageView';
 
 const FIELDS = ['ticket_name', 'created_date', 'customer_name', 'address'] as const;
 
+/** A calendar whose day's reply listed the given tickets. */
+class ShownPage extends CalendarPage {
+  show(tickets: Tickets[]) {
+    this.set({ rows: tickets.map(calendarRow) });
+  }
+}
+
 function rows(ticket: Tickets): string {
-  const page = new CalendarPage(testContext());
-  page.tickets = [ticket];
+  const page = new ShownPage(testContext());
+  page.show([ticket]);
   return renderToStaticMarkup(<CalendarPageView screen={page} />);
 }
 

@@ -67,7 +67,7 @@ describe('calendar requests', () => {
     expect(page.dayMark(new Date(2027, 1, 1, 18, 0))).toBe('selected');
     expect(page.dayMark(TODAY)).toBe('today');
     expect(page.dayMark(new Date(2027, 1, 2))).toBeNull();
-    expect(page.focusedDay.getMonth()).toBe(1);
+    expect(page.state.focusedDay.getMonth()).toBe(1);
   });
 
   it('tapping the day already selected asks again', async () => {
@@ -114,7 +114,7 @@ describe('tickets of the day', () => {
     );
     const page = await openCalendar();
     expect(
-      page.rows.map(({ title, createdDate, customerName, address }) => [
+      page.state.rows.map(({ title, createdDate, customerName, address }) => [
         title.label + title.text,
         createdDate,
         customerName,
@@ -148,7 +148,7 @@ describe('tickets of the day', () => {
     const tomorrow = new Date(2026, 11, 21);
     await page.selectDay(tomorrow);
     await settle();
-    expect(page.rows.map((r) => r.title.label + r.title.text)).toEqual(expected);
+    expect(page.state.rows.map((r) => r.title.label + r.title.text)).toEqual(expected);
     expect(page.dayMark(tomorrow)).toBe('selected');
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen']);
   });
@@ -160,7 +160,7 @@ describe('tickets of the day', () => {
     const page = await openCalendar();
     await page.selectDay(new Date(2026, 11, 22));
     await settle();
-    expect(page.rows.map((r) => r.title.label + r.title.text)).toEqual(['Ticket No: TKT-1']);
+    expect(page.state.rows.map((r) => r.title.label + r.title.text)).toEqual(['Ticket No: TKT-1']);
     expect(ctx.banner.snapshot()).not.toBeNull();
     expect(ctx.session.get('userToken')).toBeNull();
   });
@@ -204,14 +204,14 @@ describe('month grid', () => {
     ctx.server.on(DATEWISE, ticketsReply());
     const page = await openCalendar();
     page.showMonth(1);
-    expect([page.focusedDay.getFullYear(), page.focusedDay.getMonth()]).toEqual([2027, 0]);
+    expect([page.state.focusedDay.getFullYear(), page.state.focusedDay.getMonth()]).toEqual([2027, 0]);
     expect(page.dayMark(TODAY)).toBe('selected');
 
     page.focusDay(new Date(1899, 5, 1));
-    expect(page.focusedDay).toEqual(new Date(1900, 0, 1));
+    expect(page.state.focusedDay).toEqual(new Date(1900, 0, 1));
     expect(page.canShowMonth(-1)).toBe(false);
     page.showMonth(-1);
-    expect(page.focusedDay).toEqual(new Date(1900, 0, 1));
+    expect(page.state.focusedDay).toEqual(new Date(1900, 0, 1));
 
     page.focusDay(new Date(2099, 11, 31));
     expect(page.canShowMonth(1)).toBe(false);

@@ -4,7 +4,6 @@
  */
 import type { AppContext } from '../../app/context';
 import { TicketDateWiseRequest } from '../../model/request/TicketDateWiseRequest';
-import type { Tickets } from '../../model/response/Tickets';
 import { Screen } from '../../services/screen';
 import { formatDay } from '../../util/Utility';
 import { closeScreen } from '../common/closeScreen';
@@ -21,76 +20,76 @@ import {
 
 export type DayMark = 'selected' | 'today' | null;
 
-export class CalendarPage extends Screen {
+/** How a day of the grid is marked: the day picked, else today. */
+export function dayMark(day: Date, selectedDay: Date, today: Date): DayMark {
+  if (sameDay(day, selectedDay)) return 'selected';
+  if (sameDay(day, today)) return 'today';
+  return null;
+}
+
+/** Whether the month `delta` months from the focused day's lies within the range. */
+export function canShowMonth(focusedDay: Date, delta: number): boolean {
+  const { year, month } = dayOf(addMonths(focusedDay, delta));
+  return monthInRange(year, month);
+}
+
+/** The weeks of the focused day's month, Sunday first. */
+export function weeksOf(focusedDay: Date): Array<Array<Date | null>> {
+  const { year, month } = dayOf(focusedDay);
+  return monthWeeks(year, month);
+}
+
+interface CalendarState {
+  /** The day whose tickets are asked for; marked in the calendar. */
+  readonly selectedDay: Date;
+  /** The day whose month the calendar shows. */
+  readonly focusedDay: Date;
+  readonly today: Date;
+  /** The tickets of the last reply that arrived, in reply order. */
+  readonly rows: readonly CalendarRow[];
+}
+
+export class CalendarPage extends Screen<CalendarState> {
   readonly screenName = 'CalendarPage';
   readonly title = 'Calendar';
 
-  /** The day whose tickets are asked for; marked in the calendar. */
-  selectedDay: Date;
-  /** The day whose month the calendar shows. */
-  focusedDay: Date;
-  /** Tickets of the last reply that arrived, in reply order. */
-  tickets: readonly Tickets[] = [];
-  private readonly today: Date;
-  private started = false;
-
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
-    this.today = ctx.clock.now();
-    this.selectedDay = new Date(this.today);
-    this.focusedDay = new Date(this.today);
+    const today = ctx.clock.now();
+    super(ctx.errors, { selectedDay: new Date(today), focusedDay: new Date(today), today, rows: [] });
   }
 
-  override opened(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.run(() => this.getTickets(this.selectedDay));
-  }
-
-  get rows(): CalendarRow[] {
-    return this.tickets.map(calendarRow);
-  }
-
-  get todayDate(): Date {
-    return new Date(this.today);
+  protected override opened(): void {
+    void this.run(() => this.getTickets(this.state.selectedDay));
   }
 
   dayMark(day: Date): DayMark {
-    if (sameDay(day, this.selectedDay)) return 'selected';
-    if (sameDay(day, this.today)) return 'today';
-    return null;
+    return dayMark(day, this.state.selectedDay, this.state.today);
   }
 
   /** The weeks of the month shown, Sunday first. */
   get weeks(): Array<Array<Date | null>> {
-    const { year, month } = dayOf(this.focusedDay);
-    return monthWeeks(year, month);
+    return weeksOf(this.state.focusedDay);
   }
 
   canShowMonth(delta: number): boolean {
-    const { year, month } = dayOf(addMonths(this.focusedDay, delta));
-    return monthInRange(year, month);
+    return canShowMonth(this.state.focusedDay, delta);
   }
 
   /** The header arrows and swipes: the month before or after, within the range. */
   showMonth(delta: number): void {
     if (!this.canShowMonth(delta)) return;
-    this.focusedDay = clampToRange(addMonths(this.focusedDay, delta));
-    this.changed();
+    this.set({ focusedDay: clampToRange(addMonths(this.state.focusedDay, delta)) });
   }
 
   /** Keyboard moves between days; the month shown follows the focused day. */
   focusDay(day: Date): void {
-    this.focusedDay = clampToRange(day);
-    this.changed();
+    this.set({ focusedDay: clampToRange(day) });
   }
 
   /** A tap on a day, also on the day already selected: mark it and ask for its tickets. */
   selectDay(day: Date): Promise<boolean> {
     if (!inRange(day)) return Promise.resolve(false);
-    this.selectedDay = new Date(day);
-    this.focusedDay = new Date(day);
-    this.changed();
+    this.set({ selectedDay: new Date(day), focusedDay: new Date(day) });
     return this.run(() => this.getTickets(day));
   }
 
@@ -104,8 +103,6 @@ export class CalendarPage extends Screen {
     );
     // A reply without a list says nothing about the day: the rows shown stay.
     const tickets = reply.result?.tickets;
-    if (!tickets) return;
-    this.tickets = tickets;
-    this.changed();
+    if (tickets) this.set({ rows: tickets.map(calendarRow) });
   }
 }

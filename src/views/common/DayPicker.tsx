@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { sameDay } from '../../util/calendarDays';
-import { dayLabel, monthCells, monthIndex, monthTitle } from '../tickets/pickerValues';
+import { dayLabel, monthCells, monthIndex, monthTitle } from '../../util/pickerValues';
 import { ModalFrame } from '../shell/ModalFrame';
 import { monthInYear, type DayPickerModel } from './dayPicker';
 import './dayPicker.css';

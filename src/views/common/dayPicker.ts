@@ -1,5 +1,5 @@
 import { defineSheet } from '../../services/sheets';
-import { monthIndex } from '../tickets/pickerValues';
+import { monthIndex } from '../../util/pickerValues';
 
 /** What a month-grid day picker shows: where it opens and the first and last day that may be picked. */
 export interface DayPickerModel {

@@ -7,7 +7,7 @@ import type { AttendanceField, AttendancePage } from './attendance';
 import './attendance.css';
 
 export default function AttendancePageView({ screen }: ScreenViewProps<AttendancePage>) {
-  const s = useScreen(screen);
+  const [s, { setField, back, submit }] = useScreen(screen);
   const dateField = (name: AttendanceField, label: string) => (
     <IonInput
       className="attendance-date"
@@ -15,8 +15,8 @@ export default function AttendancePageView({ screen }: ScreenViewProps<Attendanc
       labelPlacement="stacked"
       fill="outline"
       placeholder="Select"
-      value={s.field(name)}
-      onIonInput={(e) => s.setField(name, e.detail.value ?? '')}
+      value={s.fields[name]}
+      onIonInput={(e) => setField(name, e.detail.value ?? '')}
     >
       <span slot="end" className="attendance-calendar" aria-hidden="true">
         <img src="assets/images/svg/Calendar.svg" alt="" width={22} height={22} />
@@ -25,7 +25,7 @@ export default function AttendancePageView({ screen }: ScreenViewProps<Attendanc
   );
   return (
     <IonPage>
-      <PageHeader title={s.title} onBack={() => s.back()} />
+      <PageHeader title={screen.title} onBack={back} />
       <IonContent className="page-content">
         <div className="attendance page-pad">
           <p className="attendance-when">
@@ -37,12 +37,12 @@ export default function AttendancePageView({ screen }: ScreenViewProps<Attendanc
             aria-label="Reason for leaving"
             fill="outline"
             placeholder="Reason for leaving"
-            value={s.field('reason')}
-            onIonInput={(e) => s.setField('reason', e.detail.value ?? '')}
+            value={s.fields.reason}
+            onIonInput={(e) => setField('reason', e.detail.value ?? '')}
           />
           {dateField('from', 'From')}
           {dateField('to', 'To')}
-          <IonButton className="attendance-submit" expand="block" onClick={() => void s.submit()}>
+          <IonButton className="attendance-submit" expand="block" onClick={() => void submit()}>
             Submit
           </IonButton>
         </div>

@@ -10,7 +10,7 @@ import { LINKED_SCREENS, type Dashboard } from './dashboard';
 import './dashboard.css';
 
 export default function DashboardView({ screen }: ScreenViewProps<Dashboard>) {
-  const s = useScreen(screen);
+  const [{ greeting }, { openProfile, openTile }] = useScreen(screen);
   const prefetchViews = usePrefetchViews();
   // Once the dashboard is up, the screens it links to are fetched while nothing else happens.
   useEffect(
@@ -24,27 +24,27 @@ export default function DashboardView({ screen }: ScreenViewProps<Dashboard>) {
   return (
     <IonPage>
       <PageHeader
-        title={s.title}
+        title={screen.title}
         end={
-          <IonButton className="dashboard-avatar" aria-label="Profile" onClick={() => void s.openProfile()}>
+          <IonButton className="dashboard-avatar" aria-label="Profile" onClick={() => void openProfile()}>
             <img src="assets/images/png/img_5.png" alt="" width={35} height={35} />
           </IonButton>
         }
       />
       <IonContent className="page-content">
         <p className="dashboard-greeting">
-          {s.greeting.before}
-          <ServerText text={s.greeting.name} />
-          {s.greeting.after}
+          {greeting.before}
+          <ServerText text={greeting.name} />
+          {greeting.after}
         </p>
         <div className="dashboard-tiles">
-          {s.tiles.map((tile) => (
+          {screen.tiles.map((tile) => (
             <IonCard
               key={tile.label}
               className="dashboard-tile"
               button
               aria-label={tile.label}
-              onClick={() => void s.openTile(tile)}
+              onClick={() => void openTile(tile)}
             >
               <img src={tile.icon} alt="" width={44} height={44} />
               <span className="dashboard-tile-label">{tile.label}</span>

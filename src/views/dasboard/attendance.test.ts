@@ -28,8 +28,8 @@ describe('opening time and date', () => {
     ctx.setNow(new Date(2025, 2, 5, 9, 5));
     const page = new AttendancePage(ctx);
     ctx.setNow(new Date(2025, 2, 5, 10, 40));
-    expect([page.timeText, page.dateText]).toEqual(['09:05 AM,', '05 March 2025']);
-    expect(new AttendancePage(ctx).timeText).toBe('10:40 AM,');
+    expect([page.state.timeText, page.state.dateText]).toEqual(['09:05 AM,', '05 March 2025']);
+    expect(new AttendancePage(ctx).state.timeText).toBe('10:40 AM,');
   });
 });
 
@@ -41,7 +41,7 @@ describe('"Submit"', () => {
     page.setField('from', '01/04/2025');
     await page.submit();
     expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['AttendancePage', 'Dashboard']);
-    expect([page.field('reason'), page.field('from'), page.field('to')]).toEqual([
+    expect([page.state.fields.reason, page.state.fields.from, page.state.fields.to]).toEqual([
       'Doctor',
       '01/04/2025',
       '',

@@ -32,28 +32,28 @@ export function formatLongDate(date: Date): string {
 export type AttendanceField = 'reason' | 'from' | 'to';
 
 /** The attendance form: shows when it was opened; sends and stores nothing; "Submit" goes home. */
-export class AttendancePage extends Screen {
-  readonly screenName = 'AttendancePage';
-  readonly title = 'Attendance';
+interface AttendanceState {
   /** Taken once: the time shown does not advance while the page is open. */
   readonly timeText: string;
   readonly dateText: string;
-  private readonly fields: Record<AttendanceField, string> = { reason: '', from: '', to: '' };
+  readonly fields: Readonly<Record<AttendanceField, string>>;
+}
+
+export class AttendancePage extends Screen<AttendanceState> {
+  readonly screenName = 'AttendancePage';
+  readonly title = 'Attendance';
 
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
     const openedAt = ctx.clock.now();
-    this.timeText = formatClockTime(openedAt);
-    this.dateText = formatLongDate(openedAt);
-  }
-
-  field(name: AttendanceField): string {
-    return this.fields[name];
+    super(ctx.errors, {
+      timeText: formatClockTime(openedAt),
+      dateText: formatLongDate(openedAt),
+      fields: { reason: '', from: '', to: '' },
+    });
   }
 
   setField(name: AttendanceField, text: string): void {
-    this.fields[name] = text;
-    this.changed();
+    this.set({ fields: { ...this.state.fields, [name]: text } });
   }
 
   /** Nothing is checked or sent: a new dashboard goes on top, and back returns here as left. */

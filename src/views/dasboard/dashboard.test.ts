@@ -27,7 +27,7 @@ async function signedIn(name = 'Asha'): Promise<Dashboard> {
 }
 
 const greetingOf = (dashboard: Dashboard) => {
-  const { before, name, after } = dashboard.greeting;
+  const { before, name, after } = dashboard.state.greeting;
   return before + name + after;
 };
 

@@ -71,27 +71,27 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
 /** Every screen the dashboard links to: the tiles' and the picture's. */
 export const LINKED_SCREENS: readonly ScreenName[] = [...DASHBOARD_TILES.map((t) => t.screen), 'ProfileNew'];
 
+const greetingFor = (name: string) => ({ before: 'Hi ', name, after: ',' });
+
 /** The home screen: greets the technician, opens the modules, and asks before signing out on back. */
-export class Dashboard extends Screen {
+interface DashboardState {
+  /** "Hi " + name + ","; the name apart, so the view isolates it from the app's own comma. */
+  readonly greeting: { readonly before: string; readonly name: string; readonly after: string };
+}
+
+export class Dashboard extends Screen<DashboardState> {
   readonly screenName = 'Dashboard';
   readonly title = 'Dashboard';
   readonly tiles = DASHBOARD_TILES;
-  private name = '';
   private asking = false;
 
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
+    super(ctx.errors, { greeting: greetingFor('') });
     // Read once: a later change of the stored name shows only on a new dashboard.
     void this.run(async () => {
       const session = await ctx.session.open();
-      this.name = session.getText('userName');
-      this.changed();
+      this.set({ greeting: greetingFor(session.getText('userName')) });
     });
-  }
-
-  /** "Hi " + name + ","; the name apart, so the view isolates it from the app's own comma. */
-  get greeting(): { readonly before: string; readonly name: string; readonly after: string } {
-    return { before: 'Hi ', name: this.name, after: ',' };
   }
 
   /** One screen per tap: a second tap while the first screen's code loads does nothing. */

@@ -7,10 +7,10 @@ import type { FeedbackPage } from './feedbackpage';
 import './feedback.css';
 
 export default function FeedbackPageView({ screen }: ScreenViewProps<FeedbackPage>) {
-  const s = useScreen(screen);
+  const [s, { back, choose, setSerial }] = useScreen(screen);
   return (
     <IonPage>
-      <PageHeader title={s.title} onBack={() => s.back()} />
+      <PageHeader title={screen.title} onBack={back} />
       <IonContent className="page-content">
         <div className="feedback page-pad">
           <h2 className="feedback-heading">Feedback Form</h2>
@@ -19,11 +19,11 @@ export default function FeedbackPageView({ screen }: ScreenViewProps<FeedbackPag
             aria-label="Feedback from"
             value={s.source === 0 ? undefined : s.source}
             onIonChange={(e) => {
-              const chosen = s.sources.find((source) => source.value === e.detail.value);
-              if (chosen) s.choose(chosen.value);
+              const chosen = screen.sources.find((source) => source.value === e.detail.value);
+              if (chosen) choose(chosen.value);
             }}
           >
-            {s.sources.map((source) => (
+            {screen.sources.map((source) => (
               <IonRadio key={source.value} value={source.value} color="primary" labelPlacement="end">
                 {source.label}
               </IonRadio>
@@ -35,7 +35,7 @@ export default function FeedbackPageView({ screen }: ScreenViewProps<FeedbackPag
             labelPlacement="floating"
             fill="outline"
             value={s.serial}
-            onIonInput={(e) => s.setSerial(e.detail.value ?? '')}
+            onIonInput={(e) => setSerial(e.detail.value ?? '')}
           />
           <IonButton className="feedback-save red-button" expand="block">
             Save

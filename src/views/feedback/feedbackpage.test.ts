@@ -11,10 +11,10 @@ beforeEach(() => {
 describe('the feedback form', () => {
   it('starts with no source chosen; choosing one replaces the other', () => {
     const page = new FeedbackPage(ctx);
-    expect(page.source).toBe(0);
+    expect(page.state.source).toBe(0);
     page.choose(1);
     page.choose(3);
-    expect(page.source).toBe(3);
+    expect(page.state.source).toBe(3);
   });
 
   it('its back arrow returns to the screen below, and does nothing when the page is alone', async () => {

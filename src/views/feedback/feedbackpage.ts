@@ -11,16 +11,18 @@ export const FEEDBACK_SOURCES: readonly { readonly value: 1 | 3; readonly label:
 ];
 
 /** The feedback form: entries live while the page is open; "Save" sends and stores nothing. */
-export class FeedbackPage extends Screen {
+interface FeedbackState {
+  readonly source: FeedbackSource;
+  readonly serial: string;
+}
+
+export class FeedbackPage extends Screen<FeedbackState> {
   readonly screenName = 'FeedbackPage';
   readonly sources = FEEDBACK_SOURCES;
-  private _source: FeedbackSource = 0;
-  private _serial = '';
-
   readonly title = 'Feedback';
 
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
+    super(ctx.errors, { source: 0, serial: '' });
   }
 
   /** The header's back arrow, as the system back action does. */
@@ -28,20 +30,11 @@ export class FeedbackPage extends Screen {
     closeScreen(this.ctx.nav, this);
   }
 
-  get source(): FeedbackSource {
-    return this._source;
-  }
-  get serial(): string {
-    return this._serial;
-  }
-
   choose(value: FeedbackSource): void {
-    this._source = value;
-    this.changed();
+    this.set({ source: value });
   }
 
   setSerial(text: string): void {
-    this._serial = text;
-    this.changed();
+    this.set({ serial: text });
   }
 }

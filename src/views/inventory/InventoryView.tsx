@@ -9,21 +9,21 @@ import { NO_FRESH_PARTS, type Inventory } from './inventory';
 import './inventory.css';
 
 export default function InventoryView({ screen }: ScreenViewProps<Inventory>) {
-  const s = useScreen(screen);
-  const swipe = useSwipe((direction) => s.swipe(direction));
+  const [s, { swipe: swipeTo, back, selectTab }] = useScreen(screen);
+  const swipe = useSwipe(swipeTo);
   return (
     <IonPage>
-      <PageHeader title={s.title} onBack={() => s.back()} />
+      <PageHeader title={screen.title} onBack={back} />
       <IonSegment
         className="inventory-tabs"
         value={s.tab}
         aria-label="Stock type"
         onIonChange={(e) => {
-          const chosen = s.tabs.find((t) => t.tab === e.detail.value);
-          if (chosen) s.selectTab(chosen.tab);
+          const chosen = screen.tabs.find((t) => t.tab === e.detail.value);
+          if (chosen) selectTab(chosen.tab);
         }}
       >
-        {s.tabs.map((t) => (
+        {screen.tabs.map((t) => (
           <IonSegmentButton key={t.tab} value={t.tab}>
             <IonLabel>{t.label}</IonLabel>
           </IonSegmentButton>
@@ -33,7 +33,7 @@ export default function InventoryView({ screen }: ScreenViewProps<Inventory>) {
         <div className="inventory-page" data-tab={s.tab} {...swipe}>
           {s.tab === 'defective' ? (
             <ul className="entry-list" aria-label="Defective parts">
-              {s.defective.map((part) => (
+              {screen.defective.map((part) => (
                 <li key={part.partId}>
                   <EntryCard part={part} />
                 </li>

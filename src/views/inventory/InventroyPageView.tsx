@@ -16,12 +16,12 @@ import { Spinner } from '../shell/Spinner';
 import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
-import { STOCK_TABS, type InventroyPage } from './myinventory';
+import { STOCK_TABS, stockCard, type InventroyPage } from './myinventory';
 import './myinventory.css';
 
 export default function InventroyPageView({ screen }: ScreenViewProps<InventroyPage>) {
-  const s = useScreen(screen);
-  const cards = s.cards;
+  const [s, { back, selectTab }] = useScreen(screen);
+  const cards = s.rows.map(stockCard);
   const tabLabel = STOCK_TABS.find((t) => t.kind === s.stockKind)?.label ?? '';
   const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
@@ -38,14 +38,14 @@ export default function InventroyPageView({ screen }: ScreenViewProps<InventroyP
   }, []);
   return (
     <IonPage>
-      <PageHeader title={s.title} onBack={() => s.back()} />
+      <PageHeader title={screen.title} onBack={back} />
       <IonSegment
         className="my-inventory-tabs"
         value={s.stockKind}
         aria-label="Stock kind"
         onIonChange={(e) => {
           const chosen = STOCK_TABS.find((t) => t.kind === e.detail.value);
-          if (chosen) void s.selectTab(chosen.kind);
+          if (chosen) void selectTab(chosen.kind);
         }}
       >
         {STOCK_TABS.map((t) => (
@@ -59,7 +59,7 @@ export default function InventroyPageView({ screen }: ScreenViewProps<InventroyP
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event: RefresherCustomEvent) =>
-            void s.selectTab(s.stockKind).finally(() => void event.detail.complete())
+            void selectTab(s.stockKind).finally(() => void event.detail.complete())
           }
         >
           <IonRefresherContent />

@@ -5,7 +5,7 @@ import { Inventory } from './inventory';
 describe('inventory tabs', () => {
   it('opens on "Defective" with entries 005 and 006', () => {
     const page = new Inventory(testContext());
-    expect(page.tab).toBe('defective');
+    expect(page.state.tab).toBe('defective');
     expect(page.tabs.map((t) => t.label)).toEqual(['Defective', 'Fresh']);
     expect(page.defective.map((p) => p.partId)).toEqual(['005', '006']);
   });
@@ -20,6 +20,6 @@ describe('inventory tabs', () => {
     let drawn = 0;
     page.subscribe(() => drawn++);
     for (const direction of swipes) page.swipe(direction);
-    expect([page.tab, drawn]).toEqual([tab, redraws]);
+    expect([page.state.tab, drawn]).toEqual([tab, redraws]);
   });
 });

@@ -15,30 +15,23 @@ export const DEFECTIVE_SAMPLE: readonly SamplePart[] = [samplePart('005'), sampl
 export const NO_FRESH_PARTS = 'There are no fresh parts at the moment.';
 
 /** The fixed inventory page: a defective tab with two sample entries and an empty fresh tab. */
-export class Inventory extends Screen {
+export class Inventory extends Screen<{ readonly tab: InventoryTab }> {
   readonly screenName = 'Inventory';
   readonly title = 'Inventory';
   readonly tabs = INVENTORY_TABS;
   readonly defective = DEFECTIVE_SAMPLE;
-  private _tab: InventoryTab = 'defective';
 
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
-  }
-
-  get tab(): InventoryTab {
-    return this._tab;
+    super(ctx.errors, { tab: 'defective' });
   }
 
   selectTab(tab: InventoryTab): void {
-    if (tab === this._tab) return;
-    this._tab = tab;
-    this.changed();
+    if (tab !== this.state.tab) this.set({ tab });
   }
 
   /** A swipe to the left shows the next tab, to the right the previous one; the ends stay put. */
   swipe(direction: 'left' | 'right'): void {
-    const index = this.tabs.findIndex((t) => t.tab === this._tab) + (direction === 'left' ? 1 : -1);
+    const index = this.tabs.findIndex((t) => t.tab === this.state.tab) + (direction === 'left' ? 1 : -1);
     const next = this.tabs[index];
     if (next) this.selectTab(next.tab);
   }

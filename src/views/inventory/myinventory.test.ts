@@ -59,7 +59,7 @@ async function openInventory(): Promise<WatchedInventory> {
 const rec = (id: number, overrides: Record<string, unknown> = {}) =>
   stockJson({ id, location_id: HOME, part_name: `Part ${id}`, ...overrides });
 
-const shownIds = (page: InventroyPage) => page.rows.map((r) => r.id);
+const shownIds = (page: InventroyPage) => page.state.rows.map((r) => r.id);
 const storedIds = async (type: string) => (await ctx.db.stockDao().findAllStocksBy(type)).map((r) => r.id);
 const requestedTypes = () => ctx.server.requestsTo(STOCK).map((r) => JSON.parse(r.body ?? 'null') as unknown);
 
@@ -100,9 +100,9 @@ describe('opening', () => {
     void ctx.nav.push(new Below());
     const page = new InventroyPage(ctx);
     void ctx.nav.push(page);
-    expect(page.loaded).toBe(false);
+    expect(page.state.loaded).toBe(false);
     await settle();
-    expect(page.loaded).toBe(true);
+    expect(page.state.loaded).toBe(true);
   });
 
   it.each<[string, ConnectionKind, boolean]>([
@@ -193,7 +193,7 @@ describe('tabs', () => {
     await page.selectTab('defective');
     await settle();
     expect(requestedTypes()).toEqual([{ type: 'fresh' }, { type: 'defective' }]);
-    expect(page.rows.map((r) => [r.id, r.type])).toEqual([[6, 'defective']]);
+    expect(page.state.rows.map((r) => [r.id, r.type])).toEqual([[6, 'defective']]);
   });
 
   it('offline, a tab shows the stored copy of its kind', async () => {

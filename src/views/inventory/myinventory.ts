@@ -85,28 +85,28 @@ export function stockCard(stock: Stock): StockCardTexts {
   };
 }
 
-export class InventroyPage extends Screen {
+interface InventoryState {
+  readonly stockKind: StockKind;
+  readonly rows: readonly Stock[];
+  /** False until the stored copy has been read once: the list shows a spinner, not "no stocks". */
+  readonly loaded: boolean;
+}
+
+export class InventroyPage extends Screen<InventoryState> {
   readonly screenName = 'InventroyPage';
   readonly title = 'Inventory';
 
-  stockKind: StockKind = 'fresh';
-  rows: readonly Stock[] = [];
-  /** False until the stored copy has been read once: the list shows a spinner, not "no stocks". */
-  loaded = false;
-  locationId = '';
-  lastReport: ConnectivityEvent | null = null;
+  private locationId = '';
+  private lastReport: ConnectivityEvent | null = null;
   private unsubscribe: (() => void) | null = null;
-  private started = false;
   /** Only the newest read of the table may replace the rows shown. */
   private readGeneration = 0;
 
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
+    super(ctx.errors, { stockKind: 'fresh', rows: [], loaded: false });
   }
 
-  override opened(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override opened(): void {
     void this.run(async () => {
       await this.readLocationId();
       this.unsubscribe = this.ctx.connectivity.myStream((event) => this.onReport(event));
@@ -121,14 +121,9 @@ export class InventroyPage extends Screen {
     super.disposed();
   }
 
-  get cards(): StockCardTexts[] {
-    return this.rows.map(stockCard);
-  }
-
   /** A tap on a tab: the list switches to the stored copy of that kind, then fetches it when online. */
   selectTab(kind: StockKind): Promise<boolean> {
-    this.stockKind = kind;
-    this.changed();
+    this.set({ stockKind: kind });
     return this.run(async () => {
       await this.fetchData();
       if (this.lastReport) await this.checkInternet(this.lastReport);
@@ -145,7 +140,7 @@ export class InventroyPage extends Screen {
   }
 
   private async checkInternet(event: ConnectivityEvent): Promise<void> {
-    if (isOnline(event)) await this.getStock(this.stockKind);
+    if (isOnline(event)) await this.getStock(this.state.stockKind);
     else await this.fetchData();
   }
 
@@ -157,10 +152,7 @@ export class InventroyPage extends Screen {
   private async saveData(kind: StockKind, records: readonly StockListModel[]): Promise<void> {
     await this.readLocationId();
     // An empty reply is no evidence the stock is gone; the stored copy stays.
-    if (records.length === 0) {
-      this.changed();
-      return;
-    }
+    if (records.length === 0) return;
     const rows = ownLocationRecords(records, this.locationId).map(stockFromRecord);
     try {
       await this.ctx.db.stockDao().replaceType(kind, rows);
@@ -173,13 +165,11 @@ export class InventroyPage extends Screen {
 
   /** Shows the stored rows of the current kind. */
   private async fetchData(): Promise<void> {
-    const kind = this.stockKind;
+    const kind = this.state.stockKind;
     const generation = ++this.readGeneration;
     const rows = await this.ctx.db.stockDao().findAllStocksBy(kind);
-    if (generation !== this.readGeneration || kind !== this.stockKind || !this.isAlive) return;
-    this.rows = rows;
-    this.loaded = true;
-    this.changed();
+    if (generation !== this.readGeneration || kind !== this.state.stockKind || !this.isAlive) return;
+    this.set({ rows, loaded: true });
   }
 
   private async readLocationId(): Promise<void> {

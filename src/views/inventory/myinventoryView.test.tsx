@@ -14,10 +14,16 @@ const FIELDS = [
   ['issue_date', 'issueDate'],
 ] as const;
 
+/** A page showing the given rows, as after its read of the table. */
+class ShownPage extends InventroyPage {
+  show(rows: InventroyPage['state']['rows']) {
+    this.set({ rows, loaded: true });
+  }
+}
+
 function inventory(json: Record<string, unknown>): { page: InventroyPage; markup: string } {
-  const page = new InventroyPage(testContext());
-  page.rows = [stockFromRecord(StockListModel.fromJson(stockJson(json)))];
-  page.loaded = true;
+  const page = new ShownPage(testContext());
+  page.show([stockFromRecord(StockListModel.fromJson(stockJson(json)))]);
   return { page, markup: renderToStaticMarkup(<InventroyPageView screen={page} />) };
 }
 
@@ -29,6 +35,6 @@ describe('server text on a stock card', () => {
   it.each(FIELDS)('a 30 KB run in %s is drawn cut, the record kept whole', (key, field) => {
     const { page, markup } = inventory({ [key]: LONG_RUN });
     expectCut(markup);
-    expect(page.rows[0]?.[field]).toBe(LONG_RUN);
+    expect(page.state.rows[0]?.[field]).toBe(LONG_RUN);
   });
 });

@@ -12,7 +12,7 @@ import './login.css';
 const invalid = (error: string | null) => (error === null ? undefined : 'ion-invalid ion-touched');
 
 export default function LoginDemoView({ screen }: ScreenViewProps<LoginDemo>) {
-  const s = useScreen(screen);
+  const [s, act] = useScreen(screen);
   // The dashboard comes next: its view is fetched while the technician types.
   const prefetchViews = usePrefetchViews();
   useEffect(() => whenIdle(() => void prefetchViews(['Dashboard'])), [prefetchViews]);
@@ -20,7 +20,7 @@ export default function LoginDemoView({ screen }: ScreenViewProps<LoginDemo>) {
     // The on-screen keyboard closes with the focus.
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
-    void s.signIn();
+    void act.signIn();
   };
   return (
     <IonPage>
@@ -40,7 +40,7 @@ export default function LoginDemoView({ screen }: ScreenViewProps<LoginDemo>) {
             autocomplete="username"
             value={s.userId}
             errorText={s.userIdError ?? undefined}
-            onIonInput={(e) => s.setUserId(e.detail.value ?? '')}
+            onIonInput={(e) => act.setUserId(e.detail.value ?? '')}
           />
           <IonInput
             className={invalid(s.passwordError)}
@@ -53,13 +53,13 @@ export default function LoginDemoView({ screen }: ScreenViewProps<LoginDemo>) {
             clearOnEdit={false}
             value={s.password}
             errorText={s.passwordError ?? undefined}
-            onIonInput={(e) => s.setPassword(e.detail.value ?? '')}
+            onIonInput={(e) => act.setPassword(e.detail.value ?? '')}
           >
             <IonButton
               slot="end"
               fill="clear"
               aria-label={s.passwordHidden ? 'Show password' : 'Hide password'}
-              onClick={() => s.togglePasswordHidden()}
+              onClick={() => act.togglePasswordHidden()}
             >
               <IonIcon
                 slot="icon-only"
@@ -73,7 +73,7 @@ export default function LoginDemoView({ screen }: ScreenViewProps<LoginDemo>) {
             labelPlacement="end"
             justify="start"
             checked={s.keepSignedIn}
-            onIonChange={(e) => s.setKeepSignedIn(e.detail.checked)}
+            onIonChange={(e) => act.setKeepSignedIn(e.detail.checked)}
           >
             Keep me signed in
           </IonCheckbox>

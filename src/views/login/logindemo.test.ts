@@ -75,20 +75,23 @@ describe('validation', () => {
       ctx.server.on(LOGIN_PATH, { status: 401, json: { result: { Status: false, Message: 'Wrong' } } });
       fill(userId, password);
       await pressSignIn();
-      expect([login.userIdError, login.passwordError]).toEqual([userIdError, passwordError]);
+      expect([login.state.userIdError, login.state.passwordError]).toEqual([userIdError, passwordError]);
       const sent = ctx.server.requestsTo(LOGIN_PATH).map((r): unknown => JSON.parse(r.body ?? ''));
       expect(sent).toEqual(userIdError || passwordError ? [] : [{ user_id: userId, password }]);
     },
   );
 
   it('runs only on "Sign in": typing neither shows nor clears a message', async () => {
-    expect([login.userIdError, login.passwordError]).toEqual([null, null]);
+    expect([login.state.userIdError, login.state.passwordError]).toEqual([null, null]);
     await pressSignIn();
     fill('tech7', '123');
-    expect(login.userIdError).toBe(LOGIN_MESSAGES.userIdEmpty);
+    expect(login.state.userIdError).toBe(LOGIN_MESSAGES.userIdEmpty);
     ctx.server.on(LOGIN_PATH, { status: 401, json: { result: { Status: false, Message: 'Wrong' } } });
     await pressSignIn();
-    expect([login.userIdError, login.passwordError]).toEqual([null, LOGIN_MESSAGES.passwordShort]);
+    expect([login.state.userIdError, login.state.passwordError]).toEqual([
+      null,
+      LOGIN_MESSAGES.passwordShort,
+    ]);
     expect(ctx.server.requests).toEqual([]);
   });
 });
@@ -106,7 +109,7 @@ describe('sign-in', () => {
     expect(ctx.banner.snapshot()).toBeNull();
     expectNothingStored();
     expect(screenNames()).toEqual(['LoginDemo']);
-    expect([login.userId, login.password]).toEqual(['tech7', 'wrongpass']);
+    expect([login.state.userId, login.state.password]).toEqual(['tech7', 'wrongpass']);
   });
 
   it.each([

@@ -56,63 +56,50 @@ export function sessionValues(user: User | null): [SessionKey, string][] | null 
 }
 
 /** The sign-in screen: validates the two fields, signs in, gates on the app build, stores the session. */
-export class LoginDemo extends Screen {
+interface LoginState {
+  readonly userId: string;
+  readonly password: string;
+  readonly passwordHidden: boolean;
+  /** Only its own tick: the session is stored the same way either way. */
+  readonly keepSignedIn: boolean;
+  readonly userIdError: string | null;
+  readonly passwordError: string | null;
+}
+
+export class LoginDemo extends Screen<LoginState> {
   readonly screenName = 'LoginDemo';
 
-  private _userId = '';
-  private _password = '';
-  private _passwordHidden = true;
-  private _keepSignedIn = false;
-  private _userIdError: string | null = null;
-  private _passwordError: string | null = null;
   /** From the press until the dashboard or the popup is shown, not only while the call runs. */
   private signingIn = false;
   private followUpPending = false;
 
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
+    super(ctx.errors, {
+      userId: '',
+      password: '',
+      passwordHidden: true,
+      keepSignedIn: false,
+      userIdError: null,
+      passwordError: null,
+    });
     // Loaded now so the sign-in does not wait for it; a failure shows again when it is needed.
     void ctx.session.open().catch(() => undefined);
   }
 
-  get userId(): string {
-    return this._userId;
-  }
-  get password(): string {
-    return this._password;
-  }
-  get passwordHidden(): boolean {
-    return this._passwordHidden;
-  }
-  /** Only its own tick: the session is stored the same way either way. */
-  get keepSignedIn(): boolean {
-    return this._keepSignedIn;
-  }
-  get userIdError(): string | null {
-    return this._userIdError;
-  }
-  get passwordError(): string | null {
-    return this._passwordError;
-  }
-
   setUserId(text: string): void {
-    this._userId = text;
-    this.changed();
+    this.set({ userId: text });
   }
 
   setPassword(text: string): void {
-    this._password = text;
-    this.changed();
+    this.set({ password: text });
   }
 
   togglePasswordHidden(): void {
-    this._passwordHidden = !this._passwordHidden;
-    this.changed();
+    this.set({ passwordHidden: !this.state.passwordHidden });
   }
 
   setKeepSignedIn(checked: boolean): void {
-    this._keepSignedIn = checked;
-    this.changed();
+    this.set({ keepSignedIn: checked });
   }
 
   /**
@@ -121,13 +108,13 @@ export class LoginDemo extends Screen {
    * dashboard or the popup shows, is ignored, so one session is written and one dashboard pushed.
    */
   signIn(): Promise<boolean> {
-    this._userIdError = validateUserId(this._userId);
-    this._passwordError = validatePassword(this._password);
-    this.changed();
-    if (this._userIdError !== null || this._passwordError !== null || this.signingIn)
-      return Promise.resolve(false);
+    const { userId, password } = this.state;
+    const userIdError = validateUserId(userId);
+    const passwordError = validatePassword(password);
+    this.set({ userIdError, passwordError });
+    if (userIdError !== null || passwordError !== null || this.signingIn) return Promise.resolve(false);
     this.signingIn = true;
-    const request = new LoginRequest({ user_id: this._userId, password: this._password });
+    const request = new LoginRequest({ user_id: userId, password });
     return this.run(() => this.authLogin(request)).finally(() => {
       if (!this.followUpPending) this.signingIn = false;
     });

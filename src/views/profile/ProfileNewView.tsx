@@ -9,17 +9,17 @@ import type { ProfileNew } from './profilenew';
 import './profile.css';
 
 export default function ProfileNewView({ screen }: ScreenViewProps<ProfileNew>) {
-  const s = useScreen(screen);
+  const [{ rows }, { back, logoutPopUp }] = useScreen(screen);
   return (
     <IonPage>
       <IonHeader className="profile-header">
         <img className="profile-header-image" src="assets/images/png/img_7.png" alt="" />
         <div className="profile-header-bar">
-          <IonButton fill="clear" color="light" aria-label="Back" onClick={() => s.back()}>
+          <IonButton fill="clear" color="light" aria-label="Back" onClick={back}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
-          <h1 className="profile-title">{s.title}</h1>
-          <IonButton fill="clear" color="light" aria-label="Logout" onClick={() => void s.logoutPopUp()}>
+          <h1 className="profile-title">{screen.title}</h1>
+          <IonButton fill="clear" color="light" aria-label="Logout" onClick={() => void logoutPopUp()}>
             <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
           </IonButton>
         </div>
@@ -33,7 +33,7 @@ export default function ProfileNewView({ screen }: ScreenViewProps<ProfileNew>) 
           height={125}
         />
         <dl className="profile-rows">
-          {s.rows.map((row) => (
+          {rows.map((row) => (
             <div key={row.label} className="profile-row">
               <dt>{row.label}</dt>
               <dd>

@@ -44,13 +44,13 @@ async function openProfile(): Promise<ProfileNew> {
   return profile;
 }
 
-const values = (profile: ProfileNew) => Object.fromEntries(profile.rows.map((r) => [r.label, r.value]));
+const values = (profile: ProfileNew) => Object.fromEntries(profile.state.rows.map((r) => [r.label, r.value]));
 
 describe('rows', () => {
   it('shows the profile in order, fetched once', async () => {
     ctx.server.on(PROFILE_PATH, reply(makeProfile()));
     const profile = await openProfile();
-    expect(profile.rows.map(({ label, value }) => ({ label, value }))).toEqual([
+    expect(profile.state.rows.map(({ label, value }) => ({ label, value }))).toEqual([
       { label: 'ASC', value: 'North Service Centre' },
       { label: 'Name', value: 'Asha Rao' },
       { label: 'Mobile number', value: '9876543210' },
@@ -60,7 +60,11 @@ describe('rows', () => {
       { label: 'Expert areas', value: 'AC, Washer, Fridge' },
     ]);
     // Each server text is a part of its own, drawn isolated from the app's separators.
-    expect(profile.rows.find((r) => r.label === 'Address')?.parts).toEqual(['MG Road 5', 'Pune', '411001']);
+    expect(profile.state.rows.find((r) => r.label === 'Address')?.parts).toEqual([
+      'MG Road 5',
+      'Pune',
+      '411001',
+    ]);
     expect(ctx.server.requestsTo(PROFILE_PATH)).toHaveLength(1);
   });
 
@@ -87,8 +91,8 @@ describe('rows', () => {
   ])('%s: every value empty', async (_, answer) => {
     ctx.server.on(PROFILE_PATH, answer);
     const profile = await openProfile();
-    expect(profile.rows.every((r) => r.value === '')).toBe(true);
-    expect(profile.rows).toHaveLength(7);
+    expect(profile.state.rows.every((r) => r.value === '')).toBe(true);
+    expect(profile.state.rows).toHaveLength(7);
   });
 });
 

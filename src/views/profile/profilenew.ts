@@ -34,33 +34,23 @@ export function profileRows(user: User | null, expertAreas: readonly string[]): 
 }
 
 /** The technician's profile as the server returns it, read-only, with the logout. */
-export class ProfileNew extends Screen {
+export class ProfileNew extends Screen<{ readonly rows: readonly ProfileRow[] }> {
   readonly screenName = 'ProfileNew';
   readonly title = 'Profile';
-  private user: User | null = null;
-  private expertAreas: readonly string[] = [];
-  private requested = false;
 
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
+    super(ctx.errors, { rows: profileRows(null, []) });
   }
 
-  get rows(): ProfileRow[] {
-    return profileRows(this.user, this.expertAreas);
-  }
-
-  override opened(): void {
-    if (this.requested) return;
-    this.requested = true;
+  protected override opened(): void {
     void this.run(() => this.getProfileApi());
   }
 
   private async getProfileApi(): Promise<void> {
     const reply = await this.ctx.api.getProfile();
     if (!reply.result) return;
-    this.user = reply.result.user;
-    this.expertAreas = this.user?.expert_area ?? [];
-    this.changed();
+    const user = reply.result.user;
+    this.set({ rows: profileRows(user, user?.expert_area ?? []) });
   }
 
   back(): void {

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 import type { ScanSession } from '../../platform/scanner/scanSession';
+import { useScreen } from '../shell/useScreen';
 import './scanner.css';
 
 /** The scanner's full screen: the live picture (or the phone's camera behind it), a scan line and "Cancel". */
 export function ScannerOverlay({ session }: { session: ScanSession }) {
-  useSyncExternalStore(session.subscribe, session.getVersion);
+  const [{ phase }, { attach, cancel: cancelScan }] = useScreen(session);
   const titleId = useId();
   const cancel = useRef<HTMLButtonElement>(null);
-  const attachVideo = useCallback((video: HTMLVideoElement | null) => session.attach(video), [session]);
+  const attachVideo = useCallback((video: HTMLVideoElement | null) => attach(video), [attach]);
   // The scanner itself releases the camera when its entry goes, however it goes; a cleanup here
   // would also run on the remount of development's strict mode and end the scan at once.
   useEffect(() => cancel.current?.focus(), []);
@@ -20,9 +21,9 @@ export function ScannerOverlay({ session }: { session: ScanSession }) {
         <div className="scanner-line" />
       </div>
       <p id={titleId} className="scanner-hint" aria-live="polite">
-        {session.phase === 'starting' ? 'Starting the camera…' : 'Point the camera at the code'}
+        {phase === 'starting' ? 'Starting the camera…' : 'Point the camera at the code'}
       </p>
-      <button ref={cancel} type="button" className="scanner-cancel" onClick={() => session.cancel()}>
+      <button ref={cancel} type="button" className="scanner-cancel" onClick={cancelScan}>
         Cancel
       </button>
     </div>

@@ -36,6 +36,7 @@ function ScreenSlot({
         <Suspense fallback={null}>
           {/* Under the cover the view is neither read out nor tapped: one title, one screen. */}
           <div className="screen-view" aria-hidden={drawn ? undefined : true} inert={!drawn}>
+            {/* eslint-disable-next-line react-hooks/static-components -- the registry gives one component per screen name, made once */}
             <View screen={entry.screen} />
             <WhenDrawn onDrawn={() => setDrawn(true)} />
           </div>
@@ -53,6 +54,7 @@ function SheetSlot({ entry, nav, errors, views, isTop }: SlotProps<SheetEntry> &
   return (
     <EntryErrorBoundary report={(error) => errors.unexpected(error)} onBack={() => nav.remove(entry)}>
       <Suspense fallback={waiting}>
+        {/* eslint-disable-next-line react-hooks/static-components -- the registry gives one component per sheet kind, made once */}
         <Sheet
           model={entry.sheet.model}
           done={(result) => nav.remove(entry, result)}

@@ -26,7 +26,10 @@ interface Props {
   readonly ticket: Tickets;
   readonly position: number;
   readonly category: TicketCategory;
-  /** Passed apart from the record, which a visit confirmation changes in place. */
+  /**
+   * Passed apart from the record, which a visit confirmation changes in place: the card's planned
+   * time and phone colour come from this value, so a memoised card redraws when it changes.
+   */
   readonly planned: string | null;
   readonly actions: TicketCardActions;
 }
@@ -41,7 +44,7 @@ function Line({ line }: { line: CardLine }) {
 }
 
 /** One ticket of the list. The card itself takes no taps; its phone icon, texts and button do. */
-export const TicketCard = memo(function TicketCard({ ticket, position, category, actions }: Props) {
+export const TicketCard = memo(function TicketCard({ ticket, position, category, planned, actions }: Props) {
   const visit = hasVisitActions(category);
   const distance = distanceText(ticket.distance);
   const pincode = pincodeLine(ticket.pincode);
@@ -65,7 +68,7 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
       </div>
       {visit ? (
         <div className="ticket-line">
-          <Line line={visitDateTimeLine(ticket)} />
+          <Line line={visitDateTimeLine(planned)} />
         </div>
       ) : null}
       <div className="ticket-row">
@@ -75,7 +78,7 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
         {visit ? (
           <button
             type="button"
-            className={'phone-button phone-' + phoneIconColour(ticket)}
+            className={'phone-button phone-' + phoneIconColour(planned)}
             aria-label="Update visit"
             onClick={() => void actions.callCustomer(ticket, position)}
           >

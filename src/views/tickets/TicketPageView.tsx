@@ -15,10 +15,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import '../common/ionic';
 import { Spinner } from '../shell/Spinner';
-import { useScreen } from '../shell/useScreen';
+import { useScreen, type Actions } from '../shell/useScreen';
 import { whenIdle } from '../shell/whenIdle';
 import { usePrefetchViews, type ScreenViewProps } from '../shell/ScreenViews';
-import { isTicketCategory } from './tabs';
+import type { Tickets } from '../../model/response/Tickets';
+import { isTicketCategory, type TicketCategory } from './tabs';
 import { TicketCard } from './TicketCard';
 import { TicketIcon } from './TicketIcons';
 import { TICKET_PAGE_TEXTS, type TicketPage } from './ticketpage';
@@ -28,7 +29,8 @@ import './tickets.css';
 const ESTIMATED_CARD_HEIGHT = 200;
 
 export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) {
-  const page = useScreen(screen);
+  const [page, actions] = useScreen(screen);
+  const { back, searchList, clearSearch, selectTab } = actions;
   const prefetchViews = usePrefetchViews();
   // Once the list is up, the visit screen a check-in opens is fetched while nothing else happens.
   useEffect(
@@ -44,12 +46,12 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => page.back()}>
+            <IonButton aria-label="Back" onClick={back}>
               <TicketIcon name="back" />
             </IonButton>
           </IonButtons>
           <div className="page-header-title">
-            <h1 className="page-title">{page.title}</h1>
+            <h1 className="page-title">{screen.title}</h1>
           </div>
           <div slot="end" className="ticket-search" role="search">
             <TicketIcon name="search" size={20} />
@@ -61,14 +63,14 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
               placeholder="Search here"
               autoComplete="off"
               value={page.searchText}
-              onChange={(event) => page.searchList(event.target.value)}
+              onChange={(event) => searchList(event.target.value)}
             />
             {page.searchText !== '' ? (
               <button
                 type="button"
                 className="ticket-search-clear"
                 aria-label="Clear search"
-                onClick={() => page.clearSearch()}
+                onClick={clearSearch}
               >
                 <TicketIcon name="close" size={18} />
               </button>
@@ -83,10 +85,10 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
         value={page.category}
         onIonChange={(event) => {
           const value = String(event.detail.value ?? '');
-          if (isTicketCategory(value) && value !== page.category) void page.selectTab(value);
+          if (isTicketCategory(value) && value !== page.category) void selectTab(value);
         }}
       >
-        {page.tabs.map((tab) => (
+        {screen.tabs.map((tab) => (
           <IonSegmentButton key={tab.category} value={tab.category}>
             <IonLabel>{tab.label}</IonLabel>
           </IonSegmentButton>
@@ -96,25 +98,43 @@ export default function TicketPageView({ screen }: ScreenViewProps<TicketPage>) 
       <IonContent className="ticket-content" scrollY={false}>
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(event: RefresherCustomEvent) => refreshShownTab(page, event)}
+          onIonRefresh={(event: RefresherCustomEvent) => refreshShownTab(selectTab, page.category, event)}
         >
           <IonRefresherContent />
         </IonRefresher>
-        <TicketList page={page} />
+        <TicketList
+          tickets={page.shownTickets}
+          category={page.category}
+          loaded={page.loaded}
+          actions={actions}
+        />
       </IonContent>
     </div>
   );
 }
 
 /** A pull to refresh fetches the tab shown, as tapping it does, failures included. */
-function refreshShownTab(page: TicketPage, event: RefresherCustomEvent): void {
-  void page.selectTab(page.category).finally(() => void event.detail.complete());
+function refreshShownTab(
+  selectTab: TicketPage['selectTab'],
+  category: TicketCategory,
+  event: RefresherCustomEvent,
+): void {
+  void selectTab(category).finally(() => void event.detail.complete());
 }
 
 /** Only the cards in view (and a few around) are in the DOM, however long the list. */
-function TicketList({ page }: { page: TicketPage }) {
+function TicketList({
+  tickets,
+  category,
+  loaded,
+  actions,
+}: {
+  readonly tickets: readonly Tickets[];
+  readonly category: TicketCategory;
+  readonly loaded: boolean;
+  readonly actions: Actions<TicketPage>;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
-  const tickets = page.shownTickets;
   const virtualizer = useVirtualizer({
     count: tickets.length,
     getScrollElement: () => scroller.current,
@@ -123,14 +143,13 @@ function TicketList({ page }: { page: TicketPage }) {
     getItemKey: (index) => tickets[index]?.ticket_no ?? index,
   });
 
-  const category = page.category;
   useEffect(() => {
     virtualizer.scrollToOffset(0);
   }, [category, virtualizer]);
 
   return (
     <div ref={scroller} className="ticket-list ion-content-scroll-host">
-      {!page.loaded ? (
+      {!loaded ? (
         <div className="list-loading">
           <Spinner label="Loading tickets" />
         </div>
@@ -162,7 +181,7 @@ function TicketList({ page }: { page: TicketPage }) {
                 position={item.index}
                 category={category}
                 planned={ticket.planned_datetime}
-                actions={page}
+                actions={actions}
               />
             </div>
           );

@@ -20,7 +20,7 @@ export default function UpdateVisitDialogView({
 }
 
 function DialogFields({ dialog }: { dialog: UpdateVisitDialog }) {
-  const model = useScreen(dialog);
+  const [model, { callMobile, callAlternate, selectDate, selectTime, update }] = useScreen(dialog);
   const ticket = model.ticket;
   return (
     <>
@@ -32,7 +32,7 @@ function DialogFields({ dialog }: { dialog: UpdateVisitDialog }) {
         hint="Mobile"
         icon="phone"
         call
-        onTap={() => model.callMobile()}
+        onTap={callMobile}
       />
       <TapField
         label="Alternate Number"
@@ -40,23 +40,23 @@ function DialogFields({ dialog }: { dialog: UpdateVisitDialog }) {
         hint="Mobile"
         icon="phone"
         call
-        onTap={() => model.callAlternate()}
+        onTap={callAlternate}
       />
       <TapField
         label="Visit Date"
         value={model.visitDate}
         hint="Select visit date"
         icon="calendar"
-        onTap={() => void model.selectDate()}
+        onTap={() => void selectDate()}
       />
       <TapField
         label="Visit Time"
         value={model.visitTime}
         hint="Select visit time"
         icon="clock"
-        onTap={() => void model.selectTime()}
+        onTap={() => void selectTime()}
       />
-      <button type="button" className="dialog-button visit-update" onClick={() => model.update()}>
+      <button type="button" className="dialog-button visit-update" onClick={() => update()}>
         Update
       </button>
     </>

@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import '../common/ionic';
 import '../common/dayPicker.css';
 import type { SheetViewProps } from '../../services/sheets';
-import { isoTime, parseIsoTime } from './pickerValues';
+import { isoTime, parseIsoTime } from '../../util/pickerValues';
 import type { TimeOfDay, VisitTimePickerModel } from './updatevisitdialog';
 
 /** Hours 0 to 23 and minutes; answers with the picked time of day. */

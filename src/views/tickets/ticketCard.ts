@@ -19,8 +19,8 @@ export function regDateLine(ticket: Tickets): TextLine {
   return line('Reg. Date: ', ticket.created_date);
 }
 
-export function visitDateTimeLine(ticket: Tickets): TextLine {
-  return line('App. Date & Time: ', ticket.planned_datetime);
+export function visitDateTimeLine(planned: string | null): TextLine {
+  return line('App. Date & Time: ', planned);
 }
 
 export function tatLine(ticket: Tickets): TextLine {
@@ -46,10 +46,14 @@ export function addressLine(address: string | null): TextLine | null {
 }
 
 export function hasPlannedVisit(ticket: Tickets): boolean {
-  return ticket.planned_datetime !== null && ticket.planned_datetime !== '';
+  return isPlanned(ticket.planned_datetime);
+}
+
+function isPlanned(planned: string | null): boolean {
+  return planned !== null && planned !== '';
 }
 
 /** The phone icon is red once a visit is planned and green while none is. */
-export function phoneIconColour(ticket: Tickets): 'red' | 'green' {
-  return hasPlannedVisit(ticket) ? 'red' : 'green';
+export function phoneIconColour(planned: string | null): 'red' | 'green' {
+  return isPlanned(planned) ? 'red' : 'green';
 }

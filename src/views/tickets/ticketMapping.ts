@@ -7,13 +7,7 @@ import { Tickets } from '../../model/response/Tickets';
 import { Task } from '../../roomdb/entity/taskdb';
 import { OPEN_TASK_STATUS } from '../../roomdb/dao/ticketdao';
 import { anyText, MISSING_TEXT } from '../../model/missingText';
-
-/** A real as text: the shortest form that reads back as the same number, whole numbers with ".0". */
-export function realText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? text + '.0' : text;
-}
+import { realText } from '../../util/realText';
 
 function optionalReal(value: number | null): string {
   return value === null ? MISSING_TEXT : realText(value);

@@ -2,9 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { TicketsData } from '../../model/response/TicketsData';
 import { argbToCss, getColorForStatusBackground, isBlockedStatus } from './statusBadge';
 import { addressLine, distanceText, phoneIconColour, pincodeLine, tatLine } from './ticketCard';
-import { realText, rowsOfTicketList, ticketFromData } from './ticketMapping';
+import { realText } from '../../util/realText';
+import { rowsOfTicketList, ticketFromData } from './ticketMapping';
 import { searchKeys, searchTickets } from './ticketSearch';
-import { dayLabel, isoDay, isoTime, monthCells, monthIndex, parseIsoDay, parseIsoTime } from './pickerValues';
+import {
+  dayLabel,
+  isoDay,
+  isoTime,
+  monthCells,
+  monthIndex,
+  parseIsoDay,
+  parseIsoTime,
+} from '../../util/pickerValues';
 import { makeTicket, ticketJson } from './testing/builders';
 import {
   directionsLink,
@@ -213,7 +222,7 @@ describe('card lines', () => {
     ['', 'green'],
     [null, 'green'],
   ])('a phone icon for planned %j is %s', (planned, colour) => {
-    expect(phoneIconColour(makeTicket({ planned_datetime: planned }))).toBe(colour);
+    expect(phoneIconColour(planned)).toBe(colour);
   });
 
   it('a missing tat shows the label alone', () => {

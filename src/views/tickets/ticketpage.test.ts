@@ -19,7 +19,7 @@ import { itemAt } from '../../testing/items';
 import { TicketData } from '../../model/response/TicketData';
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
 import { checkInVisit, REPLACE_VISIT } from '../visitdetails/visitKeeping';
-import { restoreVisit } from '../visitdetails/visitSaver';
+import { restoreVisit } from '../../visit/visitSaver';
 
 class Below extends Screen {
   readonly screenName = 'Dashboard';
@@ -64,7 +64,7 @@ async function openPage(): Promise<TicketPage> {
   return page;
 }
 
-const shown = (page: TicketPage) => page.shownTickets.map((t) => t.ticket_no);
+const shown = (page: TicketPage) => page.state.shownTickets.map((t) => t.ticket_no);
 const stored = async (category: string) =>
   (await ctx.db.ticketDao().findTicketsBy(category)).map((t) => t.ticket_no);
 const requested = (path: string) =>
@@ -84,7 +84,7 @@ describe('stored copy and fetch', () => {
     await store('inprogress', 9);
     const page = await openPage();
     expect(shown(page)).toEqual([7, 5, 3]);
-    expect(page.loaded).toBe(true);
+    expect(page.state.loaded).toBe(true);
     expect(ctx.server.requests).toEqual([]);
   });
 
@@ -157,7 +157,7 @@ describe('stored copy and fetch', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await switched;
     expect(requested(LIST)).toEqual([{ status: 'pending' }, { status: 'inprogress' }]);
-    expect(page.category).toBe('inprogress');
+    expect(page.state.category).toBe('inprogress');
     expect(shown(page)).toEqual([3, 2]);
   });
 
@@ -169,7 +169,7 @@ describe('stored copy and fetch', () => {
     await page.selectTab('attended');
     expect(shown(page)).toEqual([8, 6]);
     await page.selectTab('inprogress');
-    expect([shown(page), page.loaded]).toEqual([[], true]);
+    expect([shown(page), page.state.loaded]).toEqual([[], true]);
     expect(ctx.server.requests).toEqual([]);
   });
 
@@ -210,7 +210,7 @@ describe('stored copy and fetch', () => {
       if (reads) refuseReads();
       const unexpected = vi.spyOn(ctx.errors, 'unexpected');
       const page = await openPage();
-      expect([shown(page), page.loaded]).toEqual([expected, true]);
+      expect([shown(page), page.state.loaded]).toEqual([expected, true]);
       vi.restoreAllMocks();
       expect(await stored('pending')).toEqual([1, 2]);
       expect(unexpected).not.toHaveBeenCalled();
@@ -221,7 +221,7 @@ describe('stored copy and fetch', () => {
       refuseReads();
       const unexpected = vi.spyOn(ctx.errors, 'unexpected');
       const page = await openPage();
-      expect([shown(page), page.loaded]).toEqual([[], true]);
+      expect([shown(page), page.state.loaded]).toEqual([[], true]);
       expect(unexpected).not.toHaveBeenCalled();
     });
   });
@@ -241,7 +241,7 @@ describe('stored copy and fetch', () => {
     await page.selectTab('attended');
     expect(shown(page)).toEqual([3]);
     page.clearSearch();
-    expect([page.searchText, shown(page)]).toEqual(['', [3]]);
+    expect([page.state.searchText, shown(page)]).toEqual(['', [3]]);
   });
 
   it('a closed screen takes no further connectivity events', async () => {
@@ -273,7 +273,7 @@ describe('action gate', () => {
       ['another build and a blocked status', { android_version: '104', status: 'Cancellation Required' }],
     ])('with %s shows the version popup 5 ms later and nothing else', async (_, fields) => {
       const page = await pageWith(makeTicket(fields));
-      await act(page, itemAt(page.shownTickets, 0));
+      await act(page, itemAt(page.state.shownTickets, 0));
       await vi.advanceTimersByTimeAsync(4);
       expect(kinds()).toEqual(['screen', 'screen']);
       await vi.advanceTimersByTimeAsync(1);
@@ -286,7 +286,7 @@ describe('action gate', () => {
       'with status %s only says no',
       async (status) => {
         const page = await pageWith(makeTicket({ status }));
-        await act(page, itemAt(page.shownTickets, 0));
+        await act(page, itemAt(page.state.shownTickets, 0));
         await settle();
         expect(toasts).toEqual([TICKET_PAGE_TEXTS.blocked]);
         expect(kinds()).toEqual(['screen', 'screen']);
@@ -301,7 +301,7 @@ describe('action gate', () => {
   ])('the version popup "Ok" %s and stays; only back closes it', async (_, native, opened, reloads) => {
     ctx.platform.appInfo.isNative = native;
     const page = await pageWith(makeTicket({ android_version: '1' }));
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(5);
     tapDialogButton(ctx.nav, 'Ok');
     ctx.nav.barrierTap(topDialog(ctx.nav));
@@ -321,7 +321,7 @@ describe('check-in', () => {
 
   it('without a planned visit shows the Alert popup, which a tap outside closes', async () => {
     const page = await pageWith({ planned_datetime: '' });
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     const alert = topDialog(ctx.nav);
     expect([alert.dialog.title, alert.dialog.text]).toEqual([
       'Alert!',
@@ -337,7 +337,7 @@ describe('check-in', () => {
     ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in successfully' } });
     const page = await pageWith({ happy_code: '7788' });
     expect([page.lattitude, page.longitude]).toEqual([18.5596, 73.7799]);
-    const ticket = itemAt(page.shownTickets, 0);
+    const ticket = itemAt(page.state.shownTickets, 0);
     await page.checkIn(ticket);
     expect(requested(CHECK_IN)).toEqual([{ ticket_id: 1001, lat: 18.5596, lng: 73.7799 }]);
     await vi.advanceTimersByTimeAsync(49);
@@ -367,7 +367,7 @@ describe('check-in', () => {
     expect(page.lattitude).toBeNull();
     ctx.platform.position.serviceEnabled = true;
     ctx.platform.position.position = { latitude: 12.97, longitude: 77.59 };
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     expect(requested(CHECK_IN)).toEqual([{ ticket_id: 1001, lat: 12.97, lng: 77.59 }]);
     await vi.advanceTimersByTimeAsync(50);
     expect((ctx.nav.topScreen() as Step1Page).visit).toMatchObject({ lat: 12.97, lng: 77.59 });
@@ -376,7 +376,7 @@ describe('check-in', () => {
   it('without any position sends nothing', async () => {
     ctx.platform.position.serviceEnabled = false;
     const page = await pageWith();
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(100);
     expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
     expect(kinds()).toEqual(['screen', 'screen']);
@@ -389,7 +389,7 @@ describe('check-in', () => {
   ])('answered with %s opens nothing and says nothing', async (_, reply: FakeReply) => {
     ctx.server.on(CHECK_IN, reply);
     const page = await pageWith();
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     await vi.advanceTimersByTimeAsync(100);
     expect(kinds()).toEqual(['screen', 'screen']);
     expect(toasts).toEqual([]);
@@ -406,11 +406,11 @@ describe('check-in', () => {
   ])('a check-in answered with %s: the next tap resends it with the same key: %s', async (_, first, same) => {
     ctx.server.once(CHECK_IN, first).on(CHECK_IN, { json: { Status: true } });
     const page = await pageWith();
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     // Moved meanwhile: a resend still carries the position it was first sent with.
     ctx.platform.position.position = { latitude: 1, longitude: 2 };
     await page.initView();
-    await page.checkIn(itemAt(page.shownTickets, 0));
+    await page.checkIn(itemAt(page.state.shownTickets, 0));
     const [one, two] = ctx.server.requestsTo(CHECK_IN);
     expect(one?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(two?.headers['idempotency-key'] === one?.headers['idempotency-key']).toBe(same);
@@ -429,7 +429,7 @@ describe('check-in', () => {
       );
     }
     const page = await pageWith();
-    const ticket = itemAt(page.shownTickets, 0);
+    const ticket = itemAt(page.state.shownTickets, 0);
     const first = page.checkIn(ticket);
     if (!slowFix) await first;
     const second = page.checkIn(ticket);
@@ -455,7 +455,7 @@ describe('check-in', () => {
         ctx.server.on(CHECK_IN, { json: { Status: true } });
         await savedVisitOf(makeTicket({ ticket_no: 2001, ticket_name: 'VKT2001' }));
         const page = await pageWith({ ticket_name: 'VKT1001' });
-        const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+        const checkIn = page.checkIn(itemAt(page.state.shownTickets, 0));
         await settle();
         expect(topDialog(ctx.nav).dialog.text).toBe(REPLACE_VISIT.text('VKT2001', 'VKT1001'));
         expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
@@ -472,7 +472,7 @@ describe('check-in', () => {
       ctx.server.on(CHECK_IN, { json: { Status: true } });
       await savedVisitOf(makeTicket({ ticket_no: 1001 }));
       const page = await pageWith();
-      await page.checkIn(itemAt(page.shownTickets, 0));
+      await page.checkIn(itemAt(page.state.shownTickets, 0));
       expect(ctx.server.requestsTo(CHECK_IN)).toHaveLength(1);
     });
 
@@ -480,7 +480,7 @@ describe('check-in', () => {
       await savedVisitOf(makeTicket({ ticket_no: 2001 }));
       const page = await pageWith();
       vi.spyOn(ctx.visits, 'load').mockRejectedValueOnce(new DatabaseLockedError());
-      await page.checkIn(itemAt(page.shownTickets, 0));
+      await page.checkIn(itemAt(page.state.shownTickets, 0));
       expect(toasts).toEqual([DATABASE_LOCKED_MESSAGE]);
       expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
       expect(await savedTicket()).toBe(2001);
@@ -501,7 +501,7 @@ describe('check-in', () => {
       ctx.server.on(CHECK_IN, { json: { Status: true } });
       const arrive = lateFix();
       const page = await pageWith({ happy_code: '7788' });
-      const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+      const checkIn = page.checkIn(itemAt(page.state.shownTickets, 0));
       await settle();
       expect(kinds()).toEqual(['screen', 'screen', 'loader']);
       arrive({ latitude: 12.97, longitude: 77.59 });
@@ -522,7 +522,7 @@ describe('check-in', () => {
         ctx.server.on(CHECK_IN, { json: { Status: true, Message: 'Checked in' } });
         const arrive = lateFix();
         const page = await pageWith();
-        const checkIn = page.checkIn(itemAt(page.shownTickets, 0));
+        const checkIn = page.checkIn(itemAt(page.state.shownTickets, 0));
         await settle();
         await goBack(page);
         await settle();
@@ -555,7 +555,7 @@ describe('check-in', () => {
       const page = await pageWith();
       // The fix asked for at opening fails unsaid: nobody waits for it yet.
       expect(toasts).toEqual([]);
-      await expect(page.checkIn(itemAt(page.shownTickets, 0))).resolves.toBe(false);
+      await expect(page.checkIn(itemAt(page.state.shownTickets, 0))).resolves.toBe(false);
       await vi.advanceTimersByTimeAsync(100);
       expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
       expect(toasts).toEqual(said);
@@ -579,7 +579,7 @@ describe('Update Visit dialog', () => {
     ctx.setNow(new Date(2025, 2, 7, 8, 15));
     await ctx.db.ticketDao().insertAll([makeTicket(fields)]);
     const page = await openPage();
-    const ticket = itemAt(page.shownTickets, 0);
+    const ticket = itemAt(page.state.shownTickets, 0);
     await page.callCustomer(ticket, 0);
     return { page, ticket, dialog: page.updateVisit };
   }
@@ -590,18 +590,18 @@ describe('Update Visit dialog', () => {
       mobile: '9822000101 / 9822000102',
       planned_datetime: '08/03/2025 10:30:00',
     });
-    expect([dialog.mobileNumber, dialog.alternateNumber, dialog.visitDate, dialog.visitTime]).toEqual([
-      '9822000101',
-      '9822000102',
-      '08/03/2025',
-      '10:30:00',
-    ]);
+    expect([
+      dialog.state.mobileNumber,
+      dialog.state.alternateNumber,
+      dialog.state.visitDate,
+      dialog.state.visitTime,
+    ]).toEqual(['9822000101', '9822000102', '08/03/2025', '10:30:00']);
     expect(topSheet().sheet.model).toBe(dialog);
     dialog.update();
     expect(kinds()).not.toContain('sheet');
     await settle();
     expect(requested(CONFIRM)).toEqual([{ ticket_id: 1001, visit_datetime: '08/03/2025 10:30:00' }]);
-    expect([page.shownTickets[0], ticket.planned_datetime, toasts]).toEqual([
+    expect([page.state.shownTickets[0], ticket.planned_datetime, toasts]).toEqual([
       ticket,
       '08/03/2025 10:30:00',
       ['Visit confirmed'],
@@ -611,7 +611,7 @@ describe('Update Visit dialog', () => {
   it('without a planned visit asks for the date, then the time, then sends the picked ones', async () => {
     ctx.server.on(CONFIRM, { json: { Status: true, Message: 'ok' } });
     const { ticket, dialog } = await openDialog({ planned_datetime: null });
-    expect([dialog.visitDate, dialog.visitTime]).toEqual(['', '']);
+    expect([dialog.state.visitDate, dialog.state.visitTime]).toEqual(['', '']);
     dialog.update();
     const picking = dialog.selectDate();
     ctx.nav.remove(topSheet(), new Date(2025, 2, 9));
@@ -650,7 +650,7 @@ describe('Update Visit dialog', () => {
     const picking = open(dialog);
     ctx.nav.remove(topSheet());
     await picking;
-    expect([dialog.visitDate, dialog.visitTime]).toEqual(['07/03/2025', '9:5:00']);
+    expect([dialog.state.visitDate, dialog.state.visitTime]).toEqual(['07/03/2025', '9:5:00']);
   });
 
   it.each([
@@ -660,7 +660,7 @@ describe('Update Visit dialog', () => {
   ])('a picked %s is taken: %s', async (day, taken, field) => {
     const { dialog } = await openDialog();
     expect(dialog.pickDate(day)).toBe(taken);
-    expect(dialog.visitDate).toBe(field);
+    expect(dialog.state.visitDate).toBe(field);
   });
 
   // Only a confirmed time is shown as planned: "Check-In" must not pass on a slot the server refused.
@@ -687,7 +687,7 @@ describe('Update Visit dialog', () => {
     dialog.update();
     await settle();
     expect(requested(CONFIRM)).toEqual([{ ticket_id: 1001, visit_datetime: '08/03/2025 14:30:00' }]);
-    expect([itemAt(page.shownTickets, 0).planned_datetime, ticket.planned_datetime]).toEqual([
+    expect([itemAt(page.state.shownTickets, 0).planned_datetime, ticket.planned_datetime]).toEqual([
       '07/03/2025 9:5:00',
       '07/03/2025 9:5:00',
     ]);
@@ -742,7 +742,7 @@ describe('directions', () => {
     setNetwork('none');
     await ctx.db.ticketDao().insertAll([makeTicket({ lat: '28.61', lng: '77.2' })]);
     const page = await openPage();
-    page.openDirections(itemAt(page.shownTickets, 0));
+    page.openDirections(itemAt(page.state.shownTickets, 0));
     expect(ctx.platform.urlOpener.opened).toEqual([
       'https://maps.test/maps/dir/?api=1&destination=28.61,77.2',
     ]);

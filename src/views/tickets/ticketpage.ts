@@ -28,6 +28,7 @@ import { searchKeys, searchTickets } from './ticketSearch';
 import { UpdateVisitDialog } from './updatevisitdialog';
 import { directionsLink, visitDateTime } from './visitFormats';
 import { PositionFix } from '../../util/PositionFix';
+import { confirmPlannedVisit } from '../../visit/plannedVisit';
 
 /** The visit's screens are their own chunks: the ticket list's code carries the list alone. */
 const loadVisitDetails = () => import('../visitdetails/step1/step1page');
@@ -42,57 +43,49 @@ export const TICKET_PAGE_TEXTS = {
   alertText: 'Please update visit date and time to check in',
 } as const;
 
-export class TicketPage extends Screen {
+interface TicketListState {
+  readonly category: TicketCategory;
+  /** The current tab's tickets as last read back, highest ticket number first. */
+  readonly allTickets: readonly Tickets[];
+  /** What the list shows: all tickets or the search matches. */
+  readonly shownTickets: readonly Tickets[];
+  /** False until the current tab's stored copy has been read back once. */
+  readonly loaded: boolean;
+  readonly searchText: string;
+}
+
+export class TicketPage extends Screen<TicketListState> {
   readonly screenName = 'TicketPage';
   readonly title = 'Tickets';
   readonly tabs: readonly TicketTab[] = TICKET_TABS;
   /** The Update Visit dialog's fields live with the screen. */
   readonly updateVisit: UpdateVisitDialog;
 
-  private _category: TicketCategory = FIRST_CATEGORY;
-  private _allTickets: Tickets[] = [];
   private searchIndex: string[] = [];
-  private _shownTickets: Tickets[] = [];
-  private _loaded = false;
-  private _searchText = '';
-  private _lastEvent: ConnectivityEvent | null = null;
+  private lastEvent: ConnectivityEvent | null = null;
   // No made-up start values: until a fix arrives there is no position, and check-in asks for one.
   private readonly position: PositionFix;
   private readBacks = 0;
-  private started = false;
-  /** A card action (gate, dialog opening, check-in up to the visit screen) is under way. */
   /** A check-in succeeded and its visit screen is about to open. */
   private visitPending = false;
   private subscriptions: Array<() => void> = [];
 
   constructor(private readonly ctx: AppContext) {
-    super(ctx.errors);
-    this.position = new PositionFix(ctx.geo, () => this.changed());
+    super(ctx.errors, {
+      category: FIRST_CATEGORY,
+      allTickets: [],
+      shownTickets: [],
+      loaded: false,
+      searchText: '',
+    });
+    this.position = new PositionFix(ctx.geo);
     this.updateVisit = new UpdateVisitDialog(ctx, (ticket, position, date, time) => {
       void this.visitConfirmation(ticket, position, date, time);
     });
   }
 
-  get category(): TicketCategory {
-    return this._category;
-  }
-  /** The current tab's tickets as last read back, highest ticket number first. */
-  get allTickets(): readonly Tickets[] {
-    return this._allTickets;
-  }
-  /** What the list shows: all tickets or the search matches. */
-  get shownTickets(): readonly Tickets[] {
-    return this._shownTickets;
-  }
-  /** False until the current tab's stored copy has been read back once. */
-  get loaded(): boolean {
-    return this._loaded;
-  }
-  get searchText(): string {
-    return this._searchText;
-  }
   get lastConnectivityEvent(): ConnectivityEvent | null {
-    return this._lastEvent;
+    return this.lastEvent;
   }
   get lattitude(): number | null {
     return this.position.lattitude;
@@ -101,13 +94,11 @@ export class TicketPage extends Screen {
     return this.position.longitude;
   }
 
-  override opened(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override opened(): void {
     this.subscriptions.push(this.ctx.platform.appInfo.onResume(() => void this.initView()));
     // Subscribed before the start, so the event of this opening is not missed.
     this.subscriptions.push(this.ctx.connectivity.myStream((event) => this.checkInternet(event)));
-    void this.run(() => this.fetchData(this._category));
+    void this.run(() => this.fetchData(this.state.category));
     void this.run(async () => {
       await this.ctx.connectivity.initialise();
     });
@@ -126,24 +117,21 @@ export class TicketPage extends Screen {
 
   /** A tab tap: shows that tab's stored copy, then refreshes it when the last event said online. */
   selectTab(category: TicketCategory): Promise<boolean> {
-    this._category = category;
-    this._allTickets = [];
     this.searchIndex = [];
-    this._shownTickets = [];
-    this._loaded = false;
-    this.changed();
+    this.set({ category, allTickets: [], shownTickets: [], loaded: false });
     return this.run(async () => {
       await this.fetchData(category);
-      const event = this._lastEvent;
-      if (event && isOnline(event) && this._category === category) await this.getTickets(category);
+      const event = this.lastEvent;
+      if (event && isOnline(event) && this.state.category === category) await this.getTickets(category);
     });
   }
 
   /** Every edit of the search box. */
   searchList(text: string): void {
-    this._searchText = text;
-    this._shownTickets = searchTickets(this._allTickets, this.searchIndex, text);
-    this.changed();
+    this.set({
+      searchText: text,
+      shownTickets: searchTickets(this.state.allTickets, this.searchIndex, text),
+    });
   }
 
   /** The × of the search box. */
@@ -211,8 +199,10 @@ export class TicketPage extends Screen {
       const reply = await this.ctx.api.visitConfirmationApi(request);
       if (reply.Status === true) {
         // The record itself, not whatever sits at that position now: the list may have been re-read meanwhile.
-        ticket.planned_datetime = visitDatetime;
-        this.changed();
+        confirmPlannedVisit(ticket, visitDatetime);
+        // The same records in new lists, so the cards redraw with the confirmed time.
+        const { allTickets, shownTickets } = this.state;
+        this.set({ allTickets: [...allTickets], shownTickets: [...shownTickets] });
       }
       if (reply.Message) this.ctx.ui.showToast(reply.Message);
     });
@@ -227,8 +217,8 @@ export class TicketPage extends Screen {
 
   /** Every connectivity event: fetch when online, else show the stored copy. */
   private checkInternet(event: ConnectivityEvent): void {
-    this._lastEvent = event;
-    const category = this._category;
+    this.lastEvent = event;
+    const category = this.state.category;
     void this.run(() => (isOnline(event) ? this.getTickets(category) : this.fetchData(category)));
   }
 
@@ -346,25 +336,24 @@ export class TicketPage extends Screen {
           ? await dao.findTicketsForInprogress(category)
           : await dao.findTicketsBy(category);
     } catch (error) {
-      if (this.isCurrent(turn, category) && (fetched || !this._loaded)) this.showData(inStoredOrder(fetched));
+      if (this.isCurrent(turn, category) && (fetched || !this.state.loaded))
+        this.showData(inStoredOrder(fetched));
       throw error;
     }
     if (this.isCurrent(turn, category)) this.showData(rows);
   }
 
   private isCurrent(turn: number, category: TicketCategory): boolean {
-    return turn === this.readBacks && category === this._category && this.isAlive;
+    return turn === this.readBacks && category === this.state.category && this.isAlive;
   }
 
   private showData(rows: Tickets[]): void {
     // Stored in ascending ticket number; the newest ticket goes first.
     rows.reverse();
-    this._allTickets = rows;
     this.searchIndex = searchKeys(rows);
     // A search typed earlier still holds: the box and the list never disagree.
-    this._shownTickets = searchTickets(rows, this.searchIndex, this._searchText);
-    this._loaded = true;
-    this.changed();
+    const shownTickets = searchTickets(rows, this.searchIndex, this.state.searchText);
+    this.set({ allTickets: rows, shownTickets, loaded: true });
   }
 }
 

@@ -47,59 +47,48 @@ export const VISIT_TIME_PICKER = defineSheet<VisitTimePickerModel, TimeOfDay>('V
 /** Sends the confirmation once both date and time are filled; the dialog is closed by then. */
 export type ConfirmVisit = (ticket: Tickets, position: number, dateText: string, timeText: string) => void;
 
-export class UpdateVisitDialog extends SheetModel<void> {
-  private _ticket: Tickets | null = null;
-  private _position = -1;
-  private _mobileNumber = '';
-  private _alternateNumber = '';
-  private _visitDate = '';
-  private _visitTime = '';
+interface UpdateVisitState {
+  readonly ticket: Tickets | null;
+  readonly position: number;
+  readonly mobileNumber: string;
+  readonly alternateNumber: string;
+  readonly visitDate: string;
+  readonly visitTime: string;
+}
 
+export class UpdateVisitDialog extends SheetModel<void, UpdateVisitState> {
   constructor(
     private readonly ctx: AppContext,
     private readonly confirm: ConfirmVisit,
   ) {
-    super();
+    super({
+      ticket: null,
+      position: -1,
+      mobileNumber: '',
+      alternateNumber: '',
+      visitDate: '',
+      visitTime: '',
+    });
   }
 
-  get ticket(): Tickets | null {
-    return this._ticket;
-  }
-  get position(): number {
-    return this._position;
-  }
-  get mobileNumber(): string {
-    return this._mobileNumber;
-  }
-  get alternateNumber(): string {
-    return this._alternateNumber;
-  }
-  get visitDate(): string {
-    return this._visitDate;
-  }
-  get visitTime(): string {
-    return this._visitTime;
-  }
   get isOpen(): boolean {
     return this.isShown;
   }
 
   /** Fills the fields from the ticket and shows the dialog; resolves when it closes. */
   async open(ticket: Tickets, position: number): Promise<void> {
-    this._ticket = ticket;
-    this._position = position;
-    [this._mobileNumber, this._alternateNumber] = splitNumbers(ticket.mobile);
-    [this._visitDate, this._visitTime] = splitPlanned(ticket.planned_datetime);
-    this.changed();
+    const [mobileNumber, alternateNumber] = splitNumbers(ticket.mobile);
+    const [visitDate, visitTime] = splitPlanned(ticket.planned_datetime);
+    this.set({ ticket, position, mobileNumber, alternateNumber, visitDate, visitTime });
     await this.ctx.nav.showSheet(UPDATE_VISIT_DIALOG, this, { barrierDismissible: true }).result;
   }
 
   callMobile(): void {
-    this.makePhoneCall(this._mobileNumber);
+    this.makePhoneCall(this.state.mobileNumber);
   }
 
   callAlternate(): void {
-    this.makePhoneCall(this._alternateNumber);
+    this.makePhoneCall(this.state.alternateNumber);
   }
 
   /** Opens the date picker on today; a picked day fills the field, cancelling leaves it. */
@@ -125,30 +114,28 @@ export class UpdateVisitDialog extends SheetModel<void> {
   /** A day outside today … 1 January 2050 is refused, whatever the picker let through. */
   pickDate(day: Date): boolean {
     if (!isSelectableDay(day, this.ctx.clock.now())) return false;
-    this._visitDate = visitDateText(day);
-    this.changed();
+    this.set({ visitDate: visitDateText(day) });
     return true;
   }
 
   pickTime(time: TimeOfDay): void {
-    this._visitTime = visitTimeText(time.hour, time.minute);
-    this.changed();
+    this.set({ visitTime: visitTimeText(time.hour, time.minute) });
   }
 
   /** "Update": both date and time are needed; then the dialog closes and the confirmation goes out. */
   update(): void {
-    if (this._visitDate === '') {
+    const { ticket, position, visitDate, visitTime } = this.state;
+    if (visitDate === '') {
       this.ctx.ui.showToast(UPDATE_VISIT_MESSAGES.noDate);
       return;
     }
-    if (this._visitTime === '') {
+    if (visitTime === '') {
       this.ctx.ui.showToast(UPDATE_VISIT_MESSAGES.noTime);
       return;
     }
-    const ticket = this._ticket;
     if (!ticket) return;
     this.done();
-    this.confirm(ticket, this._position, this._visitDate, this._visitTime);
+    this.confirm(ticket, position, visitDate, visitTime);
   }
 
   private makePhoneCall(number: string): void {

@@ -8,13 +8,13 @@ import type { CancelTicket } from './cancelticket';
 import './visitdetails.css';
 
 export default function CancelTicketView({ screen }: ScreenViewProps<CancelTicket>) {
-  const page = useScreen(screen);
+  const [page, { back, showReasonBottomSheet, setRemarks, cancellVisit }] = useScreen(screen);
   const reasonLabel = useId();
   const reasonValue = useId();
   const remarksId = useId();
   return (
     <div className="ion-page">
-      <PageHeader title={page.title} onBack={() => page.back()} />
+      <PageHeader title={screen.title} onBack={back} />
       <main className="visit-page cancel-page">
         <span id={reasonLabel} className="field-label">
           Mention your Reason:
@@ -23,7 +23,7 @@ export default function CancelTicketView({ screen }: ScreenViewProps<CancelTicke
           type="button"
           className="visit-pick"
           aria-labelledby={`${reasonLabel} ${reasonValue}`}
-          onClick={() => void page.showReasonBottomSheet()}
+          onClick={() => void showReasonBottomSheet()}
         >
           <span id={reasonValue} className={page.reasonName === '' ? 'visit-hint' : undefined}>
             {page.reasonName ? <ServerText text={page.reasonName} /> : 'Reason for Cancel Ticket'}
@@ -42,9 +42,9 @@ export default function CancelTicketView({ screen }: ScreenViewProps<CancelTicke
           value={page.remarks}
           placeholder="Share your Remarks"
           autoComplete="off"
-          onChange={(event) => page.setRemarks(event.target.value)}
+          onChange={(event) => setRemarks(event.target.value)}
         />
-        <button type="button" className="visit-button cancel-submit" onClick={() => void page.cancellVisit()}>
+        <button type="button" className="visit-button cancel-submit" onClick={() => void cancellVisit()}>
           Submit
         </button>
       </main>

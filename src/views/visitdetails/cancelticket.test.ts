@@ -67,7 +67,7 @@ const screenNames = () => ctx.nav.screens().map((s) => s.screenName);
 describe('ticket cancellation', () => {
   it("lists the server's reasons in order; the field shows the last one chosen", async () => {
     const page = await openPage();
-    expect(page.reasonName).toBe('');
+    expect(page.state.reasonName).toBe('');
     void page.showReasonBottomSheet();
     await settle();
     expect((topSheet(ctx.nav).sheet.model as ListPickerModel).items).toEqual([
@@ -76,10 +76,10 @@ describe('ticket cancellation', () => {
     ]);
     await ctx.nav.systemBack();
     await settle();
-    expect(page.reasonName).toBe('');
+    expect(page.state.reasonName).toBe('');
     await chooseReason(page, 'Customer not reachable');
     await chooseReason(page, 'Duplicate ticket');
-    expect([page.reasonName, page.reasonId]).toEqual(['Duplicate ticket', 3]);
+    expect([page.state.reasonName, page.state.reasonId]).toEqual(['Duplicate ticket', 3]);
   });
 
   it.each<[string, string | null, string, string]>([
@@ -127,7 +127,7 @@ describe('ticket cancellation', () => {
     void page.cancellVisit();
     await settle();
     expect(screenNames()).toEqual(['Step1Page', 'CancelTicket']);
-    expect([page.reasonName, page.remarks]).toEqual(['Customer not reachable', 'not home']);
+    expect([page.state.reasonName, page.state.remarks]).toEqual(['Customer not reachable', 'not home']);
     void page.cancellVisit();
     await settle();
     expect(sent()).toHaveLength(2);

@@ -11,7 +11,7 @@ import type { Tickets } from '../../model/response/Tickets';
 import { Screen } from '../../services/screen';
 import { closeScreen } from '../common/closeScreen';
 import { pickFromList } from '../common/listPicker';
-import type { OpenVisit } from './openVisit';
+import type { OpenVisit } from '../../visit/openVisit';
 
 export const CANCEL_TICKET_TEXTS = {
   title: 'Cancel Ticket',
@@ -24,37 +24,28 @@ export const CANCEL_TICKET_TEXTS = {
 /** After the overlay of the call has gone, the dashboard follows on the next turn. */
 export const DASHBOARD_DELAY_MS = 0.01;
 
-export class CancelTicket extends Screen {
+interface CancelState {
+  readonly reasonName: string;
+  readonly reasonId: number | null;
+  readonly remarks: string;
+}
+
+export class CancelTicket extends Screen<CancelState> {
   readonly screenName = 'CancelTicket';
   readonly title = CANCEL_TICKET_TEXTS.title;
 
+  /** The server's reasons, offered by the sheet. */
   private reasons: CancellationReason[] = [];
-  private _reasonName = '';
-  private _reasonId: number | null = 0;
-  private _remarks = '';
-  private started = false;
 
   constructor(
     private readonly ctx: AppContext,
     readonly ticket: Tickets,
     private readonly openVisit: OpenVisit | null = null,
   ) {
-    super(ctx.errors);
+    super(ctx.errors, { reasonName: '', reasonId: 0, remarks: '' });
   }
 
-  get reasonName(): string {
-    return this._reasonName;
-  }
-  get reasonId(): number | null {
-    return this._reasonId;
-  }
-  get remarks(): string {
-    return this._remarks;
-  }
-
-  override opened(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override opened(): void {
     void this.run(() => this.getReasonMaster());
   }
 
@@ -63,8 +54,7 @@ export class CancelTicket extends Screen {
   }
 
   setRemarks(text: string): void {
-    this._remarks = text;
-    this.changed();
+    this.set({ remarks: text });
   }
 
   showReasonBottomSheet(): Promise<boolean> {
@@ -73,9 +63,7 @@ export class CancelTicket extends Screen {
       const index = await pickFromList(this.ctx.nav, CANCEL_TICKET_TEXTS.reasonSheet, names);
       const reason = index === undefined ? undefined : this.reasons[index];
       if (!reason || !this.isAlive) return;
-      this._reasonName = reason.name ?? '';
-      this._reasonId = reason.id;
-      this.changed();
+      this.set({ reasonName: reason.name ?? '', reasonId: reason.id });
     });
   }
 
@@ -87,18 +75,19 @@ export class CancelTicket extends Screen {
         this.ctx.ui.showToast(CANCEL_TICKET_TEXTS.closeSent);
         return;
       }
-      if (this._reasonName === '') {
+      const { reasonName, reasonId, remarks } = this.state;
+      if (reasonName === '') {
         this.ctx.ui.showToast(CANCEL_TICKET_TEXTS.noReason);
         return;
       }
-      if (this._remarks === '') {
+      if (remarks === '') {
         this.ctx.ui.showToast(CANCEL_TICKET_TEXTS.noRemarks);
         return;
       }
       const request = new TicketCancellationRequest({
         ticket_id: this.ticket.ticket_no,
-        reason_id: this._reasonId,
-        remarks: this._remarks,
+        reason_id: reasonId,
+        remarks,
       });
       await this.openVisit?.saveNow();
       const reply = await this.ctx.api.cancellationTicketApi(request);
@@ -113,8 +102,6 @@ export class CancelTicket extends Screen {
   private async getReasonMaster(): Promise<void> {
     const reply = await this.ctx.api.getReasonCancellationList();
     const reasons = reply.result?.reasons;
-    if (!reasons || !this.isAlive) return;
-    this.reasons = reasons;
-    this.changed();
+    if (reasons && this.isAlive) this.reasons = reasons;
   }
 }

@@ -3,9 +3,9 @@ import { TicketData } from '../../model/response/TicketData';
 import { fakePhoto } from '../../platform/fakes/fakePlatform';
 import { makeTicket } from '../../roomdb/testing/fixtures';
 import { testContext, type TestContext } from '../../testing/testContext';
-import type { AnsweredCloseStep } from './openVisit';
+import type { AnsweredCloseStep } from '../../visit/openVisit';
 import { checkInVisit, unfinishedVisit } from './visitKeeping';
-import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from './visitSaver';
+import { VISIT_PHOTO_NOT_SAVED_MESSAGE } from '../../visit/visitSaver';
 
 let ctx: TestContext;
 beforeEach(async () => {

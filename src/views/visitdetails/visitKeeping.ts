@@ -9,10 +9,10 @@ import { DatabaseLockedError } from '../../roomdb/errors';
 import { confirm } from '../../services/dialogs';
 import { checkLocalCopyOwner } from '../../services/localCopy';
 import type { Screen } from '../../services/screen';
-import { OpenVisit } from './openVisit';
-import { restorePlan, type ReopenedScreen, type RestorePlan } from './restorePlan';
-import { restoreVisit, VisitSaver } from './visitSaver';
-import { meetServerList } from './restoredVisitCheck';
+import { OpenVisit } from '../../visit/openVisit';
+import { restorePlan, type ReopenedScreen, type RestorePlan } from '../../visit/restorePlan';
+import { restoreVisit, VisitSaver } from '../../visit/visitSaver';
+import { meetServerList } from '../../visit/restoredVisitCheck';
 
 /** The visit of a successful check-in, saved at once and on every change until it ends. */
 export function checkInVisit(ctx: AppContext, ticket: Tickets, visit: TicketData): OpenVisit {

@@ -14,14 +14,14 @@ import { Screen } from '../../services/screen';
 import { restartedContext, testContext, type TestContext } from '../../testing/testContext';
 import { CancelTicket } from './cancelticket';
 import { Closetask } from './closing/closetask';
-import { makePart, makeSentClose } from './closing/testing/closeBuilders';
-import { OpenVisit } from './openVisit';
+import { makePart, makeSentClose } from '../../visit/close/testing/closeBuilders';
+import { OpenVisit } from '../../visit/openVisit';
 import { Checkpart1 } from './servicedetails/servicedetailspage';
 import { LOCATION, serveCatalogue, serviceTicket } from './servicedetails/testing/serviceFixtures';
 import { Step1Page } from './step1/step1page';
-import { SAVE_DEBOUNCE_MS } from './visitSaver';
+import { SAVE_DEBOUNCE_MS } from '../../visit/visitSaver';
 import { checkInVisit, VISIT_OFFER } from './visitKeeping';
-import { SETTLEMENT_TEXTS } from './closing/closeSettlement';
+import { SETTLEMENT_TEXTS } from '../../visit/close/closeSettlement';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from '../../roomdb/errors';
 import { pressDialogButton } from '../../services/dialogs';
@@ -188,15 +188,15 @@ describe('a visit after a restart', () => {
   it('comes back over the dashboard as the technician left it, and its entries win over the start-up replies', async () => {
     const before = (await asFarAsServiceDetails()).service;
     const shown = (screen: Checkpart1) => ({
-      serviceType: screen.serviceType,
-      chosen: screen.chosenParts.map((p) => [p.id, p.quantityText, p.isUnderWarranty]),
+      serviceType: screen.state.serviceType,
+      chosen: screen.state.chosenParts.map((p) => [p.id, p.quantityText, p.isUnderWarranty]),
       charges: [
-        screen.partsChargesText,
-        screen.partsCostTotal,
-        screen.partWarranty,
-        screen.serviceChargeHint,
+        screen.state.partsChargesText,
+        screen.state.partsCostTotal,
+        screen.state.partWarranty,
+        screen.state.serviceChargeHint,
       ],
-      observation: screen.observation,
+      observation: screen.state.observation,
       visit: screen.visit.toJson(),
     });
     const left = shown(before);
@@ -214,7 +214,7 @@ describe('a visit after a restart', () => {
     );
     expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1']);
     const [, details, service] = next.nav.screens() as [Screen, Step1Page, Checkpart1];
-    expect(details.serial).toBe('SN00427');
+    expect(details.state.serial).toBe('SN00427');
     // The photos taken, not the ticket's stored ones.
     const bytes = async (photo: { read(): Promise<Blob> } | null) =>
       photo ? [...new Uint8Array(await (await photo.read()).arrayBuffer())] : null;
@@ -246,10 +246,18 @@ describe('a visit after a restart', () => {
     await page.pickCatalogue('model', 1);
     await settle();
     const picks = (screen: Step1Page) => ({
-      mode: screen.scanMode,
-      reason: [screen.reasonId, screen.reasonName],
-      chosen: [screen.catalogue.chosenGroup, screen.catalogue.chosenProduct, screen.catalogue.chosenModel],
-      texts: [screen.catalogue.groupText, screen.catalogue.productText, screen.catalogue.modelText],
+      mode: screen.state.scanMode,
+      reason: [screen.state.reasonId, screen.state.reasonName],
+      chosen: [
+        screen.state.catalogue.chosenGroup,
+        screen.state.catalogue.chosenProduct,
+        screen.state.catalogue.chosenModel,
+      ],
+      texts: [
+        screen.state.catalogue.groupText,
+        screen.state.catalogue.productText,
+        screen.state.catalogue.modelText,
+      ],
     });
     const left = picks(page);
     expect(left.reason).toEqual([1, 'QR code damaged']);
@@ -259,7 +267,10 @@ describe('a visit after a restart', () => {
     const details = next.nav.topScreen() as Step1Page;
     expect(picks(details)).toEqual(left);
     // The lists are offered again.
-    expect(details.catalogue.entries('product').map((entry) => entry.name)).toEqual(['Select', 'RO 7L']);
+    expect(details.state.catalogue.entries('product').map((entry) => entry.name)).toEqual([
+      'Select',
+      'RO 7L',
+    ]);
     expect(next.server.requestsTo('api/not_scan_reasons')).toHaveLength(1);
   });
 
@@ -315,7 +326,10 @@ describe('an answered close after a restart', () => {
     expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);
     const [, , service, resumed] = next.nav.screens() as [Screen, Screen, Checkpart1, Closetask];
     expect([service.closed, resumed.closed]).toEqual([true, true]);
-    expect([resumed.reasonName, resumed.remarks]).toEqual(['Part ordered', 'Pump to follow']);
+    expect([resumed.state.form.reasonName, resumed.state.form.remarks]).toEqual([
+      'Part ordered',
+      'Pump to follow',
+    ]);
     await resumed.submit();
     await settle();
     const sent = sentPaths(next).filter((path) =>
@@ -408,7 +422,7 @@ describe('the saved visit', () => {
     await vi.waitFor(() => expect(stackOf(ctx)).toEqual(['LoginDemo', 'Dashboard', 'Step1Page']), {
       timeout: 5000,
     });
-    expect((ctx.nav.topScreen() as Step1Page).serial).toBe('KEPT1');
+    expect((ctx.nav.topScreen() as Step1Page).state.serial).toBe('KEPT1');
   });
 
   it('goes at logout', async () => {
@@ -480,7 +494,7 @@ describe('the start and whose copy the device holds', () => {
 
     const next = await restart();
     expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page']);
-    expect((next.nav.topScreen() as Step1Page).serial).toBe('KEPT1');
+    expect((next.nav.topScreen() as Step1Page).state.serial).toBe('KEPT1');
     // Claimed for this technician: a 401 and a sign-in with the same id keep it from now on.
     expect(await next.localCopy.owner()).toBe(USER);
   });
@@ -525,6 +539,6 @@ describe('the start and whose copy the device holds', () => {
     pressDialogButton(next.nav, offer, open!);
     await settle();
     expect(stackOf(next)).toEqual(['Dashboard', 'Step1Page']);
-    expect((next.nav.topScreen() as Step1Page).serial).toBe('KEPT2');
+    expect((next.nav.topScreen() as Step1Page).state.serial).toBe('KEPT2');
   });
 });

@@ -6,17 +6,18 @@ import { ServerText } from '../../common/ServerText';
 import '../../common/ionic';
 import { useScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
-import type { Closetask } from './closetask';
+import { showsSerial, type Closetask } from './closetask';
 import './closetask.css';
 
 /** The close call screen: reason, new serial, happy code with "Resend", remarks, "Submit". */
 export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
-  const page = useScreen(screen);
+  const [page, act] = useScreen(screen);
+  const form = page.form;
   const reasonLabel = useId();
   const reasonValue = useId();
   return (
     <div className="ion-page">
-      <PageHeader title={page.title} onBack={() => page.back()} />
+      <PageHeader title={screen.title} onBack={act.back} />
       <IonContent>
         <main className="page-pad close-task">
           <span id={reasonLabel} className="field-label">
@@ -28,21 +29,21 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
             aria-haspopup="dialog"
             aria-labelledby={`${reasonLabel} ${reasonValue}`}
             disabled={page.closed}
-            onClick={() => void page.openReasonSheet()}
+            onClick={() => void act.openReasonSheet()}
           >
-            <span id={reasonValue} className={page.reasonName === '' ? 'picker-hint' : undefined}>
-              {page.reasonName === '' ? 'Reason for Closing Task' : <ServerText text={page.reasonName} />}
+            <span id={reasonValue} className={form.reasonName === '' ? 'picker-hint' : undefined}>
+              {form.reasonName === '' ? 'Reason for Closing Task' : <ServerText text={form.reasonName} />}
             </span>
             <img src="assets/images/svg/CaretDown.svg" alt="" width="20" height="20" aria-hidden="true" />
           </button>
 
-          {page.showsSerial ? (
+          {showsSerial(form) ? (
             <div className="field-with-action">
               <FilteredInput
                 label="Scan New Product QR Code:"
                 showLabel
-                value={page.serial}
-                onText={(text) => page.setSerial(text)}
+                value={form.serial}
+                onText={act.setSerial}
                 hint="Product s.no."
                 disabled={page.closed}
               />
@@ -51,7 +52,7 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
                 className="field-action close-scan"
                 aria-label="Scan new product code"
                 disabled={page.closed}
-                onClick={() => void page.scanSerial()}
+                onClick={() => void act.scanSerial()}
               >
                 <img src="assets/images/svg/iconamoon_scanner-fill.svg" alt="" width="28" height="28" />
               </button>
@@ -63,8 +64,8 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
               <FilteredInput
                 label="Happy code:"
                 showLabel
-                value={page.happyCode}
-                onText={(text) => page.setHappyCode(text)}
+                value={form.happyCode}
+                onText={act.setHappyCode}
                 hint="Enter code"
                 inputMode="numeric"
                 disabled={page.closed}
@@ -72,7 +73,7 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
               <button
                 type="button"
                 className="link-button field-action"
-                onClick={() => void page.resendHappyCode()}
+                onClick={() => void act.resendHappyCode()}
               >
                 Resend
               </button>
@@ -82,13 +83,13 @@ export default function CloseTaskView({ screen }: ScreenViewProps<Closetask>) {
           <FilteredInput
             label="Remarks:"
             showLabel
-            value={page.remarks}
-            onText={(text) => page.setRemarks(text)}
+            value={form.remarks}
+            onText={act.setRemarks}
             hint="Share your remarks"
             readOnly={page.closed}
           />
 
-          <IonButton expand="block" className="red-button close-submit" onClick={() => void page.submit()}>
+          <IonButton expand="block" className="red-button close-submit" onClick={() => void act.submit()}>
             Submit
           </IonButton>
         </main>

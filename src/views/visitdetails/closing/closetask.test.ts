@@ -10,12 +10,17 @@ import { POSITION_UNAVAILABLE } from '../../../util/GeoLocator';
 import { Screen } from '../../../services/screen';
 import type { FakeReply } from '../../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../../testing/testContext';
-import { OpenVisit } from '../openVisit';
-import { CLOSE_INPUT_TEXTS } from './closeFigures';
-import { PHOTO_TEXTS } from './closePlan';
-import { makePart, makeSticker, makeVisit, makeVisitTicket } from './testing/closeBuilders';
+import { OpenVisit } from '../../../visit/openVisit';
+import { CLOSE_INPUT_TEXTS } from '../../../visit/close/closeFigures';
+import { PHOTO_TEXTS } from '../../../visit/close/closePlan';
+import {
+  makePart,
+  makeSticker,
+  makeVisit,
+  makeVisitTicket,
+} from '../../../visit/close/testing/closeBuilders';
 import { CLOSE_CALL_TEXTS, Closetask } from './closetask';
-import { SETTLEMENT_TEXTS } from './closeSettlement';
+import { SETTLEMENT_TEXTS } from '../../../visit/close/closeSettlement';
 import { topSheet } from '../../../testing/stack';
 
 class ServiceDetails extends Screen {
@@ -180,7 +185,7 @@ describe('opening', () => {
   it('offers only the reasons tagged with the service type and learns the position', async () => {
     const page = await openClose({ visit: { service_type: 'Part used' } });
     expect(page.title).toBe('Close Call(VKT250001042)');
-    expect(page.reasons.map((r) => r.name)).toEqual([
+    expect(page.state.reasons.map((r) => r.name)).toEqual([
       'Part replaced and tested',
       'Part fitted from own stock',
     ]);
@@ -214,7 +219,7 @@ describe('opening', () => {
     const page = new Closetask(ctx, visit);
     void ctx.nav.push(page);
     await settle();
-    expect([page.reasonName, page.reasonId, visit.closeForm.reasonName]).toEqual([
+    expect([page.state.form.reasonName, page.state.form.reasonId, visit.closeForm.reasonName]).toEqual([
       shownName,
       shownId,
       shownName,
@@ -233,7 +238,7 @@ describe('opening', () => {
     await ctx.nav.systemBack();
     await settle();
     expect(ctx.nav.top?.kind).toBe('screen');
-    expect(page.reasonName).toBe('');
+    expect(page.state.form.reasonName).toBe('');
   });
 
   it.each([
@@ -242,7 +247,7 @@ describe('opening', () => {
   ])('for %s the reason "%s" shows the serial entry: %s', async (serviceType, reason, shown) => {
     const page = await openClose({ visit: { service_type: serviceType } });
     await chooseReason(page, reason);
-    expect(page.reasonId).toBe(REASON_LIST.find((r) => r.name === reason)?.id);
+    expect(page.state.form.reasonId).toBe(REASON_LIST.find((r) => r.name === reason)?.id);
     expect(page.showsSerial).toBe(shown);
   });
 });
@@ -288,7 +293,7 @@ describe('"Submit" checks', () => {
 
   it('an empty happy code passes; a code for a type that asks none is never checked or sent', async () => {
     const page = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
-    expect(page.asksHappyCode).toBe(false);
+    expect(page.state.asksHappyCode).toBe(false);
     await fill(page, 'Part ordered from warehouse', { code: '9999' });
     await page.submit();
     await settle();
@@ -382,7 +387,7 @@ describe('closing', () => {
       // Corrected and submitted again: the close is sent again, with what is entered now.
       page.setRemarks('Corrected');
       await chooseReason(page, 'Part ordered from warehouse');
-      expect(page.remarks).toBe('Corrected');
+      expect(page.state.form.remarks).toBe('Corrected');
       await page.submit();
       await settle();
       expect(sentPaths()).toEqual(['close_call', 'close_call', ORDER, 'update_warranty']);
@@ -410,7 +415,7 @@ describe('closing', () => {
   it('sends the scanned or typed serial with the close and the warranty update, filtered to letters and digits', async () => {
     const page = await openClose({ visit: { service_type: 'Product replaced' } });
     await fill(page, 'Product replaced', { serial: 'VKRO-7L 2503/000101' });
-    expect(page.serial).toBe('VKRO7L2503000101');
+    expect(page.state.form.serial).toBe('VKRO7L2503000101');
     await page.submit();
     await settle();
     expect(bodiesTo(CLOSE)[0]).toMatchObject({ product_sno: 'VKRO7L2503000101' });
@@ -484,7 +489,7 @@ describe('resuming a close', () => {
     await settle();
     page.setRemarks('Changed afterwards');
     await page.openReasonSheet();
-    expect(page.remarks).toBe('Fixed on site');
+    expect(page.state.form.remarks).toBe('Fixed on site');
     expect(ctx.nav.top?.kind).toBe('screen');
   });
 
@@ -492,7 +497,10 @@ describe('resuming a close', () => {
     ctx.server.once(ORDER, { status: 500 });
     const again = await leaveAndReopen(await submitPartDemanded());
     expect(again.closed).toBe(true);
-    expect([again.reasonName, again.remarks]).toEqual(['Part ordered from warehouse', 'Fixed on site']);
+    expect([again.state.form.reasonName, again.state.form.remarks]).toEqual([
+      'Part ordered from warehouse',
+      'Fixed on site',
+    ]);
     await again.submit();
     await settle();
     expect(sentPaths()).toEqual(['close_call', ORDER, ORDER, 'update_warranty']);
@@ -504,7 +512,7 @@ describe('resuming a close', () => {
     await submitPartDemanded();
     const next = await openClose({ visit: { service_type: 'Part demanded' }, parts: [makePart()] });
     expect(next.closed).toBe(false);
-    expect(next.remarks).toBe('');
+    expect(next.state.form.remarks).toBe('');
   });
 
   it('a close refused with a 4xx leaves the visit open: the next "Submit" closes with what is entered then', async () => {
@@ -548,7 +556,7 @@ describe('a close the server may hold', () => {
       expect(sent?.statusBefore).toBe('In-Progress');
       expect(page.closed).toBe(true);
       page.setRemarks('Changed');
-      expect(page.remarks).toBe('Fixed on site');
+      expect(page.state.form.remarks).toBe('Fixed on site');
       expect(page.openVisit.closeLocked).toBe(true);
     },
   );
@@ -686,7 +694,7 @@ describe('the position', () => {
     await settle();
     page.setRemarks('');
     page.setHappyCode('9999');
-    expect([page.remarks, page.happyCode]).toEqual(['Fixed on site', '']);
+    expect([page.state.form.remarks, page.state.form.happyCode]).toEqual(['Fixed on site', '']);
     arrive(HERE);
     await expect(submit).resolves.toBe(true);
     expect(bodiesTo(CLOSE).map((body) => body.remarks)).toEqual(['Fixed on site']);
@@ -828,7 +836,7 @@ describe('what the records lack', () => {
     });
     const page = await openClose();
     await fill(page, 'Resolved');
-    expect(page.reasonId).toBeNull();
+    expect(page.state.form.reasonId).toBeNull();
     await page.submit();
     await settle();
     expect(bodiesTo(CLOSE)[0]).toMatchObject({ reason_id: null });
@@ -848,7 +856,7 @@ describe("the new product's serial", () => {
     ctx.platform.scanner.queue.push(scanned);
     await page.scanSerial();
     await settle();
-    expect(page.serial).toBe(serial);
+    expect(page.state.form.serial).toBe(serial);
     expect(toasts).toEqual(shown);
     expect(ctx.server.requestsTo(SERIAL).map((r) => JSON.parse(r.body ?? 'null') as unknown)).toEqual(
       reply === null ? [] : [{ QR: scanned }],

@@ -22,22 +22,28 @@ import type { StockListModel } from '../../../model/response/StockListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import { newCloseKeys, type CloseEntries, type OpenVisit, type SentClose } from '../openVisit';
+import type { CloseEntries } from '../../../visit/close/closePlan';
+import { newCloseKeys, type OpenVisit, type SentClose } from '../../../visit/openVisit';
 import { Screen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { CloseChain, type CloseCalls, type CloseOutcome } from './closeChain';
-import { CloseInputError, readCloseFigures, type CloseRecords } from './closeFigures';
-import { assembleClosePlan, encodePhotos, type ClosePhotos } from './closePlan';
-import { closeFate, fetchInProgress, listedTicket, SETTLEMENT_TEXTS } from './closeSettlement';
-import { workerPhotoEncoder } from './photoEncoding';
+import { CloseChain, type CloseCalls, type CloseOutcome } from '../../../visit/close/closeChain';
+import { CloseInputError, readCloseFigures, type CloseRecords } from '../../../visit/close/closeFigures';
+import { assembleClosePlan, encodePhotos, type ClosePhotos } from '../../../visit/close/closePlan';
+import {
+  closeFate,
+  fetchInProgress,
+  listedTicket,
+  SETTLEMENT_TEXTS,
+} from '../../../visit/close/closeSettlement';
+import { workerPhotoEncoder } from '../../../visit/close/photoEncoding';
 import {
   isHappyCodeAsked,
   isOfferedReason,
   PRODUCT_REPLACED_REASON,
   reasonsForServiceType,
-} from './closeRules';
+} from '../../../visit/close/closeRules';
 import { PositionFix } from '../../../util/PositionFix';
 import { attributeText } from '../../common/displayText';
 
@@ -57,36 +63,46 @@ export const DASHBOARD_DELAY_MS = 0;
 const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 const CANCELLED_SCAN = '-1';
 
-export class Closetask extends Screen {
+interface CloseState {
+  /** The form as entered; its reason id is null once a reason the server sent without an id is chosen. */
+  readonly form: CloseEntries;
+  /** The reasons offered: those tagged with the visit's service type. */
+  readonly reasons: readonly Reason[];
+  readonly asksHappyCode: boolean;
+  /**
+   * A close has left (the server may hold it) or has been answered: the entries went with it, so
+   * they can no longer be changed.
+   */
+  readonly closed: boolean;
+}
+
+/** The new product's serial entry, for the reason that says the product was replaced. */
+export function showsSerial(form: CloseEntries): boolean {
+  return form.reasonName === PRODUCT_REPLACED_REASON;
+}
+
+export class Closetask extends Screen<CloseState> {
   readonly screenName = 'Closetask';
 
-  private _reasons: Reason[] = [];
-  private _reasonName = '';
-  /** Null once a reason the server sent without an id is chosen. */
-  private _reasonId: number | null = 0;
-  private _serial = '';
-  private _happyCode = '';
-  private _remarks = '';
   private readonly position: PositionFix;
+  private stopObserving: (() => void) | null = null;
   /** The close under way; kept once "close_call" has been answered, so a resend continues it. */
   private chain: CloseChain | null = null;
   /** What the close under way was built from: the form as sent, and the ticket's status before it. */
   private attempt: { form: CloseEntries; statusBefore: string } | null = null;
-  private started = false;
 
   constructor(
     private readonly ctx: AppContext,
     readonly openVisit: OpenVisit,
   ) {
-    super(ctx.errors);
-    this.position = new PositionFix(ctx.geo, () => this.changed());
-    // The form as last entered, or as sent with a close the server has answered.
-    const form = openVisit.closeForm;
-    this._reasonName = form.reasonName;
-    this._reasonId = form.reasonId;
-    this._serial = form.serial;
-    this._happyCode = form.happyCode;
-    this._remarks = form.remarks;
+    super(ctx.errors, {
+      // The form as last entered, or as sent with a close the server has answered.
+      form: { ...openVisit.closeForm },
+      reasons: [],
+      asksHappyCode: isHappyCodeAsked(openVisit.visit.service_type, openVisit.ticket.ticket_type),
+      closed: openVisit.closeLocked,
+    });
+    this.position = new PositionFix(ctx.geo);
     // The visit may have been closed earlier (a failed follow-up, a restart): it goes on from there.
     const progress = openVisit.closeProgress;
     if (progress) this.chain = CloseChain.resume(progress);
@@ -117,49 +133,26 @@ export class Closetask extends Screen {
   get title(): string {
     return 'Close Call(' + attributeText(this.ticket.ticket_name) + ')';
   }
-  /** The reasons offered: those tagged with the visit's service type. */
-  get reasons(): readonly Reason[] {
-    return this._reasons;
-  }
-  get reasonName(): string {
-    return this._reasonName;
-  }
-  get reasonId(): number | null {
-    return this._reasonId;
-  }
-  get serial(): string {
-    return this._serial;
-  }
-  get happyCode(): string {
-    return this._happyCode;
-  }
-  get remarks(): string {
-    return this._remarks;
-  }
   get lattitude(): number | null {
     return this.position.lattitude;
   }
   get longitude(): number | null {
     return this.position.longitude;
   }
-  /** The new product's serial entry, for the reason that says the product was replaced. */
   get showsSerial(): boolean {
-    return this._reasonName === PRODUCT_REPLACED_REASON;
+    return showsSerial(this.state.form);
   }
-  get asksHappyCode(): boolean {
-    return isHappyCodeAsked(this.visit.service_type, this.ticket.ticket_type);
-  }
-  /**
-   * A close has left (the server may hold it) or has been answered: the entries went with it, so
-   * they can no longer be changed.
-   */
   get closed(): boolean {
-    return this.openVisit.closeLocked;
+    return this.state.closed;
   }
 
-  override opened(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override opened(): void {
+    // The close this screen sends locks the visit; a refused one opens it again.
+    this.stopObserving = this.openVisit.observe({
+      changed: (visit) => {
+        if (visit.closeLocked !== this.state.closed) this.set({ closed: visit.closeLocked });
+      },
+    });
     this.openVisit.reach('close');
     void this.run(() => this.loadReasons());
     void this.run(async () => {
@@ -170,6 +163,11 @@ export class Closetask extends Screen {
   /** Entries hold still once the close is answered, and while a flow (a Submit waiting for its fix) runs. */
   private get entriesLocked(): boolean {
     return this.closed || this.acting;
+  }
+
+  override disposed(): void {
+    this.stopObserving?.();
+    super.disposed();
   }
 
   back(): void {
@@ -187,52 +185,38 @@ export class Closetask extends Screen {
     if (this.ctx.nav.topScreen() === this) this.openVisit.returnTo('service');
   }
 
-  /** The form as entered, kept with the visit: typing a moment later, a pick at once. */
-  private keepForm(urgency: 'typing' | 'now'): void {
-    const form: CloseEntries = {
-      reasonName: this._reasonName,
-      reasonId: this._reasonId,
-      serial: this._serial,
-      happyCode: this._happyCode,
-      remarks: this._remarks,
-    };
-    this.openVisit.editCloseForm(form, urgency);
+  /** Changes the form and keeps it with the visit: typing a moment later, a pick at once. */
+  private editForm(entries: Partial<CloseEntries>, urgency: 'typing' | 'now'): void {
+    this.set({ form: { ...this.state.form, ...entries } });
+    this.openVisit.editCloseForm(this.state.form, urgency);
   }
 
   /** The reason field: a sheet of the reasons offered (possibly none). */
   openReasonSheet(): Promise<boolean> {
     return this.exclusive(async () => {
       if (this.closed) return;
-      const names = this._reasons.map((reason) => reason.name ?? '');
+      const reasons = this.state.reasons;
+      const names = reasons.map((reason) => reason.name ?? '');
       const index = await pickFromList(this.ctx.nav, CLOSE_CALL_TEXTS.reasonSheet, names);
-      const reason = index === undefined ? undefined : this._reasons[index];
+      const reason = index === undefined ? undefined : reasons[index];
       if (!reason) return;
-      this._reasonName = reason.name ?? '';
-      this._reasonId = reason.id;
-      this.keepForm('now');
-      this.changed();
+      this.editForm({ reasonName: reason.name ?? '', reasonId: reason.id }, 'now');
     });
   }
 
   setSerial(text: string): void {
     if (this.entriesLocked) return;
-    this._serial = keepMatching(text, SERIAL_CHARACTER);
-    this.keepForm('typing');
-    this.changed();
+    this.editForm({ serial: keepMatching(text, SERIAL_CHARACTER) }, 'typing');
   }
 
   setHappyCode(text: string): void {
     if (this.entriesLocked) return;
-    this._happyCode = text;
-    this.keepForm('typing');
-    this.changed();
+    this.editForm({ happyCode: text }, 'typing');
   }
 
   setRemarks(text: string): void {
     if (this.entriesLocked) return;
-    this._remarks = text;
-    this.keepForm('typing');
-    this.changed();
+    this.editForm({ remarks: text }, 'typing');
   }
 
   /** The scanner icon: the new product's code, looked up for its serial number. */
@@ -247,9 +231,7 @@ export class Closetask extends Screen {
         this.ctx.ui.showToast(CLOSE_CALL_TEXTS.serialNotFound);
         return;
       }
-      this._serial = reply.serialNo;
-      this.keepForm('now');
-      this.changed();
+      this.editForm({ serial: reply.serialNo }, 'now');
     });
   }
 
@@ -290,14 +272,15 @@ export class Closetask extends Screen {
   }
 
   private firstFailedCheck(): string | null {
+    const { form, reasons, asksHappyCode } = this.state;
     // A reason kept from another service type is no reason for this one.
-    if (this._reasonName === '' || !isOfferedReason(this._reasons, this._reasonName, this._reasonId))
+    if (form.reasonName === '' || !isOfferedReason(reasons, form.reasonName, form.reasonId))
       return CLOSE_CALL_TEXTS.noReason;
-    if (this.showsSerial && this._serial === '') return CLOSE_CALL_TEXTS.noSerial;
-    if (this.asksHappyCode && this._happyCode !== '' && this._happyCode !== this.ticket.happy_code) {
+    if (showsSerial(form) && form.serial === '') return CLOSE_CALL_TEXTS.noSerial;
+    if (asksHappyCode && form.happyCode !== '' && form.happyCode !== this.ticket.happy_code) {
       return CLOSE_CALL_TEXTS.wrongCode;
     }
-    if (this._remarks === '') return CLOSE_CALL_TEXTS.noRemarks;
+    if (form.remarks === '') return CLOSE_CALL_TEXTS.noRemarks;
     return null;
   }
 
@@ -315,14 +298,9 @@ export class Closetask extends Screen {
       sticker: this.sticker,
       partsCostTotal: this.partsCostTotal,
     };
-    const form: CloseEntries = {
-      reasonName: this._reasonName,
-      reasonId: this._reasonId,
-      remarks: this._remarks,
-      happyCode: this._happyCode,
-      // A serial typed under another reason is not the new product's.
-      serial: this.showsSerial ? this._serial : '',
-    };
+    const entered = this.state.form;
+    // A serial typed under another reason is not the new product's.
+    const form: CloseEntries = { ...entered, serial: showsSerial(entered) ? entered.serial : '' };
     try {
       const figures = readCloseFigures(records);
       const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
@@ -409,7 +387,6 @@ export class Closetask extends Screen {
       this.ctx.ui.showToast(error.message);
       this.openVisit.dropSentClose();
       await this.openVisit.saveNow();
-      this.changed();
       return null;
     }
   }
@@ -434,7 +411,6 @@ export class Closetask extends Screen {
         keys: pending.keys,
       });
     }
-    this.changed();
     await this.openVisit.saveNow();
   }
 
@@ -456,18 +432,12 @@ export class Closetask extends Screen {
         await this.keep(answered);
       },
     };
-    let outcome: CloseOutcome | undefined;
-    try {
-      outcome = await chain.proceed(calls);
-    } finally {
-      this.changed();
-    }
+    const outcome: CloseOutcome = await chain.proceed(calls);
     if (outcome === 'refused') {
       // The visit is still open: the next "Submit" builds the close afresh from the form.
       this.chain = null;
       this.openVisit.dropSentClose();
       await this.openVisit.saveNow();
-      this.changed();
       return;
     }
     this.toDashboard();
@@ -492,14 +462,12 @@ export class Closetask extends Screen {
     const reply = await this.ctx.api.getReasonList();
     const reasons = reply.result?.reasons;
     if (!reasons || !this.isAlive) return;
-    this._reasons = reasonsForServiceType(reasons, this.visit.service_type);
+    const offered = reasonsForServiceType(reasons, this.visit.service_type);
+    this.set({ reasons: offered });
     // The form may come from an earlier service type; a close already answered keeps what it sent.
-    const chosen = this._reasonName !== '';
-    if (chosen && !this.closed && !isOfferedReason(this._reasons, this._reasonName, this._reasonId)) {
-      this._reasonName = '';
-      this._reasonId = 0;
-      this.keepForm('now');
+    const { reasonName, reasonId } = this.state.form;
+    if (reasonName !== '' && !this.closed && !isOfferedReason(offered, reasonName, reasonId)) {
+      this.editForm({ reasonName: '', reasonId: 0 }, 'now');
     }
-    this.changed();
   }
 }

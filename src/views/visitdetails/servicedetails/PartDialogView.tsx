@@ -1,11 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useId, useRef, useSyncExternalStore } from 'react';
+import { memo, useId, useRef } from 'react';
 import type { Parts } from '../../../model/response/Parts';
 import type { SheetViewProps } from '../../../services/sheets';
 import { attributeText } from '../../common/displayText';
 import { ServerText } from '../../common/ServerText';
 import { ModalFrame } from '../../shell/ModalFrame';
-import { PART_DIALOG_TEXTS, type PartDialog } from './partdialog';
+import { useScreen } from '../../shell/useScreen';
+import { availableText, maxText, PART_DIALOG_TEXTS, type PartDialog, type PartRowState } from './partdialog';
 import './servicedetails.css';
 
 /** A first guess of a row's height; each row is measured once drawn (long names wrap). */
@@ -39,7 +40,7 @@ export default function PartDialogView({ model, isTop, barrierTap }: SheetViewPr
 }
 
 function PartList({ dialog }: { dialog: PartDialog }) {
-  useSyncExternalStore(dialog.subscribe, dialog.getVersion, dialog.getVersion);
+  const [{ rows }, { setSelected, setQuantity }] = useScreen(dialog);
   const scroller = useRef<HTMLDivElement>(null);
   const parts = dialog.parts;
   const virtualizer = useVirtualizer({
@@ -60,7 +61,8 @@ function PartList({ dialog }: { dialog: PartDialog }) {
       >
         {virtualizer.getVirtualItems().map((item) => {
           const part = parts[item.index];
-          if (!part) return null;
+          const row = rows[item.index];
+          if (!part || !row) return null;
           return (
             <div
               key={item.key}
@@ -72,7 +74,13 @@ function PartList({ dialog }: { dialog: PartDialog }) {
               className="part-slot"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <PartRow dialog={dialog} part={part} version={dialog.rowVersion(part)} />
+              <PartRow
+                part={part}
+                row={row}
+                showsAvailable={dialog.showsAvailable}
+                onSelect={setSelected}
+                onQuantity={setQuantity}
+              />
             </div>
           );
         })}
@@ -81,14 +89,22 @@ function PartList({ dialog }: { dialog: PartDialog }) {
   );
 }
 
-/** Redrawn only when its own part changed (`version`), not on every keystroke in another row. */
+/**
+ * Redrawn only when its own row changed, not on every keystroke in another row. The record gives
+ * only what never changes while the dialog is open (name, figures); the tick and quantity come in `row`.
+ */
 const PartRow = memo(function PartRow({
-  dialog,
   part,
+  row,
+  showsAvailable,
+  onSelect,
+  onQuantity,
 }: {
-  dialog: PartDialog;
-  part: Parts;
-  version: number;
+  readonly part: Parts;
+  readonly row: PartRowState;
+  readonly showsAvailable: boolean;
+  readonly onSelect: (part: Parts, selected: boolean) => void;
+  readonly onQuantity: (part: Parts, text: string) => void;
 }) {
   const checkId = useId();
   return (
@@ -97,16 +113,16 @@ const PartRow = memo(function PartRow({
         <input
           id={checkId}
           type="checkbox"
-          checked={part.isSelected}
-          onChange={(event) => dialog.setSelected(part, event.target.checked)}
+          checked={row.isSelected}
+          onChange={(event) => onSelect(part, event.target.checked)}
         />
         <span className="part-name">
           <ServerText text={part.name} />
         </span>
       </label>
       <div className="part-figures">
-        {dialog.showsAvailable ? <span>{dialog.availableText(part)}</span> : null}
-        <span>{dialog.maxText(part)}</span>
+        {showsAvailable ? <span>{availableText(part)}</span> : null}
+        <span>{maxText(part)}</span>
       </div>
       <input
         className="part-qty"
@@ -116,8 +132,8 @@ const PartRow = memo(function PartRow({
         autoComplete="off"
         aria-label={`${PART_DIALOG_TEXTS.quantityHint} ${attributeText(part.name)}`}
         placeholder={PART_DIALOG_TEXTS.quantityHint}
-        value={part.quantityText}
-        onChange={(event) => dialog.setQuantity(part, event.target.value)}
+        value={row.quantityText}
+        onChange={(event) => onQuantity(part, event.target.value)}
       />
     </div>
   );

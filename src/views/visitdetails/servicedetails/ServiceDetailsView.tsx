@@ -10,29 +10,27 @@ import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import { ServiceIcon } from './ServiceIcon';
 import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
+import { blocksFor } from '../../../visit/service/serviceTypes';
 import './servicedetails.css';
 
 /** The screens this one's taps open. */
 const OPENS = ['Closetask'] as const;
 
 export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Checkpart1>) {
-  const page = useScreen(screen);
+  const [page, act] = useScreen(screen);
   usePrefetchAhead(screen, OPENS);
-  const ticket = page.ticket;
-  const blocks = page.blocks;
+  const card = page.card;
+  const blocks = blocksFor(page.serviceType);
   const closed = page.closed;
   return (
     <div className="ion-page">
-      <PageHeader title={page.title} onBack={() => page.back()} />
+      <PageHeader title={screen.title} onBack={act.back} />
       <main className="service-page">
         <dl className="service-card">
-          <InfoRow label="Warranty Status:" value={ticket.warranty_status} />
-          <InfoRow label="Complaint From:" value={ticket.complaint_from} />
-          <InfoRow label="Call Type:" value={ticket.ticket_type} />
-          <InfoRow
-            label="No of Attempts:"
-            value={ticket.no_of_attempts === null ? null : String(ticket.no_of_attempts)}
-          />
+          <InfoRow label="Warranty Status:" value={card.warrantyStatus} />
+          <InfoRow label="Complaint From:" value={card.complaintFrom} />
+          <InfoRow label="Call Type:" value={card.callType} />
+          <InfoRow label="No of Attempts:" value={card.attempts} />
         </dl>
 
         {closed ? (
@@ -46,10 +44,18 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
           value={page.serviceType}
           hint="Select Service Type:"
           disabled={closed}
-          onTap={() => void page.chooseServiceType()}
+          onTap={() => void act.chooseServiceType()}
         />
 
-        {blocks.parts ? <PartsBlock page={page} closed={closed} /> : null}
+        {blocks.parts ? (
+          <PartsBlock
+            label={page.serviceType + ':'}
+            chosenParts={page.chosenParts}
+            closed={closed}
+            onSearch={act.searchParts}
+            onRemove={act.removeChosenPart}
+          />
+        ) : null}
 
         {blocks.sticker ? (
           <PickField
@@ -57,7 +63,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
             value={page.stickerNumberText}
             hint="Select Sticker"
             disabled={closed}
-            onTap={() => void page.chooseSticker()}
+            onTap={() => void act.chooseSticker()}
           />
         ) : null}
 
@@ -68,21 +74,21 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
               value={page.symptomName}
               hint="Select Symptoms"
               disabled={closed}
-              onTap={() => void page.chooseSymptom()}
+              onTap={() => void act.chooseSymptom()}
             />
             <PickField
               label="Defects:"
               value={page.defectName}
               hint="Select Defects"
               disabled={closed}
-              onTap={() => void page.chooseDefect()}
+              onTap={() => void act.chooseDefect()}
             />
             <PickField
               label="Resolutions:"
               value={page.resolutionName}
               hint="Select Resolutions"
               disabled={closed}
-              onTap={() => void page.chooseResolution()}
+              onTap={() => void act.chooseResolution()}
             />
           </>
         ) : null}
@@ -93,7 +99,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
             value={page.pendingReasonName}
             hint="Select pending reason"
             disabled={closed}
-            onTap={() => void page.choosePendingReason()}
+            onTap={() => void act.choosePendingReason()}
           />
         ) : null}
 
@@ -113,14 +119,14 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
               hint="Amount"
               readOnly={closed}
               inputMode="decimal"
-              onText={(text) => page.setOtherAmount(text)}
+              onText={act.setOtherAmount}
             />
             <TextRow
               label="Other Charges Remarks:"
               value={page.otherChargeRemarks}
               hint="Other Remarks"
               readOnly={closed}
-              onText={(text) => page.setOtherChargeRemarks(text)}
+              onText={act.setOtherChargeRemarks}
             />
           </>
         ) : null}
@@ -129,10 +135,10 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
           value={page.observation}
           hint="Share your Remarks"
           readOnly={closed}
-          onText={(text) => page.setObservation(text)}
+          onText={act.setObservation}
         />
 
-        <OpenScreenButton className="service-close" opens="Closetask" onTap={() => page.closeTask()}>
+        <OpenScreenButton className="service-close" opens="Closetask" onTap={act.closeTask}>
           Close Task
         </OpenScreenButton>
       </main>
@@ -217,7 +223,19 @@ function TextRow(props: {
   );
 }
 
-function PartsBlock({ page, closed }: { page: Checkpart1; closed: boolean }) {
+function PartsBlock({
+  label,
+  chosenParts,
+  closed,
+  onSearch,
+  onRemove,
+}: {
+  readonly label: string;
+  readonly chosenParts: readonly Parts[];
+  readonly closed: boolean;
+  readonly onSearch: () => unknown;
+  readonly onRemove: (part: Parts) => void;
+}) {
   const labelId = useId();
   return (
     <section className="service-parts" aria-labelledby={labelId}>
@@ -230,21 +248,22 @@ function PartsBlock({ page, closed }: { page: Checkpart1; closed: boolean }) {
           className="service-icon-button"
           aria-label="Search for Parts"
           disabled={closed}
-          onClick={() => void page.searchParts()}
+          onClick={() => void onSearch()}
         >
           <ServiceIcon name="search" />
         </button>
       </div>
       <h2 id={labelId} className="service-label">
-        {page.chosenPartsLabel}
+        {label}
       </h2>
       <ul className="service-chosen">
-        {page.chosenParts.map((part, index) => (
+        {chosenParts.map((part, index) => (
           <ChosenPart
             key={`${part.id ?? 'x'}-${index}`}
-            part={part}
+            name={part.name}
+            quantityText={part.quantityText}
             closed={closed}
-            onRemove={() => page.removeChosenPart(part)}
+            onRemove={() => onRemove(part)}
           />
         ))}
       </ul>
@@ -252,25 +271,28 @@ function PartsBlock({ page, closed }: { page: Checkpart1; closed: boolean }) {
   );
 }
 
+/** Takes the record's texts, not the record: the part dialog changes the record in place. */
 function ChosenPart({
-  part,
+  name,
+  quantityText,
   closed,
   onRemove,
 }: {
-  part: Parts;
-  closed: boolean;
-  onRemove: () => void;
+  readonly name: string | null;
+  readonly quantityText: string;
+  readonly closed: boolean;
+  readonly onRemove: () => void;
 }): ReactNode {
   return (
     <li className="service-chosen-part">
       <span className="service-chosen-name">
-        <ServerText text={part.name} />
+        <ServerText text={name} />
       </span>
-      <span className="service-chosen-qty">{part.quantityText}</span>
+      <span className="service-chosen-qty">{quantityText}</span>
       <button
         type="button"
         className="service-remove"
-        aria-label={`Remove ${attributeText(part.name)}`}
+        aria-label={`Remove ${attributeText(name)}`}
         disabled={closed}
         onClick={onRemove}
       >

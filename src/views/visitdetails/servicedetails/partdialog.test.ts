@@ -21,9 +21,12 @@ function dialog(serviceType = 'Part used') {
 describe('part dialog', () => {
   it('a change redraws its own row only', () => {
     const { parts, model } = dialog();
+    const [first, second] = model.state.rows;
     model.setQuantity(itemAt(parts, 0), '1');
     model.setSelected(itemAt(parts, 0), true);
-    expect([model.rowVersion(itemAt(parts, 0)), model.rowVersion(itemAt(parts, 1))]).toEqual([2, 0]);
+    expect(model.state.rows[0]).not.toBe(first);
+    expect(model.state.rows[0]?.quantityText).toBe('1');
+    expect(model.state.rows[1]).toBe(second);
   });
 
   it('shows whole figures, "Avl." only for parts used', () => {

@@ -6,8 +6,8 @@
 import type { Parts } from '../../../model/response/Parts';
 import { defineSheet, SheetModel } from '../../../services/sheets';
 import { digitsOnly } from '../../common/charFilters';
-import { SERVICE_TYPES } from './serviceTypes';
-import { limitQuantity, wholeFigure } from './partFigures';
+import { SERVICE_TYPES } from '../../../visit/service/serviceTypes';
+import { limitQuantity, wholeFigure } from '../../../visit/service/partFigures';
 
 /** What the dialog asks of the screen that opened it. */
 export interface PartDialogHost {
@@ -24,9 +24,27 @@ export const PART_DIALOG_TEXTS = {
   ok: 'OK',
 } as const;
 
-export class PartDialog extends SheetModel<void> {
-  /** Which row changed last, so a view can redraw only that row. */
-  private rowVersions = new WeakMap<Parts, number>();
+/** What a row shows of its record's tick and quantity. */
+export interface PartRowState {
+  readonly isSelected: boolean;
+  readonly quantityText: string;
+}
+
+const rowOf = (part: Parts): PartRowState => ({
+  isSelected: part.isSelected,
+  quantityText: part.quantityText,
+});
+
+/** "Avl." followed by the whole units held. */
+export function availableText(part: Parts): string {
+  return 'Avl.' + wholeFigure(part.available_qty);
+}
+
+export function maxText(part: Parts): string {
+  return 'Max. ' + wholeFigure(part.max_allowed_consumptions);
+}
+
+export class PartDialog extends SheetModel<void, { readonly rows: readonly PartRowState[] }> {
   private answered = false;
   private _confirmed = false;
 
@@ -35,7 +53,7 @@ export class PartDialog extends SheetModel<void> {
     readonly serviceType: string,
     private readonly host: PartDialogHost,
   ) {
-    super();
+    super({ rows: parts.map(rowOf) });
   }
 
   /** True once "OK" took the ticked parts; a dialog closed any other way confirmed nothing. */
@@ -49,15 +67,11 @@ export class PartDialog extends SheetModel<void> {
   }
 
   availableText(part: Parts): string {
-    return 'Avl.' + wholeFigure(part.available_qty);
+    return availableText(part);
   }
 
   maxText(part: Parts): string {
-    return 'Max. ' + wholeFigure(part.max_allowed_consumptions);
-  }
-
-  rowVersion(part: Parts): number {
-    return this.rowVersions.get(part) ?? 0;
+    return maxText(part);
   }
 
   setSelected(part: Parts, selected: boolean): void {
@@ -92,9 +106,11 @@ export class PartDialog extends SheetModel<void> {
     this.done();
   }
 
+  /** Only the changed row gets a new value, so only it redraws. */
   private rowChanged(part: Parts): void {
-    this.rowVersions.set(part, this.rowVersion(part) + 1);
-    this.changed();
+    const at = this.parts.indexOf(part);
+    if (at < 0) return;
+    this.set({ rows: this.state.rows.map((row, index) => (index === at ? rowOf(part) : row)) });
   }
 }
 

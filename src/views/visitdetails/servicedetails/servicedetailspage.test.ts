@@ -9,8 +9,8 @@ import type { PhotoFile } from '../../../platform/types';
 import { Screen } from '../../../services/screen';
 import { testContext, type TestContext } from '../../../testing/testContext';
 import type { ListPickerModel } from '../../common/listPicker';
-import { CLOSE_TASK_TEXTS } from './closeTaskChecks';
-import { FAULT_TEXTS } from './faultCatalogue';
+import { CLOSE_TASK_TEXTS } from '../../../visit/service/closeTaskChecks';
+import { FAULT_TEXTS } from '../../../visit/service/faultCatalogue';
 import type { PartDialog } from './partdialog';
 import {
   LOCATION,
@@ -24,7 +24,7 @@ import {
   stockJson,
 } from './testing/serviceFixtures';
 import { Checkpart1, SERVICE_DETAILS_TEXTS } from './servicedetailspage';
-import { OpenVisit } from '../openVisit';
+import { OpenVisit } from '../../../visit/openVisit';
 import { itemAt } from '../../../testing/items';
 import { topSheet } from '../../../testing/stack';
 
@@ -35,7 +35,7 @@ vi.mock('../closing/closetask', async () => {
   class Closetask extends Base {
     readonly screenName = 'Closetask' as const;
     /** Keeps what the close call reads from the visit, in the order it used to be handed over. */
-    constructor(ctx: unknown, visit: import('../openVisit').OpenVisit) {
+    constructor(ctx: unknown, visit: import('../../../visit/openVisit').OpenVisit) {
       super();
       handedOver.push([
         ctx,
@@ -113,7 +113,7 @@ async function tapRow(text: string): Promise<void> {
 async function chooseServiceType(screen: Checkpart1, type: string): Promise<void> {
   void screen.chooseServiceType();
   await tapRow(type);
-  expect(screen.serviceType).toBe(type);
+  expect(screen.state.serviceType).toBe(type);
 }
 
 function partDialog(): PartDialog {
@@ -140,7 +140,7 @@ async function chooseParts(screen: Checkpart1, picks: Record<string, string>): P
   await settle();
 }
 
-const chosen = (screen: Checkpart1) => screen.chosenParts.map((p) => [p.name, p.quantityText]);
+const chosen = (screen: Checkpart1) => screen.state.chosenParts.map((p) => [p.name, p.quantityText]);
 const requestedPaths = () => ctx.server.requests.map((r) => r.url.replace(/^https:\/\/crm\.test\//, ''));
 
 describe('opening', () => {
@@ -152,9 +152,9 @@ describe('opening', () => {
       defect_name: 'Membrane choked',
     });
     expect(screen.title).toBe('Service Details (VKT250001001)');
-    expect(screen.serviceType).toBe('Non part required');
+    expect(screen.state.serviceType).toBe('Non part required');
     expect(screen.blocks.charges).toBe(true);
-    expect([screen.symptomName, screen.defectName, screen.resolutionName]).toEqual([
+    expect([screen.state.symptomName, screen.state.defectName, screen.state.resolutionName]).toEqual([
       'No water output',
       'Membrane choked',
       '',
@@ -257,29 +257,29 @@ describe('service type', () => {
     await settle();
     expect(ctx.nav.topScreen()).toBe(screen);
     expect(ctx.nav.top?.kind).toBe('screen');
-    expect(screen.serviceType).toBe('Non part required');
+    expect(screen.state.serviceType).toBe('Non part required');
   });
 
   it.each([
     {
       sheet: 'symptoms',
       open: (s: Checkpart1) => s.chooseSymptom(),
-      shown: (s: Checkpart1) => [s.symptomId, s.visit.symptoms_id],
+      shown: (s: Checkpart1) => [s.state.symptomId, s.visit.symptoms_id],
     },
     {
       sheet: 'defects',
       open: (s: Checkpart1) => s.chooseDefect(),
-      shown: (s: Checkpart1) => [s.defectId, s.visit.defects_id],
+      shown: (s: Checkpart1) => [s.state.defectId, s.visit.defects_id],
     },
     {
       sheet: 'resolutions',
       open: (s: Checkpart1) => s.chooseResolution(),
-      shown: (s: Checkpart1) => [s.resolutionId, s.visit.resolution_id],
+      shown: (s: Checkpart1) => [s.state.resolutionId, s.visit.resolution_id],
     },
     {
       sheet: 'stickers',
       open: (s: Checkpart1) => s.chooseSticker(),
-      shown: (s: Checkpart1) => [s.stickerIdText, s.chosenSticker.id],
+      shown: (s: Checkpart1) => [s.state.stickerIdText, s.state.chosenSticker.id],
     },
     {
       sheet: 'pending reasons',
@@ -287,7 +287,7 @@ describe('service type', () => {
         await chooseServiceType(s, 'Pending');
         return s.choosePendingReason();
       },
-      shown: (s: Checkpart1) => [s.pendingReasonId, s.visit.pending_id],
+      shown: (s: Checkpart1) => [s.state.pendingReasonId, s.visit.pending_id],
     },
   ])('the system back closes the $sheet sheet, nothing chosen', async ({ open, shown }) => {
     const screen = await openScreen({ defect_id: 7 });
@@ -327,7 +327,7 @@ describe('service type', () => {
     await chooseServiceType(screen, 'Non part required');
     await chooseServiceType(screen, 'Part used');
     expect(chosen(screen)).toEqual([]);
-    expect(screen.partsChargesText).toBe('0.0');
+    expect(screen.state.partsChargesText).toBe('0.0');
     void screen.searchParts();
     expect(dialogPart('Door seal')).toMatchObject({ isSelected: true, quantityText: '1' });
   });
@@ -388,19 +388,19 @@ describe('symptom, defect and resolution', () => {
     // Only the resolutions tied to defect 8, in list order.
     expect(listRows()).toEqual(['Pump replaced', 'Pump rewired']);
     await tapRow('Pump rewired');
-    expect([screen.symptomId, screen.defectId, screen.resolutionId, screen.resolutionName]).toEqual([
-      12,
-      8,
-      34,
-      'Pump rewired',
-    ]);
+    expect([
+      screen.state.symptomId,
+      screen.state.defectId,
+      screen.state.resolutionId,
+      screen.state.resolutionName,
+    ]).toEqual([12, 8, 34, 'Pump rewired']);
     expect([screen.visit.symptoms_id, screen.visit.defects_id, screen.visit.resolution_id]).toEqual([
       12, 8, 34,
     ]);
 
     void screen.chooseDefect();
     await tapRow('Membrane choked');
-    expect([screen.resolutionId, screen.resolutionName]).toEqual([0, '']);
+    expect([screen.state.resolutionId, screen.state.resolutionName]).toEqual([0, '']);
     // The record keeps the old id until a new resolution is chosen; "Close Task" asks for one.
     expect(screen.visit.resolution_id).toBe(34);
     screen.setObservation('Checked');
@@ -412,7 +412,7 @@ describe('symptom, defect and resolution', () => {
     const screen = await openScreen({ symptoms_id: 11, symptoms_name: 'No water output' });
     void screen.chooseSymptom();
     await tapRow('Without an id');
-    expect([screen.symptomId, screen.symptomName, screen.visit.symptoms_id]).toEqual([
+    expect([screen.state.symptomId, screen.state.symptomName, screen.visit.symptoms_id]).toEqual([
       11,
       'No water output',
       11,
@@ -492,7 +492,7 @@ describe('parts', () => {
     expect(chosen(screen)).toEqual([['Booster pump', '1']]);
     // The chosen record is the dialog's own.
     void screen.searchParts();
-    expect(screen.chosenParts[0]).toBe(dialogPart('Booster pump'));
+    expect(screen.state.chosenParts[0]).toBe(dialogPart('Booster pump'));
   });
 
   it('"Cancel" keeps ticks and quantities in the records and the chosen parts as they were', async () => {
@@ -505,7 +505,7 @@ describe('parts', () => {
     partDialog().cancel();
     await settle();
     expect(chosen(screen)).toEqual([['Door seal', '1']]);
-    expect(screen.partsChargesText).toBe('450.0');
+    expect(screen.state.partsChargesText).toBe('450.0');
     void screen.searchParts();
     expect(dialogPart('Booster pump')).toMatchObject({ isSelected: true, quantityText: '1' });
   });
@@ -534,11 +534,11 @@ describe('parts', () => {
       expect(ctx.nav.top?.kind).toBe('screen');
       // Unticked leaves, nothing new comes in, and the quantity shown is the one charged.
       expect(chosen(screen)).toEqual([['Carbon filter', '3']]);
-      expect([screen.unitPriceTotal, screen.partsCostTotal, screen.partsChargesText]).toEqual([
-        3 * 250,
-        3 * 150,
-        '750.0',
-      ]);
+      expect([
+        screen.state.unitPriceTotal,
+        screen.state.partsCostTotal,
+        screen.state.partsChargesText,
+      ]).toEqual([3 * 250, 3 * 150, '750.0']);
       screen.setObservation('Filters ordered');
       await screen.closeTask();
       expect(screen.visit.part_charges).toBe(750);
@@ -562,17 +562,17 @@ describe('parts', () => {
       );
       await chooseServiceType(screen, 'Part used');
       await chooseParts(screen, { 'Door seal': '1' });
-      expect([screen.partWarranty, screen.serviceChargeHint]).toEqual([true, '0.0']);
+      expect([screen.state.partWarranty, screen.state.serviceChargeHint]).toEqual([true, '0.0']);
       void screen.searchParts();
       partDialog().setSelected(dialogPart('Door seal'), false);
       partDialog().cancel();
       await settle();
       expect(chosen(screen)).toEqual([]);
-      expect([screen.partWarranty, screen.serviceChargeHint, screen.visitChargeHint]).toEqual([
-        false,
-        '350.0',
-        '250.0',
-      ]);
+      expect([
+        screen.state.partWarranty,
+        screen.state.serviceChargeHint,
+        screen.state.visitChargeHint,
+      ]).toEqual([false, '350.0', '250.0']);
     });
   });
 
@@ -588,17 +588,17 @@ describe('parts', () => {
 
   it('prices the chosen parts: the parts charge, the cost total and the hints', async () => {
     const screen = await openScreen();
-    expect([screen.serviceChargeHint, screen.visitChargeHint, screen.partsChargesText]).toEqual([
-      '350.0',
-      '250.0',
-      '',
-    ]);
+    expect([
+      screen.state.serviceChargeHint,
+      screen.state.visitChargeHint,
+      screen.state.partsChargesText,
+    ]).toEqual(['350.0', '250.0', '']);
     await chooseServiceType(screen, 'Part demanded');
     await chooseParts(screen, { 'UV lamp': '1', 'Carbon filter': '2' });
-    expect(screen.unitPriceTotal).toBe(1450 + 2 * 250);
-    expect(screen.partsCostTotal).toBe(1100 + 2 * 150);
-    expect(screen.partsChargesText).toBe('1950.0');
-    expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['350.0', '250.0']);
+    expect(screen.state.unitPriceTotal).toBe(1450 + 2 * 250);
+    expect(screen.state.partsCostTotal).toBe(1100 + 2 * 150);
+    expect(screen.state.partsChargesText).toBe('1950.0');
+    expect([screen.state.serviceChargeHint, screen.state.visitChargeHint]).toEqual(['350.0', '250.0']);
   });
 
   it('counts money exactly: 3 × 33.30 charges 99.9 and 3 × 10.10 costs 30.3', async () => {
@@ -610,11 +610,9 @@ describe('parts', () => {
     const screen = await openScreen({ symptoms_id: 11, defect_id: 7, resolution_id: 31 });
     await chooseServiceType(screen, 'Part demanded');
     await chooseParts(screen, { Clip: '3' });
-    expect([screen.partsChargesText, screen.unitPriceTotal, screen.partsCostTotal]).toEqual([
-      '99.9',
-      99.9,
-      30.3,
-    ]);
+    expect([screen.state.partsChargesText, screen.state.unitPriceTotal, screen.state.partsCostTotal]).toEqual(
+      ['99.9', 99.9, 30.3],
+    );
     screen.setObservation('Clips ordered');
     await screen.closeTask();
     expect(JSON.stringify([screen.visit.part_charges, handedOver[0]?.[7]])).toBe('[99.9,30.3]');
@@ -631,7 +629,7 @@ describe('parts', () => {
     await settle();
     expect(toasts).toEqual(['The quantity of Carbon filter must be a whole number of at least 1']);
     expect(partDialog().confirmed).toBe(false);
-    expect([chosen(screen), screen.partsChargesText]).toEqual([[['UV lamp', '1']], '1450.0']);
+    expect([chosen(screen), screen.state.partsChargesText]).toEqual([[['UV lamp', '1']], '1450.0']);
     partDialog().setQuantity(dialogPart('Carbon filter'), '2');
     partDialog().ok();
     await settle();
@@ -652,28 +650,28 @@ describe('parts', () => {
     await chooseServiceType(screen, 'Part demanded');
     await chooseParts(screen, { Clip: '1' });
     expect(toasts).toEqual(['The price of Clip cannot be read. Please contact the service centre.']);
-    expect([screen.partsChargesText, screen.partsChargesHint]).toEqual(['', '']);
+    expect([screen.state.partsChargesText, screen.state.partsChargesHint]).toEqual(['', '']);
   });
 
   it('in warranty the parts charge is "0.0" whatever is chosen, and so are the hints', async () => {
     const screen = await openScreen({ warranty_status: 'In Warranty' });
     await chooseServiceType(screen, 'Part demanded');
     await chooseParts(screen, { 'UV lamp': '1' });
-    expect([screen.partsChargesText, screen.serviceChargeHint, screen.visitChargeHint]).toEqual([
-      '0.0',
-      '0.0',
-      '0.0',
-    ]);
-    expect(screen.partsCostTotal).toBe(1100);
+    expect([
+      screen.state.partsChargesText,
+      screen.state.serviceChargeHint,
+      screen.state.visitChargeHint,
+    ]).toEqual(['0.0', '0.0', '0.0']);
+    expect(screen.state.partsCostTotal).toBe(1100);
   });
 
   it('removing a chosen part unticks it, empties its quantity and takes it off the charge', async () => {
     const screen = await openScreen();
     await chooseServiceType(screen, 'Part demanded');
     await chooseParts(screen, { 'UV lamp': '1', 'Carbon filter': '2' });
-    screen.removeChosenPart(itemAt(screen.chosenParts, 0));
+    screen.removeChosenPart(itemAt(screen.state.chosenParts, 0));
     expect(chosen(screen)).toEqual([['Carbon filter', '2']]);
-    expect([screen.partsChargesText, screen.partsCostTotal]).toEqual(['500.0', 300]);
+    expect([screen.state.partsChargesText, screen.state.partsCostTotal]).toEqual(['500.0', 300]);
     void screen.searchParts();
     expect(dialogPart('UV lamp')).toMatchObject({ isSelected: false, quantityText: '' });
   });
@@ -699,12 +697,12 @@ describe('own warranty of a part used on a product out of warranty', () => {
     partDialog().ok();
     await settle();
     expect([
-      screen.partWarranty,
-      screen.unitPriceTotal,
-      screen.partsCostTotal,
-      screen.partsChargesText,
+      screen.state.partWarranty,
+      screen.state.unitPriceTotal,
+      screen.state.partsCostTotal,
+      screen.state.partsChargesText,
     ]).toEqual([true, 0, 0, '0.0']);
-    expect([screen.serviceChargeHint, screen.visitChargeHint]).toEqual(['0.0', '0.0']);
+    expect([screen.state.serviceChargeHint, screen.state.visitChargeHint]).toEqual(['0.0', '0.0']);
   });
 
   it('raised 16/01/2025: "OW", and the part is charged', async () => {
@@ -713,11 +711,11 @@ describe('own warranty of a part used on a product out of warranty', () => {
     partDialog().setQuantity(dialogPart('Door seal'), '1');
     partDialog().ok();
     await settle();
-    expect([screen.partWarranty, screen.partsChargesText, screen.serviceChargeHint]).toEqual([
-      false,
-      '450.0',
-      '350.0',
-    ]);
+    expect([
+      screen.state.partWarranty,
+      screen.state.partsChargesText,
+      screen.state.serviceChargeHint,
+    ]).toEqual([false, '450.0', '350.0']);
   });
 
   it('unticking clears the verdict without a toast', async () => {
@@ -764,7 +762,7 @@ describe('parts demanded against own stock', () => {
     const screen = await demand('2');
     expect(toasts).toEqual(['This part already in your stock!\nDoor seal']);
     expect(chosen(screen)).toEqual([]);
-    expect(screen.partsChargesText).toBe('0.0');
+    expect(screen.state.partsChargesText).toBe('0.0');
   });
 
   it('5 units of a part held 3.0 times: only the 2 missing are ordered and charged', async () => {
@@ -776,7 +774,7 @@ describe('parts demanded against own stock', () => {
     const screen = await demand('5');
     expect(toasts).toEqual(['You have already 3.0 Qty for\nDoor seal']);
     expect(chosen(screen)).toEqual([['Door seal', '2']]);
-    expect([screen.partsChargesText, screen.partsCostTotal]).toEqual(['900.0', 600]);
+    expect([screen.state.partsChargesText, screen.state.partsCostTotal]).toEqual(['900.0', 600]);
   });
 
   it.each([
@@ -817,7 +815,7 @@ describe('parts demanded against own stock', () => {
       expect(dialogPart('Door seal').quantityText).toBe(typed);
       partDialog().ok();
       await settle();
-      expect([chosen(screen), screen.partsChargesText]).toEqual([ordered, charge]);
+      expect([chosen(screen), screen.state.partsChargesText]).toEqual([ordered, charge]);
     }
     // Opened again (back to the visit details and on), the dialog still shows what was typed.
     const again = new Checkpart1(ctx, screen.openVisit);
@@ -859,11 +857,11 @@ describe('sticker and pending reason', () => {
     void screen.chooseSticker();
     expect(listRows()).toEqual(['Door panel(STK-001)']);
     await tapRow('Door panel(STK-001)');
-    expect([screen.stickerNumberText, screen.stickerIdText, screen.chosenSticker.id]).toEqual([
-      'STK-001',
-      '7101',
-      7101,
-    ]);
+    expect([
+      screen.state.stickerNumberText,
+      screen.state.stickerIdText,
+      screen.state.chosenSticker.id,
+    ]).toEqual(['STK-001', '7101', 7101]);
   });
 
   it('a sticker record without id still counts as chosen for "Close Task"', async () => {
@@ -909,13 +907,13 @@ describe('sticker and pending reason', () => {
     void screen.choosePendingReason();
     expect(listRows()).toEqual(PENDING_REASONS.map((r) => r.name));
     await tapRow('Customer not available');
-    expect([screen.pendingReasonId, screen.pendingReasonName, screen.visit.pending_id]).toEqual([
+    expect([screen.state.pendingReasonId, screen.state.pendingReasonName, screen.visit.pending_id]).toEqual([
       2,
       'Customer not available',
       2,
     ]);
     await chooseServiceType(screen, 'Non part required');
-    expect([screen.pendingReasonId, screen.visit.pending_id]).toEqual([2, 2]);
+    expect([screen.state.pendingReasonId, screen.visit.pending_id]).toEqual([2, 2]);
   });
 });
 
@@ -929,7 +927,7 @@ describe('charges', () => {
   ])('"Other Charges" typed %j keeps %j', async (typed, kept) => {
     const screen = await openScreen();
     screen.setOtherAmount(typed);
-    expect(screen.otherAmount).toBe(kept);
+    expect(screen.state.otherAmount).toBe(kept);
   });
 });
 
@@ -990,7 +988,7 @@ describe('"Close Task"', () => {
     ctx.nav.pop();
     await settle();
     await chooseServiceType(screen, 'Non part required');
-    expect(screen.otherAmount).toBe('500');
+    expect(screen.state.otherAmount).toBe('500');
     await screen.closeTask();
     expect(toasts).toEqual([CLOSE_TASK_TEXTS.otherChargeRemarks]);
     expect(screen.visit.other_amount).toBe('500');
@@ -1015,11 +1013,11 @@ describe('"Close Task"', () => {
     expect(handedCtx).toBe(ctx);
     expect(ticket).toBe(screen.ticket);
     expect(visit).toBe(screen.visit);
-    expect(parts).toEqual(screen.chosenParts);
-    expect((parts as Parts[]).every((part, i) => part === screen.chosenParts[i])).toBe(true);
-    expect(sticker).toBe(screen.chosenSticker);
-    expect(screen.chosenSticker.toJson()).toEqual(
-      Object.fromEntries(Object.keys(screen.chosenSticker.toJson()).map((k) => [k, null])),
+    expect(parts).toEqual(screen.state.chosenParts);
+    expect((parts as Parts[]).every((part, i) => part === screen.state.chosenParts[i])).toBe(true);
+    expect(sticker).toBe(screen.state.chosenSticker);
+    expect(screen.state.chosenSticker.toJson()).toEqual(
+      Object.fromEntries(Object.keys(screen.state.chosenSticker.toJson()).map((k) => [k, null])),
     );
     expect([invoice, product, costTotal]).toEqual([invoicePhoto, productPhoto, 600]);
     expect(ctx.nav.topScreen()?.screenName).toBe('Closetask');
@@ -1041,8 +1039,8 @@ describe('"Close Task"', () => {
     await tapRow('Door panel(STK-001)');
     screen.setObservation('Panel cracked');
     await screen.closeTask();
-    expect(itemAt(handedOver, 0)[4]).toBe(screen.chosenSticker);
-    expect(screen.chosenSticker.lot_name).toBe('STK-001');
+    expect(itemAt(handedOver, 0)[4]).toBe(screen.state.chosenSticker);
+    expect(screen.state.chosenSticker.lot_name).toBe('STK-001');
   });
 
   it('"Pending" with a reason and an observation passes without a symptom', async () => {
@@ -1066,7 +1064,7 @@ describe('"Close Task"', () => {
     await ctx.nav.systemBack();
     await settle();
     expect(ctx.nav.topScreen()).toBe(screen);
-    expect([screen.serviceType, screen.observation]).toEqual(['Part used', 'Seal replaced']);
+    expect([screen.state.serviceType, screen.state.observation]).toEqual(['Part used', 'Seal replaced']);
     expect(chosen(screen)).toEqual([['Door seal', '1']]);
   });
 });
@@ -1102,14 +1100,19 @@ describe('once the close has been answered', () => {
     const screen = await closedScreen();
     const before = {
       chosen: chosen(screen),
-      entries: [screen.serviceType, screen.observation, screen.otherAmount, screen.otherChargeRemarks],
-      charges: [screen.partsChargesText, screen.partsCostTotal, screen.partWarranty],
+      entries: [
+        screen.state.serviceType,
+        screen.state.observation,
+        screen.state.otherAmount,
+        screen.state.otherChargeRemarks,
+      ],
+      charges: [screen.state.partsChargesText, screen.state.partsCostTotal, screen.state.partWarranty],
       visit: screen.visit.toJson(),
     };
     screen.setObservation('Changed my mind');
     screen.setOtherAmount('150');
     screen.setOtherChargeRemarks('Extra');
-    screen.removeChosenPart(itemAt(screen.chosenParts, 0));
+    screen.removeChosenPart(itemAt(screen.state.chosenParts, 0));
     for (const open of [
       () => screen.chooseServiceType(),
       () => screen.chooseSymptom(),
@@ -1124,8 +1127,13 @@ describe('once the close has been answered', () => {
     }
     expect({
       chosen: chosen(screen),
-      entries: [screen.serviceType, screen.observation, screen.otherAmount, screen.otherChargeRemarks],
-      charges: [screen.partsChargesText, screen.partsCostTotal, screen.partWarranty],
+      entries: [
+        screen.state.serviceType,
+        screen.state.observation,
+        screen.state.otherAmount,
+        screen.state.otherChargeRemarks,
+      ],
+      charges: [screen.state.partsChargesText, screen.state.partsCostTotal, screen.state.partWarranty],
       visit: screen.visit.toJson(),
     }).toEqual(before);
     expect(toasts).toEqual([]);

@@ -15,16 +15,21 @@ import type { Symptoms } from '../../../model/response/SymptomsListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import type { OpenVisit, SaveUrgency, ServiceEntries } from '../openVisit';
-import { StateScreen } from '../../../services/screen';
+import type { OpenVisit, SaveUrgency, ServiceEntries } from '../../../visit/openVisit';
+import { Screen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { closeTaskRefusal, otherChargeSent } from './closeTaskChecks';
-import { FAULT_TEXTS, type FaultItem, filterResolutionData, isFaultLocked } from './faultCatalogue';
-import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from './ownWarranty';
+import { closeTaskRefusal, otherChargeSent } from '../../../visit/service/closeTaskChecks';
+import {
+  FAULT_TEXTS,
+  type FaultItem,
+  filterResolutionData,
+  isFaultLocked,
+} from '../../../visit/service/faultCatalogue';
+import { ownWarrantyVerdict, OWN_WARRANTY_TEXTS } from '../../../visit/service/ownWarranty';
 import { PART_DIALOG, PartDialog } from './partdialog';
-import { partQuantityText, tickedWithoutUnits } from './partFigures';
+import { partQuantityText, tickedWithoutUnits } from '../../../visit/service/partFigures';
 import {
   chargeHints,
   chargesWaived,
@@ -33,10 +38,15 @@ import {
   type PartsPrice,
   setUnitPrice,
   unreadablePriceText,
-} from './partPricing';
-import { blocksFor, SERVICE_TYPES, type ServiceBlocks, serviceTypeOptions } from './serviceTypes';
-import { compareWithOwnStock } from './stockComparison';
-import { saveDataTechnician } from './stockMerge';
+} from '../../../visit/service/partPricing';
+import {
+  blocksFor,
+  SERVICE_TYPES,
+  type ServiceBlocks,
+  serviceTypeOptions,
+} from '../../../visit/service/serviceTypes';
+import { compareWithOwnStock } from '../../../visit/service/stockComparison';
+import { saveDataTechnician } from '../../../visit/service/stockMerge';
 import { attributeText } from '../../common/displayText';
 
 // The close call is its own chunk, fetched ahead while this screen is idle.
@@ -59,31 +69,68 @@ const SHEET_TITLES = {
   pendingReason: 'Select pending reason',
 } as const;
 
+/** The charge hints, which follow the chosen parts' warranty and charge. */
+interface ChargeHints {
+  readonly serviceChargeHint: string;
+  readonly visitChargeHint: string;
+  /** No "0.0" behind a charge that could not be worked out: that is not what would be charged. */
+  readonly partsChargesHint: string;
+}
+
+/** The ticket's facts on the card at the top, as the screen opened with them. */
+export interface ServiceCard {
+  readonly warrantyStatus: string | null;
+  readonly complaintFrom: string | null;
+  readonly callType: string | null;
+  readonly attempts: string | null;
+}
+
 /** What the screen shows and records; the totals and charges (`PartsPrice`) follow the chosen parts. */
-interface ServiceState extends PartsPrice {
-  chosenParts: readonly Parts[];
-  serviceType: string;
-  serviceOptions: readonly string[];
-  symptomName: string;
-  symptomId: number;
-  defectName: string;
-  defectId: number;
-  resolutionName: string;
-  resolutionId: number;
-  pendingReasonName: string;
-  pendingReasonId: number;
-  stickerNumberText: string;
-  stickerIdText: string;
+export interface ServiceState extends PartsPrice, ChargeHints {
+  readonly card: ServiceCard;
+  readonly chosenParts: readonly Parts[];
+  readonly serviceType: string;
+  readonly serviceOptions: readonly string[];
+  readonly symptomName: string;
+  readonly symptomId: number;
+  readonly defectName: string;
+  readonly defectId: number;
+  readonly resolutionName: string;
+  readonly resolutionId: number;
+  readonly pendingReasonName: string;
+  readonly pendingReasonId: number;
+  readonly stickerNumberText: string;
+  readonly stickerIdText: string;
   /** The sticker record handed to the close call; an empty record until one is chosen. */
-  chosenSticker: StockListModel;
-  otherAmount: string;
-  otherChargeRemarks: string;
-  observation: string;
+  readonly chosenSticker: StockListModel;
+  readonly otherAmount: string;
+  readonly otherChargeRemarks: string;
+  readonly observation: string;
+  /**
+   * A close of this visit has left (the server may hold it) or has been answered: what is entered
+   * here would no longer be sent, so nothing can change, and "Close Task" only takes the close up again.
+   */
+  readonly closed: boolean;
+}
+
+function cardOf(ticket: Tickets): ServiceCard {
+  return {
+    warrantyStatus: ticket.warranty_status,
+    complaintFrom: ticket.complaint_from,
+    callType: ticket.ticket_type,
+    attempts: ticket.no_of_attempts === null ? null : String(ticket.no_of_attempts),
+  };
 }
 
 /** The screen before it opens: nothing chosen, nothing entered. */
-function blankState(): ServiceState {
+function blankState(open: OpenVisit): ServiceState {
+  const hints = chargeHints(open.ticket, false);
   return {
+    card: cardOf(open.ticket),
+    closed: open.closeLocked,
+    serviceChargeHint: hints.service,
+    visitChargeHint: hints.visit,
+    partsChargesHint: NO_CHARGE,
     serviceType: SERVICE_TYPES.nonPartRequired,
     serviceOptions: [],
     symptomName: '',
@@ -110,7 +157,7 @@ function blankState(): ServiceState {
   };
 }
 
-export class Checkpart1 extends StateScreen<ServiceState>() {
+export class Checkpart1 extends Screen<ServiceState> {
   readonly screenName = 'Checkpart1';
 
   private stickerChosen = false;
@@ -130,7 +177,6 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   private creationDay = '';
   private invoiceDate = '';
 
-  private started = false;
   private stopWatchingVisit: (() => void) | null = null;
   /** The system back has been let through: the technician leaves the visit's screens. */
   private leavingByBack = false;
@@ -139,7 +185,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     private readonly ctx: AppContext,
     readonly openVisit: OpenVisit,
   ) {
-    super(ctx.errors, blankState());
+    super(ctx.errors, blankState(openVisit));
   }
 
   get ticket(): Tickets {
@@ -155,12 +201,8 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     return this.openVisit.productPhoto;
   }
 
-  /**
-   * A close of this visit has left (the server may hold it) or has been answered: what is entered
-   * here would no longer be sent, so nothing can change, and "Close Task" only takes the close up again.
-   */
   get closed(): boolean {
-    return this.openVisit.closeLocked;
+    return this.state.closed;
   }
 
   get title(): string {
@@ -173,23 +215,13 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   get chosenPartsLabel(): string {
     return this.state.serviceType + ':';
   }
-  get serviceChargeHint(): string {
-    return chargeHints(this.ticket, this.state.partWarranty).service;
-  }
-  get visitChargeHint(): string {
-    return chargeHints(this.ticket, this.state.partWarranty).visit;
-  }
-  /** No "0.0" behind a charge that could not be worked out: that is not what would be charged. */
-  get partsChargesHint(): string {
-    const { chosenParts, partsChargesText } = this.state;
-    return chosenParts.length > 0 && partsChargesText === '' ? '' : NO_CHARGE;
-  }
-
-  override opened(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override opened(): void {
     // The close call screen above records the close's progress on the visit; "closed" follows it.
-    this.stopWatchingVisit = this.openVisit.observe({ changed: () => this.changed() });
+    this.stopWatchingVisit = this.openVisit.observe({
+      changed: (visit) => {
+        if (visit.closeLocked !== this.state.closed) this.set({ closed: visit.closeLocked });
+      },
+    });
     this.openVisit.reach('service');
     this.initView();
     void this.run(() => this.getProductMasterList());
@@ -256,7 +288,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
       if (!this.mayOpenFault('symptom', this.symptoms.length)) return;
       const symptom = await this.pick(SHEET_TITLES.symptom, this.symptoms);
       if (symptom?.id == null) return;
-      this.visit.symptoms_id = symptom.id;
+      this.openVisit.recordFault('symptom', symptom.id);
       this.set({ symptomId: symptom.id, symptomName: symptom.name ?? '' });
       this.keepEntries('now');
     });
@@ -268,7 +300,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
       if (!this.mayOpenFault('defect', this.defects.length)) return;
       const defect = await this.pick(SHEET_TITLES.defect, this.defects);
       if (defect?.id == null) return;
-      this.visit.defects_id = defect.id;
+      this.openVisit.recordFault('defect', defect.id);
       // The old resolution may not belong to the new defect; "Close Task" asks for a new one.
       this.set({ defectId: defect.id, defectName: defect.name ?? '', resolutionId: 0, resolutionName: '' });
       this.keepEntries('now');
@@ -287,7 +319,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
       const resolution = await this.pick(SHEET_TITLES.resolution, offered);
       if (resolution?.id == null) return;
       this.set({ resolutionId: resolution.id, resolutionName: resolution.name ?? '' });
-      this.visit.resolution_id = resolution.id;
+      this.openVisit.recordFault('resolution', resolution.id);
       this.keepEntries('now');
     });
   }
@@ -360,7 +392,7 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
       }
       const reason = await this.pick(SHEET_TITLES.pendingReason, this.pendingReasons);
       if (reason?.id == null) return;
-      this.visit.pending_id = reason.id;
+      this.openVisit.recordFault('pendingReason', reason.id);
       this.set({ pendingReasonId: reason.id, pendingReasonName: reason.name ?? '' });
       this.keepEntries('now');
     });
@@ -401,16 +433,16 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
   }
 
   private recordEntries(): void {
-    const visit = this.visit;
     const state = this.state;
-    visit.observation = state.observation;
     const other = otherChargeSent(state.serviceType, state.otherAmount, state.otherChargeRemarks);
-    visit.other_amount = other.amount;
-    visit.other_charge_remarks = other.remarks;
-    visit.part_charges = state.partsCharges;
-    visit.service_type = state.serviceType;
-    visit.is_part_warranty = state.partWarranty;
-    visit.labour_charge = this.ticket.labour_charge;
+    this.openVisit.recordServiceFigures({
+      observation: state.observation,
+      otherAmount: other.amount,
+      otherChargeRemarks: other.remarks,
+      partCharges: state.partsCharges,
+      serviceType: state.serviceType,
+      partWarranty: state.partWarranty,
+    });
   }
 
   private async callApiOrNextPage(): Promise<void> {
@@ -503,9 +535,10 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
       name: ticket.resolution_name ?? '',
     };
     const pendingReason = saved.pendingReason ?? { id: 0, name: '' };
-    if (!saved.symptom) visit.symptoms_id = symptom.id;
-    if (!saved.defect) visit.defects_id = defect.id;
-    if (!saved.resolution) visit.resolution_id = resolution.id;
+    // The ticket's own picks until the technician makes others; saved with the entries.
+    if (!saved.symptom) this.openVisit.recordFault('symptom', symptom.id, 'typing');
+    if (!saved.defect) this.openVisit.recordFault('defect', defect.id, 'typing');
+    if (!saved.resolution) this.openVisit.recordFault('resolution', resolution.id, 'typing');
     this.creationDay = (ticket.created_date ?? '').split(' ')[0] ?? '';
     this.invoiceDate = visit.invoice_date ?? '';
     const stickerIdText = saved.stickerIdText ?? '';
@@ -543,7 +576,6 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     if (reply.result) {
       this.productParts = reply.result.parts ?? [];
       this.dialogParts = this.productParts;
-      this.changed();
     }
     const records = await this.ctx.api.getTechnicianProductList(new StockRequest({ type: 'fresh' }));
     const locationId = await (this.locationId ?? Promise.resolve(''));
@@ -552,7 +584,6 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     this.stickers = own.stickers;
     if (records.length > 0) this.dialogParts = this.ownStockParts;
     this.adoptChosenParts();
-    this.changed();
   }
 
   /** Symptoms, then defects, then resolutions: a reply without its list stops the chain. */
@@ -562,22 +593,18 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     const symptoms = await this.ctx.api.getSymptomsList(productId);
     if (!symptoms.result) return;
     this.symptoms = symptoms.result.symptoms ?? [];
-    this.changed();
     const defects = await this.ctx.api.getDefectsList(productId);
     if (!defects.result) return;
     this.defects = defects.result.defects ?? [];
-    this.changed();
     const resolutions = await this.ctx.api.getResolutionList(productId);
     if (!resolutions.result) return;
     this.resolutions = resolutions.result.resolutions ?? [];
-    this.changed();
   }
 
   private async getPendingReasonApiCall(): Promise<void> {
     const reply = await this.ctx.api.getPendingList();
     if (!reply.result) return;
     this.pendingReasons = reply.result;
-    this.changed();
   }
 
   // Pickers.
@@ -683,8 +710,18 @@ export class Checkpart1 extends StateScreen<ServiceState>() {
     return this.typedIn.get(part) ?? part;
   }
 
-  /** Totals, part warranty flag and the parts charges always follow the chosen parts. */
-  private priced(chosenParts: readonly Parts[]): Pick<ServiceState, 'chosenParts'> & PartsPrice {
-    return { chosenParts, ...setUnitPrice(chosenParts, this.ticket.warranty_status) };
+  /** Totals, part warranty flag, the parts charges and their hints always follow the chosen parts. */
+  private priced(
+    chosenParts: readonly Parts[],
+  ): Pick<ServiceState, 'chosenParts'> & PartsPrice & ChargeHints {
+    const price = setUnitPrice(chosenParts, this.ticket.warranty_status);
+    const hints = chargeHints(this.ticket, price.partWarranty);
+    return {
+      chosenParts,
+      ...price,
+      serviceChargeHint: hints.service,
+      visitChargeHint: hints.visit,
+      partsChargesHint: chosenParts.length > 0 && price.partsChargesText === '' ? '' : NO_CHARGE,
+    };
   }
 }

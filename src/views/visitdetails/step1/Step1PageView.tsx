@@ -10,8 +10,10 @@ import { useScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import type { CatalogueLevel } from './productCatalogue';
-import { STEP1_TEXTS, type PhotoSlot, type Step1Page } from './step1page';
-import { SCAN_MODES } from './warrantyRules';
+import { isSerialReadOnly, STEP1_TEXTS, type PhotoSlot, type Step1Page, type Step1State } from './step1page';
+import type { ShownPhoto } from './visitPhotos';
+import type { VisitLogRow } from './visitLog';
+import { SCAN_MODES } from '../../../visit/details/warrantyRules';
 import '../visitdetails.css';
 
 const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
@@ -25,7 +27,7 @@ const CATALOGUE: ReadonlyArray<[CatalogueLevel, string]> = [
 const OPENS = ['Checkpart1', 'CancelTicket'] as const;
 
 export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
-  const page = useScreen(screen);
+  const [page, act] = useScreen(screen);
   usePrefetchAhead(screen, OPENS);
   const modeName = useId();
   const reasonLabel = useId();
@@ -34,12 +36,13 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   const invoiceValue = useId();
   const withoutScan = page.scanMode === 'Without Scan';
   const locked = page.locked;
+  const catalogue = page.catalogue;
   return (
     <div className="ion-page">
-      <PageHeader title={page.title} onBack={() => page.back()} />
+      <PageHeader title={screen.title} onBack={act.back} />
       <main className="visit-page">
         <p className="visit-ticket-number">
-          Ticket Number: <strong>{page.ticketNumberText}</strong>
+          Ticket Number: <strong>{screen.ticketNumberText}</strong>
         </p>
         {locked ? (
           <p className="closed-note" role="status">
@@ -57,7 +60,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
                 value={mode}
                 checked={page.scanMode === mode}
                 disabled={locked}
-                onChange={() => void page.selectScanMode(mode)}
+                onChange={() => void act.selectScanMode(mode)}
               />
               {mode}
             </label>
@@ -74,7 +77,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
               className="visit-pick"
               aria-labelledby={`${reasonLabel} ${reasonValue}`}
               disabled={locked}
-              onClick={() => void page.showReasonSheet()}
+              onClick={() => void act.showReasonSheet()}
             >
               <span id={reasonValue} className={page.reasonName === '' ? 'visit-hint' : undefined}>
                 {page.reasonName ? <ServerText text={page.reasonName} /> : 'Select reason:'}
@@ -87,10 +90,10 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
               <AutocompleteField
                 key={level}
                 label={label}
-                names={page.catalogue.entries(level).map((entry) => entry.name)}
-                text={page.catalogue.text(level)}
-                onText={(text) => page.typeCatalogue(level, text)}
-                onPick={(index) => void page.pickCatalogue(level, index)}
+                names={catalogue.entries(level).map((entry) => entry.name)}
+                text={catalogue.text(level)}
+                onText={(text) => act.typeCatalogue(level, text)}
+                onPick={(index) => void act.pickCatalogue(level, index)}
                 readOnly={locked}
               />
             ))}
@@ -104,15 +107,15 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
             value={page.serial}
             hint="Product S.no."
             filter={(text) => keepMatching(text, SERIAL_CHARACTER)}
-            onText={(text) => page.typeSerial(text)}
-            readOnly={page.serialReadOnly}
+            onText={act.typeSerial}
+            readOnly={isSerialReadOnly(page, screen.ticket)}
           />
           <button
             type="button"
             className="visit-scan"
             aria-label="Scan the product code"
             disabled={locked}
-            onClick={() => void page.scan()}
+            onClick={() => void act.scan()}
           >
             <img src="assets/images/svg/iconamoon_scanner-fill.svg" alt="" width="28" height="28" />
           </button>
@@ -126,7 +129,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           className="visit-pick"
           aria-labelledby={`${invoiceLabel} ${invoiceValue}`}
           disabled={locked}
-          onClick={() => void page.pickInvoiceDate()}
+          onClick={() => void act.pickInvoiceDate()}
         >
           <span id={invoiceValue} className={page.invoiceDate === '' ? 'visit-hint' : undefined}>
             {page.invoiceDate || 'Invoice Date'}
@@ -134,18 +137,25 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           <img src="assets/images/svg/Calendar.svg" alt="" width="24" height="24" />
         </button>
 
-        <ProductCard page={page} />
+        <ProductCard
+          facts={page}
+          log={page.visitLog}
+          photos={page.photos}
+          locked={locked}
+          onLogEntry={act.showVisitLogEntry}
+          onTakePhoto={act.takePhoto}
+        />
 
         <div className="visit-actions">
           <button
             type="button"
             className="visit-button"
             disabled={locked}
-            onClick={() => void page.warrantyVerify()}
+            onClick={() => void act.warrantyVerify()}
           >
             Warranty Verify
           </button>
-          <OpenScreenButton className="visit-button" opens="Checkpart1" onTap={() => page.next()}>
+          <OpenScreenButton className="visit-button" opens="Checkpart1" onTap={act.next}>
             Next
           </OpenScreenButton>
         </div>
@@ -153,7 +163,7 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
           className="visit-cancel-call"
           opens="CancelTicket"
           disabled={locked}
-          onTap={() => page.cancelCall()}
+          onTap={act.cancelCall}
         >
           Cancel Call
         </OpenScreenButton>
@@ -162,26 +172,40 @@ export default function Step1PageView({ screen }: ScreenViewProps<Step1Page>) {
   );
 }
 
-function ProductCard({ page }: { page: Step1Page }) {
-  const log = page.visitLog;
+type Facts = Pick<
+  Step1State,
+  'warrantyStatus' | 'warrantyExpiry' | 'manufactureDate' | 'productModel' | 'productName'
+>;
+
+function ProductCard({
+  facts,
+  log,
+  photos,
+  locked,
+  onLogEntry,
+  onTakePhoto,
+}: {
+  readonly facts: Facts;
+  readonly log: readonly VisitLogRow[];
+  readonly photos: Step1State['photos'];
+  readonly locked: boolean;
+  readonly onLogEntry: (index: number) => unknown;
+  readonly onTakePhoto: (slot: PhotoSlot) => unknown;
+}) {
   return (
     <section className="visit-card" aria-label="Product details">
       <dl className="visit-facts">
-        <Fact label="Warranty Status:" value={page.warrantyStatus} />
-        <Fact label="Warranty Expire On:" value={page.warrantyExpiry} />
-        <Fact label="Manufacture Date:" value={page.manufactureDate} />
-        <Fact label="Product Model:" value={page.productModel} />
-        <Fact label="Product Name:" value={page.productName} />
+        <Fact label="Warranty Status:" value={facts.warrantyStatus} />
+        <Fact label="Warranty Expire On:" value={facts.warrantyExpiry} />
+        <Fact label="Manufacture Date:" value={facts.manufactureDate} />
+        <Fact label="Product Model:" value={facts.productModel} />
+        <Fact label="Product Name:" value={facts.productName} />
       </dl>
       <h2 className="visit-log-heading">Visit Details:</h2>
       <ul className="visit-log">
         {log.map((row, index) => (
           <li key={index}>
-            <button
-              type="button"
-              className="visit-log-row"
-              onClick={() => void page.showVisitLogEntry(index)}
-            >
+            <button type="button" className="visit-log-row" onClick={() => void onLogEntry(index)}>
               <span>
                 Id: <ServerText text={row.taskId} />
               </span>
@@ -195,8 +219,20 @@ function ProductCard({ page }: { page: Step1Page }) {
           </li>
         ))}
       </ul>
-      <PhotoRow page={page} slot="invoice" label="Browse Invoice" />
-      <PhotoRow page={page} slot="product" label="Browse Product" />
+      <PhotoRow
+        slot="invoice"
+        label="Browse Invoice"
+        shown={photos.invoice}
+        locked={locked}
+        onTake={onTakePhoto}
+      />
+      <PhotoRow
+        slot="product"
+        label="Browse Product"
+        shown={photos.product}
+        locked={locked}
+        onTake={onTakePhoto}
+      />
     </section>
   );
 }
@@ -212,16 +248,28 @@ function Fact({ label, value }: { label: string; value: string }) {
   );
 }
 
-function PhotoRow({ page, slot, label }: { page: Step1Page; slot: PhotoSlot; label: string }) {
-  const url = page.thumbnail(slot);
+function PhotoRow({
+  slot,
+  label,
+  shown,
+  locked,
+  onTake,
+}: {
+  readonly slot: PhotoSlot;
+  readonly label: string;
+  readonly shown: ShownPhoto;
+  readonly locked: boolean;
+  readonly onTake: (slot: PhotoSlot) => unknown;
+}) {
+  const url = shown.thumbnail;
   const what = slot === 'invoice' ? 'Invoice photo' : 'Product photo';
   return (
     <div className="visit-photo-row">
       <button
         type="button"
         className="visit-button visit-browse"
-        disabled={page.locked}
-        onClick={() => void page.takePhoto(slot)}
+        disabled={locked}
+        onClick={() => void onTake(slot)}
       >
         {label}
       </button>

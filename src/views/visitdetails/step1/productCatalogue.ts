@@ -25,16 +25,39 @@ export function withPlaceholder(entries: readonly Named[]): CatalogueEntry[] {
   return [SELECT_ENTRY, ...entries.map((e) => ({ id: e.id ?? 0, name: e.name ?? '' }))];
 }
 
-export class ProductCatalogue {
-  groups: CatalogueEntry[] = [];
-  products: CatalogueEntry[] = [];
-  models: CatalogueEntry[] = [];
-  chosenGroup: CatalogueEntry = SELECT_ENTRY;
-  chosenProduct: CatalogueEntry = SELECT_ENTRY;
-  chosenModel: CatalogueEntry;
-  groupText: string;
-  productText: string;
-  modelText: string;
+interface CatalogueFields {
+  readonly groups: readonly CatalogueEntry[];
+  readonly products: readonly CatalogueEntry[];
+  readonly models: readonly CatalogueEntry[];
+  readonly chosenGroup: CatalogueEntry;
+  readonly chosenProduct: CatalogueEntry;
+  readonly chosenModel: CatalogueEntry;
+  readonly groupText: string;
+  readonly productText: string;
+  readonly modelText: string;
+}
+
+/** What the visit keeps of the catalogue: the choices and the fields' texts. */
+export interface SavedCatalogue {
+  readonly group?: CatalogueEntry;
+  readonly product?: CatalogueEntry;
+  readonly model?: CatalogueEntry;
+  readonly groupText?: string;
+  readonly productText?: string;
+  readonly modelText?: string;
+}
+
+/** A value: every change gives a new catalogue, so a screen's state can hold it. */
+export class ProductCatalogue implements CatalogueFields {
+  readonly groups: readonly CatalogueEntry[] = [];
+  readonly products: readonly CatalogueEntry[] = [];
+  readonly models: readonly CatalogueEntry[] = [];
+  readonly chosenGroup: CatalogueEntry = SELECT_ENTRY;
+  readonly chosenProduct: CatalogueEntry = SELECT_ENTRY;
+  readonly chosenModel: CatalogueEntry;
+  readonly groupText: string;
+  readonly productText: string;
+  readonly modelText: string;
 
   /** Starts from the ticket: its names in the fields and its own model chosen. */
   constructor(ticket: Tickets) {
@@ -48,6 +71,7 @@ export class ProductCatalogue {
       this.chosenProduct = { id: productId, name: ticket.product ?? '' };
       this.chosenGroup = { id: groupId, name: ticket.product_group ?? '' };
     }
+    Object.freeze(this);
   }
 
   /** Whether the ticket names a product and a group, so its models can be offered at once. */
@@ -63,51 +87,73 @@ export class ProductCatalogue {
     return level === 'group' ? this.groupText : level === 'product' ? this.productText : this.modelText;
   }
 
+  /** The entries of a saved visit laid over this one's. */
+  restored(saved: SavedCatalogue): ProductCatalogue {
+    return this.with({
+      chosenGroup: saved.group ?? this.chosenGroup,
+      chosenProduct: saved.product ?? this.chosenProduct,
+      chosenModel: saved.model ?? this.chosenModel,
+      groupText: saved.groupText ?? this.groupText,
+      productText: saved.productText ?? this.productText,
+      modelText: saved.modelText ?? this.modelText,
+    });
+  }
+
   /** Typing only changes what the field shows; a choice is made by picking a suggestion. */
-  type(level: CatalogueLevel, text: string): void {
-    if (level === 'group') this.groupText = text;
-    else if (level === 'product') this.productText = text;
-    else this.modelText = text;
+  typed(level: CatalogueLevel, text: string): ProductCatalogue {
+    if (level === 'group') return this.with({ groupText: text });
+    if (level === 'product') return this.with({ productText: text });
+    return this.with({ modelText: text });
   }
 
   /** A fresh group list: the chosen group goes back to "Select", the field keeps its text. */
-  groupsLoaded(entries: readonly Named[] | null): void {
-    this.groups = [SELECT_ENTRY];
-    if (entries === null) return;
-    this.groups = withPlaceholder(entries);
-    this.chosenGroup = SELECT_ENTRY;
+  groupsLoaded(entries: readonly Named[] | null): ProductCatalogue {
+    if (entries === null) return this.with({ groups: [SELECT_ENTRY] });
+    return this.with({ groups: withPlaceholder(entries), chosenGroup: SELECT_ENTRY });
   }
 
-  productsLoaded(entries: readonly Named[] | null): void {
-    this.products = [SELECT_ENTRY];
-    if (entries === null) return;
-    this.products = withPlaceholder(entries);
-    this.chosenProduct = SELECT_ENTRY;
+  productsLoaded(entries: readonly Named[] | null): ProductCatalogue {
+    if (entries === null) return this.with({ products: [SELECT_ENTRY] });
+    return this.with({ products: withPlaceholder(entries), chosenProduct: SELECT_ENTRY });
   }
 
   /** A fresh model list; the chosen model stays as it was. */
-  modelsLoaded(entries: readonly Named[] | null): void {
-    this.models = entries === null ? [SELECT_ENTRY] : withPlaceholder(entries);
+  modelsLoaded(entries: readonly Named[] | null): ProductCatalogue {
+    return this.with({ models: entries === null ? [SELECT_ENTRY] : withPlaceholder(entries) });
   }
 
-  chooseGroup(entry: CatalogueEntry): void {
-    this.groupText = entry.name;
-    this.chosenGroup = entry;
-    this.productText = '';
-    this.modelText = '';
-    this.chosenProduct = SELECT_ENTRY;
-    this.chosenModel = SELECT_ENTRY;
+  chooseGroup(entry: CatalogueEntry): ProductCatalogue {
+    return this.with({
+      groupText: entry.name,
+      chosenGroup: entry,
+      productText: '',
+      modelText: '',
+      chosenProduct: SELECT_ENTRY,
+      chosenModel: SELECT_ENTRY,
+    });
   }
 
-  chooseProduct(entry: CatalogueEntry): void {
-    this.productText = entry.name;
-    this.chosenProduct = entry;
-    this.modelText = '';
-    this.chosenModel = SELECT_ENTRY;
+  chooseProduct(entry: CatalogueEntry): ProductCatalogue {
+    return this.with({
+      productText: entry.name,
+      chosenProduct: entry,
+      modelText: '',
+      chosenModel: SELECT_ENTRY,
+    });
   }
 
-  chooseModel(entry: CatalogueEntry): void {
-    this.modelText = entry.name;
-    this.chosenModel = entry;
+  chooseModel(entry: CatalogueEntry): ProductCatalogue {
+    return this.with({ modelText: entry.name, chosenModel: entry });
+  }
+
+  /** Restores one chosen level after its list was reloaded. */
+  withChoice(change: Partial<Pick<CatalogueFields, 'chosenGroup' | 'chosenProduct'>>): ProductCatalogue {
+    return this.with(change);
+  }
+
+  private with(change: Partial<CatalogueFields>): ProductCatalogue {
+    const next = Object.create(ProductCatalogue.prototype) as ProductCatalogue;
+    Object.assign(next, this as CatalogueFields, change);
+    return Object.freeze(next) as ProductCatalogue;
   }
 }

@@ -18,12 +18,12 @@ import type { DayPickerModel } from '../../common/dayPicker';
 import type { ListPickerModel } from '../../common/listPicker';
 import { CancelTicket } from '../cancelticket';
 import { Checkpart1 } from '../servicedetails/servicedetailspage';
-import { MAX_PHOTO_BYTES } from '../photoFit';
+import { MAX_PHOTO_BYTES } from '../../../visit/photoFit';
 import { STEP1_TEXTS, Step1Page } from './step1page';
 import type { VisitLogRow } from './visitLog';
-import { NEXT_MESSAGES, VERIFY_MESSAGES } from './warrantyRules';
-import { OpenVisit } from '../openVisit';
-import { makeSentClose } from '../closing/testing/closeBuilders';
+import { NEXT_MESSAGES, VERIFY_MESSAGES } from '../../../visit/details/warrantyRules';
+import { OpenVisit } from '../../../visit/openVisit';
+import { makeSentClose } from '../../../visit/close/testing/closeBuilders';
 import { itemAt } from '../../../testing/items';
 import { topSheet } from '../../../testing/stack';
 
@@ -178,17 +178,17 @@ describe('opening', () => {
     expect([
       page.title,
       page.ticketNumberText,
-      page.invoiceDate,
-      page.warrantyExpiry,
-      page.manufactureDate,
+      page.state.invoiceDate,
+      page.state.warrantyExpiry,
+      page.state.manufactureDate,
     ]).toEqual(['Visit Details (VKTR250001001)', '1001', '15/01/2025', '15/01/2026', '05/12/2024']);
     expect(page.serialReadOnly).toBe(true);
-    expect([page.catalogue.groupText, page.catalogue.productText, page.catalogue.modelText]).toEqual([
-      'Water Purifier',
-      'RO Purifier',
-      'Aqua RO 7L',
-    ]);
-    expect(page.catalogue.chosenModel).toEqual({ id: 101, name: 'Aqua RO 7L' });
+    expect([
+      page.state.catalogue.groupText,
+      page.state.catalogue.productText,
+      page.state.catalogue.modelText,
+    ]).toEqual(['Water Purifier', 'RO Purifier', 'Aqua RO 7L']);
+    expect(page.state.catalogue.chosenModel).toEqual({ id: 101, name: 'Aqua RO 7L' });
     expect(bodies(PATHS.models)).toEqual([{ group_id: 1, product_id: 11 }]);
     expect((await ctx.session.open()).get('velkoToken')).toBe('qr-token');
     expect([page.lattitude, page.longitude]).toEqual([28.6139, 77.209]);
@@ -200,7 +200,7 @@ describe('opening', () => {
     async (fields) => {
       const page = await openPage(fields);
       expect(requested(PATHS.models)).toBe(0);
-      expect(page.catalogue.chosenGroup.id).toBe(0);
+      expect(page.state.catalogue.chosenGroup.id).toBe(0);
     },
   );
 
@@ -219,7 +219,7 @@ describe('opening', () => {
       makeTask({ taskId: 8, ticketId: '1001', stage: 'Repair', status: 'closed' }),
     ]);
     const page = await openPage();
-    expect(page.visitLog.map((row) => [row.taskId, row.stage, row.status])).toEqual([
+    expect(page.state.visitLog.map((row) => [row.taskId, row.stage, row.status])).toEqual([
       ['7', 'Visit', 'Open'],
       ['8', 'Repair', 'Closed'],
     ]);
@@ -261,7 +261,7 @@ describe('scan mode and reasons', () => {
   it('a settled warranty keeps "With Scan", says so and loads no list', async () => {
     const page = await openPage(SETTLED);
     await withoutScan(page);
-    expect(page.scanMode).toBe('With Scan');
+    expect(page.state.scanMode).toBe('With Scan');
     expect(toasts).toEqual([VERIFY_MESSAGES.settled]);
     expect(requested(PATHS.reasons) + requested(PATHS.groups)).toBe(0);
   });
@@ -269,17 +269,17 @@ describe('scan mode and reasons', () => {
   it('every switch to "Without Scan" reloads the lists: first reason current, serial untouched, group back to "Select"', async () => {
     const page = await openPage({ serial_no: '' });
     page.typeSerial('AB-12 cd');
-    expect(page.serial).toBe('AB12cd');
+    expect(page.state.serial).toBe('AB12cd');
     for (let round = 1; round <= 2; round++) {
       await withoutScan(page);
-      expect([page.reasonName, page.reasonId, page.serial]).toEqual([
+      expect([page.state.reasonName, page.state.reasonId, page.state.serial]).toEqual([
         'Vendor sticker not available',
         2,
         'AB12cd',
       ]);
-      expect(page.catalogue.chosenGroup).toEqual({ id: 0, name: 'Select' });
-      expect(page.catalogue.groupText).toBe('Water Purifier');
-      expect(page.catalogue.entries('group').map((g) => g.name)).toEqual([
+      expect(page.state.catalogue.chosenGroup).toEqual({ id: 0, name: 'Select' });
+      expect(page.state.catalogue.groupText).toBe('Water Purifier');
+      expect(page.state.catalogue.entries('group').map((g) => g.name)).toEqual([
         'Select',
         'Water Purifier',
         'Water Heater',
@@ -303,34 +303,38 @@ describe('scan mode and reasons', () => {
       'QR code damaged',
     ]);
     await tapRow('Vendor sticker not available');
-    expect(page.serial).toBe('IW00007');
+    expect(page.state.serial).toBe('IW00007');
     void page.showReasonSheet();
     await settle();
     await tapRow('QR code damaged');
-    expect([page.serial, page.reasonName, page.reasonId]).toEqual(['', 'QR code damaged', 1]);
+    expect([page.state.serial, page.state.reasonName, page.state.reasonId]).toEqual([
+      '',
+      'QR code damaged',
+      1,
+    ]);
     // Closed without a pick: nothing changes.
     void page.showReasonSheet();
     await settle();
     await ctx.nav.systemBack();
     await settle();
-    expect(page.reasonName).toBe('QR code damaged');
+    expect(page.state.reasonName).toBe('QR code damaged');
   });
 
   it('a reason that empties the ticket\'s own serial lets the field take typing, so "Without Scan" can pass', async () => {
     const page = await openPage({ serial_no: 'VKRO7L2503000101', ticket_name: 'TKT-1001' });
     expect(page.serialReadOnly).toBe(true);
     page.typeSerial('X');
-    expect(page.serial).toBe('VKRO7L2503000101');
+    expect(page.state.serial).toBe('VKRO7L2503000101');
     await withoutScan(page);
     void page.showReasonSheet();
     await settle();
     await tapRow('Vendor sticker not available');
     // Replaced, not emptied: still the serial the ticket stands for.
-    expect([page.serial, page.serialReadOnly]).toEqual(['IW00001001', true]);
+    expect([page.state.serial, page.serialReadOnly]).toEqual(['IW00001001', true]);
     void page.showReasonSheet();
     await settle();
     await tapRow('QR code damaged');
-    expect([page.serial, page.serialReadOnly]).toEqual(['', false]);
+    expect([page.state.serial, page.serialReadOnly]).toEqual(['', false]);
     page.typeSerial('TYPED123');
     await page.warrantyVerify();
     expect(bodies(PATHS.update)).toEqual([
@@ -349,7 +353,7 @@ describe('scan mode and reasons', () => {
     ctx.server.once(PATHS.reasons, { json: { Status: false, Message: 'none' } });
     void page.selectScanMode('With Scan');
     await withoutScan(page);
-    expect([page.reasonName, page.reasonId]).toEqual(['Vendor sticker not available', 2]);
+    expect([page.state.reasonName, page.state.reasonId]).toEqual(['Vendor sticker not available', 2]);
   });
 });
 
@@ -382,7 +386,7 @@ describe('the scanner icon', () => {
     await page.scan();
     expect(bodies(PATHS.serial)).toEqual([{ QR: 'VELKO;SN=VKTH252406000404;SKU=VTH-25L' }]);
     expect(itemAt(ctx.server.requestsTo(PATHS.serial), 0).headers.authorization).toBe('Bearer qr-token');
-    expect([page.serial, page.manufactureDate]).toEqual(['VKTH252406000404', '21/06/2024']);
+    expect([page.state.serial, page.state.manufactureDate]).toEqual(['VKTH252406000404', '21/06/2024']);
     expect(requested(PATHS.update)).toBe(0);
     // The 16-character serial is looked up again by "Warranty Verify"; the code of the scan stays.
     await page.warrantyVerify();
@@ -402,7 +406,7 @@ describe('the scanner icon', () => {
     ctx.platform.scanner.queue.push('SOMETHING');
     await page.scan();
     expect(toasts).toEqual(['serialNo' in json ? [] : [STEP1_TEXTS.serialNotFound]].flat());
-    expect([page.serial, page.manufactureDate]).toEqual(['KEEP', made]);
+    expect([page.state.serial, page.state.manufactureDate]).toEqual(['KEEP', made]);
   });
 });
 
@@ -503,11 +507,11 @@ describe('"Warranty Verify"', () => {
     expect(bodies(PATHS.warranty)).toEqual([{ ticket_id: 1001, product_sno: 'A'.repeat(17) }]);
     expect(bodies(PATHS.details)).toEqual([{ ticket_id: 1001 }]);
     expect([
-      page.warrantyStatus,
-      page.warrantyExpiry,
-      page.manufactureDate,
-      page.productModel,
-      page.productName,
+      page.state.warrantyStatus,
+      page.state.warrantyExpiry,
+      page.state.manufactureDate,
+      page.state.productModel,
+      page.state.productName,
     ]).toEqual(['In Warranty', '01-02-2026', '10-05-2023', 'Therm 25L', 'Therm 25L Heater']);
     expect(page.ticket).toMatchObject({
       product_id: 202,
@@ -548,7 +552,7 @@ describe('"Warranty Verify"', () => {
     await page.warrantyVerify();
     expect([requested(PATHS.warranty), requested(PATHS.details)]).toEqual([warrantyCalls, detailCalls]);
     if (warrantyCalls === 0) expect(page.ticket).toMatchObject({ product_id: 101, is_verified: null });
-    expect(page.warrantyStatus).toBe('Warranty to be Verified');
+    expect(page.state.warrantyStatus).toBe('Warranty to be Verified');
     if (detailCalls === 0) expect(page.ticket.visit_charges).toBe(50);
   });
 
@@ -587,7 +591,7 @@ describe('"Warranty Verify" waiting for a late position fix', () => {
     page.typeCatalogue('model', 'other');
     void page.selectScanMode('With Scan');
     await settle();
-    expect([page.serial, page.scanMode, page.catalogue.modelText]).toEqual([
+    expect([page.state.serial, page.state.scanMode, page.state.catalogue.modelText]).toEqual([
       'CHECKED01',
       'Without Scan',
       'Therm 25L',
@@ -649,18 +653,18 @@ describe('the catalogue', () => {
     });
     await page.pickCatalogue('group', 2);
     expect(bodies(PATHS.products)).toEqual([{ group_id: 2, product_id: null }]);
-    expect([page.catalogue.groupText, page.catalogue.productText, page.catalogue.modelText]).toEqual([
-      'Water Heater',
-      '',
-      '',
-    ]);
+    expect([
+      page.state.catalogue.groupText,
+      page.state.catalogue.productText,
+      page.state.catalogue.modelText,
+    ]).toEqual(['Water Heater', '', '']);
     toasts.length = 0;
     await page.warrantyVerify();
     expect(toasts).toEqual([VERIFY_MESSAGES.noModel]);
     await page.pickCatalogue('product', 1);
     expect(bodies(PATHS.models).at(-1)).toEqual({ group_id: 2, product_id: 21 });
     await page.pickCatalogue('model', 1);
-    expect(page.catalogue.modelText).toBe('Therm 25L');
+    expect(page.state.catalogue.modelText).toBe('Therm 25L');
     await page.warrantyVerify();
     expect(bodies(PATHS.update)[1]).toMatchObject({ product_id: 202, product_group_id: 2, products_id: 21 });
   });
@@ -680,7 +684,7 @@ describe('the catalogue', () => {
     await second;
     itemAt(answers, 0)(products('RO Purifier'));
     await first;
-    expect(page.catalogue.entries('product').map((p) => p.name)).toEqual(['Select', 'Storage Geyser']);
+    expect(page.state.catalogue.entries('product').map((p) => p.name)).toEqual(['Select', 'Storage Geyser']);
   });
 
   it('a list reply without its list offers only "Select" and keeps the choice', async () => {
@@ -688,10 +692,10 @@ describe('the catalogue', () => {
     const page = await openPage();
     await withoutScan(page);
     await page.pickCatalogue('group', 1);
-    expect(page.catalogue.entries('product')).toEqual([{ id: 0, name: 'Select' }]);
+    expect(page.state.catalogue.entries('product')).toEqual([{ id: 0, name: 'Select' }]);
     page.typeCatalogue('product', 'geys');
-    expect(page.catalogue.productText).toBe('geys');
-    expect(page.catalogue.chosenProduct.id).toBe(0);
+    expect(page.state.catalogue.productText).toBe('geys');
+    expect(page.state.catalogue.chosenProduct.id).toBe(0);
   });
 });
 
@@ -709,12 +713,12 @@ describe('invoice date', () => {
     });
     ctx.nav.remove(entry, new Date(2024, 6, 4));
     await settle();
-    expect(page.invoiceDate).toBe('04/07/2024');
+    expect(page.state.invoiceDate).toBe('04/07/2024');
     void page.pickInvoiceDate();
     await settle();
     await ctx.nav.systemBack();
     await settle();
-    expect(page.invoiceDate).toBe('04/07/2024');
+    expect(page.state.invoiceDate).toBe('04/07/2024');
   });
 
   it('an unreadable creation day ends the picker today', async () => {
@@ -944,7 +948,7 @@ describe('a visit whose close has left', () => {
     await page.warrantyVerify();
     await page.cancelCall();
     await settle();
-    expect([page.scanMode, page.serial]).toEqual(['Without Scan', 'SN1']);
+    expect([page.state.scanMode, page.state.serial]).toEqual(['Without Scan', 'SN1']);
     expect(page.openVisit.details).toEqual(entries);
     expect(ctx.server.requests.length).toBe(sentBefore);
     expect(ctx.nav.top?.kind).toBe('screen');

@@ -17,22 +17,19 @@ import type { QrScanResponse } from '../../../model/response/QrScanResponse';
 import type { ScanReason } from '../../../model/response/ScanReasonListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
-import type { DetailsEntries, OpenVisit, SaveUrgency } from '../openVisit';
+import type { DetailsEntries, OpenVisit, SaveUrgency } from '../../../visit/openVisit';
 import { decodeBase64 } from '../../../platform/base64';
-import { blobPhoto } from '../../../platform/photoFiles';
 import type { PhotoFile } from '../../../platform/types';
-import type { Task } from '../../../roomdb/entity/taskdb';
-import { StateScreen } from '../../../services/screen';
+import { Screen } from '../../../services/screen';
 import { keepMatching } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { INVOICE_DATE_PICKER } from '../../common/dayPicker';
 import { pickFromList } from '../../common/listPicker';
-import { ticketCharges } from './ticketCharges';
+import { ticketCharges } from '../../../visit/details/ticketCharges';
 import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
-import { PHOTO_TEXTS } from '../closing/closePlan';
-import { fitPhoto } from '../photoFit';
-import { restoreStoredPhotos } from './storedPhotos';
-import { ThumbnailUrls } from './thumbnailUrls';
+import { PHOTO_TEXTS } from '../../../visit/close/closePlan';
+import { restoreStoredPhotos } from '../../../visit/details/storedPhotos';
+import { fittedPhoto, VisitPhotos, type PhotoSlot, type ShownPhotos } from './visitPhotos';
 import { VISIT_LOG_DIALOG, visitLogRows, type VisitLogRow } from './visitLog';
 import {
   invoiceDateRange,
@@ -40,7 +37,7 @@ import {
   manufactureDateOf,
   slashedDate,
   vendorStickerSerial,
-} from './visitTexts';
+} from '../../../visit/details/visitTexts';
 import {
   isWarrantySettled,
   nextRefusal,
@@ -49,8 +46,8 @@ import {
   VERIFY_MESSAGES,
   verifyStep,
   type ScanMode,
-} from './warrantyRules';
-import { warrantyUpdateBody, type WarrantyUpdateInput } from './warrantyUpdateBody';
+} from '../../../visit/details/warrantyRules';
+import { warrantyUpdateBody, type WarrantyUpdateInput } from '../../../visit/details/warrantyUpdateBody';
 import { PositionFix } from '../../../util/PositionFix';
 import { attributeText } from '../../common/displayText';
 
@@ -71,16 +68,10 @@ export const VENDOR_STICKER_REASON = 'Vendor Sticker Not Available';
 const NO_CODE = '-1';
 const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 
-export type PhotoSlot = 'invoice' | 'product';
+export type { PhotoSlot } from './visitPhotos';
 
-/** A redrawn photo is a JPEG, whatever the original was. */
-function redrawnName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot > 0 ? name.slice(0, dot) : name) + '.jpg';
-}
-
-/** What the screen shows of the form and the warranty: the entries the visit keeps, the reason spread out. */
-interface Step1State extends Pick<
+/** What the screen shows: the entries the visit keeps (the reason spread out), the photos and the log. */
+export interface Step1State extends Pick<
   DetailsEntries,
   | 'scanMode'
   | 'serial'
@@ -91,12 +82,23 @@ interface Step1State extends Pick<
   | 'productModel'
   | 'productName'
 > {
-  reasonName: string;
-  reasonId: number;
+  readonly reasonName: string;
+  readonly reasonId: number;
+  /** A reason emptied the ticket's serial, so the field takes typing from then on. */
+  readonly serialUnlocked: boolean;
+  readonly catalogue: ProductCatalogue;
+  readonly photos: ShownPhotos;
+  readonly visitLog: readonly VisitLogRow[];
+  /**
+   * A close has left (the server may hold it) or has been answered: what it sent came from here,
+   * so nothing may change, the ticket may not be cancelled nor its warranty updated.
+   */
+  readonly locked: boolean;
 }
 
 /** The ticket's values, with the entries made before (kept on the visit) laid over them. */
-function startState(ticket: Tickets, saved: Partial<DetailsEntries>): Step1State {
+function startState(open: OpenVisit, photos: ShownPhotos): Step1State {
+  const { ticket, details: saved } = open;
   return {
     scanMode: saved.scanMode ?? 'With Scan',
     serial: saved.serial ?? ticket.serial_no ?? '',
@@ -108,46 +110,43 @@ function startState(ticket: Tickets, saved: Partial<DetailsEntries>): Step1State
     productName: saved.productName ?? ticket.product_name ?? '',
     reasonName: saved.notScanReason?.name ?? '',
     reasonId: saved.notScanReason?.id ?? 0,
+    serialUnlocked: saved.serialUnlocked === true,
+    catalogue: new ProductCatalogue(ticket).restored(saved),
+    photos,
+    visitLog: [],
+    locked: open.closeLocked,
   };
 }
 
-export class Step1Page extends StateScreen<Step1State>() {
+/** A serial the ticket came with is shown read-only; only a scan may replace it, or a reason empty it. */
+export function isSerialReadOnly(state: Step1State, ticket: Tickets): boolean {
+  return state.locked || ((ticket.serial_no ?? '') !== '' && !state.serialUnlocked);
+}
+
+export class Step1Page extends Screen<Step1State> {
   readonly screenName = 'Step1Page';
 
-  readonly catalogue: ProductCatalogue;
-  /** The ticket came with a serial: it is kept unless a scan or a reason replaces it. */
-  private readonly serialFromTicket: boolean;
-  /** A reason emptied the ticket's serial, so the field takes typing from then on. */
-  private serialEmptiedByReason = false;
   private readonly nameLength: number | null;
-
   private reasons: ScanReason[] = [];
   /** "sku_Id" of the last camera scan, sent as "product_sku". */
-  private productCode = '';
+  private productCode: string;
   private readonly position: PositionFix;
-  private photos: Record<PhotoSlot, PhotoFile | null> = { invoice: null, product: null };
-  /** Set once the technician takes a photo, so a slower restore of a stored one never replaces it. */
-  private readonly photoTaken: Record<PhotoSlot, boolean> = { invoice: false, product: false };
-  /** A camera chooser is open for that photo; one that never answers locks only its own "Browse". */
-  private readonly photoPending: Record<PhotoSlot, boolean> = { invoice: false, product: false };
-  private readonly thumbnails = new ThumbnailUrls<PhotoSlot>();
-  private _visitLog: Task[] = [];
-  private started = false;
+  private readonly photos: VisitPhotos;
   /** The system back has been let through: the technician abandons the visit. */
   private leavingByBack = false;
   private stopRestoredPhotos: (() => void) | null = null;
+  private stopObserving: (() => void) | null = null;
 
   constructor(
     private readonly ctx: AppContext,
     readonly openVisit: OpenVisit,
   ) {
-    super(ctx.errors, startState(openVisit.ticket, openVisit.details));
-    const ticket = openVisit.ticket;
-    this.position = new PositionFix(ctx.geo, () => this.changed());
-    this.nameLength = ticketNameLength(ticket.ticket_name);
-    this.serialFromTicket = (ticket.serial_no ?? '') !== '';
-    this.catalogue = new ProductCatalogue(ticket);
-    this.takeSaved();
+    const photos = new VisitPhotos(openVisit, (shown) => this.set({ photos: shown }));
+    super(ctx.errors, startState(openVisit, photos.shown));
+    this.photos = photos;
+    this.position = new PositionFix(ctx.geo);
+    this.nameLength = ticketNameLength(openVisit.ticket.ticket_name);
+    this.productCode = openVisit.details.productCode ?? '';
   }
 
   get ticket(): Tickets {
@@ -157,34 +156,21 @@ export class Step1Page extends StateScreen<Step1State>() {
     return this.openVisit.visit;
   }
 
-  /** Entries made before (kept on the visit) win over the start values and the start-up replies. */
-  private takeSaved(): void {
-    const saved = this.openVisit.details;
-    if (saved.serialUnlocked === true) this.serialEmptiedByReason = true;
-    if (saved.productCode !== undefined) this.productCode = saved.productCode;
-    const catalogue = this.catalogue;
-    if (saved.group) catalogue.chosenGroup = saved.group;
-    if (saved.product) catalogue.chosenProduct = saved.product;
-    if (saved.model) catalogue.chosenModel = saved.model;
-    if (saved.groupText !== undefined) catalogue.groupText = saved.groupText;
-    if (saved.productText !== undefined) catalogue.productText = saved.productText;
-    if (saved.modelText !== undefined) catalogue.modelText = saved.modelText;
-    for (const slot of ['invoice', 'product'] as const) {
-      const photo = this.openVisit.photo(slot);
-      this.photos[slot] = photo;
-      // A photo the visit holds is not replaced by the ticket's stored one.
-      this.photoTaken[slot] = photo !== null;
-    }
-  }
-
   /** What this screen holds goes into the visit: typing is saved a moment later, a tap at once. */
   private keepEntries(urgency: SaveUrgency): void {
     // A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
     if (!this.isAlive) return;
-    const catalogue = this.catalogue;
-    const { reasonId, reasonName, ...shown } = this.state;
+    const { scanMode, serial, invoiceDate, warrantyStatus, warrantyExpiry, manufactureDate } = this.state;
+    const { productModel, productName, reasonId, reasonName, catalogue, serialUnlocked } = this.state;
     const entries: DetailsEntries = {
-      ...shown,
+      scanMode,
+      serial,
+      invoiceDate,
+      warrantyStatus,
+      warrantyExpiry,
+      manufactureDate,
+      productModel,
+      productName,
       notScanReason: { id: reasonId, name: reasonName },
       productCode: this.productCode,
       group: catalogue.chosenGroup,
@@ -193,7 +179,7 @@ export class Step1Page extends StateScreen<Step1State>() {
       groupText: catalogue.groupText,
       productText: catalogue.productText,
       modelText: catalogue.modelText,
-      serialUnlocked: this.serialEmptiedByReason,
+      serialUnlocked,
     };
     this.openVisit.editDetails(entries, urgency);
   }
@@ -206,14 +192,10 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
   /** A serial the ticket came with is shown read-only; only a scan may replace it, or a reason empty it. */
   get serialReadOnly(): boolean {
-    return this.locked || (this.serialFromTicket && !this.serialEmptiedByReason);
+    return isSerialReadOnly(this.state, this.ticket);
   }
-  /**
-   * A close has left (the server may hold it) or has been answered: what it sent came from here,
-   * so nothing may change, the ticket may not be cancelled nor its warranty updated.
-   */
   get locked(): boolean {
-    return this.openVisit.closeLocked;
+    return this.state.locked;
   }
   get lattitude(): number | null {
     return this.position.lattitude;
@@ -222,34 +204,32 @@ export class Step1Page extends StateScreen<Step1State>() {
     return this.position.longitude;
   }
   get invoicePhoto(): PhotoFile | null {
-    return this.photos.invoice;
+    return this.state.photos.invoice.photo;
   }
   get productPhoto(): PhotoFile | null {
-    return this.photos.product;
+    return this.state.photos.product.photo;
   }
   /** The thumbnail's object URL, or null while there is no photo (or it is still being read). */
   thumbnail(slot: PhotoSlot): string | null {
-    return this.thumbnails.url(slot);
-  }
-  get visitLog(): readonly VisitLogRow[] {
-    return visitLogRows(this._visitLog);
+    return this.state.photos[slot].thumbnail;
   }
   /** Whether the warranty is final for this ticket and may no longer be changed here. */
   get settled(): boolean {
     return isWarrantySettled(this.state.warrantyStatus, this.nameLength, this.ticket.is_verified);
   }
 
-  override opened(): void {
-    if (this.started) return;
-    this.started = true;
-    for (const slot of ['invoice', 'product'] as const) {
-      const photo = this.photos[slot];
-      if (photo) this.showThumbnail(slot, photo);
-    }
+  protected override opened(): void {
+    // The lock comes from the close, sent from a later screen while this one waits below it.
+    this.stopObserving = this.openVisit.observe({
+      changed: (visit) => {
+        if (visit.closeLocked !== this.state.locked) this.set({ locked: visit.closeLocked });
+      },
+    });
+    this.photos.showHeld();
     this.awaitRestoredPhoto();
     // A saved visit in "Without Scan" offers its lists again, its picks kept.
     if (this.state.scanMode === 'Without Scan') void this.run(() => this.reloadWithoutScanLists());
-    if (this.catalogue.knowsProduct) void this.run(() => this.loadModels());
+    if (this.state.catalogue.knowsProduct) void this.run(() => this.loadModels());
     void this.run(() => this.readVisitLog());
     void this.run(async () => {
       await this.position.refresh();
@@ -259,8 +239,9 @@ export class Step1Page extends StateScreen<Step1State>() {
   }
 
   override disposed(): void {
-    this.thumbnails.dispose();
+    this.photos.dispose();
     this.stopRestoredPhotos?.();
+    this.stopObserving?.();
     // Leaving by back abandons the visit; a sign-out or a restart keeps it.
     if (this.leavingByBack) this.openVisit.end();
     super.disposed();
@@ -293,7 +274,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   private async reloadWithoutScanLists(): Promise<void> {
     const { reasonId, reasonName } = this.state;
-    const { chosenGroup, chosenProduct } = this.catalogue;
+    const { chosenGroup, chosenProduct } = this.state.catalogue;
     await Promise.all([
       this.run(async () => {
         await this.loadReasons();
@@ -301,11 +282,10 @@ export class Step1Page extends StateScreen<Step1State>() {
       }),
       this.run(async () => {
         await this.loadGroups();
-        this.catalogue.chosenGroup = chosenGroup;
+        this.set({ catalogue: this.state.catalogue.withChoice({ chosenGroup }) });
         if (chosenGroup.id === 0) return;
         await this.loadProducts();
-        this.catalogue.chosenProduct = chosenProduct;
-        this.changed();
+        this.set({ catalogue: this.state.catalogue.withChoice({ chosenProduct }) });
       }),
     ]);
   }
@@ -338,8 +318,8 @@ export class Step1Page extends StateScreen<Step1State>() {
       if (!reason || !this.isAlive) return;
       const serial = reason.type === VENDOR_STICKER_REASON ? vendorStickerSerial(this.ticket.ticket_no) : '';
       // Otherwise "Without Scan" could never pass: its serial would stay empty and read-only.
-      if (serial === '') this.serialEmptiedByReason = true;
-      this.set({ reasonName: reason.name ?? '', reasonId: reason.id ?? 0, serial });
+      const serialUnlocked = this.state.serialUnlocked || serial === '';
+      this.set({ reasonName: reason.name ?? '', reasonId: reason.id ?? 0, serial, serialUnlocked });
       this.keepEntries('now');
     });
   }
@@ -376,30 +356,27 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   typeCatalogue(level: CatalogueLevel, text: string): void {
     if (this.acting || this.locked) return;
-    this.catalogue.type(level, text);
+    this.set({ catalogue: this.state.catalogue.typed(level, text) });
     this.keepEntries('typing');
-    this.changed();
   }
 
   /** A suggestion picked: its index in the level's list. */
   pickCatalogue(level: CatalogueLevel, index: number): Promise<boolean> {
     if (this.acting || this.locked) return Promise.resolve(false);
     return this.run(async () => {
-      const entry = this.catalogue.entries(level)[index];
+      const catalogue = this.state.catalogue;
+      const entry = catalogue.entries(level)[index];
       if (!entry) return;
       if (level === 'group') {
-        this.catalogue.chooseGroup(entry);
+        this.set({ catalogue: catalogue.chooseGroup(entry) });
         this.keepEntries('now');
-        this.changed();
         await this.loadProducts();
       } else if (level === 'product') {
-        this.catalogue.chooseProduct(entry);
+        this.set({ catalogue: catalogue.chooseProduct(entry) });
         this.keepEntries('now');
-        this.changed();
         await this.loadModels();
       } else {
-        this.catalogue.chooseModel(entry);
-        this.changed();
+        this.set({ catalogue: catalogue.chooseModel(entry) });
       }
       this.keepEntries('now');
     });
@@ -435,8 +412,7 @@ export class Step1Page extends StateScreen<Step1State>() {
    * second tap on the same button still opens no second one.
    */
   takePhoto(slot: PhotoSlot): Promise<boolean> {
-    if (this.photoPending[slot] || this.locked) return Promise.resolve(false);
-    this.photoPending[slot] = true;
+    if (this.locked || !this.photos.begin(slot)) return Promise.resolve(false);
     return this.run(async () => {
       // Saved as the camera opens (not awaited: a browser opens its chooser only straight after the
       // tap); a phone that stops the app does so well after the save is on disk.
@@ -449,7 +425,7 @@ export class Step1Page extends StateScreen<Step1State>() {
       }
       await this.acceptPhoto(slot, photo);
     }).finally(() => {
-      this.photoPending[slot] = false;
+      this.photos.end(slot);
     });
   }
 
@@ -459,31 +435,21 @@ export class Step1Page extends StateScreen<Step1State>() {
    * can still take it again, and the slot keeps what it had.
    */
   private async acceptPhoto(slot: PhotoSlot, photo: PhotoFile): Promise<void> {
-    const kept = await this.awaitCovered(this.ctx.ui, this.fittedPhoto(photo));
+    const kept = await this.awaitCovered(this.ctx.ui, fittedPhoto(photo, this.ctx.platform.pictures));
     if (!this.isAlive) return;
     if (kept === null) {
       if (this.openVisit.pendingPhoto === slot) this.openVisit.setPendingPhoto(null);
       this.ctx.ui.showToast(PHOTO_TEXTS.unreadable(slot));
       return;
     }
-    this.photoTaken[slot] = true;
-    this.setPhoto(slot, kept);
-  }
-
-  private async fittedPhoto(photo: PhotoFile): Promise<PhotoFile | null> {
-    const file = await photo.read().catch(() => null);
-    if (file === null) return null;
-    const fitted = await fitPhoto(file, this.ctx.platform.pictures);
-    if (fitted === null) return null;
-    // Unchanged, the file stays where the camera put it.
-    return fitted === file ? photo : blobPhoto(fitted, redrawnName(photo.name));
+    this.photos.take(slot, kept);
   }
 
   // Visit log.
 
   showVisitLogEntry(index: number): Promise<boolean> {
     return this.exclusive(async () => {
-      const row = this.visitLog[index];
+      const row = this.state.visitLog[index];
       if (!row) return;
       await this.ctx.nav.showSheet(VISIT_LOG_DIALOG, row, { barrierDismissible: true }).result;
     });
@@ -500,7 +466,7 @@ export class Step1Page extends StateScreen<Step1State>() {
         scanMode,
         serial,
         invoiceDate,
-        chosenModelId: this.catalogue.chosenModel.id,
+        chosenModelId: this.state.catalogue.chosenModel.id,
       });
       if (step.kind === 'refuse') {
         this.ctx.ui.showToast(step.message);
@@ -531,22 +497,21 @@ export class Step1Page extends StateScreen<Step1State>() {
         warrantyStatus,
         nameLength: this.nameLength,
         isVerified: this.ticket.is_verified,
-        hasInvoicePhoto: this.photos.invoice !== null,
-        hasProductPhoto: this.photos.product !== null,
+        hasInvoicePhoto: this.invoicePhoto !== null,
+        hasProductPhoto: this.productPhoto !== null,
       });
-      const { invoice, product } = this.photos;
+      const [invoice, product] = [this.invoicePhoto, this.productPhoto];
       if (refusal !== null || !invoice || !product) {
         if (refusal !== null) this.ctx.ui.showToast(refusal);
         return;
       }
-      const visit = this.visit;
-      visit.warranty_status = warrantyStatus;
-      this.ticket.warranty_status = warrantyStatus;
-      visit.invoice_date = invoiceDate;
-      visit.manufacturing_date = manufactureDate;
-      visit.warranty_expired_on = warrantyExpiry;
-      visit.product_serial_no = serial;
-      visit.status = this.ticket.status;
+      this.openVisit.recordVerifiedProduct({
+        warrantyStatus,
+        invoiceDate,
+        manufactureDate,
+        warrantyExpiry,
+        serial,
+      });
       this.keepEntries('now');
       // Saved before the next screen is shown (the save runs on in the background).
       void this.openVisit.saveNow();
@@ -587,9 +552,9 @@ export class Step1Page extends StateScreen<Step1State>() {
       scanMode: state.scanMode,
       reason: { id: state.reasonId, name: state.reasonName },
       serial: state.serial,
-      chosenGroupId: this.catalogue.chosenGroup.id,
-      chosenProductId: this.catalogue.chosenProduct.id,
-      chosenModelId: this.catalogue.chosenModel.id,
+      chosenGroupId: state.catalogue.chosenGroup.id,
+      chosenProductId: state.catalogue.chosenProduct.id,
+      chosenModelId: state.catalogue.chosenModel.id,
       productCode: this.productCode,
       invoiceDate: state.invoiceDate,
       manufactureDate: state.manufactureDate,
@@ -606,10 +571,10 @@ export class Step1Page extends StateScreen<Step1State>() {
     const reply = await this.ctx.api.updateWarranty(request);
     const updated = reply.Status === true;
     if (updated) {
-      // A reply without a product id leaves the ticket's own: the later screens ask by it.
-      if (reply.product_id !== null) this.ticket.product_id = reply.product_id;
-      this.ticket.is_verified = this.nameLength === VERIFIED_NAME_LENGTH;
-      if (this.isAlive) this.openVisit.recordsChanged('now');
+      // The later screens ask by the product id. A reply that lands after the screen has gone (a
+      // sign-out) must not save over a later copy.
+      const verified = this.nameLength === VERIFIED_NAME_LENGTH;
+      if (this.isAlive) this.openVisit.recordWarrantyUpdate(reply.product_id, verified);
     }
     if (reply.Message) this.ctx.ui.showToast(reply.Message);
     if (!updated) return;
@@ -641,10 +606,7 @@ export class Step1Page extends StateScreen<Step1State>() {
     const detail = reply.result?.product_detail;
     if (!detail) return;
     const charges = ticketCharges(detail.labour_charge, detail.visit_charges);
-    if (charges.labourCharge !== null) this.ticket.labour_charge = charges.labourCharge;
-    if (charges.visitCharges !== null) this.ticket.visit_charges = charges.visitCharges;
-    if (this.isAlive) this.openVisit.recordsChanged('now');
-    this.changed();
+    if (this.isAlive) this.openVisit.recordTicketCharges(charges.labourCharge, charges.visitCharges);
   }
 
   /** Applies a serial-information reply; false when the service does not know the code. */
@@ -662,9 +624,7 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   private async readVisitLog(): Promise<void> {
     const tasks = await this.ctx.db.taskDao().findTaskBy(this.ticketNumberText);
-    if (!this.isAlive) return;
-    this._visitLog = tasks;
-    this.changed();
+    if (this.isAlive) this.set({ visitLog: visitLogRows(tasks) });
   }
 
   /** A token reply without "access_token" leaves no token: the serial calls then go out without one. */
@@ -685,27 +645,7 @@ export class Step1Page extends StateScreen<Step1State>() {
       writeTemp: (bytes, name) => this.ctx.platform.files.writeTemp(bytes, name, 'image/png'),
       now: () => this.ctx.clock.now().getTime(),
     });
-    if (!this.isAlive) return;
-    for (const slot of ['product', 'invoice'] as const) {
-      const photo = restored[slot];
-      if (photo && !this.photoTaken[slot]) this.setPhoto(slot, photo);
-    }
-    this.changed();
-  }
-
-  private setPhoto(slot: PhotoSlot, photo: PhotoFile): void {
-    this.photos = { ...this.photos, [slot]: photo };
-    this.openVisit.setPhoto(slot, photo);
-    this.changed();
-    this.showThumbnail(slot, photo);
-  }
-
-  private showThumbnail(slot: PhotoSlot, photo: PhotoFile): void {
-    void this.run(async () => {
-      // A photo that can no longer be read shows the placeholder; "Next" still has its file.
-      const shown = await this.thumbnails.show(slot, () => photo.read()).catch(() => false);
-      if (shown) this.changed();
-    });
+    if (this.isAlive) this.photos.restored(restored);
   }
 
   private async loadReasons(): Promise<void> {
@@ -719,26 +659,26 @@ export class Step1Page extends StateScreen<Step1State>() {
 
   private async loadGroups(): Promise<void> {
     const reply = await this.ctx.api.getProductGroupList();
-    this.catalogue.groupsLoaded(reply.result ? (reply.result.product_group ?? null) : null);
-    this.changed();
+    const groups = reply.result ? (reply.result.product_group ?? null) : null;
+    this.set({ catalogue: this.state.catalogue.groupsLoaded(groups) });
   }
 
   private async loadProducts(): Promise<void> {
-    const group = this.catalogue.chosenGroup;
+    const group = this.state.catalogue.chosenGroup;
     const request = new GroupIdRequest({ group_id: group.id, product_id: null });
     const reply = await this.ctx.api.getProductByGroupList(request);
     // The products of a group picked before the last one would offer the wrong list.
-    if (this.catalogue.chosenGroup !== group) return;
-    this.catalogue.productsLoaded(reply.result ? (reply.result.products ?? null) : null);
-    this.changed();
+    if (this.state.catalogue.chosenGroup !== group) return;
+    const products = reply.result ? (reply.result.products ?? null) : null;
+    this.set({ catalogue: this.state.catalogue.productsLoaded(products) });
   }
 
   private async loadModels(): Promise<void> {
-    const product = this.catalogue.chosenProduct;
-    const request = new GroupIdRequest({ group_id: this.catalogue.chosenGroup.id, product_id: product.id });
+    const { chosenGroup, chosenProduct: product } = this.state.catalogue;
+    const request = new GroupIdRequest({ group_id: chosenGroup.id, product_id: product.id });
     const reply = await this.ctx.api.getModelByGroupList(request);
-    if (this.catalogue.chosenProduct !== product) return;
-    this.catalogue.modelsLoaded(reply.result ? (reply.result.models ?? null) : null);
-    this.changed();
+    if (this.state.catalogue.chosenProduct !== product) return;
+    const models = reply.result ? (reply.result.models ?? null) : null;
+    this.set({ catalogue: this.state.catalogue.modelsLoaded(models) });
   }
 }

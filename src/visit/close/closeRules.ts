@@ -1,0 +1,116 @@
+/**
+ * The decisions of closing a visit that depend only on the ticket, the visit record and the chosen
+ * parts: which fields the close call screen asks for, what the warranty covers, and which request
+ * follows the close.
+ */
+import type { Parts } from '../../model/response/Parts';
+import type { Reason } from '../../model/response/ReasonListModel';
+import type { TicketData } from '../../model/response/TicketData';
+import type { Tickets } from '../../model/response/Tickets';
+
+export const SERVICE_TYPE = {
+  nonPartRequired: 'Non part required',
+  partUsed: 'Part used',
+  partDemanded: 'Part demanded',
+  productReplacement: 'Product replacement',
+  productReplaced: 'Product replaced',
+  pending: 'Pending',
+} as const;
+
+export const IN_WARRANTY = 'In Warranty';
+export const OUT_OF_WARRANTY = 'Out of Warranty';
+
+/** The closing reason that means a new product was fitted: its serial number is asked for. */
+export const PRODUCT_REPLACED_REASON = 'Product replaced';
+
+/** Warranty statuses under which demanded parts are sold rather than sent on consignment. */
+const SALES_WARRANTY_STATUSES: ReadonlySet<string> = new Set([
+  'Warranty to be Verified',
+  OUT_OF_WARRANTY,
+  'AMC Expired',
+]);
+
+/** The closing reasons offered for a service type, in reply order. */
+export function reasonsForServiceType(reasons: readonly Reason[], serviceType: string | null): Reason[] {
+  return reasons.filter((reason) => reason.tag === serviceType);
+}
+
+/** Whether the chosen reason (by name and id) is one of those offered; no reason is none of them. */
+export function isOfferedReason(offered: readonly Reason[], name: string, id: number | null): boolean {
+  return name !== '' && offered.some((reason) => reason.id === id && (reason.name ?? '') === name);
+}
+
+/** Whether the customer's happy code is asked for at all. */
+export function isHappyCodeAsked(serviceType: string | null, ticketType: string | null): boolean {
+  switch (serviceType) {
+    case SERVICE_TYPE.partUsed:
+    case SERVICE_TYPE.nonPartRequired:
+    case SERVICE_TYPE.productReplaced:
+      return true;
+    case SERVICE_TYPE.productReplacement:
+      return ticketType === 'Before Use';
+    default:
+      return false;
+  }
+}
+
+/**
+ * A call left pending bills nothing yet: its ticket charges go along as the server may rely on
+ * them, but one that cannot be read is sent empty rather than holding the call open for good.
+ */
+export function billsTicketCharges(serviceType: string | null): boolean {
+  return serviceType !== SERVICE_TYPE.pending;
+}
+
+/** Labour, visit and part charges fall away when the product or a fitted part is under warranty. */
+export function isCoveredByWarranty(ticket: Tickets, visit: TicketData): boolean {
+  return (
+    ticket.warranty_status === IN_WARRANTY ||
+    (ticket.warranty_status === OUT_OF_WARRANTY && visit.is_part_warranty === true)
+  );
+}
+
+/** The "warranty_status" of one part line of the close. */
+export function partWarrantyStatus(part: Parts, visit: TicketData): 'in_warranty' | 'out_warranty' {
+  return part.isUnderWarranty || visit.warranty_status === IN_WARRANTY ? 'in_warranty' : 'out_warranty';
+}
+
+/** Whether a used part is booked as received (taken back under warranty) after the close. */
+export function isReceivedPart(part: Parts, visit: TicketData): boolean {
+  if (visit.service_type !== SERVICE_TYPE.partUsed) return false;
+  if (visit.warranty_status === IN_WARRANTY) return true;
+  return visit.warranty_status === OUT_OF_WARRANTY && visit.is_part_warranty === true && part.isUnderWarranty;
+}
+
+export function purchaseTypeFor(warrantyStatus: string | null): 'auto_sales' | 'auto_consignment' {
+  return warrantyStatus !== null && SALES_WARRANTY_STATUSES.has(warrantyStatus)
+    ? 'auto_sales'
+    : 'auto_consignment';
+}
+
+/**
+ * What is sent after the close: a purchase order for demanded parts, the used parts booked as
+ * received, the replaced product booked as received, or nothing.
+ */
+export type FollowUpKind = 'order' | 'receiveParts' | 'receiveProduct' | 'none';
+
+export function followUpOf(visit: TicketData): FollowUpKind {
+  switch (visit.service_type) {
+    case SERVICE_TYPE.partDemanded:
+      return 'order';
+    case SERVICE_TYPE.partUsed:
+      return visit.warranty_status === IN_WARRANTY ||
+        (visit.warranty_status === OUT_OF_WARRANTY && visit.is_part_warranty === true)
+        ? 'receiveParts'
+        : 'none';
+    case SERVICE_TYPE.productReplaced:
+      return 'receiveProduct';
+    default:
+      return 'none';
+  }
+}
+
+/** The warranty update's "is_verified": a verified ticket's name is 12 characters long. */
+export function isVerifiedTicketName(ticketName: string | null): boolean {
+  return ticketName?.length === 12;
+}

@@ -1,0 +1,344 @@
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../model/FormatError';
+import { OrderItems, OrderRequest } from '../model/request/OrderRequest';
+import { ReceiveItems, ReceivePartsRequest } from '../model/request/ReceivePartsRequest';
+import { UpdateWarrantyRequest } from '../model/request/UpdateWarrantyRequest';
+import { Parts } from '../model/response/Parts';
+import { StockListModel } from '../model/response/StockListModel';
+import { TicketData } from '../model/response/TicketData';
+import { fakePhoto } from '../platform/fakes/fakePlatform';
+import { makeTicket } from '../roomdb/testing/fixtures';
+import { CloseVisitRequest } from '../model/request/CloseVisitRequest';
+import {
+  OpenVisit,
+  type CloseProgress,
+  type SaveUrgency,
+  type SentClose,
+  type VisitPhotoSlot,
+} from './openVisit';
+
+function checkedIn(): OpenVisit {
+  const ticket = makeTicket({
+    ticket_no: 7,
+    ticket_name: 'TKT000000007',
+    warranty_status: 'Out of Warranty',
+    labour_charge: '350',
+    visit_charges: 250.5,
+    eligible_for_replacement: null,
+    is_verified: true,
+  });
+  return OpenVisit.checkIn(ticket, new TicketData({ lat: 28.6, lng: 77.2, happy_code: '4321' }));
+}
+
+/** A visit as far as an answered close, with something in every part. */
+function fullVisit(progress: CloseProgress | null = null): OpenVisit {
+  const visit = checkedIn();
+  visit.setPhoto('invoice', fakePhoto('invoice.jpg', new Uint8Array([1, 2, 3])));
+  visit.setPhoto('product', fakePhoto('product.jpg', new Uint8Array([4, 5])));
+  visit.editDetails({ scanMode: 'Without Scan', serial: 'SN123', invoiceDate: '02/03/2024' });
+  visit.editDetails({
+    group: { id: 3, name: 'Washers' },
+    model: { id: 9, name: 'WM-9' },
+    notScanReason: { id: 2, name: 'Torn' },
+  });
+  visit.reach('service');
+  visit.visit.warranty_status = 'Out of Warranty';
+  visit.visit.part_charges = 120.5;
+  visit.visit.is_part_warranty = false;
+  visit.editService({
+    serviceType: 'Part used',
+    symptom: { id: 11, name: 'Noise' },
+    observation: 'Belt worn',
+    partWarranty: true,
+  });
+  const part = new Parts({ id: 55, name: 'Belt', cost_price: 80.25, unit_price: 120.5 });
+  part.isSelected = true;
+  part.isUnderWarranty = true;
+  part.quantityText = '2';
+  // A demand partly held in own stock: 2 of the 5 typed are ordered.
+  const rest = new Parts({
+    id: 56,
+    name: 'Filter',
+    isSelected: true,
+    quantityText: '2',
+    typedQuantityText: '5',
+  });
+  visit.setChosenParts([part, rest], { unitPriceTotal: 120.5, partsCostTotal: 160.5 });
+  visit.setSticker(new StockListModel({ id: 4, lot_name: 'STK-001', part_name: 'Door panel' }));
+  visit.reach('close');
+  visit.editCloseForm({ reasonName: 'Fixed', reasonId: 5, remarks: 'Done', happyCode: '4321' });
+  if (progress) visit.recordClose(progress);
+  return visit;
+}
+
+const warranty = new UpdateWarrantyRequest({
+  ticket_id: 7,
+  product_sno: '',
+  product_id: 12,
+  lat: 28.6,
+  lng: 77.2,
+  is_verified: true,
+});
+const form = { reasonName: 'Fixed', reasonId: 5, serial: '', happyCode: '4321', remarks: 'Done' };
+const keys = { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' };
+
+function roundTrip(visit: OpenVisit): OpenVisit {
+  const saved = visit.toSaved();
+  return OpenVisit.fromSaved(saved.json, (slot) => saved.photos[slot]);
+}
+
+describe('the saved form', () => {
+  it.each<[string, CloseProgress | null]>([
+    ['before the close', null],
+    [
+      'an answered close with a purchase order to send',
+      {
+        step: 'followUp',
+        closeMessage: 'Closed',
+        form,
+        followUp: {
+          kind: 'order',
+          request: new OrderRequest({
+            purchase_type: 'auto_sales',
+            ticket_id: '7',
+            order_items: [new OrderItems({ product_id: 55, quantity: 2 })],
+          }),
+        },
+        warranty,
+        keys,
+      },
+    ],
+    [
+      'an answered close with only the warranty update left',
+      {
+        step: 'warranty',
+        closeMessage: 'Closed',
+        form,
+        followUp: {
+          kind: 'receive',
+          request: new ReceivePartsRequest({
+            ticket_id: '7',
+            items: [new ReceiveItems({ product_id: 55, quantity: 2 })],
+          }),
+        },
+        warranty,
+        keys,
+      },
+    ],
+  ])('%s: everything comes back as it was', (_, progress) => {
+    const visit = fullVisit(progress);
+    const back = roundTrip(visit);
+    expect(back.ticket).toEqual(visit.ticket);
+    expect(back.visit).toEqual(visit.visit);
+    expect(back.reached).toBe('close');
+    expect(back.details).toEqual(visit.details);
+    expect(back.service).toEqual(visit.service);
+    expect(back.chosenParts).toEqual(visit.chosenParts);
+    expect(back.chosenParts[0]).toBeInstanceOf(Parts);
+    expect(back.sticker).toEqual(visit.sticker);
+    expect(back.totals).toEqual({ unitPriceTotal: 120.5, partsCostTotal: 160.5 });
+    expect(back.closeForm).toEqual(visit.closeForm);
+    expect(back.closeProgress).toEqual(visit.closeProgress);
+    if (progress?.followUp)
+      expect(back.closeProgress?.followUp?.request.toJson()).toEqual(progress.followUp.request.toJson());
+    expect(back.invoicePhoto).toBe(visit.invoicePhoto);
+    expect(back.productPhoto).toBe(visit.productPhoto);
+  });
+
+  it('keeps the photo the camera is open for; the photo taken for that slot ends the wait', () => {
+    const visit = fullVisit();
+    visit.setPendingPhoto('product');
+    const back = roundTrip(visit);
+    expect(back.pendingPhoto).toBe('product');
+    back.setPhoto('product', fakePhoto('later.jpg'));
+    expect(back.pendingPhoto).toBeNull();
+    expect(roundTrip(checkedIn()).pendingPhoto).toBeNull();
+  });
+
+  it('keeps a close written ahead, body and keys, and holds the visit still until it is dropped', () => {
+    const visit = fullVisit();
+    const sent: SentClose = {
+      close: new CloseVisitRequest({ ticket_id: 7, remarks: 'Done', product_image: 'QUJD' }).toSavedJson(),
+      statusBefore: 'In-Progress',
+      form,
+      followUp: null,
+      warranty,
+      keys,
+    };
+    visit.writeCloseAhead(sent);
+    const back = roundTrip(visit);
+    expect(back.sentClose).toEqual(sent);
+    expect(back.sentClose?.close.product_image).toBeNull();
+    expect(back.closeLocked).toBe(true);
+    const photo = back.productPhoto;
+    back.setPhoto('product', fakePhoto('later.jpg'));
+    back.editDetails({ serial: 'CHANGED' });
+    back.editService({ observation: 'CHANGED' });
+    back.editCloseForm({ remarks: 'CHANGED' });
+    expect([
+      back.productPhoto,
+      back.details.serial,
+      back.service.observation,
+      back.closeForm.remarks,
+    ]).toEqual([photo, visit.details.serial, visit.service.observation, 'Done']);
+    back.dropSentClose();
+    back.editCloseForm({ remarks: 'Again' });
+    expect([back.closeLocked, back.closeForm.remarks]).toEqual([false, 'Again']);
+    expect(roundTrip(checkedIn()).sentClose).toBeNull();
+  });
+
+  it('keeps the photos out of the text, by reference only', async () => {
+    const visit = checkedIn();
+    const bytes = new Uint8Array(4096).fill(0x41);
+    visit.setPhoto('invoice', fakePhoto('invoice.jpg', bytes));
+    const saved = visit.toSaved();
+    expect(saved.json.length).toBeLessThan(3000);
+    expect(saved.photos.invoice).toBe(visit.invoicePhoto);
+    expect(saved.photos.product).toBeNull();
+    // A photo whose file is gone comes back as no photo, so the screen asks for it again.
+    const back = OpenVisit.fromSaved(saved.json, () => null);
+    expect(back.invoicePhoto).toBeNull();
+    expect(await saved.photos.invoice?.read().then((b) => b.size)).toBe(4096);
+  });
+
+  it('keeps unset entries unset, so the screen fills them from the ticket', () => {
+    const visit = checkedIn();
+    visit.editDetails({ serial: 'AB12' });
+    const back = roundTrip(visit);
+    expect(back.details).toEqual({ serial: 'AB12' });
+    expect(back.service).toEqual({});
+    expect(back.reached).toBe('details');
+    expect(back.closeProgress).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['another version', JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), version: 2 })],
+    ['no ticket', JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), ticket: null })],
+    [
+      'an unknown screen',
+      JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), reached: 'dashboard' }),
+    ],
+    [
+      'a charge of the wrong type',
+      JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), totals: { partsCostTotal: '1' } }),
+    ],
+    [
+      'an unknown close step',
+      JSON.stringify({
+        ...JSON.parse(
+          fullVisit({ step: 'done', closeMessage: '', form, followUp: null, warranty: null, keys }).toSaved()
+            .json,
+        ),
+        closeProgress: { step: 'close', form },
+      }),
+    ],
+  ])('a text that is not a saved visit (%s) is refused with a FormatError', (_, text) => {
+    expect(() => OpenVisit.fromSaved(text, () => null)).toThrow(FormatError);
+  });
+});
+
+/** A visit whose close has been answered up to its last warranty update. */
+function answeredVisit(): OpenVisit {
+  return fullVisit({ step: 'warranty', closeMessage: 'Closed', form, followUp: null, warranty, keys });
+}
+
+/** The two records as a close would send them. */
+const recordsText = (visit: OpenVisit) => JSON.stringify([visit.ticket.toJson(), visit.visit.toJson()]);
+
+describe('changes', () => {
+  function watch(visit: OpenVisit): SaveUrgency[] {
+    const seen: SaveUrgency[] = [];
+    visit.observe({ changed: (_, urgency) => seen.push(urgency) });
+    return seen;
+  }
+
+  it('typing may wait, taps and screens opened are saved at once', () => {
+    const visit = checkedIn();
+    const seen = watch(visit);
+    visit.editDetails({ serial: 'A' });
+    visit.editCloseForm({ remarks: 'r' });
+    visit.setPhoto('product', fakePhoto());
+    visit.reach('service');
+    visit.reach('details');
+    visit.editDetails({ scanMode: 'Without Scan' }, 'now');
+    expect(seen).toEqual(['typing', 'typing', 'now', 'now', 'now']);
+  });
+
+  const recordWrites: [string, (visit: OpenVisit) => void][] = [
+    [
+      'the verified product',
+      (v) =>
+        v.recordVerifiedProduct({
+          warrantyStatus: 'In Warranty',
+          invoiceDate: '01/02/2024',
+          manufactureDate: '01/01/2024',
+          warrantyExpiry: '01/02/2025',
+          serial: 'SN9',
+        }),
+    ],
+    ['a warranty update', (v) => v.recordWarrantyUpdate(42, false)],
+    ['the ticket charges', (v) => v.recordTicketCharges('500', 99)],
+    ['a fault pick', (v) => v.recordFault('defect', 8)],
+    [
+      'the service figures',
+      (v) =>
+        v.recordServiceFigures({
+          observation: 'Noisy',
+          otherAmount: '10',
+          otherChargeRemarks: 'Pipe',
+          partCharges: 120,
+          serviceType: 'Part used',
+          partWarranty: false,
+        }),
+    ],
+  ];
+
+  it.each(recordWrites)('%s goes into the records and is saved at once', (_, write) => {
+    const visit = checkedIn();
+    const seen = watch(visit);
+    const before = recordsText(visit);
+    write(visit);
+    expect(recordsText(visit)).not.toBe(before);
+    expect(seen).toEqual(['now']);
+  });
+
+  it.each(recordWrites)('%s changes nothing once a close has been answered', (_, write) => {
+    const visit = answeredVisit();
+    const seen = watch(visit);
+    const before = recordsText(visit);
+    write(visit);
+    expect(recordsText(visit)).toBe(before);
+    expect(seen).toEqual([]);
+  });
+
+  it('the stage moves back only through returnTo', () => {
+    const visit = checkedIn();
+    visit.reach('close');
+    visit.reach('service');
+    expect(visit.reached).toBe('close');
+    visit.returnTo('service');
+    expect(visit.reached).toBe('service');
+  });
+
+  it('an answered close fixes its form: later typing changes nothing', () => {
+    const visit = answeredVisit();
+    visit.editCloseForm({ remarks: 'changed' });
+    expect(visit.closeForm.remarks).toBe('Done');
+  });
+
+  it('an ended visit tells its observers once and signals nothing after', () => {
+    const visit = checkedIn();
+    const seen = watch(visit);
+    let ended = 0;
+    visit.observe({ changed: () => undefined, ended: () => ended++ });
+    visit.end();
+    visit.end();
+    visit.editDetails({ serial: 'X' });
+    const slots: VisitPhotoSlot[] = ['invoice'];
+    for (const slot of slots) visit.setPhoto(slot, fakePhoto());
+    expect(ended).toBe(1);
+    expect(seen).toEqual([]);
+    expect(visit.ended).toBe(true);
+  });
+});
