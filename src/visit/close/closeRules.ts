@@ -7,15 +7,10 @@ import type { Parts } from '../../model/response/Parts';
 import type { Reason } from '../../model/response/ReasonListModel';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
+import { SERVICE_TYPES } from '../service/serviceTypes';
 
-export const SERVICE_TYPE = {
-  nonPartRequired: 'Non part required',
-  partUsed: 'Part used',
-  partDemanded: 'Part demanded',
-  productReplacement: 'Product replacement',
-  productReplaced: 'Product replaced',
-  pending: 'Pending',
-} as const;
+/** The service types the close rules tell apart, under the names the service details offer. */
+export const SERVICE_TYPE = SERVICE_TYPES;
 
 export const IN_WARRANTY = 'In Warranty';
 export const OUT_OF_WARRANTY = 'Out of Warranty';
