@@ -43,4 +43,16 @@ describe('the API client loaded with its first call', () => {
     // An async function may return the client: it must not be taken for a promise.
     expect(await Promise.resolve(api)).toBe(api);
   });
+
+  it('a load that failed is tried again by the next call', async () => {
+    const slow = slowClient();
+    const api = lazyApiClient(slow.load);
+    const first = api.getProfile();
+    slow.fail(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    const second = api.getProfile();
+    slow.arrive();
+    expect(await second).toBe('profile');
+    expect(slow.load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -6,16 +6,13 @@ import { capacitorAppInfo } from './appInfo';
 import { capacitorBackButton } from './backButton';
 import { BrowserHistory } from './browserHistory';
 import { browserCamera, nativeCamera } from './camera';
-import { browserFiles, nativeFiles } from './files';
-import { browserPictures } from './pictures';
-import { browserVisitFiles } from './browserVisitFiles';
-import { nativeVisitFiles } from './visitFiles';
 import { nativeCredentials } from './nativeCredentials';
 import { capacitorNetwork } from './network';
 import { capacitorPosition } from './position';
 import { capacitorPreferences } from './preferences';
 import { windowUrlOpener } from './urlOpener';
 import { webCredentials } from './webCredentials';
+import { lazyService } from '../lazyService';
 import { prefixedStorage } from '../prefixedStorage';
 import { appScanner } from '../scanner/appScanner';
 
@@ -36,9 +33,17 @@ export function capacitorPlatform(settings: Settings): Platform {
     urlOpener: windowUrlOpener(),
     scanner: appScanner(native),
     camera: native ? nativeCamera() : browserCamera(),
-    pictures: browserPictures(),
-    files: native ? nativeFiles() : browserFiles(),
-    visitFiles: native ? nativeVisitFiles() : browserVisitFiles(),
+    // The photo and file services serve the visit screens only: their code comes with first use.
+    pictures: lazyService('Pictures', async () => (await import('./pictures')).browserPictures()),
+    files: lazyService('Files', async () => {
+      const { browserFiles, nativeFiles } = await import('./files');
+      return native ? nativeFiles() : browserFiles();
+    }),
+    visitFiles: lazyService('VisitFiles', async () =>
+      native
+        ? (await import('./visitFiles')).nativeVisitFiles()
+        : (await import('./browserVisitFiles')).browserVisitFiles(),
+    ),
     haptics: native ? nativeHaptics() : { tick() {} },
   };
 }
