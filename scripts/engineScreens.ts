@@ -40,9 +40,10 @@ const only = args
 
 /**
  * Whether the picture would show the finished screen: fonts loaded, no finite animation (a screen
- * or a sheet moving in) running, no spinner or busy barrier drawn, no toast (WebKit's notice of an
- * unkept database would cover the foot of every screen) and the top screen fully opaque. Looked at
- * after two frames, so an animation that is about to start has started.
+ * or a sheet moving in) running, nothing drawn that says "wait" (a spinner, a screen whose code is
+ * still coming, the busy barrier), no toast (WebKit's notice of an unkept database would cover the
+ * foot of every screen) and the top screen fully opaque. Looked at after two frames, so an
+ * animation that is about to start has started.
  */
 const settledNow = (p: Phone) =>
   p.evaluate(async () => {
@@ -59,7 +60,8 @@ const settledNow = (p: Phone) =>
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };
-    if ([...document.querySelectorAll('ion-spinner, .loader-barrier, .toast')].some(drawn)) return false;
+    if ([...document.querySelectorAll('ion-spinner, .screen-loading, .loader-barrier, .toast')].some(drawn))
+      return false;
     const top = document.querySelector('.stack')?.getAttribute('data-top');
     let el = [...document.querySelectorAll(`[data-screen="${top}"]`)].at(-1) ?? null;
     for (; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
