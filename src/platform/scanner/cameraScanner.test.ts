@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SCANNER_SHEET } from './scanSession';
 import { testContext } from '../../testing/testContext';
 import { CameraScanner } from './cameraScanner';
@@ -27,9 +27,12 @@ async function opened(scanner: CameraScanner, feed: OpenFeed) {
     unexpected: (e) => ctx.errors.unexpected(e),
   });
   const scanned = scanner.scan();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const top = ctx.nav.top;
-  if (top?.kind !== 'sheet') throw new Error('the scanner is not on the stack');
+  // The sheet shows once the camera feed has loaded.
+  const top = await vi.waitFor(() => {
+    const shown = ctx.nav.top;
+    if (shown?.kind !== 'sheet') throw new Error('the scanner is not on the stack');
+    return shown;
+  });
   return { ctx, scanned, session: top.sheet.model as ScanSession, feed };
 }
 
