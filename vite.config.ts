@@ -10,11 +10,9 @@ import { resolveSettings } from './src/config/settings.ts';
 // view imports what it uses, and a browser test checks that every element in use is still defined.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
-// Views draw from frozen snapshots of their screens, so the React Compiler may memoise every one.
-// The shell that hosts them (the stack, the overlay, toasts) is left as written: it is in the start
-// bundle, which the compiler's caches would only grow, and it redraws from the navigator's own
-// snapshots. The plugin is named here rather than through the helper's own preset file, which
-// resolves it with import.meta.resolve, something a build started from tsx (the benches) lacks.
+// Views draw from frozen snapshots of their screens, so the React Compiler may memoise every one,
+// the shell that hosts them (the stack, the overlay, toasts) included. The plugin is named here
+// rather than through the helper's own preset file, which resolves it with import.meta.resolve, something a build started from tsx (the benches) lacks.
 const compilerDefaults = reactCompilerPreset();
 const reactCompiler = {
   ...compilerDefaults,
@@ -23,7 +21,7 @@ const reactCompiler = {
     ...compilerDefaults.rolldown,
     filter: {
       ...compilerDefaults.rolldown.filter,
-      id: { include: /[\\/]src[\\/]views[\\/]/, exclude: /[\\/]views[\\/]shell[\\/]/ },
+      id: { include: /[\\/]src[\\/]views[\\/]/ },
     },
   },
 };

@@ -19,7 +19,7 @@ import {
   stackOf,
   submitLogin,
 } from './support/app';
-import { checkIn, restartApp, visitTextWritten, watchVisitWrites } from './support/visit';
+import { checkIn, restartApp, visitSaved } from './support/visit';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -40,7 +40,6 @@ async function phone(options: { serviceWorkers?: 'allow' | 'block' } = {}): Prom
     geolocation: { latitude: 18.5204, longitude: 73.8567 },
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
-  await watchVisitWrites(context);
   await context.addInitScript(() => {
     const Native = window.Worker;
     window.Worker = class extends Native {
@@ -59,7 +58,7 @@ const checkInsSent = async () =>
 /** Check-In on the open ticket and a serial typed, saved on the device. */
 async function visitWithSerial(page: Page, serial: string): Promise<void> {
   await checkIn(page, 'VKTR250001002', 'Open');
-  await visitTextWritten(page, () => screen(page, 'Step1Page').getByLabel('Serial No:').fill(serial));
+  await visitSaved(page, { change: () => screen(page, 'Step1Page').getByLabel('Serial No:').fill(serial) });
 }
 
 /** A visit with a typed serial in one tab, then the app started in a second tab of the same phone. */

@@ -22,7 +22,7 @@ import {
   DEMO_USER,
   stackOf,
 } from './support/app';
-import { checkIn, restartApp, visitTextWritten, watchVisitWrites } from './support/visit';
+import { checkIn, restartApp, visitSaved } from './support/visit';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -139,20 +139,20 @@ describe('storage under faults', () => {
     await writeFile(bigPhoto, Buffer.concat([picture, randomBytes(8_600_000)]));
 
     const { context, page } = await openApp(browser());
-    await watchVisitWrites(context);
-    await page.reload();
     await signIn(page);
     await checkIn(page, 'VKTR250001002', 'Open');
     const visit = () => screen(page, 'Step1Page');
-    await visitTextWritten(page, () => visit().getByLabel('Serial No:').fill('VKTH152309000303'));
+    await visitSaved(page, { change: () => visit().getByLabel('Serial No:').fill('VKTH152309000303') });
 
     // Room for the text of the visit, not for the photo.
     const { usage = 0 } = await page.evaluate(() => navigator.storage.estimate());
     await cdpQuota(context, page, usage + 1_000_000);
-    await visitTextWritten(page, async () => {
-      const chooser = page.waitForEvent('filechooser');
-      await visit().getByRole('button', { name: 'Browse Invoice' }).tap();
-      await (await chooser).setFiles(bigPhoto);
+    await visitSaved(page, {
+      change: async () => {
+        const chooser = page.waitForEvent('filechooser');
+        await visit().getByRole('button', { name: 'Browse Invoice' }).tap();
+        await (await chooser).setFiles(bigPhoto);
+      },
     });
     await expect.poll(() => toastText(page), { timeout: 20_000 }).toContain(VISIT_PHOTO_NOT_SAVED_MESSAGE);
     expect(await toastText(page)).not.toContain(STORAGE_FULL_MESSAGE);
@@ -160,7 +160,7 @@ describe('storage under faults', () => {
     await expect
       .poll(() => visit().getByRole('img', { name: 'Invoice photo', exact: true }).getAttribute('src'))
       .toMatch(/^blob:/);
-    await visitTextWritten(page, () => visit().getByLabel('Serial No:').fill('VKTH152309000304'));
+    await visitSaved(page, { change: () => visit().getByLabel('Serial No:').fill('VKTH152309000304') });
     const invoiceFile = () =>
       page.evaluate(async (folder) => {
         const root = await navigator.storage.getDirectory();

@@ -90,7 +90,7 @@ describe("the first technician's unfinished visit", () => {
       await chooser
     ).setFiles(fileURLToPath(new URL('../devserver/qr/VKRO7L2503000101.png', import.meta.url)));
     await pickInvoiceDay(page, monthsAgo(3));
-    await visitSaved(page, ['invoice']);
+    await visitSaved(page, { photos: ['invoice'] });
     // A 401 signs out and keeps the visit for whoever signs in next as the same technician.
     await devserver.next({ endpoint: 'update_warranty', status: 401 });
     await visit.getByRole('button', { name: 'Warranty Verify' }).tap();

@@ -96,7 +96,7 @@ describe('an unfinished visit after a restart', () => {
     const photos = await bothThumbnails();
     expect(photos[0]).toBeGreaterThan(0);
     expect(photos[0]).not.toBe(photos[1]);
-    await visitSaved(page, ['invoice', 'product']);
+    await visitSaved(page, { photos: ['invoice', 'product'] });
 
     await restartApp(page);
     await expectReopened(page, ['Step1Page']);
@@ -160,7 +160,7 @@ describe('an unfinished visit after a restart', () => {
     expect(before.resolution).toContain(picks.resolution);
     expect(before.parts).toEqual(['Baffle Filter 60cm 2']);
     expect(Number(before.partsCharges)).toBeGreaterThan(0);
-    await visitSaved(page, ['invoice', 'product']);
+    await visitSaved(page, { photos: ['invoice', 'product'] });
 
     await restartApp(page);
     await expectReopened(page, ['Step1Page', 'Checkpart1']);

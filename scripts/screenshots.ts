@@ -29,9 +29,15 @@ try {
   });
   const page = await context.newPage();
   const shoot = async (id: string) => {
-    // Let transitions and fonts settle so the picture shows the finished screen.
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(600);
+    // The picture shows the finished screen: fonts in, transitions and entrances run to their end
+    // (spinners repeat for ever and are taken as they are).
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      const ending = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    });
     await page.screenshot({ path: join(outDir, id + '.png') });
     console.log('  ' + join(outDir, id + '.png'));
   };

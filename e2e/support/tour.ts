@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import { DATABASE_LOCKED_MESSAGE } from '../../src/roomdb/errors';
 import { expectTop, nextWithStoredPhotos, screen } from './session';
+import { visitSaved } from './visitSaved';
 
 /**
  * The screens and dialogs a technician can reach, each with the way there from a signed-in
@@ -97,6 +99,33 @@ async function pickInService(page: Page, field: string, row: string): Promise<vo
   const sheet = page.getByRole('dialog').last();
   await sheet.getByRole('button', { name: row, exact: true }).tap();
   await sheet.waitFor({ state: 'detached' });
+}
+
+/**
+ * A visit of VKTR250001002 (under "Pending" once the visit details stop has checked it in) left
+ * saved, then this tab started again while another tab of the phone holds the database; once that
+ * tab has closed, this one offers the visit.
+ */
+async function openVisitOffer(page: Page): Promise<void> {
+  await openTickets(page);
+  await tickets(page).locator('ion-segment-button').filter({ hasText: 'Pending' }).tap();
+  await (await findTicket(page, 'VKTR250001002')).getByRole('button', { name: 'Check-In' }).tap();
+  await expectTop(page, 'Step1Page');
+  await visitSaved(page);
+  const appUrl = page.url().replace(/#.*$/, '');
+  await page.goto('about:blank');
+  const other = await page.context().newPage();
+  try {
+    await other.goto(appUrl);
+    // It reopened the visit, so it holds the database.
+    await expectTop(other, 'Step1Page');
+    await page.goto(appUrl);
+    await expectTop(page, 'Dashboard');
+    await page.locator('.toast-host').getByText(DATABASE_LOCKED_MESSAGE).waitFor();
+  } finally {
+    await other.close();
+  }
+  await openDialog(page, 'Unfinished visit');
 }
 
 async function openDialog(
@@ -330,6 +359,23 @@ export const TOUR: readonly TourStop[] = [
     open: (page) => openRoute(page, '/Attendance', 'AttendancePage'),
   },
   { id: 'feedback', screen: 'FeedbackPage', open: (page) => openRoute(page, '/Feedback', 'FeedbackPage') },
+  // Last: these leave a visit saved, so any check-in after them would be asked about it.
+  { id: 'visit-offer', screen: 'Dashboard', dialog: 'Unfinished visit', open: openVisitOffer },
+  {
+    id: 'check-in-question',
+    screen: 'TicketPage',
+    dialog: 'Unfinished visit',
+    open: async (page) => {
+      await openVisitOffer(page);
+      const offer = page.getByRole('alertdialog', { name: 'Unfinished visit' });
+      await offer.getByRole('button', { name: 'Later' }).tap();
+      await offer.waitFor({ state: 'detached' });
+      await openTickets(page);
+      await tickets(page).locator('ion-segment-button').filter({ hasText: 'Pending' }).tap();
+      await (await findTicket(page, 'VKTR250002001')).getByRole('button', { name: 'Check-In' }).tap();
+      await openDialog(page, 'Unfinished visit');
+    },
+  },
 ];
 
 /**

@@ -1,11 +1,13 @@
 /** Walks a signed-in phone through the visit screens, and waits for what the app keeps on the device. */
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
 import { monthIndex, monthTitle } from '../../src/util/pickerValues';
 import { expectAccessible, openTickets } from './app';
 import { testNow } from './clock';
-import { DEMO_USER, expectTop, nextWithStoredPhotos, screen } from './session';
+import { expectTop, nextWithStoredPhotos, screen } from './session';
+
+export { visitSaved } from './visitSaved';
 
 /**
  * Ticket 2001 (Pending tab; In Warranty, Aqua RO 7L, both photos stored): Check-In, then "Next" on
@@ -92,39 +94,6 @@ function monthIndexOfTitle(title: string, near: number): number {
   throw new Error(`Not a month title near ${monthTitle(near)}: ${title}`);
 }
 
-/**
- * Waits until the demo technician's visit is on the device: the photo files of these slots in the
- * origin's private file system (a photo reaches the visit once it is read), then every saver of
- * the test build settled, with no pause after typing left and no save under way.
- */
-export async function visitSaved(
-  page: Page,
-  photos: ReadonlyArray<'invoice' | 'product'> = [],
-): Promise<void> {
-  if (photos.length > 0)
-    await expect
-      .poll(() =>
-        page.evaluate(
-          async ({ folder, names }) => {
-            try {
-              const root = await navigator.storage.getDirectory();
-              const dir = await (await root.getDirectoryHandle('visits')).getDirectoryHandle(folder);
-              for (const name of names) await dir.getFileHandle(name);
-              return true;
-            } catch {
-              return false;
-            }
-          },
-          { folder: visitFolder(DEMO_USER.userId), names: [...photos] },
-        ),
-      )
-      .toBe(true);
-  await page.waitForFunction(() => {
-    const savers = (globalThis as { velkoVisitSavers?: Set<{ settled: boolean }> }).velkoVisitSavers;
-    return savers !== undefined && savers.size > 0 && [...savers].every((saver) => saver.settled);
-  });
-}
-
 /** Whether the visit files of `userId` have a folder in the origin's private file system. */
 export function visitFolderThere(page: Page, userId: string): Promise<boolean> {
   return page.evaluate(async (folder) => {
@@ -172,49 +141,4 @@ export function thumbnailPrint(page: Page, screenName: string, name: string): Pr
         sum = (Math.imul(sum, 31) + value) >>> 0;
       return sum;
     });
-}
-
-declare global {
-  interface Window {
-    /** The writes of the saved visit's text sent to the database worker, in order, and how each ended. */
-    visitTextWrites?: Array<'sent' | 'done' | 'failed'>;
-  }
-}
-
-/**
- * Records, from the next page load on, each write of the saved visit's text and the database
- * worker's answer to it, so a journey can wait for the save itself rather than for a while.
- */
-export async function watchVisitWrites(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const writes: NonNullable<Window['visitTextWrites']> = [];
-    window.visitTextWrites = writes;
-    const byId = new Map<number, number>();
-    // Taken off the prototype to be called on each worker with apply, so `this` is always given.
-    // eslint-disable-next-line @typescript-eslint/unbound-method
-    const nativePost = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-    const watched = new WeakSet<Worker>();
-    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-      if (!watched.has(this)) {
-        watched.add(this);
-        this.addEventListener('message', (event: MessageEvent<{ id?: number; ok?: boolean }>) => {
-          const index = byId.get(event.data?.id ?? -1);
-          if (index !== undefined) writes[index] = event.data.ok === true ? 'done' : 'failed';
-        });
-      }
-      const request = args[0] as { id?: number; op?: string; sql?: string };
-      if (request?.op === 'run' && request.sql?.includes('INTO saved_visit') && request.id !== undefined) {
-        byId.set(request.id, writes.length);
-        writes.push('sent');
-      }
-      nativePost.apply(this, args);
-    };
-  });
-}
-
-/** Runs `change`, then waits until a write of the saved visit's text begun since is done. */
-export async function visitTextWritten(page: Page, change: () => Promise<void>): Promise<void> {
-  const before = await page.evaluate(() => window.visitTextWrites?.length ?? 0);
-  await change();
-  await page.waitForFunction((from) => (window.visitTextWrites ?? []).slice(from).includes('done'), before);
 }

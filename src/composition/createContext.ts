@@ -2,7 +2,7 @@ import type { Settings } from '../config/settings';
 import { fetchTransport, type HttpTransport } from '../platform/http';
 import type { Platform } from '../platform/types';
 import { CameraScanner } from '../platform/scanner/cameraScanner';
-import { SCANNER_SHEET } from '../platform/scanner/scanSession';
+import { SCANNER_SHEET } from '../platform/scanner/scannerSheet';
 import { AppDatabase } from '../roomdb/appdatabase';
 import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
 import type { ApiClient, Deadline } from '../services/ApiClient';

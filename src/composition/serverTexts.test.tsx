@@ -155,11 +155,9 @@ const SCREENS: Record<keyof ScreenTypes, Case | Elsewhere> = {
   Checkpart1: async () => {
     const visit = OpenVisit.checkIn(hostileTicket(), new TicketData());
     visit.reach('service');
-    visit.editService({
-      symptom: { id: 1, name: HOSTILE },
-      defect: { id: 2, name: HOSTILE },
-      stickerNumberText: HOSTILE,
-    });
+    visit.recordFault('symptom', { id: 1, name: HOSTILE });
+    visit.recordFault('defect', { id: 2, name: HOSTILE });
+    visit.editService({ stickerNumberText: HOSTILE });
     visit.setChosenParts([hostile(makePart({ quantityText: '1' }))], {
       unitPriceTotal: 0,
       partsCostTotal: 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SCANNER_SHEET } from '../platform/scanner/scanSession';
+import { SCANNER_SHEET } from '../platform/scanner/scannerSheet';
 import { defineSheet } from '../services/sheets';
 import { INVOICE_DATE_PICKER } from '../views/common/dayPicker';
 import { LIST_PICKER } from '../views/common/listPicker';

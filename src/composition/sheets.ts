@@ -3,7 +3,7 @@
  * model; only types come in here, so the table costs the start bundle nothing. `sheetViews.ts` gives
  * each listed kind its view, and the type checker refuses a listed kind without one.
  */
-import type { SCANNER_SHEET } from '../platform/scanner/scanSession';
+import type { SCANNER_SHEET } from '../platform/scanner/scannerSheet';
 import type { INVOICE_DATE_PICKER } from '../views/common/dayPicker';
 import type { LIST_PICKER } from '../views/common/listPicker';
 import type {

@@ -45,12 +45,8 @@ function fullVisit(progress: CloseProgress | null = null): OpenVisit {
   visit.visit.warranty_status = 'Out of Warranty';
   visit.visit.part_charges = 120.5;
   visit.visit.is_part_warranty = false;
-  visit.editService({
-    serviceType: 'Part used',
-    symptom: { id: 11, name: 'Noise' },
-    observation: 'Belt worn',
-    partWarranty: true,
-  });
+  visit.recordFault('symptom', { id: 11, name: 'Noise' });
+  visit.editService({ serviceType: 'Part used', observation: 'Belt worn', partWarranty: true });
   const part = new Parts({ id: 55, name: 'Belt', cost_price: 80.25, unit_price: 120.5 });
   part.isSelected = true;
   part.isUnderWarranty = true;
@@ -211,6 +207,75 @@ describe('the saved form', () => {
     expect(back.closeProgress).toBeNull();
   });
 
+  /** A visit at service details as the build before this one saved it, picks and ids side by side. */
+  function olderText(resolution: { id: number; name: string }): string {
+    return JSON.stringify({
+      version: 1,
+      reached: 'service',
+      ticket: checkedIn().ticket.toJson(),
+      visit: new TicketData({ lat: 28.6, symptoms_id: 11, defects_id: 8, resolution_id: 34 }).toJson(),
+      photos: { invoice: null, product: null },
+      details: { serial: 'SN123' },
+      service: {
+        serviceType: 'Pending',
+        symptom: { id: 11, name: 'Noise' },
+        defect: { id: 8, name: 'Pump failed' },
+        resolution,
+        pendingReason: { id: 2, name: 'Part awaited' },
+        observation: 'Belt worn',
+      },
+      chosenParts: [],
+      sticker: new StockListModel().toJson(),
+      totals: { unitPriceTotal: 0, partsCostTotal: 0 },
+      closeForm: form,
+    });
+  }
+
+  it.each([
+    ['with its picks', { id: 34, name: 'Pump rewired' }, 34],
+    // Saved after the defect changed: the record still held the old resolution, the screen none.
+    ['after a new defect emptied the resolution', { id: 0, name: '' }, 0],
+  ])(
+    "an older build's visit (%s) restores its picks, and is written back in its own shape",
+    (_, resolution, sent) => {
+      const text = olderText(resolution);
+      const back = OpenVisit.fromSaved(text, () => null);
+      expect([
+        back.fault('symptom'),
+        back.fault('defect'),
+        back.fault('resolution'),
+        back.fault('pendingReason'),
+      ]).toEqual([
+        { id: 11, name: 'Noise' },
+        { id: 8, name: 'Pump failed' },
+        resolution,
+        { id: 2, name: 'Part awaited' },
+      ]);
+      expect([
+        back.visit.symptoms_id,
+        back.visit.defects_id,
+        back.visit.resolution_id,
+        back.visit.pending_id,
+      ]).toEqual([11, 8, sent, 2]);
+      expect(back.service).toEqual({ serviceType: 'Pending', observation: 'Belt worn' });
+      const written = JSON.parse(back.toSaved().json) as { service: unknown };
+      expect(written.service).toEqual((JSON.parse(text) as { service: unknown }).service);
+    },
+  );
+
+  it('a pick made on this visit is saved with its name, and a visit without picks saves none', () => {
+    const visit = checkedIn();
+    expect(visit.fault('defect')).toBeUndefined();
+    visit.recordFault('defect', { id: 8, name: 'Pump failed' });
+    const back = roundTrip(visit);
+    expect([back.fault('defect'), back.visit.defects_id, back.fault('symptom')]).toEqual([
+      { id: 8, name: 'Pump failed' },
+      8,
+      undefined,
+    ]);
+    expect((JSON.parse(checkedIn().toSaved().json) as { service: unknown }).service).toEqual({});
+  });
+
   it.each([
     ['not JSON', 'not json'],
     ['another version', JSON.stringify({ ...JSON.parse(checkedIn().toSaved().json), version: 2 })],
@@ -279,7 +344,7 @@ describe('changes', () => {
     ],
     ['a warranty update', (v) => v.recordWarrantyUpdate(42, false)],
     ['the ticket charges', (v) => v.recordTicketCharges('500', 99)],
-    ['a fault pick', (v) => v.recordFault('defect', 8)],
+    ['a fault pick', (v) => v.recordFault('defect', { id: 8, name: 'Motor' })],
     [
       'the service figures',
       (v) =>

@@ -63,13 +63,12 @@ export interface DetailsEntries {
   serialUnlocked: boolean;
 }
 
-/** What the service details screen holds beyond the records, the parts and the sticker. */
+/**
+ * What the service details screen holds beyond the records, the parts, the sticker and the fault
+ * picks (`OpenVisit.fault`).
+ */
 export interface ServiceEntries {
   serviceType: string;
-  symptom: Choice;
-  defect: Choice;
-  resolution: Choice;
-  pendingReason: Choice;
   stickerNumberText: string;
   stickerIdText: string;
   partsChargesText: string;
@@ -139,6 +138,7 @@ export interface VerifiedProduct {
 }
 
 export type VisitFault = 'symptom' | 'defect' | 'resolution' | 'pendingReason';
+const VISIT_FAULTS: readonly VisitFault[] = ['symptom', 'defect', 'resolution', 'pendingReason'];
 
 const FAULT_FIELDS = {
   symptom: 'symptoms_id',
@@ -184,6 +184,8 @@ export class OpenVisit {
   private _totals: VisitTotals = { unitPriceTotal: 0, partsCostTotal: 0 };
   private _details: Partial<DetailsEntries> = {};
   private _service: Partial<ServiceEntries> = {};
+  /** The names of the fault picks made; each pick's id is kept in the visit record alone. */
+  private _faultNames: Partial<Record<VisitFault, string>> = {};
   private _closeForm: CloseEntries = { reasonName: '', reasonId: 0, serial: '', happyCode: '', remarks: '' };
   private _closeProgress: CloseProgress | null = null;
   private _sentClose: SentClose | null = null;
@@ -235,6 +237,12 @@ export class OpenVisit {
   }
   get service(): Readonly<Partial<ServiceEntries>> {
     return this._service;
+  }
+  /** A fault pick made on this visit (the ticket's own, once taken over, counts); undefined until then. */
+  fault(fault: VisitFault): Choice | undefined {
+    const name = this._faultNames[fault];
+    if (name === undefined) return undefined;
+    return { id: this.visit[FAULT_FIELDS[fault]] ?? 0, name };
   }
   get closeForm(): Readonly<CloseEntries> {
     return this._closeForm;
@@ -379,11 +387,16 @@ export class OpenVisit {
     this.changed('now');
   }
 
-  /** A fault catalogue pick, or a pending reason, as the visit record sends it. */
-  recordFault(fault: VisitFault, id: number, urgency: SaveUrgency = 'now'): void {
+  /** A fault catalogue pick, or a pending reason: its id goes into the visit record, which sends it. */
+  recordFault(fault: VisitFault, pick: Choice, urgency: SaveUrgency = 'now'): void {
     if (this.closeLocked) return;
-    this.visit[FAULT_FIELDS[fault]] = id;
+    this.takeFault(fault, pick);
     this.changed(urgency);
+  }
+
+  private takeFault(fault: VisitFault, pick: Choice): void {
+    this.visit[FAULT_FIELDS[fault]] = pick.id;
+    this._faultNames = { ...this._faultNames, [fault]: pick.name };
   }
 
   /** "Close Task": the service details' figures go into the visit record. */
@@ -440,7 +453,8 @@ export class OpenVisit {
         product: this.photos.product ? { name: this.photos.product.name } : null,
       },
       details: { ...this._details },
-      service: { ...this._service },
+      // The picks are written beside the entries, ids and names together, as they always were.
+      service: { ...this._service, ...this.faultsJson() },
       chosenParts: this._chosenParts.map((part) => ({
         part: part.toJson(),
         isSelected: part.isSelected,
@@ -468,6 +482,15 @@ export class OpenVisit {
     return { json: JSON.stringify(json), photos: { ...this.photos } };
   }
 
+  private faultsJson(): JsonObject {
+    const json: JsonObject = {};
+    for (const fault of VISIT_FAULTS) {
+      const pick = this.fault(fault);
+      if (pick) json[fault] = { ...pick };
+    }
+    return json;
+  }
+
   /**
    * The visit saved as `json`, with the photos found beside it (`photo` answers null for one that
    * is gone). A text that is not a saved visit throws `FormatError` and makes nothing.
@@ -491,7 +514,13 @@ export class OpenVisit {
       if (isJsonObject(photos[slot])) open.photos[slot] = photo(slot);
     }
     open._details = readDetails(requireObject(root, 'details'));
-    open._service = readService(requireObject(root, 'service'));
+    const service = requireObject(root, 'service');
+    open._service = readService(service);
+    // The pick's own id, which the name shown belongs to, is the one the record sends on.
+    for (const fault of VISIT_FAULTS) {
+      const pick = readChoice(service, fault);
+      if (pick) open.takeFault(fault, pick);
+    }
     const parts = root.chosenParts;
     if (!Array.isArray(parts)) throw new FormatError('chosenParts', 'an array', parts);
     open._chosenParts = parts.map((entry: unknown, index) => readChosenPart(entry, index));
@@ -580,8 +609,6 @@ function readService(json: JsonObject): Partial<ServiceEntries> {
     'observation',
   ] as const;
   for (const key of texts) pick(entries, key, readString(json, key, null));
-  for (const key of ['symptom', 'defect', 'resolution', 'pendingReason'] as const)
-    pick(entries, key, readChoice(json, key));
   pick(entries, 'partWarranty', readBool(json, 'partWarranty', null));
   return entries;
 }

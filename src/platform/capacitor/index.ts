@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Settings } from '../../config/settings';
-import type { Platform } from '../types';
+import type { Platform, PositionProvider } from '../types';
 import { nativeHaptics } from './haptics';
 import { capacitorAppInfo } from './appInfo';
 import { capacitorBackButton } from './backButton';
@@ -8,7 +8,6 @@ import { BrowserHistory } from './browserHistory';
 import { browserCamera, nativeCamera } from './camera';
 import { nativeCredentials } from './nativeCredentials';
 import { capacitorNetwork } from './network';
-import { capacitorPosition } from './position';
 import { capacitorPreferences } from './preferences';
 import { windowUrlOpener } from './urlOpener';
 import { webCredentials } from './webCredentials';
@@ -27,7 +26,7 @@ export function capacitorPlatform(settings: Settings): Platform {
     preferences: prefixedStorage(store, 'pref.'),
     credentials: native ? nativeCredentials('velko_') : webCredentials(prefixedStorage(store, 'sealed.')),
     network: capacitorNetwork(settings.connectivityProbeUrl),
-    position: capacitorPosition(),
+    position: lazyPosition(),
     appInfo: capacitorAppInfo(settings.appBuildNumber, browserHistory),
     backButton: capacitorBackButton(browserHistory),
     urlOpener: windowUrlOpener(),
@@ -45,5 +44,20 @@ export function capacitorPlatform(settings: Settings): Platform {
         : (await import('./browserVisitFiles')).browserVisitFiles(),
     ),
     haptics: native ? nativeHaptics() : { tick() {} },
+  };
+}
+
+/** The position serves check-in and the close only: its code and plugin come with the first request. */
+function lazyPosition(): PositionProvider {
+  const provider = lazyService('Position', async () => (await import('./position')).capacitorPosition());
+  return {
+    isServiceEnabled: () => provider.isServiceEnabled(),
+    checkPermission: () => provider.checkPermission(),
+    requestPermission: () => provider.requestPermission(),
+    // Neither the browser nor the core plugins can open the system's location page; the request
+    // returns at once and the locator says the failure itself.
+    opensLocationSettings: false,
+    openLocationSettings: () => provider.openLocationSettings(),
+    currentPosition: () => provider.currentPosition(),
   };
 }

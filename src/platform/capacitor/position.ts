@@ -69,7 +69,8 @@ export function positionFailureOf(error: unknown): PositionFailureReason | null 
   return null;
 }
 
-export function capacitorPosition(): PositionProvider {
+/** The position on the device; whether it opens the location settings is the platform's to say. */
+export function capacitorPosition(): Omit<PositionProvider, 'opensLocationSettings'> {
   const native = Capacitor.isNativePlatform();
   return {
     async isServiceEnabled() {
@@ -100,9 +101,6 @@ export function capacitorPosition(): PositionProvider {
         (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
       );
     },
-    // Neither the browser nor the core plugins can open the system's location page; the request
-    // returns at once and the locator says the failure itself.
-    opensLocationSettings: false,
     async openLocationSettings() {},
     async currentPosition() {
       let position;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { SCANNER_SHEET } from './scanSession';
+import { describe, expect, it, vi } from 'vitest';
+import { SCANNER_SHEET } from './scannerSheet';
 import { testContext } from '../../testing/testContext';
 import { CameraScanner } from './cameraScanner';
 import type { CameraFeed } from './cameraFeed';
@@ -26,8 +26,16 @@ async function opened(scanner: CameraScanner, feed: OpenFeed) {
     toast: (m) => ctx.ui.showToast(m),
     unexpected: (e) => ctx.errors.unexpected(e),
   });
+  // The session's code comes with the first scan, so the sheet shows once it has loaded.
+  const shown = new Promise<void>((resolve) => {
+    const stop = ctx.nav.subscribe(() => {
+      if (ctx.nav.top?.kind !== 'sheet') return;
+      stop();
+      resolve();
+    });
+  });
   const scanned = scanner.scan();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await shown;
   const top = ctx.nav.top;
   if (top?.kind !== 'sheet') throw new Error('the scanner is not on the stack');
   return { ctx, scanned, session: top.sheet.model as ScanSession, feed };
@@ -46,7 +54,7 @@ describe('camera scanner', () => {
   it('the system back cancels it: -1, and the camera is released', async () => {
     const feed = new OpenFeed();
     const { ctx, scanned, session } = await opened(new CameraScanner(() => Promise.resolve(feed)), feed);
-    expect(session.state.phase).toBe('live');
+    await vi.waitFor(() => expect(session.state.phase).toBe('live'));
     await ctx.nav.systemBack();
     expect(await scanned).toBe('-1');
     expect(feed.stops).toBe(1);

@@ -6,7 +6,8 @@
 import type { SheetHandle } from '../../services/sheets';
 import type { Scanner } from '../types';
 import type { CameraFeed } from './cameraFeed';
-import { SCAN_CANCELLED, ScanSession, type ScanSessionHooks } from './scanSession';
+import type { ScanSession, ScanSessionHooks } from './scanSession';
+import { SCAN_CANCELLED } from './scannerSheet';
 
 /** Where the scanner shows itself: the app's navigator and toasts, bound once the context exists. */
 export interface ScannerHost extends ScanSessionHooks {
@@ -25,7 +26,8 @@ export class CameraScanner implements Scanner {
   async scan(): Promise<string> {
     const host = this.host;
     if (!host) throw new Error('The scanner has no screen to show itself on');
-    const session = new ScanSession(await this.loadFeed(), host);
+    const [feed, { ScanSession }] = await Promise.all([this.loadFeed(), import('./scanSession')]);
+    const session = new ScanSession(feed, host);
     const handle = host.show(session);
     void session.start();
     const text = await handle.result;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraFeed } from './cameraFeed';
 import { CAMERA_MESSAGES, CameraUnavailableError } from './cameraStream';
-import { SCAN_CANCELLED, ScanSession } from './scanSession';
+import { ScanSession } from './scanSession';
+import { SCAN_CANCELLED } from './scannerSheet';
 
 /** A feed whose opening the test finishes by hand, counting what it was asked. */
 class ScriptedFeed implements CameraFeed {

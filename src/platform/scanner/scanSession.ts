@@ -3,12 +3,10 @@
  * the technician cancels, and releases the camera whichever way it ends (a code, "Cancel", the
  * system back, the view going away). No camera or no permission: one toast, then "-1".
  */
-import { defineSheet, SheetModel } from '../../services/sheets';
+import { SheetModel } from '../../services/sheets';
 import type { CameraFeed } from './cameraFeed';
 import { CameraUnavailableError } from './cameraUnavailable';
-
-/** What a cancelled scan returns. */
-export const SCAN_CANCELLED = '-1';
+import { SCAN_CANCELLED } from './scannerSheet';
 
 export type ScanPhase = 'starting' | 'live' | 'ended';
 
@@ -77,6 +75,3 @@ export class ScanSession extends SheetModel<string, { readonly phase: ScanPhase 
     this.done(text);
   }
 }
-
-/** The camera sheet of a scan; answers with the code read, or `SCAN_CANCELLED`. */
-export const SCANNER_SHEET = defineSheet<ScanSession, string>('Scanner');

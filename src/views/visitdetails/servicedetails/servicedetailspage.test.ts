@@ -401,8 +401,8 @@ describe('symptom, defect and resolution', () => {
     void screen.chooseDefect();
     await tapRow('Membrane choked');
     expect([screen.state.resolutionId, screen.state.resolutionName]).toEqual([0, '']);
-    // The record keeps the old id until a new resolution is chosen; "Close Task" asks for one.
-    expect(screen.visit.resolution_id).toBe(34);
+    // The record drops the old resolution too, so a pending close never sends one of another defect.
+    expect(screen.visit.resolution_id).toBe(0);
     screen.setObservation('Checked');
     await screen.closeTask();
     expect(toasts).toEqual([CLOSE_TASK_TEXTS.selectResolution]);

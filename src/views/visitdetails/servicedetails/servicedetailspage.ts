@@ -15,7 +15,7 @@ import type { Symptoms } from '../../../model/response/SymptomsListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import type { OpenVisit, SaveUrgency, ServiceEntries } from '../../../visit/openVisit';
+import type { Choice, OpenVisit, SaveUrgency, ServiceEntries, VisitFault } from '../../../visit/openVisit';
 import { Screen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
@@ -112,6 +112,22 @@ export interface ServiceState extends PartsPrice, ChargeHints {
    */
   readonly closed: boolean;
 }
+
+/** The fault picks a ticket may come with; a pending reason is only ever the technician's. */
+const TICKET_FAULTS = ['symptom', 'defect', 'resolution'] as const satisfies readonly VisitFault[];
+const NO_PICK: Choice = { id: 0, name: '' };
+
+type FaultsShown = Pick<
+  ServiceState,
+  | 'symptomId'
+  | 'symptomName'
+  | 'defectId'
+  | 'defectName'
+  | 'resolutionId'
+  | 'resolutionName'
+  | 'pendingReasonId'
+  | 'pendingReasonName'
+>;
 
 function cardOf(ticket: Tickets): ServiceCard {
   return {
@@ -288,8 +304,8 @@ export class Checkpart1 extends Screen<ServiceState> {
       if (!this.mayOpenFault('symptom', this.symptoms.length)) return;
       const symptom = await this.pick(SHEET_TITLES.symptom, this.symptoms);
       if (symptom?.id == null) return;
-      this.openVisit.recordFault('symptom', symptom.id);
-      this.set({ symptomId: symptom.id, symptomName: symptom.name ?? '' });
+      this.openVisit.recordFault('symptom', { id: symptom.id, name: symptom.name ?? '' });
+      this.set(this.faultsShown());
       this.keepEntries('now');
     });
   }
@@ -300,9 +316,10 @@ export class Checkpart1 extends Screen<ServiceState> {
       if (!this.mayOpenFault('defect', this.defects.length)) return;
       const defect = await this.pick(SHEET_TITLES.defect, this.defects);
       if (defect?.id == null) return;
-      this.openVisit.recordFault('defect', defect.id);
+      this.openVisit.recordFault('defect', { id: defect.id, name: defect.name ?? '' }, 'typing');
       // The old resolution may not belong to the new defect; "Close Task" asks for a new one.
-      this.set({ defectId: defect.id, defectName: defect.name ?? '', resolutionId: 0, resolutionName: '' });
+      this.openVisit.recordFault('resolution', NO_PICK);
+      this.set(this.faultsShown());
       this.keepEntries('now');
     });
   }
@@ -318,8 +335,8 @@ export class Checkpart1 extends Screen<ServiceState> {
       }
       const resolution = await this.pick(SHEET_TITLES.resolution, offered);
       if (resolution?.id == null) return;
-      this.set({ resolutionId: resolution.id, resolutionName: resolution.name ?? '' });
-      this.openVisit.recordFault('resolution', resolution.id);
+      this.openVisit.recordFault('resolution', { id: resolution.id, name: resolution.name ?? '' });
+      this.set(this.faultsShown());
       this.keepEntries('now');
     });
   }
@@ -392,8 +409,8 @@ export class Checkpart1 extends Screen<ServiceState> {
       }
       const reason = await this.pick(SHEET_TITLES.pendingReason, this.pendingReasons);
       if (reason?.id == null) return;
-      this.openVisit.recordFault('pendingReason', reason.id);
-      this.set({ pendingReasonId: reason.id, pendingReasonName: reason.name ?? '' });
+      this.openVisit.recordFault('pendingReason', { id: reason.id, name: reason.name ?? '' });
+      this.set(this.faultsShown());
       this.keepEntries('now');
     });
   }
@@ -475,10 +492,6 @@ export class Checkpart1 extends Screen<ServiceState> {
     }
     const entries: ServiceEntries = {
       serviceType: state.serviceType,
-      symptom: { id: state.symptomId, name: state.symptomName },
-      defect: { id: state.defectId, name: state.defectName },
-      resolution: { id: state.resolutionId, name: state.resolutionName },
-      pendingReason: { id: state.pendingReasonId, name: state.pendingReasonName },
       stickerNumberText: state.stickerNumberText,
       stickerIdText: state.stickerIdText,
       partsChargesText: state.partsChargesText,
@@ -528,17 +541,10 @@ export class Checkpart1 extends Screen<ServiceState> {
     const visit = this.visit;
     const saved = this.openVisit.service;
     this.locationId = this.ctx.session.open().then((session) => session.getText('location_id'));
-    const symptom = saved.symptom ?? { id: ticket.symptoms_id ?? 0, name: ticket.symptoms_name ?? '' };
-    const defect = saved.defect ?? { id: ticket.defect_id ?? 0, name: ticket.defect_name ?? '' };
-    const resolution = saved.resolution ?? {
-      id: ticket.resolution_id ?? 0,
-      name: ticket.resolution_name ?? '',
-    };
-    const pendingReason = saved.pendingReason ?? { id: 0, name: '' };
-    // The ticket's own picks until the technician makes others; saved with the entries.
-    if (!saved.symptom) this.openVisit.recordFault('symptom', symptom.id, 'typing');
-    if (!saved.defect) this.openVisit.recordFault('defect', defect.id, 'typing');
-    if (!saved.resolution) this.openVisit.recordFault('resolution', resolution.id, 'typing');
+    // The ticket's own picks until the technician makes others.
+    for (const fault of TICKET_FAULTS) {
+      if (!this.openVisit.fault(fault)) this.openVisit.recordFault(fault, this.ticketPick(fault), 'typing');
+    }
     this.creationDay = (ticket.created_date ?? '').split(' ')[0] ?? '';
     this.invoiceDate = visit.invoice_date ?? '';
     const stickerIdText = saved.stickerIdText ?? '';
@@ -547,14 +553,7 @@ export class Checkpart1 extends Screen<ServiceState> {
     this.set({
       serviceType: saved.serviceType ?? this.state.serviceType,
       serviceOptions: serviceTypeOptions(ticket.eligible_for_replacement, visit.status),
-      symptomId: symptom.id,
-      symptomName: symptom.name,
-      defectId: defect.id,
-      defectName: defect.name,
-      resolutionId: resolution.id,
-      resolutionName: resolution.name,
-      pendingReasonId: pendingReason.id,
-      pendingReasonName: pendingReason.name,
+      ...this.faultsShown(),
       stickerNumberText: saved.stickerNumberText ?? '',
       stickerIdText,
       chosenSticker: this.openVisit.sticker,
@@ -565,6 +564,39 @@ export class Checkpart1 extends Screen<ServiceState> {
       ...(chosenParts.length > 0 || saved.partsChargesText ? this.priced(chosenParts) : { chosenParts }),
     });
     if (saved.serviceType === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
+  }
+
+  /** The ticket's own pick of a fault, which the visit takes over until the technician picks another. */
+  private ticketPick(fault: (typeof TICKET_FAULTS)[number]): Choice {
+    const ticket = this.ticket;
+    switch (fault) {
+      case 'symptom':
+        return { id: ticket.symptoms_id ?? 0, name: ticket.symptoms_name ?? '' };
+      case 'defect':
+        return { id: ticket.defect_id ?? 0, name: ticket.defect_name ?? '' };
+      case 'resolution':
+        return { id: ticket.resolution_id ?? 0, name: ticket.resolution_name ?? '' };
+    }
+  }
+
+  /** The fault picks as the visit keeps them; the screen only shows them. */
+  private faultsShown(): FaultsShown {
+    const shown = (fault: VisitFault): Choice =>
+      this.openVisit.fault(fault) ?? (fault === 'pendingReason' ? NO_PICK : this.ticketPick(fault));
+    const symptom = shown('symptom');
+    const defect = shown('defect');
+    const resolution = shown('resolution');
+    const pendingReason = shown('pendingReason');
+    return {
+      symptomId: symptom.id,
+      symptomName: symptom.name,
+      defectId: defect.id,
+      defectName: defect.name,
+      resolutionId: resolution.id,
+      resolutionName: resolution.name,
+      pendingReasonId: pendingReason.id,
+      pendingReasonName: pendingReason.name,
+    };
   }
 
   /** Product parts, then the technician's fresh stock, whether or not the product has parts. */
