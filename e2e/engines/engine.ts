@@ -39,7 +39,7 @@ export interface Phone {
 }
 
 export interface EngineBrowser {
-  /** A fresh phone: its own storage, a 390×844 window (WebKit's MiniBrowser draws its page a little wider). */
+  /** A fresh phone: its own storage, a 390×844 page. */
   newPhone(): Promise<Phone>;
   close(): Promise<void>;
 }

@@ -43,6 +43,9 @@ function firefox(name: string, privateWindows: boolean): Engine {
           'datareporting.policy.dataSubmissionEnabled': false,
           'app.update.enabled': false,
           'browser.privatebrowsing.autostart': privateWindows,
+          // A phone draws its scrollbars over the content; the desktop build would take 12 px of each
+          // scrolling screen for a classic one.
+          'ui.useOverlayScrollbars': 1,
         },
       });
       return {

@@ -94,10 +94,12 @@ export const webkitEngine: Engine = {
   keepsDatabase: false,
   async launch() {
     const port = await freePort();
-    // Its own process group, so the display and the driver go together when it is ended.
+    // Its own process group, so the display and the driver go together when it is ended. The
+    // MiniBrowser's window is never narrower than its toolbar (447 px) and its page is shorter by
+    // the toolbar, so it runs full screen on a display of the phone's size instead.
     const driver: ChildProcess = spawn(
       'xvfb-run',
-      ['-a', '-s', '-screen 0 1280x1024x24', WEBKIT_DRIVER, `--port=${port}`],
+      ['-a', '-s', '-screen 0 390x844x24', WEBKIT_DRIVER, `--port=${port}`],
       { detached: true, stdio: 'ignore' },
     );
     const root = `http://127.0.0.1:${port}`;
@@ -105,10 +107,13 @@ export const webkitEngine: Engine = {
     return {
       async newPhone() {
         const session = (await command(root, 'POST', '/session', {
-          capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { args: ['--automation'] } } },
+          capabilities: {
+            alwaysMatch: { 'webkitgtk:browserOptions': { args: ['--automation', '--full-screen'] } },
+          },
         })) as { sessionId: string };
         const base = `${root}/session/${session.sessionId}`;
         await command(base, 'POST', '/timeouts', { script: 30_000, pageLoad: 60_000, implicit: 0 });
+        // Without a size of its own the window opens at 1024×768, past the display's edge.
         await command(base, 'POST', '/window/rect', { width: 390, height: 844 });
         return webDriverPhone(base, async () => void (await command(base, 'DELETE', '')));
       },
