@@ -179,11 +179,14 @@ describe('visit details', () => {
       await expect
         .poll(() => visit().getByRole('img', { name, exact: true }).getAttribute('src'))
         .toMatch(/^blob:/);
-      expect(
-        await visit()
-          .getByRole('img', { name, exact: true })
-          .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.width]),
-      ).toEqual([360, 65]);
+      // A blob URL is set before its picture has decoded: wait for the picture itself.
+      await expect
+        .poll(() =>
+          visit()
+            .getByRole('img', { name, exact: true })
+            .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.width]),
+        )
+        .toEqual([360, 65]);
     }
     // A 13-character ticket still to be verified may not go on before the warranty is updated.
     await visit().getByRole('button', { name: 'Next' }).tap();
