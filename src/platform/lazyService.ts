@@ -1,3 +1,5 @@
+import { retryOnFailure } from './retryOnFailure';
+
 /**
  * A service whose code loads with its first call, so the start does not carry it. Every method of
  * the service must be async: a call made before the code has come waits for it, and a failed load
@@ -6,20 +8,12 @@
  */
 export function lazyService<T extends object>(name: string, load: () => Promise<T>): T {
   let loaded: T | undefined;
-  let loading: Promise<T> | undefined;
   const call = (service: T, method: string, args: unknown[]): Promise<unknown> => {
     const fn: unknown = Reflect.get(service, method);
     if (typeof fn !== 'function') return Promise.reject(new TypeError(`${name} has no method ${method}`));
     return Reflect.apply(fn, service, args) as Promise<unknown>;
   };
-  const loadOnce = (): Promise<T> =>
-    (loading ??= load().then(
-      (service) => (loaded = service),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const loadOnce = retryOnFailure(() => load().then((service) => (loaded = service)));
   return new Proxy({} as T, {
     get(_own, method): unknown {
       // Not a promise itself, and nothing but named methods.
