@@ -154,7 +154,14 @@ export function engineJourneys(engine: Engine): void {
         await expectTop(p, 'Step1Page');
         expect(await stackOf(p)).toEqual(['Dashboard', 'Step1Page']);
         await until('both thumbnails', () => thumbnailsShown(p));
-        expect(await thumbnailPrints(p)).toEqual(taken);
+        // A restored thumbnail may still be drawing (Firefox prints it blank for a moment): wait for
+        // the pictures taken, and show what was drawn last if they never come.
+        let shown: number[] = [];
+        await until('the photos taken, back in their thumbnails', async () => {
+          shown = await thumbnailPrints(p);
+          return shown.join() === taken.join();
+        }).catch(() => undefined);
+        expect(shown).toEqual(taken);
         await expectNoFault(p);
       });
     } else {
