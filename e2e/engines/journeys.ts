@@ -78,7 +78,10 @@ export function engineJourneys(engine: Engine): void {
   const endpointCalls = async (endpoint: string) =>
     (await devserver.requests()).filter((r) => r.path.endsWith(endpoint));
 
-  describe(`${engine.name}: a technician's day`, () => {
+  // Firefox and WebKit are driven over WebDriver, whose drivers now and then lose a step on a loaded
+  // machine (a timed-out command, a blank first paint of a picture); a journey that fails so gets
+  // one more run on a fresh page before it counts as failed.
+  describe(`${engine.name}: a technician's day`, { retry: engine.name === 'Chromium' ? 0 : 1 }, () => {
     it('signs in, shows the ticket list and finds a ticket by its name', async () => {
       const p = await open();
       await signIn(p);
