@@ -21,6 +21,7 @@ import { Closetask } from '../views/visitdetails/closing/closetask';
 import { makePart, makeVisitTicket } from '../visit/close/testing/closeBuilders';
 import DashboardView from '../views/dasboard/DashboardView';
 import { Dashboard } from '../views/dasboard/dashboard';
+import { StockListModel } from '../model/response/StockListModel';
 import { OpenVisit } from '../visit/openVisit';
 import PartDialogView from '../views/visitdetails/servicedetails/PartDialogView';
 import ServiceDetailsView from '../views/visitdetails/servicedetails/ServiceDetailsView';
@@ -157,11 +158,8 @@ const SCREENS: Record<keyof ScreenTypes, Case | Elsewhere> = {
     visit.reach('service');
     visit.recordFault('symptom', { id: 1, name: HOSTILE });
     visit.recordFault('defect', { id: 2, name: HOSTILE });
-    visit.editService({ stickerNumberText: HOSTILE });
-    visit.setChosenParts([hostile(makePart({ quantityText: '1' }))], {
-      unitPriceTotal: 0,
-      partsCostTotal: 0,
-    });
+    visit.chooseSticker(new StockListModel({ lot_name: HOSTILE }));
+    visit.chooseParts([hostile(makePart({ quantityText: '1' }))]);
     const screen = new Checkpart1(ctx, visit);
     void ctx.nav.push(screen);
     await settle();

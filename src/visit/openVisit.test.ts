@@ -46,7 +46,8 @@ function fullVisit(progress: CloseProgress | null = null): OpenVisit {
   visit.visit.part_charges = 120.5;
   visit.visit.is_part_warranty = false;
   visit.recordFault('symptom', { id: 11, name: 'Noise' });
-  visit.editService({ serviceType: 'Part used', observation: 'Belt worn', partWarranty: true });
+  visit.chooseServiceType('Part used');
+  visit.editService({ observation: 'Belt worn' });
   const part = new Parts({ id: 55, name: 'Belt', cost_price: 80.25, unit_price: 120.5 });
   part.isSelected = true;
   part.isUnderWarranty = true;
@@ -55,12 +56,14 @@ function fullVisit(progress: CloseProgress | null = null): OpenVisit {
   const rest = new Parts({
     id: 56,
     name: 'Filter',
+    unit_price: 60.25,
+    cost_price: 80.25,
     isSelected: true,
     quantityText: '2',
     typedQuantityText: '5',
   });
-  visit.setChosenParts([part, rest], { unitPriceTotal: 120.5, partsCostTotal: 160.5 });
-  visit.setSticker(new StockListModel({ id: 4, lot_name: 'STK-001', part_name: 'Door panel' }));
+  visit.chooseParts([part, rest]);
+  visit.chooseSticker(new StockListModel({ id: 4, lot_name: 'STK-001', part_name: 'Door panel' }));
   visit.reach('close');
   visit.editCloseForm({ reasonName: 'Fixed', reasonId: 5, remarks: 'Done', happyCode: '4321' });
   if (progress) visit.recordClose(progress);
@@ -77,6 +80,15 @@ const warranty = new UpdateWarrantyRequest({
 });
 const form = { reasonName: 'Fixed', reasonId: 5, serial: '', happyCode: '4321', remarks: 'Done' };
 const keys = { close: 'k-close', followUp: 'k-follow-up', warranty: 'k-warranty' };
+
+const stickerOf = (fields: ConstructorParameters<typeof StockListModel>[0]) => new StockListModel(fields);
+const fromText = (text: string) => OpenVisit.fromSaved(text, () => null);
+
+function withSticker(fields: ConstructorParameters<typeof StockListModel>[0]): OpenVisit {
+  const visit = checkedIn();
+  visit.chooseSticker(stickerOf(fields));
+  return visit;
+}
 
 function roundTrip(visit: OpenVisit): OpenVisit {
   const saved = visit.toSaved();
@@ -205,6 +217,68 @@ describe('the saved form', () => {
     expect(back.service).toEqual({});
     expect(back.reached).toBe('details');
     expect(back.closeProgress).toBeNull();
+  });
+
+  it('writes the charges, the sticker and the totals as the build before reads them back', () => {
+    const saved = JSON.parse(fullVisit().toSaved().json) as { service: unknown; totals: unknown };
+    expect(saved.service).toMatchObject({
+      serviceType: 'Part used',
+      partsChargesText: '0.0',
+      partWarranty: true,
+      stickerNumberText: 'STK-001',
+      stickerIdText: '4',
+    });
+    expect(saved.totals).toEqual({ unitPriceTotal: 120.5, partsCostTotal: 160.5 });
+  });
+
+  it('works the totals out again from the parts: a price that cannot be counted is not read back as 0', () => {
+    const visit = checkedIn();
+    visit.chooseParts([
+      new Parts({ id: 57, name: 'Drum', unit_price: -1, cost_price: 5, quantityText: '1' }),
+    ]);
+    const back = roundTrip(visit);
+    expect([back.totals.unitPriceTotal, back.partsPriced]).toEqual([Number.NaN, true]);
+  });
+
+  /** A visit with a sticker in the shape the build before saved it, keyed by its id text alone. */
+  function olderStickerText(sticker: StockListModel, stickerIdText: string): string {
+    const saved = JSON.parse(checkedIn().toSaved().json) as Record<string, unknown>;
+    return JSON.stringify({
+      ...saved,
+      service: {
+        serviceType: 'Product replacement',
+        stickerNumberText: sticker.lot_name ?? '',
+        stickerIdText,
+      },
+      sticker: sticker.toJson(),
+    });
+  }
+
+  it.each([
+    [
+      'a sticker picked on this build, with an id',
+      () => roundTrip(withSticker({ id: 4, lot_name: 'S1' })),
+      true,
+    ],
+    ['a sticker picked on this build, without an id', () => roundTrip(withSticker({ lot_name: 'S1' })), true],
+    [
+      "an earlier build's sticker with an id",
+      () => fromText(olderStickerText(stickerOf({ id: 4 }), '4')),
+      true,
+    ],
+    [
+      "an earlier build's sticker without an id",
+      () => fromText(olderStickerText(stickerOf({ lot_name: 'S1', part_id: 9 }), '')),
+      true,
+    ],
+    [
+      "an earlier build's visit without a sticker",
+      () => fromText(olderStickerText(stickerOf({}), '')),
+      false,
+    ],
+    ['a visit without a sticker', () => roundTrip(checkedIn()), false],
+  ])('%s: chosen after a restart is %s', (_, restored, chosen) => {
+    expect(restored().stickerChosen).toBe(chosen);
   });
 
   /** A visit at service details as the build before this one saved it, picks and ids side by side. */
@@ -345,18 +419,7 @@ describe('changes', () => {
     ['a warranty update', (v) => v.recordWarrantyUpdate(42, false)],
     ['the ticket charges', (v) => v.recordTicketCharges('500', 99)],
     ['a fault pick', (v) => v.recordFault('defect', { id: 8, name: 'Motor' })],
-    [
-      'the service figures',
-      (v) =>
-        v.recordServiceFigures({
-          observation: 'Noisy',
-          otherAmount: '10',
-          otherChargeRemarks: 'Pipe',
-          partCharges: 120,
-          serviceType: 'Part used',
-          partWarranty: false,
-        }),
-    ],
+    ['the service figures', (v) => v.recordServiceFigures()],
   ];
 
   it.each(recordWrites)('%s goes into the records and is saved at once', (_, write) => {

@@ -26,6 +26,9 @@ import { TicketData } from '../model/response/TicketData';
 import { Tickets } from '../model/response/Tickets';
 import type { PhotoFile } from '../platform/types';
 import type { CloseEntries, FollowUpRequest } from './close/closePlan';
+import { otherChargeSent } from './service/closeTaskChecks';
+import { type PartsPrice, setUnitPrice } from './service/partPricing';
+import { SERVICE_TYPES } from './service/serviceTypes';
 
 export type VisitPhotoSlot = 'invoice' | 'product';
 export const VISIT_PHOTO_SLOTS: readonly VisitPhotoSlot[] = ['invoice', 'product'];
@@ -64,19 +67,18 @@ export interface DetailsEntries {
 }
 
 /**
- * What the service details screen holds beyond the records, the parts, the sticker and the fault
- * picks (`OpenVisit.fault`).
+ * What the technician set on the service details screen beyond the chosen parts, the sticker and
+ * the fault picks (`OpenVisit.fault`); the charges and the sticker's texts follow from those.
  */
 export interface ServiceEntries {
   serviceType: string;
-  stickerNumberText: string;
-  stickerIdText: string;
-  partsChargesText: string;
   otherAmount: string;
   otherChargeRemarks: string;
   observation: string;
-  partWarranty: boolean;
 }
+
+/** The service details' fields that take typing. */
+export type ServiceText = Exclude<keyof ServiceEntries, 'serviceType'>;
 
 export interface VisitTotals {
   readonly unitPriceTotal: number;
@@ -147,16 +149,6 @@ const FAULT_FIELDS = {
   pendingReason: 'pending_id',
 } as const satisfies Record<VisitFault, keyof TicketData>;
 
-/** The service details' figures as the visit record sends them. */
-export interface ServiceFigures {
-  readonly observation: string;
-  readonly otherAmount: TicketData['other_amount'];
-  readonly otherChargeRemarks: TicketData['other_charge_remarks'];
-  readonly partCharges: TicketData['part_charges'];
-  readonly serviceType: string;
-  readonly partWarranty: boolean;
-}
-
 /** How a change should be saved: "typing" may wait a moment, "now" is a tap before a request. */
 export type SaveUrgency = 'typing' | 'now';
 
@@ -181,7 +173,9 @@ export class OpenVisit {
   private photos: Record<VisitPhotoSlot, PhotoFile | null> = { invoice: null, product: null };
   private _chosenParts: Parts[] = [];
   private _sticker = new StockListModel();
-  private _totals: VisitTotals = { unitPriceTotal: 0, partsCostTotal: 0 };
+  private _stickerChosen = false;
+  /** The parts have been chosen, removed or reset by a service type: the charge rows show their price. */
+  private _partsPriced = false;
   private _details: Partial<DetailsEntries> = {};
   private _service: Partial<ServiceEntries> = {};
   /** The names of the fault picks made; each pick's id is kept in the visit record alone. */
@@ -226,11 +220,28 @@ export class OpenVisit {
   get sticker(): StockListModel {
     return this._sticker;
   }
+  /** A sticker row has been picked; its record may lack an id or a lot. */
+  get stickerChosen(): boolean {
+    return this._stickerChosen;
+  }
+  /** The service type chosen; a visit starts as one that needs no part. */
+  get serviceType(): string {
+    return this._service.serviceType ?? SERVICE_TYPES.nonPartRequired;
+  }
+  /** The chosen parts' price, worked out from the part records as they are now. */
+  get partsPrice(): PartsPrice {
+    return setUnitPrice(this._chosenParts, this.ticket.warranty_status);
+  }
+  /** Until parts are chosen, removed or reset by a service type, the charge rows stay empty. */
+  get partsPriced(): boolean {
+    return this._partsPriced || this._chosenParts.length > 0;
+  }
   get totals(): VisitTotals {
-    return this._totals;
+    const { unitPriceTotal, partsCostTotal } = this.partsPrice;
+    return { unitPriceTotal, partsCostTotal };
   }
   get partsCostTotal(): number {
-    return this._totals.partsCostTotal;
+    return this.partsPrice.partsCostTotal;
   }
   get details(): Readonly<Partial<DetailsEntries>> {
     return this._details;
@@ -320,23 +331,34 @@ export class OpenVisit {
     this.changed(urgency);
   }
 
-  editService(entries: Partial<ServiceEntries>, urgency: SaveUrgency = 'typing'): void {
+  /** Typing on the service details screen. */
+  editService(entries: Partial<Pick<ServiceEntries, ServiceText>>, urgency: SaveUrgency = 'typing'): void {
     if (this.closeLocked) return;
     this._service = { ...this._service, ...entries };
     this.changed(urgency);
   }
 
-  /** The chosen parts as the service details screen shows them (the list is copied, the records are not). */
-  setChosenParts(parts: readonly Parts[], totals: VisitTotals): void {
+  /** A service type picked: it starts with no parts chosen, and the charge rows show their price. */
+  chooseServiceType(serviceType: string): void {
     if (this.closeLocked) return;
-    this._chosenParts = [...parts];
-    this._totals = totals;
+    this._service = { ...this._service, serviceType };
+    this._chosenParts = [];
+    this._partsPriced = true;
     this.changed('now');
   }
 
-  setSticker(sticker: StockListModel): void {
+  /** The chosen parts, in order (the list is copied, the records are not: the part dialog ticks them). */
+  chooseParts(parts: readonly Parts[]): void {
+    if (this.closeLocked) return;
+    this._chosenParts = [...parts];
+    this._partsPriced = true;
+    this.changed('now');
+  }
+
+  chooseSticker(sticker: StockListModel): void {
     if (this.closeLocked) return;
     this._sticker = sticker;
+    this._stickerChosen = true;
     this.changed('now');
   }
 
@@ -399,16 +421,23 @@ export class OpenVisit {
     this._faultNames = { ...this._faultNames, [fault]: pick.name };
   }
 
-  /** "Close Task": the service details' figures go into the visit record. */
-  recordServiceFigures(figures: ServiceFigures): void {
+  /**
+   * "Close Task": the service details go into the visit record, which sends them. The entries stay
+   * the technician's: a type that shows no charge rows sends none, and keeps what was typed there.
+   */
+  recordServiceFigures(): void {
     if (this.closeLocked) return;
     const visit = this.visit;
-    visit.observation = figures.observation;
-    visit.other_amount = figures.otherAmount;
-    visit.other_charge_remarks = figures.otherChargeRemarks;
-    visit.part_charges = figures.partCharges;
-    visit.service_type = figures.serviceType;
-    visit.is_part_warranty = figures.partWarranty;
+    const serviceType = this.serviceType;
+    const entries = this._service;
+    const other = otherChargeSent(serviceType, entries.otherAmount ?? '', entries.otherChargeRemarks ?? '');
+    const price = this.partsPrice;
+    visit.observation = entries.observation ?? '';
+    visit.other_amount = other.amount;
+    visit.other_charge_remarks = other.remarks;
+    visit.part_charges = price.partsCharges;
+    visit.service_type = serviceType;
+    visit.is_part_warranty = price.partWarranty;
     visit.labour_charge = this.ticket.labour_charge;
     this.changed('now');
   }
@@ -454,7 +483,7 @@ export class OpenVisit {
       },
       details: { ...this._details },
       // The picks are written beside the entries, ids and names together, as they always were.
-      service: { ...this._service, ...this.faultsJson() },
+      service: { ...this._service, ...this.derivedServiceJson(), ...this.faultsJson() },
       chosenParts: this._chosenParts.map((part) => ({
         part: part.toJson(),
         isSelected: part.isSelected,
@@ -463,7 +492,7 @@ export class OpenVisit {
         typedQuantityText: part.typedQuantityText,
       })),
       sticker: this._sticker.toJson(),
-      totals: { ...this._totals },
+      totals: { ...this.totals },
       closeForm: { ...this._closeForm },
       sentClose: this._sentClose && {
         close: this._sentClose.close,
@@ -480,6 +509,25 @@ export class OpenVisit {
       },
     };
     return { json: JSON.stringify(json), photos: { ...this.photos } };
+  }
+
+  /**
+   * What follows from the parts and the sticker, written as the entries once held it: a visit saved
+   * here still opens in the build before (after a rolled-back deploy) with its charges and sticker.
+   */
+  private derivedServiceJson(): JsonObject {
+    const json: JsonObject = {};
+    if (this.partsPriced) {
+      const price = this.partsPrice;
+      json.partsChargesText = price.partsChargesText;
+      json.partWarranty = price.partWarranty;
+    }
+    if (this._stickerChosen) {
+      json.stickerChosen = true;
+      json.stickerNumberText = this._sticker.lot_name ?? '';
+      json.stickerIdText = this._sticker.id === null ? '' : String(this._sticker.id);
+    }
+    return json;
   }
 
   private faultsJson(): JsonObject {
@@ -524,12 +572,17 @@ export class OpenVisit {
     const parts = root.chosenParts;
     if (!Array.isArray(parts)) throw new FormatError('chosenParts', 'an array', parts);
     open._chosenParts = parts.map((entry: unknown, index) => readChosenPart(entry, index));
-    open._sticker = StockListModel.fromJson(requireObject(root, 'sticker'));
+    // An untouched visit saved no parts charge; any choice of parts or type saved one, "0.0" at least.
+    open._partsPriced = (readString(service, 'partsChargesText', null) ?? '') !== '';
+    const sticker = requireObject(root, 'sticker');
+    open._sticker = StockListModel.fromJson(sticker);
+    // Earlier builds counted a sticker as chosen by its id alone; its record says it was picked.
+    open._stickerChosen =
+      readBool(service, 'stickerChosen', null) ?? Object.values(sticker).some((value) => value != null);
+    // The totals follow from the parts; they are read only to refuse a damaged text.
     const totals = requireObject(root, 'totals');
-    open._totals = {
-      unitPriceTotal: readReal(totals, 'unitPriceTotal', null) ?? 0,
-      partsCostTotal: readReal(totals, 'partsCostTotal', null) ?? 0,
-    };
+    readReal(totals, 'unitPriceTotal', null);
+    readReal(totals, 'partsCostTotal', null);
     open._closeForm = readCloseEntries(requireObject(root, 'closeForm'));
     const sent = root.sentClose;
     open._sentClose = sent == null ? null : readSentClose(sent);
@@ -599,17 +652,8 @@ function readDetails(json: JsonObject): Partial<DetailsEntries> {
 
 function readService(json: JsonObject): Partial<ServiceEntries> {
   const entries: Partial<ServiceEntries> = {};
-  const texts = [
-    'serviceType',
-    'stickerNumberText',
-    'stickerIdText',
-    'partsChargesText',
-    'otherAmount',
-    'otherChargeRemarks',
-    'observation',
-  ] as const;
-  for (const key of texts) pick(entries, key, readString(json, key, null));
-  pick(entries, 'partWarranty', readBool(json, 'partWarranty', null));
+  for (const key of ['serviceType', 'otherAmount', 'otherChargeRemarks', 'observation'] as const)
+    pick(entries, key, readString(json, key, null));
   return entries;
 }
 

@@ -305,10 +305,9 @@ describe('an answered close after a restart', () => {
     await settle();
     await pickRow('Part demanded');
     await settle();
-    visit.setChosenParts([makePart({ id: 42, name: 'Booster pump', quantityText: '1' })], {
-      unitPriceTotal: 1850,
-      partsCostTotal: 1400,
-    });
+    visit.chooseParts([
+      makePart({ id: 42, name: 'Booster pump', quantityText: '1', unit_price: 1850, cost_price: 1400 }),
+    ]);
     visit.visit.service_type = 'Part demanded';
     const close = new Closetask(ctx, visit);
     void ctx.nav.push(close);

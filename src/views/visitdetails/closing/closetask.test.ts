@@ -96,7 +96,6 @@ interface Visit {
   sticker?: StockListModel;
   invoice?: PhotoFile;
   product?: PhotoFile;
-  partsCost?: number;
 }
 
 /** The visit as the service details screen leaves it for the close call. */
@@ -104,8 +103,8 @@ function openVisitOf(v: Visit): OpenVisit {
   const visit = OpenVisit.checkIn(makeVisitTicket(v.ticket), makeVisit(v.visit));
   visit.setPhoto('invoice', v.invoice ?? photo('INVOICE'));
   visit.setPhoto('product', v.product ?? photo('PRODUCT'));
-  visit.setChosenParts(v.parts ?? [], { unitPriceTotal: 0, partsCostTotal: v.partsCost ?? 0 });
-  visit.setSticker(v.sticker ?? new StockListModel());
+  visit.chooseParts(v.parts ?? []);
+  if (v.sticker) visit.chooseSticker(v.sticker);
   return visit;
 }
 

@@ -15,12 +15,12 @@ import type { Symptoms } from '../../../model/response/SymptomsListModel';
 import type { TicketData } from '../../../model/response/TicketData';
 import type { Tickets } from '../../../model/response/Tickets';
 import type { PhotoFile } from '../../../platform/types';
-import type { Choice, OpenVisit, SaveUrgency, ServiceEntries, VisitFault } from '../../../visit/openVisit';
+import type { Choice, OpenVisit, VisitFault } from '../../../visit/openVisit';
 import { Screen } from '../../../services/screen';
 import { decimalText } from '../../common/charFilters';
 import { closeScreen } from '../../common/closeScreen';
 import { pickFromList } from '../../common/listPicker';
-import { closeTaskRefusal, otherChargeSent } from '../../../visit/service/closeTaskChecks';
+import { closeTaskRefusal } from '../../../visit/service/closeTaskChecks';
 import {
   FAULT_TEXTS,
   type FaultItem,
@@ -36,7 +36,6 @@ import {
   NO_CHARGE,
   OUT_OF_WARRANTY,
   type PartsPrice,
-  setUnitPrice,
   unreadablePriceText,
 } from '../../../visit/service/partPricing';
 import {
@@ -85,7 +84,11 @@ export interface ServiceCard {
   readonly attempts: string | null;
 }
 
-/** What the screen shows and records; the totals and charges (`PartsPrice`) follow the chosen parts. */
+/**
+ * What the screen shows. Past the card and the service type options it is all the visit's: the
+ * screen writes into the visit and shows it back (`shownFromVisit`), so nothing is kept twice.
+ * The totals and charges (`PartsPrice`) follow the chosen parts.
+ */
 export interface ServiceState extends PartsPrice, ChargeHints {
   readonly card: ServiceCard;
   readonly chosenParts: readonly Parts[];
@@ -129,6 +132,9 @@ type FaultsShown = Pick<
   | 'pendingReasonName'
 >;
 
+/** The part of the state that shows the visit. */
+type VisitShown = Omit<ServiceState, 'card' | 'serviceOptions'>;
+
 function cardOf(ticket: Tickets): ServiceCard {
   return {
     warrantyStatus: ticket.warranty_status,
@@ -138,45 +144,8 @@ function cardOf(ticket: Tickets): ServiceCard {
   };
 }
 
-/** The screen before it opens: nothing chosen, nothing entered. */
-function blankState(open: OpenVisit): ServiceState {
-  const hints = chargeHints(open.ticket, false);
-  return {
-    card: cardOf(open.ticket),
-    closed: open.closeLocked,
-    serviceChargeHint: hints.service,
-    visitChargeHint: hints.visit,
-    partsChargesHint: NO_CHARGE,
-    serviceType: SERVICE_TYPES.nonPartRequired,
-    serviceOptions: [],
-    symptomName: '',
-    symptomId: 0,
-    defectName: '',
-    defectId: 0,
-    resolutionName: '',
-    resolutionId: 0,
-    pendingReasonName: '',
-    pendingReasonId: 0,
-    stickerNumberText: '',
-    stickerIdText: '',
-    chosenSticker: new StockListModel(),
-    chosenParts: [],
-    unitPriceTotal: 0,
-    partsCostTotal: 0,
-    partWarranty: false,
-    partsChargesText: '',
-    partsCharges: 0,
-    unreadablePrice: null,
-    otherAmount: '',
-    otherChargeRemarks: '',
-    observation: '',
-  };
-}
-
 export class Checkpart1 extends Screen<ServiceState> {
   readonly screenName = 'Checkpart1';
-
-  private stickerChosen = false;
 
   private symptoms: Symptoms[] = [];
   private defects: Defects[] = [];
@@ -190,8 +159,6 @@ export class Checkpart1 extends Screen<ServiceState> {
   private readonly typedIn = new WeakMap<Parts, Parts>();
 
   private locationId: Promise<string> | null = null;
-  private creationDay = '';
-  private invoiceDate = '';
 
   private stopWatchingVisit: (() => void) | null = null;
   /** The system back has been let through: the technician leaves the visit's screens. */
@@ -201,7 +168,11 @@ export class Checkpart1 extends Screen<ServiceState> {
     private readonly ctx: AppContext,
     readonly openVisit: OpenVisit,
   ) {
-    super(ctx.errors, blankState(openVisit));
+    super(ctx.errors, {
+      card: cardOf(openVisit.ticket),
+      serviceOptions: serviceTypeOptions(openVisit.ticket.eligible_for_replacement, openVisit.visit.status),
+      ...shownFromVisit(openVisit),
+    });
   }
 
   get ticket(): Tickets {
@@ -232,11 +203,10 @@ export class Checkpart1 extends Screen<ServiceState> {
     return this.state.serviceType + ':';
   }
   protected override opened(): void {
-    // The close call screen above records the close's progress on the visit; "closed" follows it.
+    // Every change of the visit shows: this screen's own, and the close's progress that the close
+    // call screen above records ("closed" follows it).
     this.stopWatchingVisit = this.openVisit.observe({
-      changed: (visit) => {
-        if (visit.closeLocked !== this.state.closed) this.set({ closed: visit.closeLocked });
-      },
+      changed: (visit) => this.set(shownFromVisit(visit)),
     });
     this.openVisit.reach('service');
     this.initView();
@@ -266,19 +236,13 @@ export class Checkpart1 extends Screen<ServiceState> {
 
   /** An amount: digits and one decimal point, so 12.50 stays 12.50. */
   setOtherAmount(text: string): void {
-    this.typeEntry({ otherAmount: decimalText(text) });
+    this.openVisit.editService({ otherAmount: decimalText(text) });
   }
   setOtherChargeRemarks(text: string): void {
-    this.typeEntry({ otherChargeRemarks: text });
+    this.openVisit.editService({ otherChargeRemarks: text });
   }
   setObservation(text: string): void {
-    this.typeEntry({ observation: text });
-  }
-
-  private typeEntry(patch: Partial<ServiceState>): void {
-    if (this.closed) return;
-    this.set(patch);
-    this.keepEntries('typing');
+    this.openVisit.editService({ observation: text });
   }
 
   // Service type.
@@ -290,8 +254,7 @@ export class Checkpart1 extends Screen<ServiceState> {
       const index = await pickFromList(this.ctx.nav, SHEET_TITLES.serviceType, options);
       const type = index === undefined ? undefined : options[index];
       if (type === undefined || !this.isAlive) return;
-      this.set({ serviceType: type, ...this.priced([]) });
-      this.keepEntries('now');
+      this.openVisit.chooseServiceType(type);
       if (type === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
     });
   }
@@ -305,8 +268,6 @@ export class Checkpart1 extends Screen<ServiceState> {
       const symptom = await this.pick(SHEET_TITLES.symptom, this.symptoms);
       if (symptom?.id == null) return;
       this.openVisit.recordFault('symptom', { id: symptom.id, name: symptom.name ?? '' });
-      this.set(this.faultsShown());
-      this.keepEntries('now');
     });
   }
 
@@ -319,8 +280,6 @@ export class Checkpart1 extends Screen<ServiceState> {
       this.openVisit.recordFault('defect', { id: defect.id, name: defect.name ?? '' }, 'typing');
       // The old resolution may not belong to the new defect; "Close Task" asks for a new one.
       this.openVisit.recordFault('resolution', NO_PICK);
-      this.set(this.faultsShown());
-      this.keepEntries('now');
     });
   }
 
@@ -336,8 +295,6 @@ export class Checkpart1 extends Screen<ServiceState> {
       const resolution = await this.pick(SHEET_TITLES.resolution, offered);
       if (resolution?.id == null) return;
       this.openVisit.recordFault('resolution', { id: resolution.id, name: resolution.name ?? '' });
-      this.set(this.faultsShown());
-      this.keepEntries('now');
     });
   }
 
@@ -358,8 +315,7 @@ export class Checkpart1 extends Screen<ServiceState> {
         partsConfirmed: () => this.partsConfirmed(),
       });
       await this.ctx.nav.showSheet(PART_DIALOG, dialog, { barrierDismissible: false }).result;
-      if (!dialog.confirmed) this.partsCancelled();
-      this.keepEntries('now');
+      if (!dialog.confirmed && this.isAlive) this.partsCancelled();
     });
   }
 
@@ -371,9 +327,9 @@ export class Checkpart1 extends Screen<ServiceState> {
       candidate.isSelected = false;
       candidate.quantityText = '';
     }
-    const at = this.state.chosenParts.indexOf(part);
-    this.set(this.priced(this.state.chosenParts.filter((_, index) => index !== at)));
-    this.keepEntries('now');
+    const chosen = this.openVisit.chosenParts;
+    const at = chosen.indexOf(part);
+    this.openVisit.chooseParts(chosen.filter((_, index) => index !== at));
   }
 
   // Sticker and pending reason.
@@ -388,15 +344,8 @@ export class Checkpart1 extends Screen<ServiceState> {
       const rows = this.stickers.map((s) => (s.part_name ?? '') + '(' + (s.lot_name ?? '') + ')');
       const index = await pickFromList(this.ctx.nav, SHEET_TITLES.sticker, rows);
       const sticker = index === undefined ? undefined : this.stickers[index];
-      if (!sticker) return;
-      this.stickerChosen = true;
-      this.set({
-        chosenSticker: sticker,
-        stickerNumberText: sticker.lot_name ?? '',
-        stickerIdText: sticker.id === null ? '' : String(sticker.id),
-      });
-      this.openVisit.setSticker(sticker);
-      this.keepEntries('now');
+      if (!sticker || !this.isAlive) return;
+      this.openVisit.chooseSticker(sticker);
     });
   }
 
@@ -410,8 +359,6 @@ export class Checkpart1 extends Screen<ServiceState> {
       const reason = await this.pick(SHEET_TITLES.pendingReason, this.pendingReasons);
       if (reason?.id == null) return;
       this.openVisit.recordFault('pendingReason', { id: reason.id, name: reason.name ?? '' });
-      this.set(this.faultsShown());
-      this.keepEntries('now');
     });
   }
 
@@ -426,13 +373,12 @@ export class Checkpart1 extends Screen<ServiceState> {
         await this.callApiOrNextPage();
         return;
       }
-      this.recordEntries();
-      this.keepEntries('now');
+      this.openVisit.recordServiceFigures();
       const state = this.state;
       const refusal = closeTaskRefusal({
         serviceType: state.serviceType,
         chosenPartCount: state.chosenParts.length,
-        stickerChosen: this.stickerChosen,
+        stickerChosen: this.openVisit.stickerChosen,
         symptomId: state.symptomId,
         defectId: state.defectId,
         resolutionId: state.resolutionId,
@@ -446,19 +392,6 @@ export class Checkpart1 extends Screen<ServiceState> {
         return;
       }
       await this.callApiOrNextPage();
-    });
-  }
-
-  private recordEntries(): void {
-    const state = this.state;
-    const other = otherChargeSent(state.serviceType, state.otherAmount, state.otherChargeRemarks);
-    this.openVisit.recordServiceFigures({
-      observation: state.observation,
-      otherAmount: other.amount,
-      otherChargeRemarks: other.remarks,
-      partCharges: state.partsCharges,
-      serviceType: state.serviceType,
-      partWarranty: state.partWarranty,
     });
   }
 
@@ -478,40 +411,17 @@ export class Checkpart1 extends Screen<ServiceState> {
     );
   }
 
-  /** What this screen holds goes into the visit: the entries, and the parts with their totals. */
-  private keepEntries(urgency: SaveUrgency): void {
-    // A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
-    if (!this.isAlive) return;
-    const state = this.state;
-    // Typing changes no part; a tap may have.
-    if (urgency === 'now') {
-      this.openVisit.setChosenParts(state.chosenParts, {
-        unitPriceTotal: state.unitPriceTotal,
-        partsCostTotal: state.partsCostTotal,
-      });
-    }
-    const entries: ServiceEntries = {
-      serviceType: state.serviceType,
-      stickerNumberText: state.stickerNumberText,
-      stickerIdText: state.stickerIdText,
-      partsChargesText: state.partsChargesText,
-      otherAmount: state.otherAmount,
-      otherChargeRemarks: state.otherChargeRemarks,
-      observation: state.observation,
-      partWarranty: state.partWarranty,
-    };
-    this.openVisit.editService(entries, urgency);
-  }
-
   /**
    * A restored visit's chosen parts are copies; once the dialog's list has come, the parts of that
    * list stand in for them, ticked and with their quantities, so the dialog shows what is chosen.
    */
   private adoptChosenParts(): void {
+    // A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
+    if (!this.isAlive) return;
     const offered =
       this.state.serviceType === SERVICE_TYPES.partDemanded ? this.productParts : this.ownStockParts;
     let adopted = false;
-    const chosenParts = this.state.chosenParts.map((chosen) => {
+    const chosenParts = this.openVisit.chosenParts.map((chosen) => {
       if (offered.includes(this.dialogRecordOf(chosen))) return chosen;
       const candidate = offered.find((part) => part.id === chosen.id);
       if (!candidate) return chosen;
@@ -525,78 +435,24 @@ export class Checkpart1 extends Screen<ServiceState> {
       return chosen;
     });
     if (!adopted) return;
-    this.set({ chosenParts });
-    this.keepEntries('now');
+    this.openVisit.chooseParts(chosenParts);
   }
 
   // Opening.
 
   /**
-   * The ticket's picks, with what the visit already holds laid over them: the entries made before
-   * (on this screen earlier, or before a restart), the chosen parts and the sticker. The visit
-   * record keeps the ids it was given by those picks.
+   * The visit takes over the ticket's own fault picks until the technician makes others; all else
+   * it holds (the entries made before, on this screen or before a restart, the parts, the sticker)
+   * the state already shows.
    */
   private initView(): void {
-    const ticket = this.ticket;
-    const visit = this.visit;
-    const saved = this.openVisit.service;
     this.locationId = this.ctx.session.open().then((session) => session.getText('location_id'));
-    // The ticket's own picks until the technician makes others.
     for (const fault of TICKET_FAULTS) {
-      if (!this.openVisit.fault(fault)) this.openVisit.recordFault(fault, this.ticketPick(fault), 'typing');
+      if (!this.openVisit.fault(fault))
+        this.openVisit.recordFault(fault, ticketPick(this.ticket, fault), 'typing');
     }
-    this.creationDay = (ticket.created_date ?? '').split(' ')[0] ?? '';
-    this.invoiceDate = visit.invoice_date ?? '';
-    const stickerIdText = saved.stickerIdText ?? '';
-    this.stickerChosen = stickerIdText !== '';
-    const chosenParts = [...this.openVisit.chosenParts];
-    this.set({
-      serviceType: saved.serviceType ?? this.state.serviceType,
-      serviceOptions: serviceTypeOptions(ticket.eligible_for_replacement, visit.status),
-      ...this.faultsShown(),
-      stickerNumberText: saved.stickerNumberText ?? '',
-      stickerIdText,
-      chosenSticker: this.openVisit.sticker,
-      otherAmount: saved.otherAmount ?? '',
-      otherChargeRemarks: saved.otherChargeRemarks ?? '',
-      observation: saved.observation ?? '',
-      // The charges follow the chosen parts, as after any change of them; untouched, they stay empty.
-      ...(chosenParts.length > 0 || saved.partsChargesText ? this.priced(chosenParts) : { chosenParts }),
-    });
-    if (saved.serviceType === SERVICE_TYPES.pending) void this.run(() => this.getPendingReasonApiCall());
-  }
-
-  /** The ticket's own pick of a fault, which the visit takes over until the technician picks another. */
-  private ticketPick(fault: (typeof TICKET_FAULTS)[number]): Choice {
-    const ticket = this.ticket;
-    switch (fault) {
-      case 'symptom':
-        return { id: ticket.symptoms_id ?? 0, name: ticket.symptoms_name ?? '' };
-      case 'defect':
-        return { id: ticket.defect_id ?? 0, name: ticket.defect_name ?? '' };
-      case 'resolution':
-        return { id: ticket.resolution_id ?? 0, name: ticket.resolution_name ?? '' };
-    }
-  }
-
-  /** The fault picks as the visit keeps them; the screen only shows them. */
-  private faultsShown(): FaultsShown {
-    const shown = (fault: VisitFault): Choice =>
-      this.openVisit.fault(fault) ?? (fault === 'pendingReason' ? NO_PICK : this.ticketPick(fault));
-    const symptom = shown('symptom');
-    const defect = shown('defect');
-    const resolution = shown('resolution');
-    const pendingReason = shown('pendingReason');
-    return {
-      symptomId: symptom.id,
-      symptomName: symptom.name,
-      defectId: defect.id,
-      defectName: defect.name,
-      resolutionId: resolution.id,
-      resolutionName: resolution.name,
-      pendingReasonId: pendingReason.id,
-      pendingReasonName: pendingReason.name,
-    };
+    if (this.openVisit.serviceType === SERVICE_TYPES.pending)
+      void this.run(() => this.getPendingReasonApiCall());
   }
 
   /** Product parts, then the technician's fresh stock, whether or not the product has parts. */
@@ -677,8 +533,8 @@ export class Checkpart1 extends Screen<ServiceState> {
       this.visit.warranty_status === OUT_OF_WARRANTY;
     if (!judged) return;
     const verdict = ownWarrantyVerdict({
-      invoiceDate: this.invoiceDate,
-      creationDay: this.creationDay,
+      invoiceDate: this.visit.invoice_date ?? '',
+      creationDay: (this.ticket.created_date ?? '').split(' ')[0] ?? '',
       standardWarrantyMonths: part.standard_warranty,
       now: () => this.ctx.clock.now(),
     });
@@ -702,14 +558,13 @@ export class Checkpart1 extends Screen<ServiceState> {
     }
     const demanded = this.state.serviceType === SERVICE_TYPES.partDemanded;
     if (complete && demanded) chosen = this.comparedWithStock(chosen);
-    const priced = this.priced(chosen);
-    this.set(priced);
+    this.openVisit.chooseParts(chosen);
+    const price = this.openVisit.partsPrice;
     // Under a warranty nothing is charged, so a price that cannot be read does not matter.
-    const charged = !chargesWaived(this.ticket.warranty_status, priced.partWarranty);
-    if (charged && priced.unreadablePrice !== null)
-      this.ctx.ui.showToast(unreadablePriceText(priced.unreadablePrice));
+    const charged = !chargesWaived(this.ticket.warranty_status, price.partWarranty);
+    if (charged && price.unreadablePrice !== null)
+      this.ctx.ui.showToast(unreadablePriceText(price.unreadablePrice));
     // "OK": the chosen parts are on the device at once.
-    this.keepEntries('now');
     void this.openVisit.saveNow();
     return true;
   }
@@ -720,11 +575,11 @@ export class Checkpart1 extends Screen<ServiceState> {
    * and the charge follows what stays. Nothing new is chosen; the records keep their ticks.
    */
   private partsCancelled(): void {
-    const kept = this.state.chosenParts.filter((part) => {
+    const kept = this.openVisit.chosenParts.filter((part) => {
       const record = this.dialogRecordOf(part);
       return record.isSelected && record.quantityText !== '';
     });
-    this.set(this.priced(kept));
+    this.openVisit.chooseParts(kept);
   }
 
   /** No need to order what the technician already holds: what is left to order. */
@@ -741,19 +596,71 @@ export class Checkpart1 extends Screen<ServiceState> {
   private dialogRecordOf(part: Parts): Parts {
     return this.typedIn.get(part) ?? part;
   }
+}
 
-  /** Totals, part warranty flag, the parts charges and their hints always follow the chosen parts. */
-  private priced(
-    chosenParts: readonly Parts[],
-  ): Pick<ServiceState, 'chosenParts'> & PartsPrice & ChargeHints {
-    const price = setUnitPrice(chosenParts, this.ticket.warranty_status);
-    const hints = chargeHints(this.ticket, price.partWarranty);
-    return {
-      chosenParts,
-      ...price,
-      serviceChargeHint: hints.service,
-      visitChargeHint: hints.visit,
-      partsChargesHint: chosenParts.length > 0 && price.partsChargesText === '' ? '' : NO_CHARGE,
-    };
+/** The ticket's own pick of a fault, which the visit takes over until the technician picks another. */
+function ticketPick(ticket: Tickets, fault: (typeof TICKET_FAULTS)[number]): Choice {
+  switch (fault) {
+    case 'symptom':
+      return { id: ticket.symptoms_id ?? 0, name: ticket.symptoms_name ?? '' };
+    case 'defect':
+      return { id: ticket.defect_id ?? 0, name: ticket.defect_name ?? '' };
+    case 'resolution':
+      return { id: ticket.resolution_id ?? 0, name: ticket.resolution_name ?? '' };
   }
+}
+
+/** The fault picks as the visit keeps them; before it takes over the ticket's, the ticket's. */
+function faultsShown(open: OpenVisit): FaultsShown {
+  const shown = (fault: VisitFault): Choice =>
+    open.fault(fault) ?? (fault === 'pendingReason' ? NO_PICK : ticketPick(open.ticket, fault));
+  const symptom = shown('symptom');
+  const defect = shown('defect');
+  const resolution = shown('resolution');
+  const pendingReason = shown('pendingReason');
+  return {
+    symptomId: symptom.id,
+    symptomName: symptom.name,
+    defectId: defect.id,
+    defectName: defect.name,
+    resolutionId: resolution.id,
+    resolutionName: resolution.name,
+    pendingReasonId: pendingReason.id,
+    pendingReasonName: pendingReason.name,
+  };
+}
+
+/**
+ * The parts' price and the charge hints. Until parts are chosen or reset by a service type, the
+ * "Parts Charges:" row stays empty under its "0.0" hint.
+ */
+function priceShown(open: OpenVisit): PartsPrice & ChargeHints {
+  const price = open.partsPriced ? open.partsPrice : { ...open.partsPrice, partsChargesText: '' };
+  const hints = chargeHints(open.ticket, price.partWarranty);
+  return {
+    ...price,
+    serviceChargeHint: hints.service,
+    visitChargeHint: hints.visit,
+    partsChargesHint: open.chosenParts.length > 0 && price.partsChargesText === '' ? '' : NO_CHARGE,
+  };
+}
+
+/** What the screen shows of the visit: every change of the visit is shown through this. */
+function shownFromVisit(open: OpenVisit): VisitShown {
+  const service = open.service;
+  const sticker = open.sticker;
+  const stickerChosen = open.stickerChosen;
+  return {
+    closed: open.closeLocked,
+    serviceType: open.serviceType,
+    ...faultsShown(open),
+    stickerNumberText: stickerChosen ? (sticker.lot_name ?? '') : '',
+    stickerIdText: stickerChosen && sticker.id !== null ? String(sticker.id) : '',
+    chosenSticker: sticker,
+    chosenParts: open.chosenParts,
+    ...priceShown(open),
+    otherAmount: service.otherAmount ?? '',
+    otherChargeRemarks: service.otherChargeRemarks ?? '',
+    observation: service.observation ?? '',
+  };
 }
