@@ -64,8 +64,11 @@ const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 const CANCELLED_SCAN = '-1';
 
 interface CloseState {
-  /** The form as entered; its reason id is null once a reason the server sent without an id is chosen. */
-  readonly form: CloseEntries;
+  /**
+   * The form as the visit keeps it: as entered, or as sent with a close that has left. Its reason
+   * id is null once a reason the server sent without an id is chosen.
+   */
+  readonly form: Readonly<CloseEntries>;
   /** The reasons offered: those tagged with the visit's service type. */
   readonly reasons: readonly Reason[];
   readonly asksHappyCode: boolean;
@@ -96,8 +99,7 @@ export class Closetask extends Screen<CloseState> {
     readonly openVisit: OpenVisit,
   ) {
     super(ctx.errors, {
-      // The form as last entered, or as sent with a close the server has answered.
-      form: { ...openVisit.closeForm },
+      form: openVisit.closeForm,
       reasons: [],
       asksHappyCode: isHappyCodeAsked(openVisit.visit.service_type, openVisit.ticket.ticket_type),
       closed: openVisit.closeLocked,
@@ -147,11 +149,10 @@ export class Closetask extends Screen<CloseState> {
   }
 
   protected override opened(): void {
-    // The close this screen sends locks the visit; a refused one opens it again.
+    // The form shows what the visit keeps; the close this screen sends locks the visit, and a
+    // refused one opens it again.
     this.stopObserving = this.openVisit.observe({
-      changed: (visit) => {
-        if (visit.closeLocked !== this.state.closed) this.set({ closed: visit.closeLocked });
-      },
+      changed: (visit) => this.set({ form: visit.closeForm, closed: visit.closeLocked }),
     });
     this.openVisit.reach('close');
     void this.run(() => this.loadReasons());
@@ -185,10 +186,9 @@ export class Closetask extends Screen<CloseState> {
     if (this.ctx.nav.topScreen() === this) this.openVisit.returnTo('service');
   }
 
-  /** Changes the form and keeps it with the visit: typing a moment later, a pick at once. */
+  /** The form is the visit's: saved a moment later for typing, at once for a pick; the state follows. */
   private editForm(entries: Partial<CloseEntries>, urgency: 'typing' | 'now'): void {
-    this.set({ form: { ...this.state.form, ...entries } });
-    this.openVisit.editCloseForm(this.state.form, urgency);
+    this.openVisit.editCloseForm(entries, urgency);
   }
 
   /** The reason field: a sheet of the reasons offered (possibly none). */
@@ -199,7 +199,7 @@ export class Closetask extends Screen<CloseState> {
       const names = reasons.map((reason) => reason.name ?? '');
       const index = await pickFromList(this.ctx.nav, CLOSE_CALL_TEXTS.reasonSheet, names);
       const reason = index === undefined ? undefined : reasons[index];
-      if (!reason) return;
+      if (!reason || !this.isAlive) return;
       this.editForm({ reasonName: reason.name ?? '', reasonId: reason.id }, 'now');
     });
   }
