@@ -140,7 +140,7 @@ async function chooseParts(screen: Checkpart1, picks: Record<string, string>): P
   await settle();
 }
 
-const chosen = (screen: Checkpart1) => screen.state.chosenParts.map((p) => [p.name, p.quantityText]);
+const chosen = (screen: Checkpart1) => screen.state.chosenRows.map((p) => [p.name, p.quantityText]);
 const requestedPaths = () => ctx.server.requests.map((r) => r.url.replace(/^https:\/\/crm\.test\//, ''));
 
 describe('opening', () => {
@@ -669,7 +669,7 @@ describe('parts', () => {
     const screen = await openScreen();
     await chooseServiceType(screen, 'Part demanded');
     await chooseParts(screen, { 'UV lamp': '1', 'Carbon filter': '2' });
-    screen.removeChosenPart(itemAt(screen.state.chosenParts, 0));
+    screen.removeChosenPart(0);
     expect(chosen(screen)).toEqual([['Carbon filter', '2']]);
     expect([screen.state.partsChargesText, screen.state.partsCostTotal]).toEqual(['500.0', 300]);
     void screen.searchParts();
@@ -1112,7 +1112,7 @@ describe('once the close has been answered', () => {
     screen.setObservation('Changed my mind');
     screen.setOtherAmount('150');
     screen.setOtherChargeRemarks('Extra');
-    screen.removeChosenPart(itemAt(screen.state.chosenParts, 0));
+    screen.removeChosenPart(0);
     for (const open of [
       () => screen.chooseServiceType(),
       () => screen.chooseSymptom(),
