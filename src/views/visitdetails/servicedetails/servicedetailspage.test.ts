@@ -1069,6 +1069,24 @@ describe('"Close Task"', () => {
   });
 });
 
+describe('showing the visit', () => {
+  it('redraws for a change of the visit it shows, not for the close form typed above it', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part used');
+    await chooseParts(screen, { 'Door seal': '1' });
+    const redrawn = vi.fn();
+    screen.subscribe(redrawn);
+    screen.openVisit.editCloseForm({ remarks: 'Seal fitted' });
+    screen.openVisit.reach('close');
+    expect(redrawn).not.toHaveBeenCalled();
+    // The dialog changes a chosen record in place; the next change of the visit shows it.
+    itemAt(screen.state.chosenParts, 0).quantityText = '2';
+    screen.openVisit.editService({ observation: 'Seal worn' });
+    expect(redrawn).toHaveBeenCalledTimes(1);
+    expect([screen.state.observation, chosen(screen)]).toEqual(['Seal worn', [['Door seal', '2']]]);
+  });
+});
+
 describe('once the close has been answered', () => {
   async function closedScreen(): Promise<Checkpart1> {
     const screen = await openScreen({ symptoms_id: 11, defect_id: 7, resolution_id: 31 });

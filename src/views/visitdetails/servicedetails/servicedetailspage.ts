@@ -215,7 +215,10 @@ export class Checkpart1 extends Screen<ServiceState> {
     // Every change of the visit shows: this screen's own, and the close's progress that the close
     // call screen above records ("closed" follows it).
     this.stopWatchingVisit = this.openVisit.observe({
-      changed: (visit) => this.set(shownFromVisit(visit)),
+      changed: (visit) => {
+        const shown = shownFromVisit(visit);
+        if (showsOtherwise(this.state, shown)) this.set(shown);
+      },
     });
     this.openVisit.reach('service');
     this.initView();
@@ -673,4 +676,21 @@ function shownFromVisit(open: OpenVisit): VisitShown {
     otherChargeRemarks: service.otherChargeRemarks ?? '',
     observation: service.observation ?? '',
   };
+}
+
+/** Whether a change of the visit shows here: the close form typed on the screen above redraws nothing. */
+function showsOtherwise(state: ServiceState, shown: VisitShown): boolean {
+  return (Object.keys(shown) as (keyof VisitShown)[]).some((key) =>
+    key === 'chosenRows' ? !sameRows(state.chosenRows, shown.chosenRows) : !Object.is(state[key], shown[key]),
+  );
+}
+
+function sameRows(a: readonly ChosenPartRow[], b: readonly ChosenPartRow[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, i) => {
+      const other = b[i];
+      return other?.id === row.id && other.name === row.name && other.quantityText === row.quantityText;
+    })
+  );
 }
