@@ -157,8 +157,8 @@ export function engineJourneys(engine: Engine): void {
         await expectTop(p, 'Step1Page');
         expect(await stackOf(p)).toEqual(['Dashboard', 'Step1Page']);
         await until('both thumbnails', () => thumbnailsShown(p));
-        // A restored thumbnail may still be drawing (Firefox prints it blank for a moment): wait for
-        // the pictures taken, and show what was drawn last if they never come.
+        // A restored thumbnail may still be on its way: wait for the pictures taken, and show what
+        // was drawn last if they never come.
         let shown: number[] = [];
         await until('the photos taken, back in their thumbnails', async () => {
           shown = await thumbnailPrints(p);

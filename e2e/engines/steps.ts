@@ -2,6 +2,7 @@
  * The steps of the journeys, on any engine's `Phone`: finding the screens and doing what a
  * technician does on them. Used by the journeys and by the per-engine screenshots.
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_USER } from '../support/session';
@@ -69,14 +70,24 @@ export async function checkIn(p: Phone, ticketName: string, tab: 'Open' | 'Pendi
 
 /** Both photos from files, as a technician browses for them; the thumbnails show them. */
 export async function takePhotos(p: Phone): Promise<void> {
-  for (const [name, file] of [
+  const files = [
     ['Browse Invoice', 'VKRO7L2503000101.png'],
     ['Browse Product', 'VKBR702404000606.png'],
-  ] as const) {
+  ] as const;
+  for (const [name, file] of files) {
     await p.tap(button('Step1Page', name));
     await p.setFile({ css: 'input[type="file"]', hidden: true }, join(QR_DIR, file));
   }
-  await until('both thumbnails', () => thumbnailsShown(p));
+  // A thumbnail that has its blob URL may not show its picture yet (an engine under load printed
+  // another one there): wait for the pictures of the files themselves.
+  const handed = await picturePrints(
+    p,
+    files.map(([, file]) => `data:image/png;base64,${readFileSync(join(QR_DIR, file)).toString('base64')}`),
+  );
+  await until('both thumbnails, of the files handed over', async () => {
+    const shown = await thumbnailPrints(p);
+    return shown.join() === handed.join();
+  });
 }
 
 export const thumbnailsShown = (p: Phone) =>
@@ -89,16 +100,23 @@ export const thumbnailsShown = (p: Phone) =>
   }, null);
 
 /**
- * A checksum of the picture each thumbnail shows, invoice then product: two thumbnails of the
- * same photo agree, those of different photos do not.
+ * A checksum of each picture: of the given image sources, or (null) of the thumbnails, invoice then
+ * product. Two prints of the same picture agree, those of different pictures do not.
  */
-export const thumbnailPrints = (p: Phone) =>
-  p.evaluate(async () => {
+const picturePrints = (p: Phone, sources: readonly string[] | null) =>
+  p.evaluate(async (given) => {
     const visit = [...document.querySelectorAll('[data-screen="Step1Page"]')].at(-1);
-    const prints: number[] = [];
-    for (const name of ['Invoice photo', 'Product photo']) {
-      const img = visit?.querySelector<HTMLImageElement>(`img[alt="${name}"]`);
+    const images: HTMLImageElement[] = [];
+    for (const [i, name] of ['Invoice photo', 'Product photo'].entries()) {
+      const src = given?.[i];
+      const img =
+        src === undefined ? visit?.querySelector<HTMLImageElement>(`img[alt="${name}"]`) : new Image();
       if (!img) return [];
+      if (src !== undefined) img.src = src;
+      images.push(img);
+    }
+    const prints: number[] = [];
+    for (const img of images) {
       await img.decode();
       const canvas = document.createElement('canvas');
       canvas.width = img.naturalWidth;
@@ -112,7 +130,9 @@ export const thumbnailPrints = (p: Phone) =>
       prints.push(sum);
     }
     return prints;
-  }, null);
+  }, sources);
+
+export const thumbnailPrints = (p: Phone) => picturePrints(p, null);
 
 /** Taps a field's button and the row of the list sheet it opens. */
 export async function pick(p: Phone, screen: string, fieldName: string, row: string): Promise<void> {
