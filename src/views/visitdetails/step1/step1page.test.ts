@@ -1017,20 +1017,6 @@ describe('the visit holds the entries', () => {
     'modelText',
     'serialUnlocked',
   ];
-  const STATE_ENTRIES = [
-    'scanMode',
-    'serial',
-    'invoiceDate',
-    'warrantyStatus',
-    'warrantyExpiry',
-    'manufactureDate',
-    'productModel',
-    'productName',
-    'reasonName',
-    'reasonId',
-    'serialUnlocked',
-    'locked',
-  ] as const;
   const CATALOGUE_ENTRIES = [
     'chosenGroup',
     'chosenProduct',
@@ -1039,10 +1025,11 @@ describe('the visit holds the entries', () => {
     'productText',
     'modelText',
   ] as const;
-  const entriesShown = (page: Step1Page) => ({
-    ...Object.fromEntries(STATE_ENTRIES.map((key) => [key, page.state[key]])),
-    ...Object.fromEntries(CATALOGUE_ENTRIES.map((key) => [key, page.state.catalogue[key]])),
-  });
+  /** The state past the photos and the log, the catalogue by its choices and texts. */
+  function entriesShown(page: Step1Page) {
+    const { photos: _photos, visitLog: _log, catalogue, ...entries } = page.state;
+    return { ...entries, ...Object.fromEntries(CATALOGUE_ENTRIES.map((key) => [key, catalogue[key]])) };
+  }
 
   it('opening writes nothing into the visit; a change made to the visit shows at once, the loaded lists kept', async () => {
     const page = await openPage();
