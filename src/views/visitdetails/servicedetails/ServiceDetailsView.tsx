@@ -1,5 +1,4 @@
 import { useId, type ReactNode } from 'react';
-import type { Parts } from '../../../model/response/Parts';
 import { OpenScreenButton } from '../../common/OpenScreenButton';
 import { attributeText } from '../../common/displayText';
 import { PageHeader } from '../../common/PageHeader';
@@ -9,7 +8,7 @@ import { useScreen } from '../../shell/useScreen';
 import type { ScreenViewProps } from '../../shell/ScreenViews';
 import { usePrefetchAhead } from '../../shell/usePrefetchAhead';
 import { ServiceIcon } from './ServiceIcon';
-import { SERVICE_DETAILS_TEXTS, type Checkpart1 } from './servicedetailspage';
+import { SERVICE_DETAILS_TEXTS, type Checkpart1, type ChosenPartRow } from './servicedetailspage';
 import { blocksFor } from '../../../visit/service/serviceTypes';
 import './servicedetails.css';
 
@@ -50,7 +49,7 @@ export default function ServiceDetailsPageView({ screen }: ScreenViewProps<Check
         {blocks.parts ? (
           <PartsBlock
             label={page.serviceType + ':'}
-            chosenParts={page.chosenParts}
+            chosenRows={page.chosenRows}
             closed={closed}
             onSearch={act.searchParts}
             onRemove={act.removeChosenPart}
@@ -225,16 +224,16 @@ function TextRow(props: {
 
 function PartsBlock({
   label,
-  chosenParts,
+  chosenRows,
   closed,
   onSearch,
   onRemove,
 }: {
   readonly label: string;
-  readonly chosenParts: readonly Parts[];
+  readonly chosenRows: readonly ChosenPartRow[];
   readonly closed: boolean;
   readonly onSearch: () => unknown;
-  readonly onRemove: (part: Parts) => void;
+  readonly onRemove: (at: number) => void;
 }) {
   const labelId = useId();
   return (
@@ -257,13 +256,13 @@ function PartsBlock({
         {label}
       </h2>
       <ul className="service-chosen">
-        {chosenParts.map((part, index) => (
+        {chosenRows.map((row, index) => (
           <ChosenPart
-            key={`${part.id ?? 'x'}-${index}`}
-            name={part.name}
-            quantityText={part.quantityText}
+            key={`${row.id ?? 'x'}-${index}`}
+            name={row.name}
+            quantityText={row.quantityText}
             closed={closed}
-            onRemove={() => onRemove(part)}
+            onRemove={() => onRemove(index)}
           />
         ))}
       </ul>
@@ -271,7 +270,7 @@ function PartsBlock({
   );
 }
 
-/** Takes the record's texts, not the record: the part dialog changes the record in place. */
+/** One chosen part's row, drawn from its texts as the screen's state holds them. */
 function ChosenPart({
   name,
   quantityText,

@@ -140,7 +140,7 @@ async function chooseParts(screen: Checkpart1, picks: Record<string, string>): P
   await settle();
 }
 
-const chosen = (screen: Checkpart1) => screen.state.chosenParts.map((p) => [p.name, p.quantityText]);
+const chosen = (screen: Checkpart1) => screen.state.chosenRows.map((p) => [p.name, p.quantityText]);
 const requestedPaths = () => ctx.server.requests.map((r) => r.url.replace(/^https:\/\/crm\.test\//, ''));
 
 describe('opening', () => {
@@ -669,7 +669,7 @@ describe('parts', () => {
     const screen = await openScreen();
     await chooseServiceType(screen, 'Part demanded');
     await chooseParts(screen, { 'UV lamp': '1', 'Carbon filter': '2' });
-    screen.removeChosenPart(itemAt(screen.state.chosenParts, 0));
+    screen.removeChosenPart(0);
     expect(chosen(screen)).toEqual([['Carbon filter', '2']]);
     expect([screen.state.partsChargesText, screen.state.partsCostTotal]).toEqual(['500.0', 300]);
     void screen.searchParts();
@@ -1069,6 +1069,24 @@ describe('"Close Task"', () => {
   });
 });
 
+describe('showing the visit', () => {
+  it('redraws for a change of the visit it shows, not for the close form typed above it', async () => {
+    const screen = await openScreen();
+    await chooseServiceType(screen, 'Part used');
+    await chooseParts(screen, { 'Door seal': '1' });
+    const redrawn = vi.fn();
+    screen.subscribe(redrawn);
+    screen.openVisit.editCloseForm({ remarks: 'Seal fitted' });
+    screen.openVisit.reach('close');
+    expect(redrawn).not.toHaveBeenCalled();
+    // The dialog changes a chosen record in place; the next change of the visit shows it.
+    itemAt(screen.state.chosenParts, 0).quantityText = '2';
+    screen.openVisit.editService({ observation: 'Seal worn' });
+    expect(redrawn).toHaveBeenCalledTimes(1);
+    expect([screen.state.observation, chosen(screen)]).toEqual(['Seal worn', [['Door seal', '2']]]);
+  });
+});
+
 describe('once the close has been answered', () => {
   async function closedScreen(): Promise<Checkpart1> {
     const screen = await openScreen({ symptoms_id: 11, defect_id: 7, resolution_id: 31 });
@@ -1112,7 +1130,7 @@ describe('once the close has been answered', () => {
     screen.setObservation('Changed my mind');
     screen.setOtherAmount('150');
     screen.setOtherChargeRemarks('Extra');
-    screen.removeChosenPart(itemAt(screen.state.chosenParts, 0));
+    screen.removeChosenPart(0);
     for (const open of [
       () => screen.chooseServiceType(),
       () => screen.chooseSymptom(),

@@ -76,6 +76,12 @@ interface ChargeHints {
   readonly partsChargesHint: string;
 }
 
+export interface ChosenPartRow {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly quantityText: string;
+}
+
 /** The ticket's facts on the card at the top, as the screen opened with them. */
 export interface ServiceCard {
   readonly warrantyStatus: string | null;
@@ -91,7 +97,10 @@ export interface ServiceCard {
  */
 export interface ServiceState extends PartsPrice, ChargeHints {
   readonly card: ServiceCard;
+  /** The records the close sends; the part dialog changes them in place, so a view draws `chosenRows`. */
   readonly chosenParts: readonly Parts[];
+  /** The chosen parts' texts as they were when the state was made. */
+  readonly chosenRows: readonly ChosenPartRow[];
   readonly serviceType: string;
   readonly serviceOptions: readonly string[];
   readonly symptomName: string;
@@ -206,7 +215,10 @@ export class Checkpart1 extends Screen<ServiceState> {
     // Every change of the visit shows: this screen's own, and the close's progress that the close
     // call screen above records ("closed" follows it).
     this.stopWatchingVisit = this.openVisit.observe({
-      changed: (visit) => this.set(shownFromVisit(visit)),
+      changed: (visit) => {
+        const shown = shownFromVisit(visit);
+        if (showsOtherwise(this.state, shown)) this.set(shown);
+      },
     });
     this.openVisit.reach('service');
     this.initView();
@@ -319,16 +331,16 @@ export class Checkpart1 extends Screen<ServiceState> {
     });
   }
 
-  /** The red clear icon of a chosen part. */
-  removeChosenPart(part: Parts): void {
-    if (this.closed) return;
+  /** The red clear icon of the chosen part at `at`. */
+  removeChosenPart(at: number): void {
+    const chosen = this.openVisit.chosenParts;
+    const part = chosen[at];
+    if (this.closed || !part) return;
     for (const candidate of this.dialogParts) {
       if (candidate.id !== part.id) continue;
       candidate.isSelected = false;
       candidate.quantityText = '';
     }
-    const chosen = this.openVisit.chosenParts;
-    const at = chosen.indexOf(part);
     this.openVisit.chooseParts(chosen.filter((_, index) => index !== at));
   }
 
@@ -658,9 +670,27 @@ function shownFromVisit(open: OpenVisit): VisitShown {
     stickerIdText: stickerChosen && sticker.id !== null ? String(sticker.id) : '',
     chosenSticker: sticker,
     chosenParts: open.chosenParts,
+    chosenRows: open.chosenParts.map(({ id, name, quantityText }) => ({ id, name, quantityText })),
     ...priceShown(open),
     otherAmount: service.otherAmount ?? '',
     otherChargeRemarks: service.otherChargeRemarks ?? '',
     observation: service.observation ?? '',
   };
+}
+
+/** Whether a change of the visit shows here: the close form typed on the screen above redraws nothing. */
+function showsOtherwise(state: ServiceState, shown: VisitShown): boolean {
+  return (Object.keys(shown) as (keyof VisitShown)[]).some((key) =>
+    key === 'chosenRows' ? !sameRows(state.chosenRows, shown.chosenRows) : !Object.is(state[key], shown[key]),
+  );
+}
+
+function sameRows(a: readonly ChosenPartRow[], b: readonly ChosenPartRow[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, i) => {
+      const other = b[i];
+      return other?.id === row.id && other.name === row.name && other.quantityText === row.quantityText;
+    })
+  );
 }
