@@ -121,6 +121,13 @@ export class ProductCatalogue implements CatalogueFields {
     return Object.keys(changed).length === 0 ? null : changed;
   }
 
+  /** Whether `other` shows the same: the very lists loaded, and the same choices and texts. */
+  showsAs(other: ProductCatalogue): boolean {
+    const [lists, others] = [this.lists, other.lists];
+    const keys = Object.keys(lists) as (keyof CatalogueLists)[];
+    return keys.every((key) => lists[key] === others[key]) && other.changedFrom(this) === null;
+  }
+
   /** The entries of a saved visit laid over this one's. */
   restored(saved: SavedCatalogue): ProductCatalogue {
     return this.with({

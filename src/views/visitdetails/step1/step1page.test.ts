@@ -1058,6 +1058,19 @@ describe('the visit holds the entries', () => {
     ]);
   });
 
+  it("redraws for a change of the visit it shows, not for the later screens' typing", async () => {
+    const page = await openPage();
+    const redrawn = vi.fn();
+    page.subscribe(redrawn);
+    page.openVisit.reach('service');
+    page.openVisit.editService({ observation: 'Seal worn' });
+    page.openVisit.editCloseForm({ remarks: 'Fixed' });
+    expect(redrawn).not.toHaveBeenCalled();
+    page.typeCatalogue('model', 'Aqua');
+    expect(redrawn).toHaveBeenCalledTimes(1);
+    expect(page.state.catalogue.modelText).toBe('Aqua');
+  });
+
   it('a visit edited here is saved in the keys an earlier build wrote, and reopens as it was left, the model the update named kept', async () => {
     const page = await openPage({ serial_no: '', ticket_name: 'TKT-1001' });
     await withoutScan(page);

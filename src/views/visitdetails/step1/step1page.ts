@@ -129,6 +129,12 @@ function shownFromVisit(open: OpenVisit, lists: CatalogueLists): VisitShown {
   };
 }
 
+function showsOtherwise(state: Step1State, shown: VisitShown): boolean {
+  return (Object.keys(shown) as (keyof VisitShown)[]).some((key) =>
+    key === 'catalogue' ? !state.catalogue.showsAs(shown.catalogue) : !Object.is(state[key], shown[key]),
+  );
+}
+
 /** A switch to "Without Scan" loads its lists fresh; a saved visit reopened loads them again, its picks kept. */
 type ListLoad = 'fresh' | 'reload';
 
@@ -177,8 +183,10 @@ export class Step1Page extends Screen<Step1State> {
     if (this.isAlive) this.openVisit.editDetails(entries, urgency);
   }
 
+  /** Shows the visit; a change that shows nothing new here (the later screens' typing) redraws nothing. */
   private show(): void {
-    this.set(shownFromVisit(this.openVisit, this.lists));
+    const shown = shownFromVisit(this.openVisit, this.lists);
+    if (showsOtherwise(this.state, shown)) this.set(shown);
   }
 
   /** Loaded lists stay with the screen, which shows them. */
