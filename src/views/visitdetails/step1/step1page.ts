@@ -129,6 +129,7 @@ function shownFromVisit(open: OpenVisit, lists: CatalogueLists): VisitShown {
   };
 }
 
+/** Whether the visit now shows otherwise than the state does. */
 function showsOtherwise(state: Step1State, shown: VisitShown): boolean {
   return (Object.keys(shown) as (keyof VisitShown)[]).some((key) =>
     key === 'catalogue' ? !state.catalogue.showsAs(shown.catalogue) : !Object.is(state[key], shown[key]),
