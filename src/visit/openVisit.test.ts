@@ -281,15 +281,36 @@ describe('the saved form', () => {
     expect(restored().stickerChosen).toBe(chosen);
   });
 
+  /** Every entry of the visit details, as the screen of the build before wrote them on each change. */
+  const olderDetails = {
+    scanMode: 'Without Scan',
+    serial: 'SN123',
+    invoiceDate: '02/03/2024',
+    warrantyStatus: 'Out of Warranty',
+    warrantyExpiry: '',
+    manufactureDate: '01/01/2023',
+    productModel: 'WM-9',
+    productName: 'Washer 9',
+    notScanReason: { id: 2, name: 'Torn' },
+    productCode: 'SKU-9',
+    group: { id: 3, name: 'Washers' },
+    product: { id: 0, name: 'Select' },
+    model: { id: 9, name: 'WM-9' },
+    groupText: 'Washers',
+    productText: '',
+    modelText: 'WM-9',
+    serialUnlocked: false,
+  };
+
   /** A visit at service details as the build before this one saved it, picks and ids side by side. */
-  function olderText(resolution: { id: number; name: string }): string {
+  function olderText(resolution: { id: number; name: string }, details: object): string {
     return JSON.stringify({
       version: 1,
       reached: 'service',
       ticket: checkedIn().ticket.toJson(),
       visit: new TicketData({ lat: 28.6, symptoms_id: 11, defects_id: 8, resolution_id: 34 }).toJson(),
       photos: { invoice: null, product: null },
-      details: { serial: 'SN123' },
+      details,
       service: {
         serviceType: 'Pending',
         symptom: { id: 11, name: 'Noise' },
@@ -306,13 +327,14 @@ describe('the saved form', () => {
   }
 
   it.each([
-    ['with its picks', { id: 34, name: 'Pump rewired' }, 34],
+    ['with its picks', { id: 34, name: 'Pump rewired' }, 34, { serial: 'SN123' }],
     // Saved after the defect changed: the record still held the old resolution, the screen none.
-    ['after a new defect emptied the resolution', { id: 0, name: '' }, 0],
+    ['after a new defect emptied the resolution', { id: 0, name: '' }, 0, { serial: 'SN123' }],
+    ['with every visit details entry', { id: 34, name: 'Pump rewired' }, 34, olderDetails],
   ])(
-    "an older build's visit (%s) restores its picks, and is written back in its own shape",
-    (_, resolution, sent) => {
-      const text = olderText(resolution);
+    "an older build's visit (%s) restores its picks and entries, and is written back in its own shape",
+    (_, resolution, sent, details) => {
+      const text = olderText(resolution, details);
       const back = OpenVisit.fromSaved(text, () => null);
       expect([
         back.fault('symptom'),
@@ -332,8 +354,10 @@ describe('the saved form', () => {
         back.visit.pending_id,
       ]).toEqual([11, 8, sent, 2]);
       expect(back.service).toEqual({ serviceType: 'Pending', observation: 'Belt worn' });
-      const written = JSON.parse(back.toSaved().json) as { service: unknown };
+      expect(back.details).toEqual(details);
+      const written = JSON.parse(back.toSaved().json) as { service: unknown; details: unknown };
       expect(written.service).toEqual((JSON.parse(text) as { service: unknown }).service);
+      expect(written.details).toEqual(details);
     },
   );
 

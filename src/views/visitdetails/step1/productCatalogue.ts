@@ -2,6 +2,7 @@
  * The three catalogue pickers of the visit details screen (group, product, model) when the product
  * cannot be scanned: the loaded lists, each led by the "Select" entry, what each field shows, and
  * which entry is chosen. Choosing a level empties the levels below it; the screen loads their lists.
+ * The lists are the screen's own; the choices and texts are the visit's (`SavedCatalogue`).
  */
 import type { Tickets } from '../../../model/response/Tickets';
 
@@ -25,10 +26,16 @@ export function withPlaceholder(entries: readonly Named[]): CatalogueEntry[] {
   return [SELECT_ENTRY, ...entries.map((e) => ({ id: e.id ?? 0, name: e.name ?? '' }))];
 }
 
-interface CatalogueFields {
+/** The lists loaded from the server; none until the screen asks. */
+export interface CatalogueLists {
   readonly groups: readonly CatalogueEntry[];
   readonly products: readonly CatalogueEntry[];
   readonly models: readonly CatalogueEntry[];
+}
+
+export const NO_LISTS: CatalogueLists = { groups: [], products: [], models: [] };
+
+interface CatalogueFields extends CatalogueLists {
   readonly chosenGroup: CatalogueEntry;
   readonly chosenProduct: CatalogueEntry;
   readonly chosenModel: CatalogueEntry;
@@ -46,6 +53,15 @@ export interface SavedCatalogue {
   readonly productText?: string;
   readonly modelText?: string;
 }
+
+const SAVED_CHOICES = [
+  ['group', 'chosenGroup'],
+  ['product', 'chosenProduct'],
+  ['model', 'chosenModel'],
+] as const;
+const SAVED_TEXTS = ['groupText', 'productText', 'modelText'] as const;
+
+export const sameEntry = (a: CatalogueEntry, b: CatalogueEntry) => a.id === b.id && a.name === b.name;
 
 /** A value: every change gives a new catalogue, so a screen's state can hold it. */
 export class ProductCatalogue implements CatalogueFields {
@@ -85,6 +101,31 @@ export class ProductCatalogue implements CatalogueFields {
 
   text(level: CatalogueLevel): string {
     return level === 'group' ? this.groupText : level === 'product' ? this.productText : this.modelText;
+  }
+
+  get lists(): CatalogueLists {
+    return { groups: this.groups, products: this.products, models: this.models };
+  }
+
+  /** This catalogue showing `lists` in place of its own. */
+  withLists(lists: CatalogueLists): ProductCatalogue {
+    return this.with({ groups: lists.groups, products: lists.products, models: lists.models });
+  }
+
+  /** The choices and texts of this catalogue that differ from `before`'s, as the visit keeps them; null when none. */
+  changedFrom(before: ProductCatalogue): SavedCatalogue | null {
+    const changed: { -readonly [K in keyof SavedCatalogue]: SavedCatalogue[K] } = {};
+    for (const [key, field] of SAVED_CHOICES)
+      if (!sameEntry(this[field], before[field])) changed[key] = this[field];
+    for (const key of SAVED_TEXTS) if (this[key] !== before[key]) changed[key] = this[key];
+    return Object.keys(changed).length === 0 ? null : changed;
+  }
+
+  /** Whether `other` shows the same: the very lists loaded, and the same choices and texts. */
+  showsAs(other: ProductCatalogue): boolean {
+    const [lists, others] = [this.lists, other.lists];
+    const keys = Object.keys(lists) as (keyof CatalogueLists)[];
+    return keys.every((key) => lists[key] === others[key]) && other.changedFrom(this) === null;
   }
 
   /** The entries of a saved visit laid over this one's. */
@@ -144,11 +185,6 @@ export class ProductCatalogue implements CatalogueFields {
 
   chooseModel(entry: CatalogueEntry): ProductCatalogue {
     return this.with({ modelText: entry.name, chosenModel: entry });
-  }
-
-  /** Restores one chosen level after its list was reloaded. */
-  withChoice(change: Partial<Pick<CatalogueFields, 'chosenGroup' | 'chosenProduct'>>): ProductCatalogue {
-    return this.with(change);
   }
 
   private with(change: Partial<CatalogueFields>): ProductCatalogue {

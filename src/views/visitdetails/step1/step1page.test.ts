@@ -959,6 +959,31 @@ describe('a visit whose close has left', () => {
     expect(ctx.nav.topScreen()).toBeInstanceOf(Checkpart1);
   });
 
+  it.each<[string, (page: Step1Page) => void, unknown]>([
+    ['a reason', (page) => void page.showReasonSheet(), 1],
+    ['an invoice date', (page) => void page.pickInvoiceDate(), new Date(2024, 6, 4)],
+  ])(
+    '%s picked once the close has left changes neither the visit nor the screen',
+    async (_, open, answer) => {
+      const page = await openPage({ serial_no: '' });
+      await withoutScan(page);
+      page.typeSerial('SN1');
+      open(page);
+      await settle();
+      page.openVisit.writeCloseAhead(sentClose);
+      const [entries, shown] = [{ ...page.openVisit.details }, page.state];
+      ctx.nav.remove(topSheet(ctx.nav), answer);
+      await settle();
+      expect(page.openVisit.details).toEqual(entries);
+      expect([page.state.serial, page.state.reasonName, page.state.invoiceDate]).toEqual([
+        shown.serial,
+        shown.reasonName,
+        shown.invoiceDate,
+      ]);
+      expect(shown.serial).toBe('SN1');
+    },
+  );
+
   it('a cancellation screen opened before the close left refuses to send', async () => {
     const page = await openPage();
     const cancel = new CancelTicket(ctx, page.ticket, page.openVisit);
@@ -968,5 +993,122 @@ describe('a visit whose close has left', () => {
     await cancel.cancellVisit();
     expect(requested('api/cancellation_request')).toBe(0);
     expect(toasts).toContain('This call has been sent to be closed. It can no longer be cancelled.');
+  });
+});
+
+describe('the visit holds the entries', () => {
+  /** The keys an earlier build of this screen wrote into the visit, every one of them each time. */
+  const EARLIER_DETAILS_KEYS = [
+    'scanMode',
+    'serial',
+    'invoiceDate',
+    'warrantyStatus',
+    'warrantyExpiry',
+    'manufactureDate',
+    'productModel',
+    'productName',
+    'notScanReason',
+    'productCode',
+    'group',
+    'product',
+    'model',
+    'groupText',
+    'productText',
+    'modelText',
+    'serialUnlocked',
+  ];
+  const CATALOGUE_ENTRIES = [
+    'chosenGroup',
+    'chosenProduct',
+    'chosenModel',
+    'groupText',
+    'productText',
+    'modelText',
+  ] as const;
+  /** The state past the photos and the log, the catalogue by its choices and texts. */
+  function entriesShown(page: Step1Page) {
+    const { photos: _photos, visitLog: _log, catalogue, ...entries } = page.state;
+    return { ...entries, ...Object.fromEntries(CATALOGUE_ENTRIES.map((key) => [key, catalogue[key]])) };
+  }
+
+  it('opening writes nothing into the visit; a change made to the visit shows at once, the loaded lists kept', async () => {
+    const page = await openPage();
+    expect(page.openVisit.details).toEqual({});
+    page.openVisit.editDetails(
+      {
+        serial: 'FROMVISIT',
+        notScanReason: { id: 1, name: 'QR code damaged' },
+        group: { id: 2, name: 'Water Heater' },
+        groupText: 'Water Heater',
+      },
+      'now',
+    );
+    expect([
+      page.state.serial,
+      page.state.reasonName,
+      page.state.catalogue.chosenGroup,
+      page.state.catalogue.groupText,
+      page.state.catalogue.entries('model').map((model) => model.name),
+    ]).toEqual([
+      'FROMVISIT',
+      'QR code damaged',
+      { id: 2, name: 'Water Heater' },
+      'Water Heater',
+      ['Select', 'Therm 25L'],
+    ]);
+  });
+
+  it("redraws for a change of the visit it shows, not for the later screens' typing", async () => {
+    const page = await openPage();
+    const redrawn = vi.fn();
+    page.subscribe(redrawn);
+    page.openVisit.reach('service');
+    page.openVisit.editService({ observation: 'Seal worn' });
+    page.openVisit.editCloseForm({ remarks: 'Fixed' });
+    expect(redrawn).not.toHaveBeenCalled();
+    page.typeCatalogue('model', 'Aqua');
+    expect(redrawn).toHaveBeenCalledTimes(1);
+    expect(page.state.catalogue.modelText).toBe('Aqua');
+  });
+
+  it('a visit edited here is saved in the keys an earlier build wrote, and reopens as it was left, the model the update named kept', async () => {
+    const page = await openPage({ serial_no: '', ticket_name: 'TKT-1001' });
+    await withoutScan(page);
+    void page.showReasonSheet();
+    await settle();
+    await tapRow('QR code damaged');
+    page.typeSerial('TYPED123');
+    page.typeCatalogue('group', 'Water P');
+    void page.pickInvoiceDate();
+    await settle();
+    ctx.nav.remove(topSheet(ctx.nav), new Date(2024, 6, 4));
+    await settle();
+    await page.warrantyVerify();
+    expect(bodies(PATHS.update)).toEqual([
+      expect.objectContaining({ product_id: 101, product_sno: 'TYPED123' }),
+    ]);
+    // The server's product id is the ticket's now; the model chosen is still the one the update named.
+    expect([page.ticket.product_id, page.state.catalogue.chosenModel.id]).toEqual([202, 101]);
+
+    const saved = page.openVisit.toSaved();
+    const details = (JSON.parse(saved.json) as { details: Record<string, unknown> }).details;
+    expect(EARLIER_DETAILS_KEYS).toEqual(expect.arrayContaining(Object.keys(details)));
+    const back = new Step1Page(
+      ctx,
+      OpenVisit.fromSaved(saved.json, (slot) => saved.photos[slot]),
+    );
+    void ctx.nav.push(back);
+    await settle();
+    expect(entriesShown(back)).toEqual(entriesShown(page));
+    expect(entriesShown(back)).toMatchObject({
+      scanMode: 'Without Scan',
+      serial: 'TYPED123',
+      invoiceDate: '04/07/2024',
+      warrantyStatus: 'In Warranty',
+      reasonName: 'QR code damaged',
+      serialUnlocked: true,
+      groupText: 'Water P',
+      chosenModel: { id: 101, name: 'Aqua RO 7L' },
+    });
   });
 });

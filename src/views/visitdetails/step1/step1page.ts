@@ -4,9 +4,10 @@
  * the warranty from the invoice date, takes the invoice and product photos and goes on with
  * "Next"; or cancels the ticket with "Cancel Call".
  *
- * What the technician enters goes into the visit (`OpenVisit`), which is saved as they go; a
- * screen opened for a saved visit lays those entries over its start values. Leaving the screen
- * with its back arrow or the system back abandons the visit.
+ * What the technician enters goes into the visit (`OpenVisit`), which is saved as they go, and the
+ * screen shows the visit back: its entries laid over the ticket's values, so a screen opened for a
+ * saved visit shows them too. Leaving the screen with its back arrow or the system back abandons
+ * the visit.
  */
 import type { AppContext } from '../../../app/context';
 import { GroupIdRequest } from '../../../model/request/GroupIdRequest';
@@ -26,7 +27,13 @@ import { closeScreen } from '../../common/closeScreen';
 import { INVOICE_DATE_PICKER } from '../../common/dayPicker';
 import { pickFromList } from '../../common/listPicker';
 import { ticketCharges } from '../../../visit/details/ticketCharges';
-import { ProductCatalogue, type CatalogueLevel } from './productCatalogue';
+import {
+  NO_LISTS,
+  ProductCatalogue,
+  sameEntry,
+  type CatalogueLevel,
+  type CatalogueLists,
+} from './productCatalogue';
 import { PHOTO_TEXTS } from '../../../visit/close/closePlan';
 import { restoreStoredPhotos } from '../../../visit/details/storedPhotos';
 import { fittedPhoto, VisitPhotos, type PhotoSlot, type ShownPhotos } from './visitPhotos';
@@ -70,7 +77,10 @@ const SERIAL_CHARACTER = /[0-9a-zA-Z]/;
 
 export type { PhotoSlot } from './visitPhotos';
 
-/** What the screen shows: the entries the visit keeps (the reason spread out), the photos and the log. */
+/**
+ * What the screen shows: the visit's entries (the reason spread out) laid over the ticket's values,
+ * the photos and the log. The entries are the visit's alone (`shownFromVisit`), so nothing is kept twice.
+ */
 export interface Step1State extends Pick<
   DetailsEntries,
   | 'scanMode'
@@ -96,8 +106,11 @@ export interface Step1State extends Pick<
   readonly locked: boolean;
 }
 
-/** The ticket's values, with the entries made before (kept on the visit) laid over them. */
-function startState(open: OpenVisit, photos: ShownPhotos): Step1State {
+/** The part of the state that shows the visit. */
+type VisitShown = Omit<Step1State, 'photos' | 'visitLog'>;
+
+/** The ticket's values with the visit's entries laid over them, and the screen's loaded lists. */
+function shownFromVisit(open: OpenVisit, lists: CatalogueLists): VisitShown {
   const { ticket, details: saved } = open;
   return {
     scanMode: saved.scanMode ?? 'With Scan',
@@ -111,12 +124,20 @@ function startState(open: OpenVisit, photos: ShownPhotos): Step1State {
     reasonName: saved.notScanReason?.name ?? '',
     reasonId: saved.notScanReason?.id ?? 0,
     serialUnlocked: saved.serialUnlocked === true,
-    catalogue: new ProductCatalogue(ticket).restored(saved),
-    photos,
-    visitLog: [],
+    catalogue: new ProductCatalogue(ticket).restored(saved).withLists(lists),
     locked: open.closeLocked,
   };
 }
+
+/** Whether the visit now shows otherwise than the state does. */
+function showsOtherwise(state: Step1State, shown: VisitShown): boolean {
+  return (Object.keys(shown) as (keyof VisitShown)[]).some((key) =>
+    key === 'catalogue' ? !state.catalogue.showsAs(shown.catalogue) : !Object.is(state[key], shown[key]),
+  );
+}
+
+/** A switch to "Without Scan" loads its lists fresh; a saved visit reopened loads them again, its picks kept. */
+type ListLoad = 'fresh' | 'reload';
 
 /** A serial the ticket came with is shown read-only; only a scan may replace it, or a reason empty it. */
 export function isSerialReadOnly(state: Step1State, ticket: Tickets): boolean {
@@ -128,8 +149,8 @@ export class Step1Page extends Screen<Step1State> {
 
   private readonly nameLength: number | null;
   private reasons: ScanReason[] = [];
-  /** "sku_Id" of the last camera scan, sent as "product_sku". */
-  private productCode: string;
+  /** The catalogue lists loaded; the choices and texts are the visit's. */
+  private lists: CatalogueLists = NO_LISTS;
   private readonly position: PositionFix;
   private readonly photos: VisitPhotos;
   /** The system back has been let through: the technician abandons the visit. */
@@ -142,11 +163,10 @@ export class Step1Page extends Screen<Step1State> {
     readonly openVisit: OpenVisit,
   ) {
     const photos = new VisitPhotos(openVisit, (shown) => this.set({ photos: shown }));
-    super(ctx.errors, startState(openVisit, photos.shown));
+    super(ctx.errors, { ...shownFromVisit(openVisit, NO_LISTS), photos: photos.shown, visitLog: [] });
     this.photos = photos;
     this.position = new PositionFix(ctx.geo);
     this.nameLength = ticketNameLength(openVisit.ticket.ticket_name);
-    this.productCode = openVisit.details.productCode ?? '';
   }
 
   get ticket(): Tickets {
@@ -156,32 +176,32 @@ export class Step1Page extends Screen<Step1State> {
     return this.openVisit.visit;
   }
 
-  /** What this screen holds goes into the visit: typing is saved a moment later, a tap at once. */
-  private keepEntries(urgency: SaveUrgency): void {
-    // A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
+  /**
+   * Entries go into the visit, which shows them back here: typing is saved a moment later, a tap at
+   * once. A reply that lands after the screen has gone (a sign-out) must not save over a later copy.
+   */
+  private edit(entries: Partial<DetailsEntries>, urgency: SaveUrgency): void {
+    if (this.isAlive) this.openVisit.editDetails(entries, urgency);
+  }
+
+  /** Shows the visit; a change that shows nothing new here (the later screens' typing) redraws nothing. */
+  private show(): void {
+    const shown = shownFromVisit(this.openVisit, this.lists);
+    if (showsOtherwise(this.state, shown)) this.set(shown);
+  }
+
+  /** Loaded lists stay with the screen, which shows them. */
+  private keepLists(next: ProductCatalogue): void {
     if (!this.isAlive) return;
-    const { scanMode, serial, invoiceDate, warrantyStatus, warrantyExpiry, manufactureDate } = this.state;
-    const { productModel, productName, reasonId, reasonName, catalogue, serialUnlocked } = this.state;
-    const entries: DetailsEntries = {
-      scanMode,
-      serial,
-      invoiceDate,
-      warrantyStatus,
-      warrantyExpiry,
-      manufactureDate,
-      productModel,
-      productName,
-      notScanReason: { id: reasonId, name: reasonName },
-      productCode: this.productCode,
-      group: catalogue.chosenGroup,
-      product: catalogue.chosenProduct,
-      model: catalogue.chosenModel,
-      groupText: catalogue.groupText,
-      productText: catalogue.productText,
-      modelText: catalogue.modelText,
-      serialUnlocked,
-    };
-    this.openVisit.editDetails(entries, urgency);
+    this.lists = next.lists;
+    this.show();
+  }
+
+  /** A catalogue change: its lists stay here, the choices and texts it changed go into the visit. */
+  private keepCatalogue(next: ProductCatalogue, urgency: SaveUrgency): void {
+    const changed = next.changedFrom(this.state.catalogue);
+    this.keepLists(next);
+    if (changed) this.edit(changed, urgency);
   }
 
   get title(): string {
@@ -219,12 +239,9 @@ export class Step1Page extends Screen<Step1State> {
   }
 
   protected override opened(): void {
-    // The lock comes from the close, sent from a later screen while this one waits below it.
-    this.stopObserving = this.openVisit.observe({
-      changed: (visit) => {
-        if (visit.closeLocked !== this.state.locked) this.set({ locked: visit.closeLocked });
-      },
-    });
+    // Every change of the visit shows: this screen's entries, and the lock of a close sent from a
+    // later screen while this one waits below it.
+    this.stopObserving = this.openVisit.observe({ changed: () => this.show() });
     this.photos.showHeld();
     this.awaitRestoredPhoto();
     // A saved visit in "Without Scan" offers its lists again, its picks kept.
@@ -273,19 +290,12 @@ export class Step1Page extends Screen<Step1State> {
   }
 
   private async reloadWithoutScanLists(): Promise<void> {
-    const { reasonId, reasonName } = this.state;
-    const { chosenGroup, chosenProduct } = this.state.catalogue;
+    const groupId = this.state.catalogue.chosenGroup.id;
     await Promise.all([
+      this.run(() => this.loadReasons('reload')),
       this.run(async () => {
-        await this.loadReasons();
-        this.set({ reasonId, reasonName });
-      }),
-      this.run(async () => {
-        await this.loadGroups();
-        this.set({ catalogue: this.state.catalogue.withChoice({ chosenGroup }) });
-        if (chosenGroup.id === 0) return;
-        await this.loadProducts();
-        this.set({ catalogue: this.state.catalogue.withChoice({ chosenProduct }) });
+        await this.loadGroups('reload');
+        if (groupId !== 0) await this.loadProducts('reload');
       }),
     ]);
   }
@@ -297,15 +307,16 @@ export class Step1Page extends Screen<Step1State> {
     if (this.acting || this.locked) return Promise.resolve(false);
     return this.run(async () => {
       if (this.settled) {
-        this.set({ scanMode: 'With Scan' });
+        if (this.state.scanMode !== 'With Scan') this.edit({ scanMode: 'With Scan' }, 'now');
         this.ctx.ui.showToast(VERIFY_MESSAGES.settled);
         return;
       }
-      this.set({ scanMode: mode });
-      this.keepEntries('now');
+      this.edit({ scanMode: mode }, 'now');
       if (mode !== 'Without Scan') return;
-      await Promise.all([this.run(() => this.loadReasons()), this.run(() => this.loadGroups())]);
-      this.keepEntries('now');
+      await Promise.all([
+        this.run(() => this.loadReasons('fresh')),
+        this.run(() => this.loadGroups('fresh')),
+      ]);
     });
   }
 
@@ -318,9 +329,11 @@ export class Step1Page extends Screen<Step1State> {
       if (!reason || !this.isAlive) return;
       const serial = reason.type === VENDOR_STICKER_REASON ? vendorStickerSerial(this.ticket.ticket_no) : '';
       // Otherwise "Without Scan" could never pass: its serial would stay empty and read-only.
-      const serialUnlocked = this.state.serialUnlocked || serial === '';
-      this.set({ reasonName: reason.name ?? '', reasonId: reason.id ?? 0, serial, serialUnlocked });
-      this.keepEntries('now');
+      const unlocks = serial === '' ? { serialUnlocked: true } : {};
+      this.edit(
+        { notScanReason: { id: reason.id ?? 0, name: reason.name ?? '' }, serial, ...unlocks },
+        'now',
+      );
     });
   }
 
@@ -328,8 +341,7 @@ export class Step1Page extends Screen<Step1State> {
 
   typeSerial(text: string): void {
     if (this.serialReadOnly || this.acting) return;
-    this.set({ serial: keepMatching(text, SERIAL_CHARACTER) });
-    this.keepEntries('typing');
+    this.edit({ serial: keepMatching(text, SERIAL_CHARACTER) }, 'typing');
   }
 
   /** The scanner icon of the serial field. */
@@ -347,8 +359,9 @@ export class Step1Page extends Screen<Step1State> {
       const code = await this.ctx.platform.scanner.scan();
       if (code === NO_CODE || code === '' || !this.isAlive) return;
       const reply = await this.ctx.api.scanQrCode(new QrScanRequest({ QR: code }));
-      if (this.takeSerial(reply)) this.productCode = reply.sku_Id ?? '';
-      this.keepEntries('now');
+      const found = this.serialFound(reply);
+      // The code of the scan goes with the serial it found.
+      this.edit(found.serial === undefined ? found : { ...found, productCode: reply.sku_Id ?? '' }, 'now');
     });
   }
 
@@ -356,8 +369,7 @@ export class Step1Page extends Screen<Step1State> {
 
   typeCatalogue(level: CatalogueLevel, text: string): void {
     if (this.acting || this.locked) return;
-    this.set({ catalogue: this.state.catalogue.typed(level, text) });
-    this.keepEntries('typing');
+    this.keepCatalogue(this.state.catalogue.typed(level, text), 'typing');
   }
 
   /** A suggestion picked: its index in the level's list. */
@@ -368,17 +380,14 @@ export class Step1Page extends Screen<Step1State> {
       const entry = catalogue.entries(level)[index];
       if (!entry) return;
       if (level === 'group') {
-        this.set({ catalogue: catalogue.chooseGroup(entry) });
-        this.keepEntries('now');
-        await this.loadProducts();
+        this.keepCatalogue(catalogue.chooseGroup(entry), 'now');
+        await this.loadProducts('fresh');
       } else if (level === 'product') {
-        this.set({ catalogue: catalogue.chooseProduct(entry) });
-        this.keepEntries('now');
+        this.keepCatalogue(catalogue.chooseProduct(entry), 'now');
         await this.loadModels();
       } else {
-        this.set({ catalogue: catalogue.chooseModel(entry) });
+        this.keepCatalogue(catalogue.chooseModel(entry), 'now');
       }
-      this.keepEntries('now');
     });
   }
 
@@ -399,8 +408,7 @@ export class Step1Page extends Screen<Step1State> {
       );
       const day = await handle.result;
       if (!day || !this.isAlive) return;
-      this.set({ invoiceDate: invoiceDateText(day) });
-      this.keepEntries('now');
+      this.edit({ invoiceDate: invoiceDateText(day) }, 'now');
     });
   }
 
@@ -476,9 +484,9 @@ export class Step1Page extends Screen<Step1State> {
       let checked = this.checkedForUpdate();
       if (step.kind === 'lookUpThenUpdate') {
         const reply = await this.ctx.api.scanQrCode(new QrScanRequest({ QR: checked.serial }));
-        this.takeSerial(reply);
-        this.keepEntries('now');
-        checked = { ...checked, serial: this.state.serial, manufactureDate: this.state.manufactureDate };
+        const found = this.serialFound(reply);
+        this.edit(found, 'now');
+        checked = { ...checked, ...found };
       }
       await this.updateWarranty(checked);
     });
@@ -512,7 +520,6 @@ export class Step1Page extends Screen<Step1State> {
         warrantyExpiry,
         serial,
       });
-      this.keepEntries('now');
       // Saved before the next screen is shown (the save runs on in the background).
       void this.openVisit.saveNow();
       await this.openServiceDetails();
@@ -555,7 +562,7 @@ export class Step1Page extends Screen<Step1State> {
       chosenGroupId: state.catalogue.chosenGroup.id,
       chosenProductId: state.catalogue.chosenProduct.id,
       chosenModelId: state.catalogue.chosenModel.id,
-      productCode: this.productCode,
+      productCode: this.openVisit.details.productCode ?? '',
       invoiceDate: state.invoiceDate,
       manufactureDate: state.manufactureDate,
     };
@@ -570,11 +577,14 @@ export class Step1Page extends Screen<Step1State> {
     const request = warrantyUpdateBody({ ...checked, position });
     const reply = await this.ctx.api.updateWarranty(request);
     const updated = reply.Status === true;
-    if (updated) {
-      // The later screens ask by the product id. A reply that lands after the screen has gone (a
-      // sign-out) must not save over a later copy.
-      const verified = this.nameLength === VERIFIED_NAME_LENGTH;
-      if (this.isAlive) this.openVisit.recordWarrantyUpdate(reply.product_id, verified);
+    // The later screens ask by the product id. A reply that lands after the screen has gone (a
+    // sign-out) must not save over a later copy.
+    if (updated && this.isAlive) {
+      // The ticket's own model is the one shown until a pick; as the ticket takes the server's
+      // product id, the model the update named stays the one chosen.
+      if (this.openVisit.details.model === undefined)
+        this.openVisit.editDetails({ model: this.state.catalogue.chosenModel }, 'now');
+      this.openVisit.recordWarrantyUpdate(reply.product_id, this.nameLength === VERIFIED_NAME_LENGTH);
     }
     if (reply.Message) this.ctx.ui.showToast(reply.Message);
     if (!updated) return;
@@ -589,14 +599,16 @@ export class Step1Page extends Screen<Step1State> {
     );
     const warranty = reply.result;
     if (!warranty) return;
-    this.set({
-      warrantyStatus: warranty.warranty_status ?? '',
-      warrantyExpiry: warranty.warranty_expire_on ?? '',
-      manufactureDate: warranty.manufacture_date ?? '',
-      productModel: warranty.product_model ?? '',
-      productName: warranty.product_name ?? '',
-    });
-    this.keepEntries('now');
+    this.edit(
+      {
+        warrantyStatus: warranty.warranty_status ?? '',
+        warrantyExpiry: warranty.warranty_expire_on ?? '',
+        manufactureDate: warranty.manufacture_date ?? '',
+        productModel: warranty.product_model ?? '',
+        productName: warranty.product_name ?? '',
+      },
+      'now',
+    );
   }
 
   private async refreshTicketDetails(): Promise<void> {
@@ -609,15 +621,14 @@ export class Step1Page extends Screen<Step1State> {
     if (this.isAlive) this.openVisit.recordTicketCharges(charges.labourCharge, charges.visitCharges);
   }
 
-  /** Applies a serial-information reply; false when the service does not know the code. */
-  private takeSerial(reply: QrScanResponse): boolean {
-    const known = reply.serialNo !== null;
-    if (!known) this.ctx.ui.showToast(STEP1_TEXTS.serialNotFound);
-    this.set({
-      serial: known ? (reply.serialNo ?? '') : this.state.serial,
-      manufactureDate: manufactureDateOf(reply.mfg_Date) ?? this.state.manufactureDate,
-    });
-    return known;
+  /** What a serial-information reply changes: the serial the service knows, a readable manufacture date. */
+  private serialFound(reply: QrScanResponse): Pick<Partial<DetailsEntries>, 'serial' | 'manufactureDate'> {
+    const manufactureDate = manufactureDateOf(reply.mfg_Date);
+    if (reply.serialNo === null) this.ctx.ui.showToast(STEP1_TEXTS.serialNotFound);
+    return {
+      ...(reply.serialNo === null ? {} : { serial: reply.serialNo }),
+      ...(manufactureDate === null ? {} : { manufactureDate }),
+    };
   }
 
   // Start-up and the lists.
@@ -648,37 +659,45 @@ export class Step1Page extends Screen<Step1State> {
     if (this.isAlive) this.photos.restored(restored);
   }
 
-  private async loadReasons(): Promise<void> {
+  /** A fresh list makes its first reason the current one. */
+  private async loadReasons(load: ListLoad): Promise<void> {
     const reply = await this.ctx.api.getWithoutScanReasonList();
     const reasons = reply.result;
     if (!reasons) return;
     this.reasons = reasons;
     const first = reasons[0];
-    this.set(first ? { reasonName: first.name ?? '', reasonId: first.id ?? 0 } : {});
+    if (first && load === 'fresh')
+      this.edit({ notScanReason: { id: first.id ?? 0, name: first.name ?? '' } }, 'now');
   }
 
-  private async loadGroups(): Promise<void> {
+  /** A fresh list puts the chosen group back to "Select". */
+  private async loadGroups(load: ListLoad): Promise<void> {
     const reply = await this.ctx.api.getProductGroupList();
     const groups = reply.result ? (reply.result.product_group ?? null) : null;
-    this.set({ catalogue: this.state.catalogue.groupsLoaded(groups) });
+    this.keepLoaded(this.state.catalogue.groupsLoaded(groups), load);
   }
 
-  private async loadProducts(): Promise<void> {
+  private async loadProducts(load: ListLoad): Promise<void> {
     const group = this.state.catalogue.chosenGroup;
     const request = new GroupIdRequest({ group_id: group.id, product_id: null });
     const reply = await this.ctx.api.getProductByGroupList(request);
     // The products of a group picked before the last one would offer the wrong list.
-    if (this.state.catalogue.chosenGroup !== group) return;
+    if (!sameEntry(this.state.catalogue.chosenGroup, group)) return;
     const products = reply.result ? (reply.result.products ?? null) : null;
-    this.set({ catalogue: this.state.catalogue.productsLoaded(products) });
+    this.keepLoaded(this.state.catalogue.productsLoaded(products), load);
+  }
+
+  private keepLoaded(next: ProductCatalogue, load: ListLoad): void {
+    if (load === 'fresh') this.keepCatalogue(next, 'now');
+    else this.keepLists(next);
   }
 
   private async loadModels(): Promise<void> {
     const { chosenGroup, chosenProduct: product } = this.state.catalogue;
     const request = new GroupIdRequest({ group_id: chosenGroup.id, product_id: product.id });
     const reply = await this.ctx.api.getModelByGroupList(request);
-    if (this.state.catalogue.chosenProduct !== product) return;
+    if (!sameEntry(this.state.catalogue.chosenProduct, product)) return;
     const models = reply.result ? (reply.result.models ?? null) : null;
-    this.set({ catalogue: this.state.catalogue.modelsLoaded(models) });
+    this.keepLists(this.state.catalogue.modelsLoaded(models));
   }
 }
