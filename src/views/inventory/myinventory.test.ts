@@ -3,7 +3,7 @@ import { StockListModel } from '../../model/response/StockListModel';
 import { stockJson } from '../../model/testing/fixtures';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { makeStock } from '../../roomdb/testing/fixtures';
-import { DatabaseError } from '../../roomdb/errors';
+import { DatabaseError, StorageFullError } from '../../roomdb/errors';
 import { Screen } from '../../services/screen';
 import { testContext, type TestContext } from '../../testing/testContext';
 import type { ConnectionKind } from '../../platform/types';
@@ -172,6 +172,36 @@ describe('replacing the stored copy', () => {
     expect(page.failures).toHaveLength(1);
     expect(page.failures[0]).toBeInstanceOf(DatabaseError);
     expect(page.failures[0]).toHaveProperty('message', expect.stringContaining('disk is full'));
+  });
+
+  describe('a store that refuses', () => {
+    const refusal = () => new StorageFullError(778);
+    const refuseReads = () => vi.spyOn(ctx.db.stockDao(), 'findAllStocksBy').mockRejectedValue(refusal());
+
+    it('the write and every read: the rows the server sent show, in id order', async () => {
+      await seedStored();
+      vi.spyOn(ctx.db.stockDao(), 'replaceType').mockRejectedValue(refusal());
+      refuseReads();
+      ctx.server.on(STOCK, { json: [rec(9), rec(3)] });
+      const page = await openInventory();
+      expect([shownIds(page), page.state.loaded]).toEqual([[3, 9], true]);
+      expect(new Set(page.failures.map((failure) => (failure as object).constructor))).toEqual(
+        new Set([StorageFullError]),
+      );
+      vi.restoreAllMocks();
+      expect(await storedIds('fresh')).toEqual([1, 2]);
+    });
+
+    it('offline, a read it refuses ends the spinner on an empty list', async () => {
+      await seedStored();
+      setNetwork('none');
+      refuseReads();
+      const page = await openInventory();
+      expect([shownIds(page), page.state.loaded]).toEqual([[], true]);
+      expect(new Set(page.failures.map((failure) => (failure as object).constructor))).toEqual(
+        new Set([StorageFullError]),
+      );
+    });
   });
 
   it('a record of the other type stays under its own type', async () => {

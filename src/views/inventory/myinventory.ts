@@ -158,18 +158,30 @@ export class InventroyPage extends Screen<InventoryState> {
       await this.ctx.db.stockDao().replaceType(kind, rows);
     } finally {
       // The replacement is one transaction: on failure the earlier copy is still whole; show it,
-      // and let the failure end the flow like any other.
-      await this.fetchData();
+      // and let the failure end the flow like any other. Where the table cannot be read at all,
+      // what the server sent shows.
+      await this.fetchData(rows);
     }
   }
 
-  /** Shows the stored rows of the current kind. */
-  private async fetchData(): Promise<void> {
+  /**
+   * Shows the stored rows of the current kind. A read the database refuses still ends the spinner:
+   * with `fetched` (what the server has just sent) when given, else with an empty list unless an
+   * earlier read is on screen.
+   */
+  private async fetchData(fetched?: readonly Stock[]): Promise<void> {
     const kind = this.state.stockKind;
     const generation = ++this.readGeneration;
-    const rows = await this.ctx.db.stockDao().findAllStocksBy(kind);
-    if (generation !== this.readGeneration || kind !== this.state.stockKind || !this.isAlive) return;
-    this.set({ rows, loaded: true });
+    const current = () => generation === this.readGeneration && kind === this.state.stockKind && this.isAlive;
+    let rows: Stock[];
+    try {
+      rows = await this.ctx.db.stockDao().findAllStocksBy(kind);
+    } catch (error) {
+      if (current() && (fetched || !this.state.loaded))
+        this.set({ rows: [...(fetched ?? [])].sort((a, b) => (a.id ?? 0) - (b.id ?? 0)), loaded: true });
+      throw error;
+    }
+    if (current()) this.set({ rows, loaded: true });
   }
 
   private async readLocationId(): Promise<void> {
