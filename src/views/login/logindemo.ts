@@ -6,7 +6,6 @@ import { claimLocalCopy } from '../../services/localCopy';
 import { Screen } from '../../services/screen';
 import type { SessionKey } from '../../services/sessionStore';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
-import { unfinishedVisitScreens } from '../visitdetails/visitKeeping';
 
 /** Pause between an accepted sign-in and the next thing shown (dashboard or version popup). */
 export const SIGN_IN_DELAY_MS = 5;
@@ -150,11 +149,14 @@ export class LoginDemo extends Screen<LoginState> {
     // Loading starts now so the dashboard's code is there when the pause ends.
     const dashboard = import('../dasboard/dashboard');
     void dashboard.catch(() => undefined);
-    // A visit left unfinished by a 401 comes back over the dashboard, as at a start.
-    const visitScreens = unfinishedVisitScreens(this.ctx).catch((error: unknown) => {
-      if (!isStoreFailure(error)) this.ctx.errors.unexpected(error);
-      return [];
-    });
+    // A visit left unfinished by a 401 comes back over the dashboard, as at a start. The visit code
+    // loads only here, so a signed-out start does not fetch it with the sign-in screen.
+    const visitScreens = import('../visitdetails/visitKeeping')
+      .then(({ unfinishedVisitScreens }) => unfinishedVisitScreens(this.ctx))
+      .catch((error: unknown) => {
+        if (!isStoreFailure(error)) this.ctx.errors.unexpected(error);
+        return [];
+      });
     this.later(async () => {
       const [{ Dashboard }, screens] = await Promise.all([dashboard, visitScreens]);
       // Pushed together, as at a start: the dashboard never shows alone before the visit comes back.
