@@ -4,7 +4,11 @@
  */
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../testing/testContext';
-import { CalendarPage } from './calander/calendarpage';
+import { CalendarPage, dayMark, weeksOf } from './calander/calendarpage';
+
+/** How the calendar marks `day`, from the page's state as its view draws it. */
+const markOf = (page: CalendarPage, day: Date) => dayMark(day, page.state.selectedDay, page.state.today);
+
 import { monthInYear } from './common/dayPicker';
 import { monthIndex, monthTitle } from '../util/pickerValues';
 import { isSelectableDay } from './tickets/visitFormats';
@@ -154,8 +158,12 @@ describe.each(TODAYS)('today $today', (t) => {
     const page = new CalendarPage(ctx);
     const title = () => monthTitle(monthIndex(page.state.focusedDay));
     expect(title()).toBe(t.month);
-    expect(page.dayMark(day(t.today))).toBe('selected');
-    expect(page.weeks.flat().some((d) => d !== null && invoiceDateText(d) === t.today)).toBe(true);
+    expect(markOf(page, day(t.today))).toBe('selected');
+    expect(
+      weeksOf(page.state.focusedDay)
+        .flat()
+        .some((d) => d !== null && invoiceDateText(d) === t.today),
+    ).toBe(true);
     page.showMonth(1);
     expect(title()).toBe(t.next);
     page.showMonth(-1);

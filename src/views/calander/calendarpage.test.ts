@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, ticketsJson } from '../../model/testing/fixtures';
 import { Screen } from '../../services/screen';
 import { testContext, type TestContext } from '../../testing/testContext';
-import { CalendarPage } from './calendarpage';
+import { CalendarPage, dayMark } from './calendarpage';
+
+/** How the calendar marks `day`, from the page's state as its view draws it. */
+const markOf = (page: CalendarPage, day: Date) => dayMark(day, page.state.selectedDay, page.state.today);
+
 import { addMonths, inRange, monthWeeks } from '../../util/calendarDays';
 import { itemAt } from '../../testing/items';
 
@@ -53,7 +57,7 @@ describe('calendar requests', () => {
     ctx.server.on(DATEWISE, ticketsReply());
     const page = await openCalendar();
     expect(requestedDates()).toEqual([{ date: expected }]);
-    expect(page.dayMark(now)).toBe('selected');
+    expect(markOf(page, now)).toBe('selected');
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen']);
   });
 
@@ -64,9 +68,9 @@ describe('calendar requests', () => {
     await page.selectDay(firstFeb);
     await settle();
     expect(requestedDates()).toEqual([{ date: '20/12/2026' }, { date: '01/02/2027' }]);
-    expect(page.dayMark(new Date(2027, 1, 1, 18, 0))).toBe('selected');
-    expect(page.dayMark(TODAY)).toBe('today');
-    expect(page.dayMark(new Date(2027, 1, 2))).toBeNull();
+    expect(markOf(page, new Date(2027, 1, 1, 18, 0))).toBe('selected');
+    expect(markOf(page, TODAY)).toBe('today');
+    expect(markOf(page, new Date(2027, 1, 2))).toBeNull();
     expect(page.state.focusedDay.getMonth()).toBe(1);
   });
 
@@ -92,7 +96,7 @@ describe('calendar requests', () => {
     await page.selectDay(day);
     await settle();
     expect(requestedDates()).toHaveLength(expected ? 2 : 1);
-    expect(page.dayMark(day)).toBe(expected ? 'selected' : null);
+    expect(markOf(page, day)).toBe(expected ? 'selected' : null);
   });
 });
 
@@ -149,7 +153,7 @@ describe('tickets of the day', () => {
     await page.selectDay(tomorrow);
     await settle();
     expect(page.state.rows.map((r) => r.title.label + r.title.text)).toEqual(expected);
-    expect(page.dayMark(tomorrow)).toBe('selected');
+    expect(markOf(page, tomorrow)).toBe('selected');
     expect(ctx.nav.entries().map((e) => e.kind)).toEqual(['screen', 'screen']);
   });
 
@@ -205,7 +209,7 @@ describe('month grid', () => {
     const page = await openCalendar();
     page.showMonth(1);
     expect([page.state.focusedDay.getFullYear(), page.state.focusedDay.getMonth()]).toEqual([2027, 0]);
-    expect(page.dayMark(TODAY)).toBe('selected');
+    expect(markOf(page, TODAY)).toBe('selected');
 
     page.focusDay(new Date(1899, 5, 1));
     expect(page.state.focusedDay).toEqual(new Date(1900, 0, 1));

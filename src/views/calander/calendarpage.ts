@@ -62,15 +62,6 @@ export class CalendarPage extends Screen<CalendarState> {
     void this.run(() => this.getTickets(this.state.selectedDay));
   }
 
-  dayMark(day: Date): DayMark {
-    return dayMark(day, this.state.selectedDay, this.state.today);
-  }
-
-  /** The weeks of the month shown, Sunday first. */
-  get weeks(): Array<Array<Date | null>> {
-    return weeksOf(this.state.focusedDay);
-  }
-
   canShowMonth(delta: number): boolean {
     return canShowMonth(this.state.focusedDay, delta);
   }
