@@ -48,4 +48,18 @@ describe('the phone camera loaded on first use', () => {
     stopLive?.();
     expect(slow.listeners.size).toBe(0);
   });
+
+  it('a load that failed is tried again by the next use, and a listener waiting on it is let go', async () => {
+    const slow = slowPlugin();
+    const load = vi.fn<() => Promise<Camera>>().mockRejectedValueOnce(new Error('chunk not fetched'));
+    load.mockImplementation(slow.load);
+    const camera = nativeCamera(load);
+    // Registered on the failed load: nothing is left unhandled, nothing is registered.
+    camera.onRestoredPhoto?.(vi.fn());
+    await expect(camera.takePhoto()).rejects.toThrow('chunk not fetched');
+    const again = camera.takePhoto();
+    slow.arrive();
+    expect(await again).toBe(PHOTO);
+    expect([load.mock.calls.length, slow.listeners.size]).toEqual([2, 0]);
+  });
 });

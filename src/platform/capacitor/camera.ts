@@ -1,13 +1,14 @@
 import type { Camera, PhotoFile } from '../types';
 import { blobPhoto } from '../photoFiles';
+import { retryOnFailure } from '../retryOnFailure';
 
 /**
  * Phones: the camera plugin, loaded with its first use. The plugin brings its own web fallback,
  * which the browser build never needs, so it stays out of the start.
  */
 export function nativeCamera(load: () => Promise<Camera> = loadPluginCamera): Camera {
-  let loaded: Promise<Camera> | undefined;
-  const plugin = () => (loaded ??= load());
+  // A load that failed (a chunk not fetched) is tried again by the next use.
+  const plugin = retryOnFailure(load);
   return {
     async takePhoto() {
       return (await plugin()).takePhoto();
@@ -15,9 +16,13 @@ export function nativeCamera(load: () => Promise<Camera> = loadPluginCamera): Ca
     onRestoredPhoto(listener) {
       let stopped = false;
       let stop: (() => void) | undefined;
-      void plugin().then((camera) => {
-        if (!stopped) stop = camera.onRestoredPhoto?.(listener);
-      });
+      // Without the plugin no photo can come back; the next use of the camera loads it again.
+      plugin().then(
+        (camera) => {
+          if (!stopped) stop = camera.onRestoredPhoto?.(listener);
+        },
+        () => undefined,
+      );
       return () => {
         stopped = true;
         stop?.();
