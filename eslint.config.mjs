@@ -149,10 +149,23 @@ export default tseslint.config(
     },
   },
   {
-    // The layers below the screens import nothing of the composition either; tests may.
+    // The layers below the screens import nothing of the screens or the composition; tests may.
     files: ['src/{app,config,services,roomdb,util,platform}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_COMPOSITION] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+views(/|$)',
+              message: 'This layer sits below the screens: move what it needs out of views/.',
+            },
+            NO_COMPOSITION,
+          ],
+        },
+      ],
+    },
   },
   {
     // No import circles, dynamic imports included: a circle makes load order decide what is defined.

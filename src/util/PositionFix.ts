@@ -10,11 +10,7 @@ export class PositionFix {
   /** `waitedFor`: a tap waits for this request, so its failure is told. */
   private request: { readonly promise: Promise<Coordinates>; waitedFor: boolean } | null = null;
 
-  /** `onFix` runs after every new fix, for a screen that shows it. */
-  constructor(
-    private readonly geo: GeoLocator,
-    private readonly onFix: (fix: Coordinates) => void = () => {},
-  ) {}
+  constructor(private readonly geo: GeoLocator) {}
 
   /** The last fix, or null while none has arrived. */
   get fix(): Coordinates | null {
@@ -53,7 +49,6 @@ export class PositionFix {
         .fetchPosition({ quiet: true })
         .then((position) => {
           this.latest = position;
-          this.onFix(position);
           return position;
         })
         .catch((error: unknown) => {

@@ -1,7 +1,12 @@
 /** The ISO texts the date and time pickers take and give, and the values the dialog works with. */
 import { monthCells as daysOfMonth } from './calendarDays';
 import { pad2 } from './Utility';
-import type { TimeOfDay } from '../views/tickets/updatevisitdialog';
+
+/** A time of day as the time picker gives it. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
 
 /** A local day as "yyyy-MM-dd". */
 export function isoDay(day: Date): string {

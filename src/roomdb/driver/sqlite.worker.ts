@@ -17,9 +17,7 @@ import { deviceOrMemory } from './deviceOrMemory';
 import { configureStorage } from './storage';
 import type { WorkerMessage, WorkerRequest } from './protocol';
 import { WorkerHost, type CommitHold } from './workerHost';
-
-/** True in the bundle the browser tests build; false, and the hold left out, everywhere else. */
-declare const __TEST_HOOKS__: boolean;
+import { TEST_HOOKS } from '../../config/testHooks';
 
 const POOL_LOCK = 'velko-database-pool';
 const LOCK_WAIT_MS = 400;
@@ -141,7 +139,8 @@ const storage = deviceOrMemory(openOnDevice, openInMemory, () => {
 });
 
 let commitHold: CommitHold | undefined;
-if (__TEST_HOOKS__) {
+// Only the bundle the browser tests build has the hold; everywhere else it is left out.
+if (TEST_HOOKS) {
   const { hold, control } = createCommitHold();
   commitHold = hold;
   scope.velkoCommitHold = control;

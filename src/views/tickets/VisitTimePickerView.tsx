@@ -4,7 +4,8 @@ import '../common/ionic';
 import '../common/dayPicker.css';
 import type { SheetViewProps } from '../../services/sheets';
 import { isoTime, parseIsoTime } from '../../util/pickerValues';
-import type { TimeOfDay, VisitTimePickerModel } from './updatevisitdialog';
+import type { TimeOfDay } from '../../util/pickerValues';
+import type { VisitTimePickerModel } from './updatevisitdialog';
 
 /** Hours 0 to 23 and minutes; answers with the picked time of day. */
 export default function VisitTimePickerView({

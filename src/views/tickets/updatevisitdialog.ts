@@ -6,6 +6,7 @@
 import type { AppContext } from '../../app/context';
 import type { Tickets } from '../../model/response/Tickets';
 import { defineSheet, SheetModel } from '../../services/sheets';
+import type { TimeOfDay } from '../../util/pickerValues';
 import {
   isSelectableDay,
   lastSelectableDay,
@@ -22,11 +23,6 @@ export const UPDATE_VISIT_MESSAGES = {
   noDate: 'Select visit date',
   noTime: 'Select visit time',
 } as const;
-
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
 
 /** What the date picker shows; it answers with the picked day, or nothing when cancelled. */
 export interface VisitDatePickerModel {
