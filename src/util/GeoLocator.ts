@@ -69,9 +69,8 @@ export class GeoLocator {
         throw new LocationError(LOCATION_DENIED, settingsShown);
       }
     }
-    // Where a settings page exists the technician knows where to go; elsewhere (a site blocked in
-    // the browser) nothing else would tell them.
-    if (permission === 'deniedForever') throw new LocationError(LOCATION_DENIED_FOREVER, settingsShown);
+    // No page is opened for a permission refused for good, so the locator says it on every phone.
+    if (permission === 'deniedForever') throw new LocationError(LOCATION_DENIED_FOREVER);
     try {
       return await this.position.currentPosition();
     } catch (error: unknown) {

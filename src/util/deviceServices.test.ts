@@ -110,8 +110,9 @@ describe('GeoLocator', () => {
       if (message) expect(outcome).toBe(message);
       else expect(outcome).toEqual(position.position);
       expect(position.calls).toEqual(calls);
-      // A settings page shows the technician what to change; without one, the locator says it.
-      expect(said).toEqual(message && !opensLocationSettings ? [message] : []);
+      // A settings page opened shows the technician what to change; without one, the locator says it.
+      const pageShown = opensLocationSettings && calls.includes('openLocationSettings');
+      expect(said).toEqual(message && !pageShown ? [message] : []);
     }
   });
 });
