@@ -72,8 +72,8 @@ export class FakePosition implements PositionProvider {
   /** What the user answers when asked. */
   answer: PermissionState = 'granted';
   position: Coordinates = { latitude: 28.6139, longitude: 77.209 };
-  /** A phone with a location settings page; false plays the browser. */
-  opensLocationSettings = true;
+  /** As every provider the app has: no location settings page to open. True plays a phone with one. */
+  opensLocationSettings = false;
   readonly calls: string[] = [];
   async isServiceEnabled() {
     this.calls.push('isServiceEnabled');

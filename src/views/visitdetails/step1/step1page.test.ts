@@ -469,15 +469,20 @@ describe('"Warranty Verify"', () => {
   });
 
   it.each<[string, (position: FakePosition) => void, string[]]>([
-    ['the service off', (position) => void (position.serviceEnabled = false), []],
     [
-      'the service off in the browser',
-      (position) => Object.assign(position, { serviceEnabled: false, opensLocationSettings: false }),
+      'the service off, its settings page shown',
+      (position) => Object.assign(position, { serviceEnabled: false, opensLocationSettings: true }),
+      [],
+    ],
+    [
+      'the service off, no settings page',
+      (position) => void (position.serviceEnabled = false),
       [LOCATION_DISABLED],
     ],
     [
-      'the permission refused',
-      (position) => Object.assign(position, { permission: 'denied', answer: 'denied' }),
+      'the permission refused, its settings page shown',
+      (position) =>
+        Object.assign(position, { permission: 'denied', answer: 'denied', opensLocationSettings: true }),
       [],
     ],
     ['a plugin time-out', (position) => failFix(position, 'timeout'), [POSITION_UNAVAILABLE]],
