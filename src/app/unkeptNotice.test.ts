@@ -9,8 +9,6 @@ import { createWorkerDriverFactory } from '../roomdb/driver/workerDriver';
 import { InProcessWorker, memoryFiles } from '../roomdb/testing/inProcessWorker';
 import { FakeFetch } from '../testing/fakeFetch';
 import { testSettings } from '../testing/testContext';
-// Loaded ahead: the sign-in fetches its code, which takes longer than a few turns of the loop.
-import '../views/dasboard/dashboard';
 import { LoginDemo } from '../views/login/logindemo';
 import { listReply, ticketJson } from '../views/tickets/testing/builders';
 import { TicketPage } from '../views/tickets/ticketpage';
@@ -62,8 +60,15 @@ describe('a browser whose storage cannot be opened', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(10);
+  /** Lets the fake clock run until `check` passes; the sign-in fetches the dashboard's code meanwhile. */
+  const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
+  /** The store's answer, the fake clock let run until it comes (the worker answers on timers). */
+  async function answerOf<T>(call: Promise<T>): Promise<T> {
+    let answered = false;
+    void call.finally(() => (answered = true)).catch(() => undefined);
+    await until(() => expect(answered).toBe(true));
+    return call;
   }
 
   /** The app as composed for the browser, its worker refused by the device as a private window is. */
@@ -124,13 +129,11 @@ describe('a browser whose storage cannot be opened', () => {
     login.setUserId('tech7');
     login.setPassword('secret1');
     void login.signIn();
-    await settle();
-    expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo', 'Dashboard']);
+    await until(() => expect(ctx.nav.screens().map((s) => s.screenName)).toEqual(['LoginDemo', 'Dashboard']));
 
     const tickets = new TicketPage(ctx);
     void ctx.nav.push(tickets);
-    await settle();
-    expect(tickets.state.loaded).toBe(true);
+    await until(() => expect(tickets.state.loaded).toBe(true));
     expect(tickets.state.shownTickets.map((t) => t.ticket_no)).toEqual([9, 7]);
 
     // The visit is kept for the life of the page.
@@ -140,11 +143,8 @@ describe('a browser whose storage cannot be opened', () => {
       kept: new Map(),
       leftovers: [],
     });
-    await settle();
-    await saved;
-    const loaded = ctx.visits.load('tech7');
-    await settle();
-    const visit = await loaded;
+    await answerOf(saved);
+    const visit = await answerOf(ctx.visits.load('tech7'));
     expect(visit?.text).toBe('{"v":1}');
     expect((await (await visit?.photo('invoice.jpg'))?.read())?.size).toBe(4);
     // Nothing of it is left on the device, where no saved visit will name it again.
