@@ -11,14 +11,9 @@ import type { StockListModel } from '../../model/response/StockListModel';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
 import { partQuantityText } from '../service/partFigures';
+import { SERVICE_TYPES } from '../service/serviceTypes';
 import { chargeOfNumber, chargeOfText, decimalOf, wholeOf } from './closeNumbers';
-import {
-  billsTicketCharges,
-  isCoveredByWarranty,
-  isReceivedPart,
-  partWarrantyStatus,
-  SERVICE_TYPE,
-} from './closeRules';
+import { billsTicketCharges, isCoveredByWarranty, isReceivedPart, partWarrantyStatus } from './closeRules';
 
 /** A value the close cannot send; the message is shown to the technician as it is. */
 export class CloseInputError extends Error {
@@ -157,6 +152,6 @@ export function readCloseFigures(records: CloseRecords): CloseFigures {
   const { ticket, visit, sticker } = records;
   const charges = readCharges(records);
   const parts = readParts(records);
-  const stickers = visit.service_type === SERVICE_TYPE.productReplacement ? [readSticker(sticker)] : [];
+  const stickers = visit.service_type === SERVICE_TYPES.productReplacement ? [readSticker(sticker)] : [];
   return { charges, ...parts, stickers, warrantyProductId: ticket.product_id ?? 0 };
 }

@@ -315,6 +315,8 @@ describe('the last warranty update', () => {
     ['VKT250001042', true],
     ['VKTR250001042', false],
     ['TKT-1042', false],
+    // Counted in characters, as the visit details' warranty update counts them.
+    ['VKT25000104😀', true],
   ])('for ticket %s says is_verified %s; a ticket without product sends product 0', (name, verified) => {
     const plan = planOf(
       makeRecords({

@@ -7,13 +7,9 @@ import type { Parts } from '../../model/response/Parts';
 import type { Reason } from '../../model/response/ReasonListModel';
 import type { TicketData } from '../../model/response/TicketData';
 import type { Tickets } from '../../model/response/Tickets';
+import { ticketNameLength, VERIFIED_NAME_LENGTH } from '../details/warrantyRules';
+import { chargesWaived, IN_WARRANTY, OUT_OF_WARRANTY } from '../service/partPricing';
 import { SERVICE_TYPES } from '../service/serviceTypes';
-
-/** The service types the close rules tell apart, under the names the service details offer. */
-export const SERVICE_TYPE = SERVICE_TYPES;
-
-export const IN_WARRANTY = 'In Warranty';
-export const OUT_OF_WARRANTY = 'Out of Warranty';
 
 /** The closing reason that means a new product was fitted: its serial number is asked for. */
 export const PRODUCT_REPLACED_REASON = 'Product replaced';
@@ -38,11 +34,11 @@ export function isOfferedReason(offered: readonly Reason[], name: string, id: nu
 /** Whether the customer's happy code is asked for at all. */
 export function isHappyCodeAsked(serviceType: string | null, ticketType: string | null): boolean {
   switch (serviceType) {
-    case SERVICE_TYPE.partUsed:
-    case SERVICE_TYPE.nonPartRequired:
-    case SERVICE_TYPE.productReplaced:
+    case SERVICE_TYPES.partUsed:
+    case SERVICE_TYPES.nonPartRequired:
+    case SERVICE_TYPES.productReplaced:
       return true;
-    case SERVICE_TYPE.productReplacement:
+    case SERVICE_TYPES.productReplacement:
       return ticketType === 'Before Use';
     default:
       return false;
@@ -54,15 +50,12 @@ export function isHappyCodeAsked(serviceType: string | null, ticketType: string 
  * them, but one that cannot be read is sent empty rather than holding the call open for good.
  */
 export function billsTicketCharges(serviceType: string | null): boolean {
-  return serviceType !== SERVICE_TYPE.pending;
+  return serviceType !== SERVICE_TYPES.pending;
 }
 
 /** Labour, visit and part charges fall away when the product or a fitted part is under warranty. */
 export function isCoveredByWarranty(ticket: Tickets, visit: TicketData): boolean {
-  return (
-    ticket.warranty_status === IN_WARRANTY ||
-    (ticket.warranty_status === OUT_OF_WARRANTY && visit.is_part_warranty === true)
-  );
+  return chargesWaived(ticket.warranty_status, visit.is_part_warranty === true);
 }
 
 /** The "warranty_status" of one part line of the close. */
@@ -72,7 +65,7 @@ export function partWarrantyStatus(part: Parts, visit: TicketData): 'in_warranty
 
 /** Whether a used part is booked as received (taken back under warranty) after the close. */
 export function isReceivedPart(part: Parts, visit: TicketData): boolean {
-  if (visit.service_type !== SERVICE_TYPE.partUsed) return false;
+  if (visit.service_type !== SERVICE_TYPES.partUsed) return false;
   if (visit.warranty_status === IN_WARRANTY) return true;
   return visit.warranty_status === OUT_OF_WARRANTY && visit.is_part_warranty === true && part.isUnderWarranty;
 }
@@ -91,21 +84,19 @@ export type FollowUpKind = 'order' | 'receiveParts' | 'receiveProduct' | 'none';
 
 export function followUpOf(visit: TicketData): FollowUpKind {
   switch (visit.service_type) {
-    case SERVICE_TYPE.partDemanded:
+    case SERVICE_TYPES.partDemanded:
       return 'order';
-    case SERVICE_TYPE.partUsed:
-      return visit.warranty_status === IN_WARRANTY ||
-        (visit.warranty_status === OUT_OF_WARRANTY && visit.is_part_warranty === true)
-        ? 'receiveParts'
-        : 'none';
-    case SERVICE_TYPE.productReplaced:
+    case SERVICE_TYPES.partUsed:
+      // Parts under a warranty are taken back, as their charges are waived.
+      return chargesWaived(visit.warranty_status, visit.is_part_warranty === true) ? 'receiveParts' : 'none';
+    case SERVICE_TYPES.productReplaced:
       return 'receiveProduct';
     default:
       return 'none';
   }
 }
 
-/** The warranty update's "is_verified": a verified ticket's name is 12 characters long. */
+/** The warranty update's "is_verified", counted as the visit details count it. */
 export function isVerifiedTicketName(ticketName: string | null): boolean {
-  return ticketName?.length === 12;
+  return ticketNameLength(ticketName) === VERIFIED_NAME_LENGTH;
 }

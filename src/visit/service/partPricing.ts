@@ -12,9 +12,10 @@ import {
   priceTimesUnits,
 } from '../money';
 import { wholeQuantity } from './partFigures';
+import { WARRANTY_STATUS } from '../details/warrantyRules';
 
-export const IN_WARRANTY = 'In Warranty';
-export const OUT_OF_WARRANTY = 'Out of Warranty';
+export const IN_WARRANTY = WARRANTY_STATUS.inWarranty;
+export const OUT_OF_WARRANTY = WARRANTY_STATUS.outOfWarranty;
 export const NO_CHARGE = '0.0';
 
 export interface PartsPrice {
