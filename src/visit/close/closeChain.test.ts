@@ -287,12 +287,12 @@ describe('the close chain', () => {
   it('a close the server holds goes on with its follow-ups alone', async () => {
     const plan = chainFor(partDemanded()).pendingClose;
     if (!plan) throw new Error('a fresh chain has its close');
-    const chain = CloseChain.held(plan, '');
+    const chain = CloseChain.held(plan);
     const { calls, log, keys } = fakeCalls();
     expect(await chain.proceed(calls)).toBe('done');
     expect(sentAndShown(log)).toEqual(['purchase_order', 'update_warranty', 'toast: Warranty updated']);
     expect(keys).toEqual([KEYS.followUp, KEYS.warranty]);
-    expect(CloseChain.held({ ...plan, followUp: null }, '').done).toBe(true);
+    expect(CloseChain.held({ ...plan, followUp: null }).done).toBe(true);
   });
 
   it.each([

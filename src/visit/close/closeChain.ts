@@ -53,12 +53,12 @@ export interface ChainPlan {
 }
 
 /** A 4xx answer: the server did not carry the request out, whatever else it said. */
-export function isRefusalStatus(status: number): boolean {
+function isRefusalStatus(status: number): boolean {
   return status >= 400 && status < 500;
 }
 
 /** What an answer to "close_call" means: the server took the close, or refused it with `message`. */
-export function readCloseAnswer(answer: Answered<SuccessModel>): { taken: boolean; message: string } {
+function readCloseAnswer(answer: Answered<SuccessModel>): { taken: boolean; message: string } {
   const message = answer.reply.Message ?? '';
   // A 200 without "Status" has always counted as taken; a 4xx never does, whatever its body.
   const taken = !isRefusalStatus(answer.status) && answer.reply.Status !== false;
@@ -89,11 +89,14 @@ export class CloseChain {
 
   /**
    * A close the server was found to hold without its answer having been read: what follows it goes,
-   * the close itself never again. `message` stands in for the close reply's "Message".
+   * the close itself never again. No reply "Message" was read to show.
    */
-  static held(plan: Omit<ChainPlan, 'close'>, message: string): CloseChain {
-    const step = plan.followUp === null ? 'done' : 'followUp';
-    return new CloseChain({ ...plan, close: null }, { ...plan, step, closeMessage: message });
+  static held(plan: Omit<ChainPlan, 'close'>): CloseChain {
+    return CloseChain.resume({
+      ...plan,
+      step: plan.followUp === null ? 'done' : 'followUp',
+      closeMessage: '',
+    });
   }
 
   /** What to keep once the close has been answered; null while it has not. */

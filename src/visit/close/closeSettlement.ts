@@ -11,7 +11,7 @@ import type { ApiClient } from '../../services/ApiClient';
 export type CloseFate = 'held' | 'notHeld' | 'unknown';
 
 /** The list the ticket of a checked-in visit stands in until it is closed. */
-export const IN_PROGRESS = 'inprogress';
+const IN_PROGRESS = 'inprogress';
 
 export const SETTLEMENT_TEXTS = {
   unknown:

@@ -353,7 +353,7 @@ export class Closetask extends Screen<CloseState> {
       return;
     }
     if (fate === 'held') {
-      const chain = CloseChain.held(sent, '');
+      const chain = CloseChain.held(sent);
       this.chain = chain;
       await this.keep(chain);
       this.ctx.ui.showToast(SETTLEMENT_TEXTS.held);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Parts } from '../../../model/response/Parts';
-import { PartDialog, type PartDialogHost } from './partdialog';
+import { availableText, maxText, PartDialog, type PartDialogHost } from './partdialog';
 import { itemAt } from '../../../testing/items';
 
 function dialog(serviceType = 'Part used') {
@@ -33,8 +33,8 @@ describe('part dialog', () => {
     const used = dialog('Part used');
     expect([
       used.model.showsAvailable,
-      used.model.availableText(itemAt(used.parts, 1)),
-      used.model.maxText(itemAt(used.parts, 1)),
+      availableText(itemAt(used.parts, 1)),
+      maxText(itemAt(used.parts, 1)),
     ]).toEqual([true, 'Avl.1', 'Max. 4']);
     expect(dialog('Part demanded').model.showsAvailable).toBe(false);
   });

@@ -66,14 +66,6 @@ export class PartDialog extends SheetModel<void, { readonly rows: readonly PartR
     return this.serviceType === SERVICE_TYPES.partUsed;
   }
 
-  availableText(part: Parts): string {
-    return availableText(part);
-  }
-
-  maxText(part: Parts): string {
-    return maxText(part);
-  }
-
   setSelected(part: Parts, selected: boolean): void {
     if (this.answered) return;
     this.host.partTicked(part, selected);

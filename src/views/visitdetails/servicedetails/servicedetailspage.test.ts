@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LIST_PICKER } from '../../common/listPicker';
-import { PART_DIALOG } from './partdialog';
+import { availableText, maxText, PART_DIALOG } from './partdialog';
 import type { FieldsOf } from '../../../model/json';
 import type { Parts } from '../../../model/response/Parts';
 import { TicketData } from '../../../model/response/TicketData';
@@ -11,6 +11,7 @@ import { testContext, type TestContext } from '../../../testing/testContext';
 import type { ListPickerModel } from '../../common/listPicker';
 import { CLOSE_TASK_TEXTS } from '../../../visit/service/closeTaskChecks';
 import { FAULT_TEXTS } from '../../../visit/service/faultCatalogue';
+import { blocksFor } from '../../../visit/service/serviceTypes';
 import type { PartDialog } from './partdialog';
 import {
   LOCATION,
@@ -153,7 +154,7 @@ describe('opening', () => {
     });
     expect(screen.title).toBe('Service Details (VKT250001001)');
     expect(screen.state.serviceType).toBe('Non part required');
-    expect(screen.blocks.charges).toBe(true);
+    expect(blocksFor(screen.state.serviceType).charges).toBe(true);
     expect([screen.state.symptomName, screen.state.defectName, screen.state.resolutionName]).toEqual([
       'No water output',
       'Membrane choked',
@@ -241,7 +242,7 @@ describe('service type', () => {
   it('the placeholder row is a choice: only the fault block and the observation stay', async () => {
     const screen = await openScreen();
     await chooseServiceType(screen, 'Select Service Type:');
-    expect(screen.blocks).toEqual({
+    expect(blocksFor(screen.state.serviceType)).toEqual({
       parts: false,
       sticker: false,
       faults: true,
@@ -435,11 +436,7 @@ describe('parts', () => {
     const dialog = partDialog();
     expect(dialog.parts.map((p) => p.name)).toEqual(['Door seal', 'Booster pump', 'O-Ring Kit']);
     const seal = dialogPart('Door seal');
-    expect([dialog.showsAvailable, dialog.availableText(seal), dialog.maxText(seal)]).toEqual([
-      true,
-      'Avl.3',
-      'Max. 2',
-    ]);
+    expect([dialog.showsAvailable, availableText(seal), maxText(seal)]).toEqual([true, 'Avl.3', 'Max. 2']);
     expect(dialogPart('O-Ring Kit')).toMatchObject({
       unit_price: 0,
       cost_price: 0,

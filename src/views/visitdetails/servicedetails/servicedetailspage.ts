@@ -38,12 +38,7 @@ import {
   type PartsPrice,
   unreadablePriceText,
 } from '../../../visit/service/partPricing';
-import {
-  blocksFor,
-  SERVICE_TYPES,
-  type ServiceBlocks,
-  serviceTypeOptions,
-} from '../../../visit/service/serviceTypes';
+import { SERVICE_TYPES, serviceTypeOptions } from '../../../visit/service/serviceTypes';
 import { compareWithOwnStock } from '../../../visit/service/stockComparison';
 import { saveDataTechnician } from '../../../visit/service/stockMerge';
 import { attributeText } from '../../common/displayText';
@@ -203,13 +198,6 @@ export class Checkpart1 extends Screen<ServiceState> {
 
   get title(): string {
     return 'Service Details (' + attributeText(this.ticket.ticket_name) + ')';
-  }
-  get blocks(): ServiceBlocks {
-    return blocksFor(this.state.serviceType);
-  }
-  /** The label over the chosen parts. */
-  get chosenPartsLabel(): string {
-    return this.state.serviceType + ':';
   }
   protected override opened(): void {
     // Every change of the visit shows: this screen's own, and the close's progress that the close

@@ -508,9 +508,8 @@ export class Step1Page extends Screen<Step1State> {
         hasInvoicePhoto: this.invoicePhoto !== null,
         hasProductPhoto: this.productPhoto !== null,
       });
-      const [invoice, product] = [this.invoicePhoto, this.productPhoto];
-      if (refusal !== null || !invoice || !product) {
-        if (refusal !== null) this.ctx.ui.showToast(refusal);
+      if (refusal !== null) {
+        this.ctx.ui.showToast(refusal);
         return;
       }
       this.openVisit.recordVerifiedProduct({
