@@ -5,6 +5,7 @@
  * The lists are the screen's own; the choices and texts are the visit's (`SavedCatalogue`).
  */
 import type { Tickets } from '../../../model/response/Tickets';
+import type { DetailsEntries } from '../../../visit/openVisit';
 
 export interface CatalogueEntry {
   readonly id: number;
@@ -45,14 +46,9 @@ interface CatalogueFields extends CatalogueLists {
 }
 
 /** What the visit keeps of the catalogue: the choices and the fields' texts. */
-export interface SavedCatalogue {
-  readonly group?: CatalogueEntry;
-  readonly product?: CatalogueEntry;
-  readonly model?: CatalogueEntry;
-  readonly groupText?: string;
-  readonly productText?: string;
-  readonly modelText?: string;
-}
+export type SavedCatalogue = Readonly<
+  Partial<Pick<DetailsEntries, 'group' | 'product' | 'model' | 'groupText' | 'productText' | 'modelText'>>
+>;
 
 const SAVED_CHOICES = [
   ['group', 'chosenGroup'],

@@ -5,13 +5,11 @@
  */
 import { blobPhoto } from '../../../platform/photoFiles';
 import type { PhotoFile, Pictures } from '../../../platform/types';
-import type { OpenVisit } from '../../../visit/openVisit';
+import { type OpenVisit, VISIT_PHOTO_SLOTS, type VisitPhotoSlot } from '../../../visit/openVisit';
 import { fitPhoto } from '../../../visit/photoFit';
 import { ThumbnailUrls } from './thumbnailUrls';
 
-export type PhotoSlot = 'invoice' | 'product';
-
-const SLOTS: readonly PhotoSlot[] = ['invoice', 'product'];
+export type PhotoSlot = VisitPhotoSlot;
 
 export interface ShownPhoto {
   readonly photo: PhotoFile | null;
@@ -51,7 +49,7 @@ export class VisitPhotos {
     private readonly onShown: (shown: ShownPhotos) => void,
   ) {
     // A photo the visit holds is not replaced by the ticket's stored one.
-    for (const slot of SLOTS) this.taken[slot] = visit.photo(slot) !== null;
+    for (const slot of VISIT_PHOTO_SLOTS) this.taken[slot] = visit.photo(slot) !== null;
   }
 
   get shown(): ShownPhotos {
@@ -64,7 +62,7 @@ export class VisitPhotos {
 
   /** Draws the thumbnails of the photos the visit already holds. */
   showHeld(): void {
-    for (const slot of SLOTS) {
+    for (const slot of VISIT_PHOTO_SLOTS) {
       const photo = this.visit.photo(slot);
       if (photo) this.showThumbnail(slot, photo);
     }
