@@ -225,6 +225,19 @@ describe('controls', () => {
     expect(await c.ticket(1002)).toMatchObject({ category: 'inprogress' });
   });
 
+  it('"afterHandling" with a delay carries the call out at once; only the reply waits', async () => {
+    const token = await c.login();
+    await next({ endpoint: 'check_in', afterHandling: true, status: 504, delayMs: 600_000 });
+    let answered = false;
+    // The reply never comes in this test: the server's close ends the connection.
+    void c
+      .crm('api/check_in', token, { ticket_id: 1002, lat: 18.5, lng: 73.8 })
+      .then(() => (answered = true))
+      .catch(() => undefined);
+    await expect.poll(async () => (await c.ticket(1002))?.category).toBe('inprogress');
+    expect(answered).toBe(false);
+  });
+
   it.each([
     { endpoint: '' },
     { endpoint: 'reasons', status: 42 },

@@ -401,15 +401,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, o.status, o.body ?? Buffer.alloc(0), headers, entry);
       return true;
     };
+    // With `afterHandling` the work is done at once and only the reply waits: a kill during the
+    // wait always finds the work done.
+    const sendAfterHandling = async (): Promise<boolean> => {
+      if (!o?.afterHandling) return false;
+      if (o.delayMs > 0) await sleep(o.delayMs);
+      return sendInjected();
+    };
     if (o) {
       entry.injected = true;
-      if (o.delayMs > 0) await sleep(o.delayMs);
-      if (!o.afterHandling && sendInjected()) return;
+      if (!o.afterHandling) {
+        if (o.delayMs > 0) await sleep(o.delayMs);
+        if (sendInjected()) return;
+      }
     }
 
     if (target.service === 'qr') {
       const reply = qrReply(req.method, target.name, token, body);
-      if (o?.afterHandling && sendInjected()) return;
+      if (await sendAfterHandling()) return;
       return send(res, reply.status, toJsonText(reply.body), undefined, entry);
     }
 
@@ -442,7 +451,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (seen.kind === 'replay') {
         entry.replayed = true;
-        if (o?.afterHandling && sendInjected()) return;
+        if (await sendAfterHandling()) return;
         return send(res, seen.reply.status, seen.reply.text, undefined, entry);
       }
     }
@@ -456,7 +465,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
     const text = toJsonText(reply.body);
     if (key !== null) state.keys.remember(scope, key, crm.name, hash, { status: reply.status, text });
-    if (o?.afterHandling && sendInjected()) return;
+    if (await sendAfterHandling()) return;
     return send(res, reply.status, text, undefined, entry);
   }
 

@@ -856,7 +856,7 @@ const answerArrived = (path: string) => () =>
 const KILL_MOMENTS: KillMoment[] = [
   {
     moment: 'during the close upload, the close carried out by the server',
-    arm: () => devserver.next({ endpoint: 'close_call', afterHandling: true, status: 504, delayMs: 1500 }),
+    arm: () => devserver.next({ endpoint: 'close_call', afterHandling: true, ...HELD }),
     killAt: requestLogged('close_call'),
     serverDone: () => expect.poll(() => carriedOut(2001, 'close_call'), { timeout: 15_000 }).toBe(1),
     closesSent: 1,
@@ -875,8 +875,7 @@ const KILL_MOMENTS: KillMoment[] = [
   },
   {
     moment: 'right after the order leaves, the order carried out',
-    arm: () =>
-      devserver.next({ endpoint: 'purchase_orders/create', afterHandling: true, status: 504, delayMs: 1500 }),
+    arm: () => devserver.next({ endpoint: 'purchase_orders/create', afterHandling: true, ...HELD }),
     killAt: requestLogged('purchase_orders/create'),
     serverDone: () => expect.poll(async () => (await serverOrders()).length, { timeout: 15_000 }).toBe(1),
     closesSent: 1,
@@ -889,8 +888,7 @@ const KILL_MOMENTS: KillMoment[] = [
   },
   {
     moment: 'right after the last warranty update leaves, the update carried out',
-    arm: () =>
-      devserver.next({ endpoint: 'update_warranty', afterHandling: true, status: 504, delayMs: 1500 }),
+    arm: () => devserver.next({ endpoint: 'update_warranty', afterHandling: true, ...HELD }),
     killAt: requestLogged('update_warranty'),
     serverDone: () => expect.poll(() => carriedOut(2001, 'update_warranty'), { timeout: 15_000 }).toBe(1),
     closesSent: 1,
