@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_USER } from '../support/session';
 import { until, type Phone, type Query } from './engine';
 import type { JourneyRecord } from './engineHost';
+import { picturePrints } from '../support/picturePrints';
 
 const QR_DIR = fileURLToPath(new URL('../../devserver/qr/', import.meta.url));
 /** The start screen alone takes 3 seconds; a slow engine under load takes a few more. */
@@ -68,6 +69,8 @@ export async function checkIn(p: Phone, ticketName: string, tab: 'Open' | 'Pendi
   await expectTop(p, 'Step1Page');
 }
 
+const THUMBNAILS = ['Invoice photo', 'Product photo'];
+
 /** Both photos from files, as a technician browses for them; the thumbnails show them. */
 export async function takePhotos(p: Phone): Promise<void> {
   const files = [
@@ -80,10 +83,13 @@ export async function takePhotos(p: Phone): Promise<void> {
   }
   // A thumbnail that has its blob URL may not show its picture yet (an engine under load printed
   // another one there): wait for the pictures of the files themselves.
-  const handed = await picturePrints(
-    p,
-    files.map(([, file]) => `data:image/png;base64,${readFileSync(join(QR_DIR, file)).toString('base64')}`),
-  );
+  const handed = await p.evaluate(picturePrints, {
+    screen: 'Step1Page',
+    names: THUMBNAILS,
+    sources: files.map(
+      ([, file]) => `data:image/png;base64,${readFileSync(join(QR_DIR, file)).toString('base64')}`,
+    ),
+  });
   await until('both thumbnails, of the files handed over', async () => {
     const shown = await thumbnailPrints(p);
     return shown.join() === handed.join();
@@ -99,40 +105,9 @@ export const thumbnailsShown = (p: Phone) =>
     return sources.every((src) => src.startsWith('blob:'));
   }, null);
 
-/**
- * A checksum of each picture: of the given image sources, or (null) of the thumbnails, invoice then
- * product. Two prints of the same picture agree, those of different pictures do not.
- */
-const picturePrints = (p: Phone, sources: readonly string[] | null) =>
-  p.evaluate(async (given) => {
-    const visit = [...document.querySelectorAll('[data-screen="Step1Page"]')].at(-1);
-    const images: HTMLImageElement[] = [];
-    for (const [i, name] of ['Invoice photo', 'Product photo'].entries()) {
-      const src = given?.[i];
-      const img =
-        src === undefined ? visit?.querySelector<HTMLImageElement>(`img[alt="${name}"]`) : new Image();
-      if (!img) return [];
-      if (src !== undefined) img.src = src;
-      images.push(img);
-    }
-    const prints: number[] = [];
-    for (const img of images) {
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const context = canvas.getContext('2d');
-      if (!context) return [];
-      context.drawImage(img, 0, 0);
-      let sum = img.naturalWidth * 31 + img.naturalHeight;
-      for (const value of context.getImageData(0, 0, canvas.width, canvas.height).data)
-        sum = (Math.imul(sum, 31) + value) >>> 0;
-      prints.push(sum);
-    }
-    return prints;
-  }, sources);
-
-export const thumbnailPrints = (p: Phone) => picturePrints(p, null);
+/** A checksum of the picture each thumbnail shows, invoice then product (0 where none shows yet). */
+export const thumbnailPrints = (p: Phone) =>
+  p.evaluate(picturePrints, { screen: 'Step1Page', names: THUMBNAILS, sources: null });
 
 /** Taps a field's button and the row of the list sheet it opens. */
 export async function pick(p: Phone, screen: string, fieldName: string, row: string): Promise<void> {

@@ -1,5 +1,6 @@
 /** Walks a signed-in phone through the visit screens, and waits for what the app keeps on the device. */
 import type { Locator, Page } from 'playwright-core';
+import { picturePrints } from './picturePrints';
 import { expect } from 'vitest';
 import { visitFolder } from '../../src/services/savedVisitStore';
 import { monthIndex, monthTitle } from '../../src/util/pickerValues';
@@ -121,24 +122,10 @@ export async function restartApp(page: Page): Promise<void> {
 }
 
 /**
- * A checksum of the picture a thumbnail shows, by its accessible name (0 while it shows none): two
+ * A checksum of the picture a thumbnail shows, by its alt text (0 while it shows none): two
  * thumbnails of the same photo agree, those of different photos do not.
  */
-export function thumbnailPrint(page: Page, screenName: string, name: string): Promise<number> {
-  return screen(page, screenName)
-    .getByRole('img', { name, exact: true })
-    .evaluate(async (img: HTMLImageElement) => {
-      if (!img.src.startsWith('blob:')) return 0;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const context = canvas.getContext('2d');
-      if (!context) return 0;
-      context.drawImage(img, 0, 0);
-      let sum = img.naturalWidth * 31 + img.naturalHeight;
-      for (const value of context.getImageData(0, 0, canvas.width, canvas.height).data)
-        sum = (Math.imul(sum, 31) + value) >>> 0;
-      return sum;
-    });
+export async function thumbnailPrint(page: Page, screenName: string, name: string): Promise<number> {
+  const [print] = await page.evaluate(picturePrints, { screen: screenName, names: [name], sources: null });
+  return print ?? 0;
 }
