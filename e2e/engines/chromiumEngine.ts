@@ -1,6 +1,7 @@
 /** Chromium through Playwright, as the rest of the journeys drive it. */
 import type { ElementHandle, Page } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
+import { newContext } from '../support/clock';
 import { PHONE } from '../support/session';
 import { handleFinder, pageCall, type Engine, type Phone } from './engine';
 
@@ -25,7 +26,8 @@ export const chromiumEngine: Engine = {
     const browser = await launchChromium();
     return {
       async newPhone() {
-        const context = await browser.newContext({ ...PHONE });
+        // On the pinned clock of the Chromium journeys; the other engines run on the real one.
+        const context = await newContext(browser, { ...PHONE });
         return playwrightPhone(await context.newPage(), () => context.close());
       },
       close: () => browser.close(),

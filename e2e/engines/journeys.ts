@@ -6,6 +6,9 @@
  * An engine whose private file system gives the database no sync access handles runs on the
  * in-memory database: there the journeys check what such a browser can do (everything online)
  * and what it cannot (keep the tickets and the visit past a reload).
+ *
+ * Chromium runs on the journeys' pinned clock (`E2E_TODAY`); Firefox and WebKit, driven through
+ * WebDriver, run on the real one, so these journeys read no dates.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { happyCodeFor } from '../../devserver/seedTickets';
