@@ -51,14 +51,10 @@ function webDriverPhone(base: string, close: () => Promise<void>): Phone {
    * entrance, a sheet's slide); the action is tried again until it is taken.
    */
   const interact = async (query: Query, act: (id: string) => Promise<unknown>): Promise<void> => {
+    // `until` tries again after any error, and reports the last one if the time runs out.
     await until(`${described(query)} to take the action`, async () => {
-      try {
-        await act(await find(query));
-        return true;
-      } catch (error) {
-        if (String(error).includes('not interactable')) return false;
-        throw error;
-      }
+      await act(await find(query));
+      return true;
     });
   };
   return {
