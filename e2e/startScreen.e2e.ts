@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './support/lane';
 import { newContext } from './support/clock';
 import { emulateSlowPhone, sharedBrowser } from './support/chromium';
+import { framesDrawn } from './support/frameRecorder';
 import { expectTop, PHONE, screen } from './support/app';
 
 const browser = sharedBrowser();
@@ -87,9 +88,7 @@ describe('the start screen', () => {
     await page.locator('[data-screen="SplashPage"] .splash img').waitFor();
     await page.waitForFunction(() => document.getElementById('start-screen') === null);
     // Two more frames, so the recorder sees what the takeover painted.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await framesDrawn(page, 2);
     const samples = await page.evaluate(() => window.startSamples ?? []);
 
     const firstShown = samples.findIndex((s) => s.logoLoaded);
