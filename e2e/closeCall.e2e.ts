@@ -907,7 +907,7 @@ describe('a "Part demanded" close with the phone killed', () => {
     await restartApp(page);
     await kill.serverDone?.();
     // The phone died, not the network: a reply still queued (the kill came first) is not for the restart.
-    await fetch(lane().devServerUrl + '__control/next/clear', { method: 'POST' });
+    await devserver.clearNext();
 
     await expectTop(page, 'Closetask');
     expect(await stackOf(page)).toEqual(['Dashboard', 'Step1Page', 'Checkpart1', 'Closetask']);

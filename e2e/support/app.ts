@@ -123,6 +123,10 @@ export const devserver = {
   }): Promise<void> {
     await post('__control/next', rule);
   },
+  /** Drops the replies still queued by `next`. */
+  async clearNext(): Promise<void> {
+    await post('__control/next/clear', {});
+  },
   async requests(): Promise<Array<{ method: string; path: string; body: unknown }>> {
     const reply = await fetch(lane().devServerUrl + '__control/requests');
     // The control answers {"requests": [...]}.
