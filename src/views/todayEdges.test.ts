@@ -30,8 +30,6 @@ const TODAYS = [
     month: 'January 2027',
     next: 'February 2027',
     previous: 'December 2026',
-    // Shown December of last year, the current year chosen: no month past today's.
-    currentYearFromDecember: 'January 2027',
     monthBefore: '01/12/2026',
     dayAfterMonthBefore: { invoice: '02/12/2026', verdict: 'under' },
   },
@@ -43,7 +41,6 @@ const TODAYS = [
     month: 'January 2027',
     next: 'February 2027',
     previous: 'December 2026',
-    currentYearFromDecember: 'January 2027',
     monthBefore: '02/12/2026',
     dayAfterMonthBefore: { invoice: '03/12/2026', verdict: 'under' },
   },
@@ -55,7 +52,6 @@ const TODAYS = [
     month: 'February 2028',
     next: 'March 2028',
     previous: 'January 2028',
-    currentYearFromDecember: 'February 2028',
     monthBefore: '28/01/2028',
     // 29 January + 1 month is 29 February in a leap year: one day past today.
     dayAfterMonthBefore: { invoice: '29/01/2028', verdict: 'under' },
@@ -68,7 +64,6 @@ const TODAYS = [
     month: 'February 2028',
     next: 'March 2028',
     previous: 'January 2028',
-    currentYearFromDecember: 'February 2028',
     monthBefore: '29/01/2028',
     // 30 January + 1 month is clamped to 29 February: ends today, no whole day left.
     dayAfterMonthBefore: { invoice: '30/01/2028', verdict: 'out' },
@@ -81,7 +76,6 @@ const TODAYS = [
     month: 'March 2028',
     next: 'April 2028',
     previous: 'February 2028',
-    currentYearFromDecember: 'March 2028',
     monthBefore: '01/02/2028',
     dayAfterMonthBefore: { invoice: '02/02/2028', verdict: 'under' },
   },
@@ -93,7 +87,6 @@ const TODAYS = [
     month: 'December 2027',
     next: 'January 2028',
     previous: 'November 2027',
-    currentYearFromDecember: 'December 2027',
     monthBefore: '30/11/2027',
     dayAfterMonthBefore: { invoice: '01/12/2027', verdict: 'under' },
   },
@@ -105,7 +98,6 @@ const TODAYS = [
     month: 'December 2027',
     next: 'January 2028',
     previous: 'November 2027',
-    currentYearFromDecember: 'December 2027',
     // November has no 31st: the month before ends on the 30th, a day short of today.
     monthBefore: '30/11/2027',
     dayAfterMonthBefore: { invoice: '01/12/2027', verdict: 'under' },
@@ -118,7 +110,6 @@ const TODAYS = [
     month: 'April 2027',
     next: 'May 2027',
     previous: 'March 2027',
-    currentYearFromDecember: 'April 2027',
     monthBefore: '30/03/2027',
     // 31 March + 1 month is clamped to 30 April: ends today.
     dayAfterMonthBefore: { invoice: '31/03/2027', verdict: 'out' },
@@ -140,7 +131,8 @@ describe.each(TODAYS)('today $today', (t) => {
     );
     const december = monthInYear(model, opened, year - 1) + (11 - t.now.getMonth());
     expect(monthTitle(december)).toBe(`December ${year - 1}`);
-    expect(monthTitle(monthInYear(model, december, year))).toBe(t.currentYearFromDecember);
+    // Shown December of last year, the current year chosen: no month past today's, so today's.
+    expect(monthTitle(monthInYear(model, december, year))).toBe(t.month);
     // A ticket raised today ends the range on the same day.
     expect(invoiceDateText(invoiceDateRange(t.today, t.now).last)).toBe(t.today);
   });

@@ -200,13 +200,13 @@ describe('stored copy and fetch', () => {
     const refuseReads = () => vi.spyOn(ctx.db.ticketDao(), 'findTicketsBy').mockRejectedValue(refusal());
 
     it.each([
-      ['the write: the earlier copy shows and stays stored', true, false, [2, 1]],
-      ['the write and every read: the list the server sent shows', true, true, [9, 5]],
-    ])('%s', async (_, writes, reads, expected) => {
+      ['the write: the earlier copy shows and stays stored', false, [2, 1]],
+      ['the write and every read: the list the server sent shows', true, [9, 5]],
+    ])('%s', async (_, reads, expected) => {
       setNetwork('wifi');
       await store('pending', 1, 2);
       ctx.server.on(LIST, { json: listReply([ticketJson({ ticket_no: 5 }), ticketJson({ ticket_no: 9 })]) });
-      if (writes) refuseWrites();
+      refuseWrites();
       if (reads) refuseReads();
       const unexpected = vi.spyOn(ctx.errors, 'unexpected');
       const page = await openPage();

@@ -84,9 +84,6 @@ export class TicketPage extends Screen<TicketListState> {
     });
   }
 
-  get lastConnectivityEvent(): ConnectivityEvent | null {
-    return this.lastEvent;
-  }
   get lattitude(): number | null {
     return this.position.lattitude;
   }
@@ -200,9 +197,8 @@ export class TicketPage extends Screen<TicketListState> {
       if (reply.Status === true) {
         // The record itself, not whatever sits at that position now: the list may have been re-read meanwhile.
         confirmPlannedVisit(ticket, visitDatetime);
-        // The same records in new lists, so the cards redraw with the confirmed time.
-        const { allTickets, shownTickets } = this.state;
-        this.set({ allTickets: [...allTickets], shownTickets: [...shownTickets] });
+        // The same records in a new list: the confirmed card redraws with its new planned time.
+        this.set({ shownTickets: [...this.state.shownTickets] });
       }
       if (reply.Message) this.ctx.ui.showToast(reply.Message);
     });
