@@ -32,6 +32,7 @@ import {
   takePhotos,
   thumbnailPrints,
   thumbnailsShown,
+  visitTextsStoredAt,
   ticketNames,
 } from './steps';
 
@@ -149,7 +150,8 @@ export function engineJourneys(engine: Engine): void {
         const taken = await thumbnailPrints(p);
         expect(taken[0]).not.toBe(taken[1]);
         await until('the visit saved with both photos', async () => {
-          const { photoStoredAt, visitTextSentAt } = await record(p);
+          const { photoStoredAt } = await record(p);
+          const visitTextSentAt = await visitTextsStoredAt(p);
           const { invoice, product } = photoStoredAt;
           if (invoice === undefined || product === undefined) return false;
           return visitTextSentAt.some((at) => at > Math.max(invoice, product));
@@ -173,7 +175,7 @@ export function engineJourneys(engine: Engine): void {
     } else {
       it('keeps the visit only until a reload, which starts at the dashboard without it', async () => {
         const p = await visitWithPhotos({});
-        await until('the visit saved', async () => (await record(p)).visitTextSentAt.length > 0);
+        await until('the visit saved', async () => (await visitTextsStoredAt(p)).length > 0);
         // Its photos stay in memory with it: nothing of it is left on the device.
         expect((await record(p)).photoStores).toEqual([]);
         await p.reload();

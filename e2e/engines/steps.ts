@@ -20,6 +20,13 @@ export const stackOf = (p: Phone) =>
   p.evaluate(() => (document.querySelector('.stack')?.getAttribute('data-screens') ?? '').split(','), null);
 export const record = (p: Phone) =>
   p.evaluate(() => (window as unknown as { journey: JourneyRecord }).journey, null);
+/** When each saved-visit text the database stored was sent to it (`performance.now()`). */
+export const visitTextsStoredAt = (p: Phone) =>
+  p.evaluate(
+    () =>
+      (window.visitTextWrites ?? []).filter((write) => write.state === 'done').map((write) => write.sentAt),
+    null,
+  );
 
 export async function expectTop(p: Phone, screen: string): Promise<void> {
   await until(`${screen} on top`, async () => (await topOf(p)) === screen, SCREEN_TIMEOUT_MS);
