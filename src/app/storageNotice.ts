@@ -1,5 +1,5 @@
 import { DatabaseError, DatabaseLockedError, DatabaseTimeoutError, StorageFullError } from '../roomdb/errors';
-import type { SqlDriver, SqlDriverFactory } from '../roomdb/driver/sqlDriver';
+import { type SqlDriver, type SqlDriverFactory, withOpen } from '../roomdb/driver/sqlDriver';
 
 /** How long one notice covers; the failures behind it keep failing quietly meanwhile. */
 export const STORAGE_NOTICE_INTERVAL_MS = 10_000;
@@ -71,10 +71,5 @@ export function withStorageNotice(
     transaction: (steps) => driver.transaction(steps).catch(reportWrite),
     close: () => driver.close(),
   });
-  return {
-    open: (fileName, callbacks) => open(fileName, callbacks).then(wrap),
-    closeAll: () => factory.closeAll(),
-    ...(factory.whenAvailable ? { whenAvailable: () => factory.whenAvailable!() } : {}),
-    ...(factory.unkept ? { unkept: () => factory.unkept!() } : {}),
-  };
+  return withOpen(factory, (fileName, callbacks) => open(fileName, callbacks).then(wrap));
 }

@@ -3,7 +3,7 @@
  * opened, that nothing will outlast the app. Everything else goes on as usual: the tables work
  * for the life of the page, so the app runs online as on any other browser.
  */
-import type { SqlDriverFactory } from '../roomdb/driver/sqlDriver';
+import { type SqlDriverFactory, withOpen } from '../roomdb/driver/sqlDriver';
 
 export const UNKEPT_MESSAGE =
   'The tickets and the visit will not be kept on this browser: they are gone once the app is closed. Everything else works as usual while online.';
@@ -21,10 +21,5 @@ export function withUnkeptNotice(
     }
     return driver;
   };
-  return {
-    open: opened,
-    closeAll: () => factory.closeAll(),
-    ...(factory.whenAvailable ? { whenAvailable: () => factory.whenAvailable!() } : {}),
-    ...(factory.unkept ? { unkept: () => factory.unkept!() } : {}),
-  };
+  return withOpen(factory, opened);
 }

@@ -101,3 +101,13 @@ export interface SqlDriverFactory {
    */
   unkept?(): string | null;
 }
+
+/** `factory` with its `open` replaced by `open`; everything else it offers is passed through. */
+export function withOpen(factory: SqlDriverFactory, open: SqlDriverFactory['open']): SqlDriverFactory {
+  return {
+    open,
+    closeAll: () => factory.closeAll(),
+    ...(factory.whenAvailable ? { whenAvailable: () => factory.whenAvailable!() } : {}),
+    ...(factory.unkept ? { unkept: () => factory.unkept!() } : {}),
+  };
+}
