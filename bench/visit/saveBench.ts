@@ -39,7 +39,7 @@ const ROUNDS = 6;
 async function run(): Promise<VisitSaveFigures> {
   const store = new SavedVisitStore(
     AppDatabase.build(createWorkerDriverFactory()).savedVisitDao(),
-    browserVisitFiles(),
+    await browserVisitFiles(),
   );
   const ticket = new Tickets({ ticket_no: 7, ticket_name: 'TKT000000007', customer_name: 'Asha Rao' });
   // The database and the folder exist before the first measured round, as they do after check-in.

@@ -23,12 +23,12 @@ const refusingIndexedDB = {
   },
 } as unknown as IDBFactory;
 
-describe.each<[string, () => VisitFiles]>([
+describe.each<[string, () => VisitFiles | Promise<VisitFiles>]>([
   ['IndexedDB', () => browserVisitFiles(noFileSystem(new IDBFactory()))],
   ['memory', () => memoryVisitFiles()],
 ])('visit photos in %s', (_, makeStore) => {
   it('stores, replaces and reads back a photo by folder and name; a missing one is null', async () => {
-    const files = makeStore();
+    const files = await makeStore();
     const saved = await files.save('u74', 'invoice.jpg', photo(1, 2, 3));
     expect(saved.name).toBe('taken.jpg');
     expect(await bytesOf(saved)).toEqual([1, 2, 3]);
@@ -39,7 +39,7 @@ describe.each<[string, () => VisitFiles]>([
   });
 
   it('removes one folder alone, then all of them; removing what is not there is no error', async () => {
-    const files = makeStore();
+    const files = await makeStore();
     await files.save('u74', 'invoice.jpg', photo(1));
     await files.save('u74', 'product.jpg', photo(2));
     await files.save('u7', 'invoice.jpg', photo(3));
@@ -56,7 +56,7 @@ describe.each<[string, () => VisitFiles]>([
 });
 
 it('IndexedDB: a write that fails leaves no copy of that name, not even the earlier one', async () => {
-  const files = browserVisitFiles(noFileSystem(new IDBFactory()));
+  const files = await browserVisitFiles(noFileSystem(new IDBFactory()));
   await files.save('u74', 'invoice.jpg', photo(1));
   // A value the store cannot clone makes the put fail, as a full disk would.
   const uncloneable = { name: 'x.jpg', read: () => Promise.resolve((() => undefined) as unknown as Blob) };
@@ -89,8 +89,8 @@ describe('which store a browser gets', () => {
     ],
   ])('%s: IndexedDB, so the photo is there after a reload', async (_, storageWith) => {
     const idb = new IDBFactory();
-    await browserVisitFiles(storageWith(idb)).save('u74', 'invoice.jpg', photo(5, 6));
-    const reloaded = browserVisitFiles(storageWith(idb));
+    await (await browserVisitFiles(storageWith(idb))).save('u74', 'invoice.jpg', photo(5, 6));
+    const reloaded = await browserVisitFiles(storageWith(idb));
     expect(await bytesOf(await reloaded.open('u74', 'invoice.jpg'))).toEqual([5, 6]);
   });
 
@@ -98,9 +98,9 @@ describe('which store a browser gets', () => {
     ['IndexedDB missing', undefined],
     ['IndexedDB refused', refusingIndexedDB],
   ])('neither store (%s): memory, for the life of the page', async (_, idb) => {
-    const files = browserVisitFiles(noFileSystem(idb));
+    const files = await browserVisitFiles(noFileSystem(idb));
     await files.save('u74', 'invoice.jpg', photo(7));
     expect(await bytesOf(await files.open('u74', 'invoice.jpg'))).toEqual([7]);
-    expect(await browserVisitFiles(noFileSystem(idb)).open('u74', 'invoice.jpg')).toBeNull();
+    expect(await (await browserVisitFiles(noFileSystem(idb))).open('u74', 'invoice.jpg')).toBeNull();
   });
 });

@@ -22,20 +22,14 @@ export interface BrowserStorage {
   readonly indexedDB?: IDBFactory;
 }
 
+/** The store, chosen by opening it; the platform asks for it on first use (`lazyService`). Never rejects. */
 export function browserVisitFiles(
   from: BrowserStorage = {
     storage: typeof navigator === 'undefined' ? undefined : navigator.storage,
     indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
   },
-): VisitFiles {
-  let chosen: Promise<VisitFiles> | undefined;
-  const store = () => (chosen ??= chooseStore(from));
-  return {
-    save: async (folder, name, photo) => (await store()).save(folder, name, photo),
-    open: async (folder, name) => (await store()).open(folder, name),
-    removeFolder: async (folder, leftovers) => (await store()).removeFolder(folder, leftovers),
-    removeAll: async () => (await store()).removeAll(),
-  };
+): Promise<VisitFiles> {
+  return chooseStore(from);
 }
 
 async function chooseStore(from: BrowserStorage): Promise<VisitFiles> {
