@@ -13,6 +13,7 @@ import {
 } from './support/frameRecorder';
 import { backToDashboard, TOUR } from './support/tour';
 import { itemAt } from '../src/testing/items';
+import { HERE } from './support/session';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -69,7 +70,7 @@ describe('no blank frames on a slow phone and network', () => {
         ...PHONE,
         serviceWorkers: 'block',
         permissions: ['geolocation'],
-        geolocation: { latitude: 18.5204, longitude: 73.8567 },
+        geolocation: HERE,
       });
       const page = await context.newPage();
       await installFrameRecorder(page);

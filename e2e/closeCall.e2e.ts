@@ -5,7 +5,6 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lane } from './support/lane';
@@ -22,11 +21,9 @@ import {
   stackOf,
   type AppSession,
 } from './support/app';
-import { noneLoading } from './support/session';
+import { noneLoading, HERE, QR_DIR } from './support/session';
 import { checkIn, monthsAgo, pickInvoiceDay, restartApp } from './support/visit';
 import { itemAt } from '../src/testing/items';
-
-const HERE = { latitude: 18.5204, longitude: 73.8567 };
 
 const browser = sharedBrowser();
 let session: AppSession;
@@ -108,8 +105,6 @@ async function pickInSheet(sheetName: string, row: string): Promise<void> {
   await sheet.getByRole('button', { name: row, exact: true }).tap();
   await sheet.waitFor({ state: 'detached' });
 }
-
-const QR_DIR = fileURLToPath(new URL('../devserver/qr', import.meta.url));
 
 /**
  * The visit details as a technician leaves them for a product already on record: the two photos

@@ -20,6 +20,7 @@ import {
   submitLogin,
 } from './support/app';
 import { checkIn, restartApp, visitSaved } from './support/visit';
+import { HERE } from './support/session';
 
 const browser = sharedBrowser();
 beforeEach(async () => {
@@ -37,7 +38,7 @@ async function phone(options: { serviceWorkers?: 'allow' | 'block' } = {}): Prom
   const context = await newContext(browser(), {
     ...PHONE,
     permissions: ['geolocation'],
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    geolocation: HERE,
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   await context.addInitScript(() => {

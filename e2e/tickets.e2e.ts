@@ -2,9 +2,9 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { devserver, expectAccessible, expectTop, screen, signedInEachJourney } from './support/app';
 import { testNow } from './support/clock';
+import { HERE } from './support/session';
 
 /** Where the phone says it is; the check-in must send exactly this. */
-const HERE = { latitude: 18.5204, longitude: 73.8567 };
 
 const session = signedInEachJourney({ geolocation: HERE });
 

@@ -1,7 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { newContext } from './support/clock';
@@ -12,10 +11,9 @@ import { encodePng } from '../devserver/png';
 import { MAX_PHOTO_BYTES } from '../src/visit/photoFit';
 import { writeQrClip } from './support/qrClip';
 import { checkIn as checkInFrom, monthsAgo, pickInvoiceDay } from './support/visit';
+import { HERE, QR_DIR } from './support/session';
 
 /** Where the phone says it is; the warranty update must send exactly this. */
-const HERE = { latitude: 18.5204, longitude: 73.8567 };
-const QR_DIR = fileURLToPath(new URL('../devserver/qr', import.meta.url));
 /** The devserver's QR picture the fake camera films: Therm 15L, made 10 May 2023. */
 const FILMED = 'VKTH152309000303';
 

@@ -15,8 +15,9 @@ import {
   submitLogin,
 } from './support/app';
 import { checkIn, monthsAgo, pickInvoiceDay, restartApp, visitSaved } from './support/visit';
+import { HERE } from './support/session';
 
-const session = signedInEachJourney({ geolocation: { latitude: 18.5204, longitude: 73.8567 } });
+const session = signedInEachJourney({ geolocation: HERE });
 const SERIAL = 'VKTH152309000303';
 
 const visit = () => screen(session.page, 'Step1Page');

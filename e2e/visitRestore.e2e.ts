@@ -3,7 +3,6 @@
  * screen, the photos and a close already answered are back after a reload, over the dashboard.
  */
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lane } from './support/lane';
@@ -27,9 +26,9 @@ import {
   visitFolderThere,
   visitSaved,
 } from './support/visit';
+import { HERE, QR_DIR } from './support/session';
 
-const session = signedInEachJourney({ geolocation: { latitude: 18.5204, longitude: 73.8567 } });
-const QR_DIR = fileURLToPath(new URL('../devserver/qr', import.meta.url));
+const session = signedInEachJourney({ geolocation: HERE });
 
 const visit = () => screen(session.page, 'Step1Page');
 const service = () => screen(session.page, 'Checkpart1');

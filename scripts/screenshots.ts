@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { buildAppAgainst } from '../e2e/support/buildApp';
 import { launchChromium } from '../e2e/support/chromium';
-import { PHONE, expectTop, signIn } from '../e2e/support/session';
+import { PHONE, expectTop, signIn, HERE } from '../e2e/support/session';
 import { serveStatic } from '../e2e/support/staticServer';
 import { backToDashboard, TOUR } from '../e2e/support/tour';
 import { endingAnimationsDone } from '../e2e/support/animations';
@@ -26,7 +26,7 @@ try {
     ...PHONE,
     deviceScaleFactor: 1,
     permissions: ['geolocation'],
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    geolocation: HERE,
   });
   const page = await context.newPage();
   const shoot = async (id: string) => {

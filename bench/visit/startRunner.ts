@@ -13,7 +13,7 @@ import { encodePng } from '../../devserver/png';
 import { startDevServer } from '../../devserver/server';
 import { buildAppAgainst } from '../../e2e/support/buildApp';
 import { launchChromium } from '../../e2e/support/chromium';
-import { PHONE, signIn } from '../../e2e/support/session';
+import { PHONE, signIn, HERE } from '../../e2e/support/session';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { SPLASH_DELAY_MS } from '../../src/views/SplashPage/splashpage';
 import { invokedDirectly, median, ms, p90 } from '../support/browserBench';
@@ -155,7 +155,7 @@ export async function measureRestoredStart(): Promise<RestoredStartFigures> {
       const context = await browser.newContext({
         ...PHONE,
         permissions: ['geolocation'],
-        geolocation: { latitude: 18.5204, longitude: 73.8567 },
+        geolocation: HERE,
       });
       // tsx names the functions it compiles with a helper of its own, which the page lacks.
       await context.addInitScript({

@@ -11,15 +11,13 @@ import { join } from 'node:path';
 import { serveStatic, type StaticHook } from '../support/staticServer';
 import { watchVisitWrites } from '../support/visitWrites';
 import { pageCall } from './engine';
+import { HERE } from '../support/session';
 
 export const PRELUDE_PATH = '/__engine/prelude.js';
 const WORKER_SCRIPT = /^\/assets\/sqlite\.worker-[^/]*\.js$/;
 /** What the database worker's script is served after, for a browser without the file system. */
 const REMOVE_PRIVATE_FILE_SYSTEM =
   "if (typeof StorageManager !== 'undefined') delete StorageManager.prototype.getDirectory;";
-
-/** The position every journey's phone is at (Pune), as the Chromium journeys set it. */
-export const HERE = { latitude: 18.5204, longitude: 73.8567 } as const;
 
 export interface HostSettings {
   /** No `navigator.storage.getDirectory`, in the page and in the database worker. */

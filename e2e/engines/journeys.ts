@@ -17,7 +17,8 @@ import { SOMETHING_WENT_WRONG } from '../../src/services/unexpectedErrors';
 import { devserver } from '../support/app';
 import { lane } from '../support/lane';
 import { until, type Engine, type EngineBrowser, type Phone } from './engine';
-import { HERE, serveEngineApp, type EngineHost, type HostSettings } from './engineHost';
+import { serveEngineApp, type EngineHost, type HostSettings } from './engineHost';
+import { HERE } from '../support/session';
 import {
   button,
   checkIn,

@@ -4,13 +4,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { DEMO_USER } from '../support/session';
+import { DEMO_USER, QR_DIR } from '../support/session';
 import { until, type Phone, type Query } from './engine';
 import type { JourneyRecord } from './engineHost';
 import { picturePrints } from '../support/picturePrints';
 
-const QR_DIR = fileURLToPath(new URL('../../devserver/qr/', import.meta.url));
 /** The start screen alone takes 3 seconds; a slow engine under load takes a few more. */
 const SCREEN_TIMEOUT_MS = 20_000;
 

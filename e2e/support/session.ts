@@ -1,4 +1,5 @@
 /** The phone profile, the demo sign-in and what the navigation stack shows: browser helpers that need no test runner. */
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
 export const PHONE = {
@@ -10,6 +11,12 @@ export const PHONE = {
 } as const;
 
 export const DEMO_USER = { userId: 'demo.tech', password: 'velko123' } as const;
+
+/** Where the phone is in every journey: central Pune, among the seeded tickets. */
+export const HERE = { latitude: 18.5204, longitude: 73.8567 } as const;
+
+/** The devserver's QR pictures, which also serve as the photos a technician takes. */
+export const QR_DIR = fileURLToPath(new URL('../../devserver/qr', import.meta.url));
 
 /** The screen names on the navigation stack, bottom first. */
 export async function stackOf(page: Page): Promise<string[]> {
