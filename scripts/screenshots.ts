@@ -9,6 +9,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { PHONE, expectTop, signIn } from '../e2e/support/session';
 import { serveStatic } from '../e2e/support/staticServer';
 import { backToDashboard, TOUR } from '../e2e/support/tour';
+import { endingAnimationsDone } from '../e2e/support/animations';
 
 const set = process.argv[2] ?? 'after';
 const outDir = join('docs', 'screens', set);
@@ -33,11 +34,8 @@ try {
     // (spinners repeat for ever and are taken as they are).
     await page.evaluate(async () => {
       await document.fonts.ready;
-      const ending = document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     });
+    await page.evaluate(endingAnimationsDone);
     await page.screenshot({ path: join(outDir, id + '.png') });
     console.log('  ' + join(outDir, id + '.png'));
   };

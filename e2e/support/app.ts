@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { newContext } from './clock';
+import { endingAnimationsDone } from './animations';
 import { lane } from './lane';
 import { sharedBrowser } from './chromium';
 import { expectTop, PHONE, screen, signIn } from './session';
@@ -91,14 +92,7 @@ export function signedInEachJourney(options: Parameters<typeof openApp>[1] = {})
 /** No serious or critical accessibility violation on what is shown now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // A toast fading in or out is a blend of colours for a moment: judge what settles on screen.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await page.evaluate(endingAnimationsDone);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

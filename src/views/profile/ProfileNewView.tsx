@@ -5,7 +5,7 @@ import { useScreen } from '../shell/useScreen';
 import type { ScreenViewProps } from '../shell/ScreenViews';
 import '../common/ionic';
 import { ServerText } from '../common/ServerText';
-import type { ProfileNew } from './profilenew';
+import { PROFILE_SEPARATOR, type ProfileNew } from './profilenew';
 import './profile.css';
 
 export default function ProfileNewView({ screen }: ScreenViewProps<ProfileNew>) {
@@ -39,7 +39,7 @@ export default function ProfileNewView({ screen }: ScreenViewProps<ProfileNew>) 
               <dd>
                 {row.parts.map((part, index) => (
                   <Fragment key={index}>
-                    {index > 0 ? ', ' : null}
+                    {index > 0 ? PROFILE_SEPARATOR : null}
                     <ServerText text={part} />
                   </Fragment>
                 ))}

@@ -4,7 +4,7 @@ import type { FakeReply } from '../../testing/fakeFetch';
 import { testContext, type TestContext } from '../../testing/testContext';
 import { Dashboard } from '../dasboard/dashboard';
 import { tapDialogButton, topDialog } from '../common/testing/dialogs';
-import { ProfileNew } from './profilenew';
+import { PROFILE_SEPARATOR, ProfileNew, type ProfileRow } from './profilenew';
 
 const PROFILE_PATH = 'api/user_profile';
 
@@ -44,13 +44,16 @@ async function openProfile(): Promise<ProfileNew> {
   return profile;
 }
 
-const values = (profile: ProfileNew) => Object.fromEntries(profile.state.rows.map((r) => [r.label, r.value]));
+/** Each row as it reads on screen: its parts between the separator. */
+const shownText = (r: ProfileRow) => r.parts.join(PROFILE_SEPARATOR);
+const values = (profile: ProfileNew) =>
+  Object.fromEntries(profile.state.rows.map((r) => [r.label, shownText(r)]));
 
 describe('rows', () => {
   it('shows the profile in order, fetched once', async () => {
     ctx.server.on(PROFILE_PATH, reply(makeProfile()));
     const profile = await openProfile();
-    expect(profile.state.rows.map(({ label, value }) => ({ label, value }))).toEqual([
+    expect(profile.state.rows.map((r) => ({ label: r.label, value: shownText(r) }))).toEqual([
       { label: 'ASC', value: 'North Service Centre' },
       { label: 'Name', value: 'Asha Rao' },
       { label: 'Mobile number', value: '9876543210' },
@@ -91,7 +94,7 @@ describe('rows', () => {
   ])('%s: every value empty', async (_, answer) => {
     ctx.server.on(PROFILE_PATH, answer);
     const profile = await openProfile();
-    expect(profile.state.rows.every((r) => r.value === '')).toBe(true);
+    expect(profile.state.rows.every((r) => shownText(r) === '')).toBe(true);
     expect(profile.state.rows).toHaveLength(7);
   });
 });

@@ -6,17 +6,15 @@ import { closeScreen } from '../common/closeScreen';
 
 export interface ProfileRow {
   readonly label: string;
-  /** The server's texts of the row, each drawn isolated, between the app's ", ". */
+  /** The server's texts of the row, each drawn isolated, between the app's `PROFILE_SEPARATOR`. */
   readonly parts: readonly string[];
-  /** The row as read: its parts joined. */
-  readonly value: string;
 }
 
 const text = (value: string | null | undefined): string => value ?? '';
-const SEPARATOR = ', ';
+export const PROFILE_SEPARATOR = ', ';
 
 function row(label: string, parts: readonly string[]): ProfileRow {
-  return { label, parts, value: parts.join(SEPARATOR) };
+  return { label, parts };
 }
 
 /** The rows shown for a profile, in order; with no profile every value is empty. */
