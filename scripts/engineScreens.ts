@@ -15,13 +15,12 @@ import {
   button,
   checkIn,
   expectTop,
-  field,
-  openTickets,
+  onlyCard,
   pick,
-  search,
   signIn,
-  takePhotos,
-  ticketNames,
+  ticketsLoaded,
+  toCloseTask,
+  toServiceDetails,
 } from '../e2e/engines/steps';
 import { webkitEngine } from '../e2e/engines/webkitEngine';
 
@@ -109,35 +108,10 @@ async function route(p: Phone, hash: string, screen: string): Promise<void> {
   await expectTop(p, screen);
 }
 
-async function ticketsLoaded(p: Phone): Promise<void> {
-  await openTickets(p);
-  await until('the ticket cards', async () => (await ticketNames(p)).length > 1);
-}
-
-async function onlyCard(p: Phone, ticketName: string): Promise<void> {
-  await search(p, ticketName);
-  await until(`the card of ${ticketName}`, async () => (await ticketNames(p)).join() === ticketName);
-}
-
 async function cancelTicket(p: Phone, ticketName: string): Promise<void> {
   await checkIn(p, ticketName, 'Open');
   await p.tap(button('Step1Page', 'Cancel Call'));
   await expectTop(p, 'CancelTicket');
-}
-
-async function serviceDetails(p: Phone): Promise<void> {
-  await checkIn(p, 'VKTR250002001', 'Pending');
-  await takePhotos(p);
-  await p.tap(button('Step1Page', 'Next'));
-  await expectTop(p, 'Checkpart1');
-}
-
-async function closeTask(p: Phone): Promise<void> {
-  await serviceDetails(p);
-  await pick(p, 'Checkpart1', 'Resolutions:', 'RO membrane replaced');
-  await p.fill(field('Checkpart1', 'Observation:'), 'Membrane choked, flushed');
-  await p.tap(button('Checkpart1', 'Close Task'));
-  await expectTop(p, 'Closetask');
 }
 
 async function updateVisit(p: Phone): Promise<void> {
@@ -180,14 +154,14 @@ const WAYS: Readonly<Record<string, (p: Phone) => Promise<void>>> = {
     await checkIn(p, 'VKTR250001002', 'Pending');
     await p.tap({ screen: 'Step1Page', css: 'button', nameStarts: 'Invoice Date:' });
   },
-  'service-details': serviceDetails,
+  'service-details': toServiceDetails,
   'service-type-sheet': async (p) => {
-    await serviceDetails(p);
+    await toServiceDetails(p);
     await p.tap({ screen: 'Checkpart1', css: 'button, ion-button', nameStarts: 'Service Type:' });
     await until('the sheet', () => p.evaluate(() => !!document.querySelector('[role="dialog"]'), null));
   },
   'part-dialog': async (p) => {
-    await serviceDetails(p);
+    await toServiceDetails(p);
     await pick(p, 'Checkpart1', 'Service Type:', 'Part used');
     await p.tap(button('Checkpart1', 'Search for Parts'));
     await until('the parts', () =>
@@ -197,9 +171,9 @@ const WAYS: Readonly<Record<string, (p: Phone) => Promise<void>>> = {
       ),
     );
   },
-  'close-task': closeTask,
+  'close-task': toCloseTask,
   'closing-reason-sheet': async (p) => {
-    await closeTask(p);
+    await toCloseTask(p);
     await p.tap({ screen: 'Closetask', css: 'button', nameStarts: 'Mention your Reason:' });
   },
   calendar: async (p) => {

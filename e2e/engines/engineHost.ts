@@ -9,6 +9,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { serveStatic, type StaticHook } from '../support/staticServer';
+import { watchVisitWrites } from '../support/visitWrites';
 import { pageCall } from './engine';
 
 export const PRELUDE_PATH = '/__engine/prelude.js';
@@ -39,14 +40,12 @@ export interface JourneyRecord {
   photoStoredAt: Record<string, number>;
   /** Which store took each photo: "file system" or "IndexedDB". */
   photoStores: string[];
-  /** When each saved-visit text the database stored was sent to it. */
-  visitTextSentAt: number[];
 }
 
 /** Runs in the page before the app's own code; sent as source (see `pageCall`). */
 function installPrelude(arg: { settings: HostSettings; here: typeof HERE }): void {
   const { settings, here } = arg;
-  const record: JourneyRecord = { toasts: [], photoStoredAt: {}, photoStores: [], visitTextSentAt: [] };
+  const record: JourneyRecord = { toasts: [], photoStoredAt: {}, photoStores: [] };
   (window as unknown as { journey: JourneyRecord }).journey = record;
 
   const fix = () => ({
@@ -102,24 +101,6 @@ function installPrelude(arg: { settings: HostSettings; here: typeof HERE }): voi
       return createWritable.call(this, options);
     };
   }
-  // eslint-disable-next-line @typescript-eslint/unbound-method
-  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-  const sentAt = new Map<number, number>();
-  const watched = new WeakSet<Worker>();
-  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-    if (!watched.has(this)) {
-      watched.add(this);
-      this.addEventListener('message', (event: MessageEvent<{ id?: number; ok?: boolean }>) => {
-        const at = event.data.id === undefined ? undefined : sentAt.get(event.data.id);
-        if (at !== undefined && event.data.ok) record.visitTextSentAt.push(at);
-      });
-    }
-    const request = args[0] as { id?: number; sql?: string } | null;
-    if (request?.id !== undefined && request.sql?.startsWith('INSERT INTO saved_visit'))
-      sentAt.set(request.id, performance.now());
-    post.apply(this, args);
-  };
-
   if (settings.noWritableFiles && typeof FileSystemFileHandle !== 'undefined')
     delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
   if (settings.noDeviceStorage && typeof StorageManager !== 'undefined')
@@ -149,7 +130,7 @@ export async function serveEngineApp(appDir: string, lane?: string): Promise<Eng
   const hook: StaticHook = async (path, res) => {
     if (path === PRELUDE_PATH) {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(pageCall(installPrelude, { settings, here: HERE }));
+      res.end(pageCall(installPrelude, { settings, here: HERE }) + ';' + pageCall(watchVisitWrites, null));
       return true;
     }
     if (settings.down) {

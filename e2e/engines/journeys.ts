@@ -26,13 +26,16 @@ import {
   openTickets,
   pick,
   record,
-  search,
   signIn,
   stackOf,
   takePhotos,
   thumbnailPrints,
   thumbnailsShown,
   ticketNames,
+  ticketsLoaded,
+  onlyCard,
+  toCloseTask,
+  visitTextsStoredAt,
 } from './steps';
 
 export function engineJourneys(engine: Engine): void {
@@ -94,8 +97,7 @@ export function engineJourneys(engine: Engine): void {
         return shown.length > 1 && shown;
       });
       const [first] = names;
-      await search(p, first ?? '');
-      await until('the one match', async () => (await ticketNames(p)).join() === first);
+      await onlyCard(p, first ?? '');
       const toasts = (await record(p)).toasts;
       expect(toasts.filter((t) => t === UNKEPT_MESSAGE)).toHaveLength(engine.keepsDatabase ? 0 : 1);
       await expectNoFault(p);
@@ -104,14 +106,7 @@ export function engineJourneys(engine: Engine): void {
     it('walks a visit to its close with two photos from files; the close carries them', async () => {
       const p = await open();
       await signIn(p);
-      await checkIn(p, 'VKTR250002001', 'Pending');
-      await takePhotos(p);
-      await p.tap(button('Step1Page', 'Next'));
-      await expectTop(p, 'Checkpart1');
-      await pick(p, 'Checkpart1', 'Resolutions:', 'RO membrane replaced');
-      await p.fill(field('Checkpart1', 'Observation:'), 'Membrane choked, flushed');
-      await p.tap(button('Checkpart1', 'Close Task'));
-      await expectTop(p, 'Closetask');
+      await toCloseTask(p);
       await pick(p, 'Closetask', 'Mention your Reason:', 'Issue resolved without parts');
       await p.fill(field('Closetask', 'Happy code:'), happyCodeFor(2001));
       await p.fill(field('Closetask', 'Remarks:'), 'Working now');
@@ -149,7 +144,8 @@ export function engineJourneys(engine: Engine): void {
         const taken = await thumbnailPrints(p);
         expect(taken[0]).not.toBe(taken[1]);
         await until('the visit saved with both photos', async () => {
-          const { photoStoredAt, visitTextSentAt } = await record(p);
+          const { photoStoredAt } = await record(p);
+          const visitTextSentAt = await visitTextsStoredAt(p);
           const { invoice, product } = photoStoredAt;
           if (invoice === undefined || product === undefined) return false;
           return visitTextSentAt.some((at) => at > Math.max(invoice, product));
@@ -173,7 +169,7 @@ export function engineJourneys(engine: Engine): void {
     } else {
       it('keeps the visit only until a reload, which starts at the dashboard without it', async () => {
         const p = await visitWithPhotos({});
-        await until('the visit saved', async () => (await record(p)).visitTextSentAt.length > 0);
+        await until('the visit saved', async () => (await visitTextsStoredAt(p)).length > 0);
         // Its photos stay in memory with it: nothing of it is left on the device.
         expect((await record(p)).photoStores).toEqual([]);
         await p.reload();
@@ -222,8 +218,7 @@ export function engineJourneys(engine: Engine): void {
     it('starts without device storage: says once that nothing is kept and works online', async () => {
       const p = await open({ noDeviceStorage: true });
       await signIn(p);
-      await openTickets(p);
-      await until('the ticket cards', async () => (await ticketNames(p)).length > 1);
+      await ticketsLoaded(p);
       await until('the notice', async () => (await record(p)).toasts.includes(UNKEPT_MESSAGE));
       expect((await record(p)).toasts.filter((t) => t === UNKEPT_MESSAGE)).toHaveLength(1);
       await expectNoFault(p);

@@ -20,6 +20,13 @@ export const stackOf = (p: Phone) =>
   p.evaluate(() => (document.querySelector('.stack')?.getAttribute('data-screens') ?? '').split(','), null);
 export const record = (p: Phone) =>
   p.evaluate(() => (window as unknown as { journey: JourneyRecord }).journey, null);
+/** When each saved-visit text the database stored was sent to it (`performance.now()`). */
+export const visitTextsStoredAt = (p: Phone) =>
+  p.evaluate(
+    () =>
+      (window.visitTextWrites ?? []).filter((write) => write.state === 'done').map((write) => write.sentAt),
+    null,
+  );
 
 export async function expectTop(p: Phone, screen: string): Promise<void> {
   await until(`${screen} on top`, async () => (await topOf(p)) === screen, SCREEN_TIMEOUT_MS);
@@ -63,10 +70,38 @@ export async function search(p: Phone, text: string): Promise<void> {
 export async function checkIn(p: Phone, ticketName: string, tab: 'Open' | 'Pending'): Promise<void> {
   await openTickets(p);
   if (tab !== 'Open') await p.tap({ screen: 'TicketPage', css: 'ion-segment-button', name: tab });
-  await search(p, ticketName);
-  await until(`the card of ${ticketName}`, async () => (await ticketNames(p)).join() === ticketName);
+  await onlyCard(p, ticketName);
   await p.tap(button('TicketPage', 'Check-In'));
   await expectTop(p, 'Step1Page');
+}
+
+/** The ticket list opened and its cards drawn. */
+export async function ticketsLoaded(p: Phone): Promise<void> {
+  await openTickets(p);
+  await until('the ticket cards', async () => (await ticketNames(p)).length > 1);
+}
+
+/** Searched for `ticketName`: its card is the only one. */
+export async function onlyCard(p: Phone, ticketName: string): Promise<void> {
+  await search(p, ticketName);
+  await until(`the card of ${ticketName}`, async () => (await ticketNames(p)).join() === ticketName);
+}
+
+/** A visit of the pending ticket checked in, its photos taken, up to the service details. */
+export async function toServiceDetails(p: Phone): Promise<void> {
+  await checkIn(p, 'VKTR250002001', 'Pending');
+  await takePhotos(p);
+  await p.tap(button('Step1Page', 'Next'));
+  await expectTop(p, 'Checkpart1');
+}
+
+/** That visit's resolution and observation entered, up to the close call. */
+export async function toCloseTask(p: Phone): Promise<void> {
+  await toServiceDetails(p);
+  await pick(p, 'Checkpart1', 'Resolutions:', 'RO membrane replaced');
+  await p.fill(field('Checkpart1', 'Observation:'), 'Membrane choked, flushed');
+  await p.tap(button('Checkpart1', 'Close Task'));
+  await expectTop(p, 'Closetask');
 }
 
 const THUMBNAILS = ['Invoice photo', 'Product photo'];

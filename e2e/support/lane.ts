@@ -15,6 +15,6 @@ export function lane(): Lane {
 }
 
 /** Hosts a copy of the app whose pages reach this worker's devserver. */
-export function serveInLane(root: string, port = 0): Promise<StaticHost> {
-  return serveStatic(root, { port, lane: lane().devServerUrl });
+export function serveInLane(root: string): Promise<StaticHost> {
+  return serveStatic(root, { lane: lane().devServerUrl });
 }

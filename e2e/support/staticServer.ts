@@ -47,7 +47,7 @@ export interface StaticHost {
  */
 export async function serveStatic(
   root: string,
-  { port = 0, lane, hook }: { port?: number; lane?: string; hook?: StaticHook } = {},
+  { lane, hook }: { lane?: string; hook?: StaticHook } = {},
 ): Promise<StaticHost> {
   const base = normalize(root);
   const server: Server = createServer((req, res) => {
@@ -66,7 +66,7 @@ export async function serveStatic(
     })();
   });
   const listen = async () => {
-    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const address = server.address();
     if (!address || typeof address === 'string') throw new Error('no address');
     return `http://127.0.0.1:${address.port}/`;
@@ -74,7 +74,7 @@ export async function serveStatic(
   let url = await listen();
   if (lane) {
     for (let tries = 1; !(await adoptOrigin(lane, url)); tries++) {
-      if (port !== 0 || tries === 5) throw new Error(`${url} belongs to another test lane`);
+      if (tries === 5) throw new Error(`${url} belongs to another test lane`);
       await new Promise((resolve) => server.close(resolve));
       url = await listen();
     }

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { visitFolder } from '../../src/services/savedVisitStore';
 import { DEMO_USER } from './session';
+import { watchVisitWrites } from './visitWrites';
 
 type PhotoSlot = 'invoice' | 'product';
 
@@ -22,7 +23,7 @@ export async function visitSaved(
     const before = await page.evaluate(() => window.visitTextWrites?.length ?? 0);
     await change();
     const last = await page.waitForFunction((from) => {
-      const since = (window.visitTextWrites ?? []).slice(from);
+      const since = (window.visitTextWrites ?? []).slice(from).map((write) => write.state);
       return since.length > 0 && !since.includes('sent') && since[since.length - 1];
     }, before);
     if ((await last.jsonValue()) !== 'done') throw new Error('The visit was not saved after the change');
@@ -46,42 +47,4 @@ export async function visitSaved(
     const savers = (globalThis as { velkoVisitSavers?: Set<{ settled: boolean }> }).velkoVisitSavers;
     return savers !== undefined && savers.size > 0 && [...savers].every((saver) => saver.settled);
   });
-}
-
-declare global {
-  interface Window {
-    /** The writes of the saved visit's text sent to the database worker, in order, and how each ended. */
-    visitTextWrites?: Array<'sent' | 'done' | 'failed'>;
-  }
-}
-
-/**
- * Runs in the page: records each write of the saved visit's text sent to the database worker from
- * now on, and the worker's answer to it. The worker's `postMessage` is looked up on the prototype
- * at every call, so a page already running is watched too; a second call keeps the first watch.
- */
-function watchVisitWrites(): void {
-  if (window.visitTextWrites) return;
-  const writes: NonNullable<Window['visitTextWrites']> = [];
-  window.visitTextWrites = writes;
-  const byId = new Map<number, number>();
-  // Taken off the prototype to be called on each worker with apply, so `this` is always given.
-  // eslint-disable-next-line @typescript-eslint/unbound-method
-  const nativePost = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-  const watched = new WeakSet<Worker>();
-  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-    if (!watched.has(this)) {
-      watched.add(this);
-      this.addEventListener('message', (event: MessageEvent<{ id?: number; ok?: boolean }>) => {
-        const index = byId.get(event.data?.id ?? -1);
-        if (index !== undefined) writes[index] = event.data.ok === true ? 'done' : 'failed';
-      });
-    }
-    const request = args[0] as { id?: number; op?: string; sql?: string };
-    if (request?.op === 'run' && request.sql?.includes('INTO saved_visit') && request.id !== undefined) {
-      byId.set(request.id, writes.length);
-      writes.push('sent');
-    }
-    nativePost.apply(this, args);
-  };
 }
