@@ -47,6 +47,9 @@ export interface AppContext {
   readonly errors: FlowErrorReporter;
   /** The last unexpected errors with their stacks, kept on the device. */
   readonly errorLog: ErrorLog;
-  /** Check-ins sent without a readable answer, by ticket: a second tap resends the same one. */
+  /**
+   * Check-ins sent without a readable answer, per technician and ticket, kept on the device: the
+   * next tap, after a restart too, resends the same one.
+   */
   readonly checkIns: UnansweredRequests<CheckInRequest>;
 }

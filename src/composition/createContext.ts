@@ -15,6 +15,7 @@ import { SessionStore } from '../services/sessionStore';
 import { Toaster } from '../services/toaster';
 import { ErrorLog } from '../services/errorLog';
 import { UnansweredRequests } from '../services/unansweredRequests';
+import { CheckInRequest } from '../model/request/CheckInRequest';
 import { UnexpectedErrors } from '../services/unexpectedErrors';
 import { GeoLocator } from '../util/GeoLocator';
 import { MyConnectivity } from '../util/MyConnectivity';
@@ -86,7 +87,10 @@ export function createContext(options: ContextOptions): AppContext {
     clock,
     errors,
     errorLog,
-    checkIns: new UnansweredRequests(),
+    checkIns: new UnansweredRequests(platform.preferences, 'check_in', {
+      toJson: (request) => request.toJson(),
+      fromJson: (json) => CheckInRequest.fromJson(json),
+    }),
   };
   nav.setRoutes(routeFactory(context));
   // The camera scanner draws its own full screen, an entry of this context's navigation stack.

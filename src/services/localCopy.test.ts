@@ -8,6 +8,7 @@ import { OpenVisit } from '../visit/openVisit';
 import { restoreVisit, VisitSaver } from '../visit/visitSaver';
 import { checkLocalCopyOwner, claimLocalCopy } from './localCopy';
 import { logOut } from './logout';
+import { CheckInRequest } from '../model/request/CheckInRequest';
 import { visitFolder } from './savedVisitStore';
 
 let ctx: TestContext;
@@ -15,8 +16,12 @@ beforeEach(() => {
   ctx = testContext();
 });
 
-/** The local copy of `userId`: a ticket, its task, a stock row and a saved visit with a photo. */
+/**
+ * The local copy of `userId`: a ticket, its task, a stock row, a saved visit with a photo and a
+ * check-in waiting for its answer.
+ */
 async function copyOf(userId: string): Promise<void> {
+  await ctx.checkIns.start(userId, '1001', new CheckInRequest({ ticket_id: 1001, lat: 12.97, lng: 77.59 }));
   await ctx.db
     .ticketDao()
     .insertAll([makeTicket({ ticket_no: 1001, customer_name: 'Asha Rao', happy_code: '4321' })]);
@@ -29,15 +34,19 @@ async function copyOf(userId: string): Promise<void> {
 
 async function counts(): Promise<number[]> {
   const tables = ['tickets', 'task', 'stock', 'saved_visit'];
-  return Promise.all(tables.map(async (t) => (await rawRows(ctx.db, `SELECT * FROM ${t}`)).length));
+  const rows = await Promise.all(
+    tables.map(async (t) => (await rawRows(ctx.db, `SELECT * FROM ${t}`)).length),
+  );
+  const checkIns = [...ctx.platform.preferences.data.keys()].filter((key) => key.startsWith('unanswered/'));
+  return [...rows, checkIns.length];
 }
 
-const claim = (userId: string) => claimLocalCopy(ctx.db.localCopyDao(), ctx.visits, userId);
+const claim = (userId: string) => claimLocalCopy(ctx.db.localCopyDao(), ctx.visits, userId, ctx.checkIns);
 
 describe('whose local copy the device holds', () => {
   it.each([
-    ['the same technician signs in again', 'tech7', false, [1, 1, 1, 1], true],
-    ['another technician signs in', 'tech8', true, [0, 0, 0, 0], false],
+    ['the same technician signs in again', 'tech7', false, [1, 1, 1, 1, 1], true],
+    ['another technician signs in', 'tech8', true, [0, 0, 0, 0, 0], false],
   ])('%s', async (_, next, cleared, rows, photosKept) => {
     await claim('tech7');
     await copyOf('tech7');
@@ -50,22 +59,23 @@ describe('whose local copy the device holds', () => {
   it('a copy of no known owner (an earlier build) goes at the first sign-in', async () => {
     await copyOf('tech7');
     expect(await claim('tech7')).toBe(true);
-    expect(await counts()).toEqual([0, 0, 0, 0]);
+    // The waiting check-in is kept per user id: it was tech7's own.
+    expect(await counts()).toEqual([0, 0, 0, 0, 1]);
   });
 
   it.each([
     [
       'a copy of no known owner (an earlier build) is claimed for the session as it is',
       null,
-      [1, 1, 1, 1],
+      [1, 1, 1, 1, 1],
       true,
     ],
-    ["the session's own copy is kept", 'tech7', [1, 1, 1, 1], true],
-    ["another technician's copy (a sign-in cut short) goes", 'tech8', [0, 0, 0, 0], false],
+    ["the session's own copy is kept", 'tech7', [1, 1, 1, 1, 1], true],
+    ["another technician's copy (a sign-in cut short) goes", 'tech8', [0, 0, 0, 0, 0], false],
   ])('a signed-in start: %s', async (_, owner, rows, kept) => {
     if (owner !== null) await claim(owner);
     await copyOf(owner ?? 'tech7');
-    expect(await checkLocalCopyOwner(ctx.localCopy, ctx.visits, 'tech7')).toBe(!kept);
+    expect(await checkLocalCopyOwner(ctx.localCopy, ctx.visits, 'tech7', ctx.checkIns)).toBe(!kept);
     expect(await counts()).toEqual(rows);
     expect(ctx.platform.visitFiles.folders.has(visitFolder(owner ?? 'tech7'))).toBe(kept);
     expect(await ctx.db.localCopyDao().owner()).toBe('tech7');

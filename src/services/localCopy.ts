@@ -1,10 +1,15 @@
 /**
  * One device, two technicians: the local copy (tickets, tasks, stock, saved visits and their photo
- * files) belongs to the user id that last signed in. It outlives a sign-out, so the same technician
+ * files, check-ins waiting for their answer) belongs to the user id that last signed in. It outlives a sign-out, so the same technician
  * finds it again; a different user id signing in removes it before anything is shown.
  */
 import type { LocalCopyDao } from '../roomdb/dao/localcopydao';
 import type { SavedVisitStore } from './savedVisitStore';
+
+/** Requests kept on the device per user id (`UnansweredRequests`), which go with their technician's copy. */
+export interface KeptPerUser {
+  removeAllBut(userId: string): Promise<void>;
+}
 
 /**
  * Makes `userId` the owner of the local copy, removing another technician's copy first. The photo
@@ -15,10 +20,12 @@ export async function claimLocalCopy(
   dao: LocalCopyDao,
   visits: SavedVisitStore,
   userId: string,
+  requests?: KeptPerUser,
 ): Promise<boolean> {
   if ((await dao.owner()) === userId) return false;
   await visits.dropPendingSaves();
   await visits.removeAllFiles();
+  await requests?.removeAllBut(userId);
   return dao.claimFor(userId);
 }
 
@@ -32,8 +39,9 @@ export async function checkLocalCopyOwner(
   dao: LocalCopyDao,
   visits: SavedVisitStore,
   userId: string,
+  requests?: KeptPerUser,
 ): Promise<boolean> {
   const owner = (await dao.owner()) ?? (await dao.adopt(userId));
   if (owner === userId) return false;
-  return claimLocalCopy(dao, visits, userId);
+  return claimLocalCopy(dao, visits, userId, requests);
 }

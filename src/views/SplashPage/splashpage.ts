@@ -38,7 +38,7 @@ export class SplashPage extends Screen {
    */
   private async unfinishedVisitScreens(userId: string): Promise<Screen[]> {
     try {
-      await checkLocalCopyOwner(this.ctx.localCopy, this.ctx.visits, userId);
+      await checkLocalCopyOwner(this.ctx.localCopy, this.ctx.visits, userId, this.ctx.checkIns);
       const { unfinishedVisitScreens } = await import('../visitdetails/visitKeeping');
       return await unfinishedVisitScreens(this.ctx);
     } catch (error) {

@@ -6,6 +6,7 @@ import { claimLocalCopy } from '../../services/localCopy';
 import { makeStock, makeTask, makeTicket } from '../../roomdb/testing/fixtures';
 import { tapDialogButton, topDialog } from '../common/testing/dialogs';
 import { LOGIN_MESSAGES, LoginDemo } from './logindemo';
+import { CheckInRequest } from '../../model/request/CheckInRequest';
 
 const LOGIN_PATH = 'api/user_login';
 
@@ -250,6 +251,12 @@ describe('sign-in', () => {
 describe('one device, two technicians', () => {
   async function copyOfTech7(): Promise<void> {
     await claimLocalCopy(ctx.db.localCopyDao(), ctx.visits, 'tech7');
+    // A check-in whose answer was lost, waiting on the device to be resent.
+    await ctx.checkIns.start(
+      'tech7',
+      '1001',
+      new CheckInRequest({ ticket_id: 1001, lat: 12.97, lng: 77.59 }),
+    );
     await ctx.db.ticketDao().insertAll([makeTicket({ ticket_no: 1001, customer_name: 'Asha Rao' })]);
     await ctx.db.taskDao().insertTask([makeTask()]);
     await ctx.db.stockDao().insertStock([makeStock()]);
@@ -270,8 +277,9 @@ describe('one device, two technicians', () => {
       ctx.db.ticketDao().findTicketsBy('pending'),
       ctx.db.taskDao().findTaskBy('1001'),
       ctx.db.stockDao().findAllStocksBy('fresh'),
+      ctx.checkIns.waiting('tech7', '1001').then((waiting) => (waiting ? [waiting] : [])),
     ]);
-    expect(rows.map((r) => r.length)).toEqual([left, left, left]);
+    expect(rows.map((r) => r.length)).toEqual([left, left, left, left]);
     await vi.advanceTimersByTimeAsync(5);
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);

@@ -171,7 +171,7 @@ export class LoginDemo extends Screen<LoginState> {
    */
   private async claimLocalCopy(userId: string): Promise<void> {
     try {
-      await claimLocalCopy(this.ctx.db.localCopyDao(), this.ctx.visits, userId);
+      await claimLocalCopy(this.ctx.db.localCopyDao(), this.ctx.visits, userId, this.ctx.checkIns);
     } catch (error) {
       // The database's own notice has said why it cannot be used; anything else is a fault.
       if (!isStoreFailure(error)) this.ctx.errors.unexpected(error);

@@ -9,7 +9,8 @@ import { Screen } from '../../services/screen';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { StorageFullError } from '../../roomdb/errors';
 import { makeTask } from '../../roomdb/testing/fixtures';
-import { testContext, type TestContext } from '../../testing/testContext';
+import { restartedContext, testContext, type TestContext } from '../../testing/testContext';
+import { claimLocalCopy } from '../../services/localCopy';
 import { tapDialogButton, topDialog } from '../common/testing/dialogs';
 import { Step1Page } from '../visitdetails/step1/step1page';
 import { listReply, makeTicket, ticketJson } from './testing/builders';
@@ -395,26 +396,105 @@ describe('check-in', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, FakeReply, boolean]>([
-    ['no answer', { networkError: true }, true],
-    ['a 502', { status: 502 }, true],
-    [
-      'a refusal',
-      { json: { Status: false, Message: 'Please update visit date and time to check in' } },
-      false,
-    ],
-  ])('a check-in answered with %s: the next tap resends it with the same key: %s', async (_, first, same) => {
-    ctx.server.once(CHECK_IN, first).on(CHECK_IN, { json: { Status: true } });
+  /** The device of `ctx` started again, signed in as `userId`; the first app's requests stay with it. */
+  async function restart(userId = 'tech7'): Promise<void> {
+    await ctx.session.flushed();
+    ctx = restartedContext(ctx);
+    (await ctx.session.open()).set('userId', userId);
+    await ctx.db.ticketDao().findTicketsBy('pending');
+    vi.spyOn(ctx.ui, 'showToast').mockImplementation((message) => void toasts.push(message));
+  }
+  const keptCheckIns = () =>
+    [...ctx.platform.preferences.data.keys()].filter((k) => k.startsWith('unanswered/'));
+
+  describe.each([
+    ['in the same app', false],
+    ['after a restart', true],
+  ])('%s', (_, restarted) => {
+    it.each<[string, FakeReply, boolean]>([
+      ['no answer', { networkError: true }, true],
+      ['a 502', { status: 502 }, true],
+      [
+        'a refusal',
+        { json: { Status: false, Message: 'Please update visit date and time to check in' } },
+        false,
+      ],
+    ])(
+      'a check-in answered with %s: the next tap resends it with the same key: %s',
+      async (_, first, same) => {
+        (await ctx.session.open()).set('userId', 'tech7');
+        const firstServer = ctx.server;
+        // What the device holds when the request arrives: it was kept before it left.
+        let keptAtArrival: string[] = [];
+        firstServer.once(CHECK_IN, () => {
+          keptAtArrival = keptCheckIns();
+          return first;
+        });
+        const page = await pageWith();
+        await page.checkIn(itemAt(page.state.shownTickets, 0));
+        expect(keptAtArrival).toEqual(['unanswered/check_in/tech7/1001']);
+        // Moved meanwhile: a resend still carries the position it was first sent with.
+        ctx.platform.position.position = { latitude: 1, longitude: 2 };
+        if (restarted) await restart();
+        ctx.server.on(CHECK_IN, { json: { Status: true } });
+        const next = restarted ? await openPage() : page;
+        await next.initView();
+        await next.checkIn(itemAt(next.state.shownTickets, 0));
+        const [one, two] = [
+          ...firstServer.requestsTo(CHECK_IN),
+          ...(restarted ? ctx.server.requestsTo(CHECK_IN) : []),
+        ];
+        expect(one?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+        expect(two?.headers['idempotency-key'] === one?.headers['idempotency-key']).toBe(same);
+        expect(two?.body === one?.body).toBe(same);
+        // A readable answer ends it: nothing is left to resend.
+        expect(keptCheckIns()).toEqual([]);
+      },
+    );
+  });
+
+  it.each([
+    ['the same technician, signed in again', 'tech7', false, true],
+    ['another technician, who claims the local copy', 'tech8', true, false],
+    ['another technician, the copy not yet claimed', 'tech8', false, false],
+  ])(
+    'a check-in whose answer was lost, then a restart: %s resends it: %s',
+    async (_, next, claims, resent) => {
+      (await ctx.session.open()).set('userId', 'tech7');
+      const firstServer = ctx.server.on(CHECK_IN, { networkError: true });
+      const page = await pageWith();
+      await page.checkIn(itemAt(page.state.shownTickets, 0));
+      await restart(next);
+      if (claims) {
+        await claimLocalCopy(ctx.db.localCopyDao(), ctx.visits, next, ctx.checkIns);
+        // The new technician's list, as fetched: the claim took the earlier one.
+        await ctx.db.ticketDao().insertAll([makeTicket()]);
+      }
+      ctx.server.on(CHECK_IN, { json: { Status: true } });
+      const again = await openPage();
+      await again.initView();
+      await again.checkIn(itemAt(again.state.shownTickets, 0));
+      const [one] = firstServer.requestsTo(CHECK_IN);
+      const [two] = ctx.server.requestsTo(CHECK_IN);
+      expect(two?.headers['idempotency-key'] === one?.headers['idempotency-key']).toBe(resent);
+      // The claim takes the earlier technician's waiting check-in with the rest of their copy.
+      expect(await ctx.checkIns.waiting('tech7', '1001')).toEqual(
+        claims || resent ? null : expect.objectContaining({ key: one?.headers['idempotency-key'] }),
+      );
+    },
+  );
+
+  it('a check-in the device cannot keep is not sent, and says so; the next tap sends it', async () => {
+    ctx.server.on(CHECK_IN, { json: { Status: true } });
     const page = await pageWith();
+    ctx.platform.preferences.failWrites = true;
     await page.checkIn(itemAt(page.state.shownTickets, 0));
-    // Moved meanwhile: a resend still carries the position it was first sent with.
-    ctx.platform.position.position = { latitude: 1, longitude: 2 };
-    await page.initView();
+    expect(toasts).toEqual([TICKET_PAGE_TEXTS.checkInNotKept]);
+    expect(ctx.server.requestsTo(CHECK_IN)).toEqual([]);
+    ctx.platform.preferences.failWrites = false;
     await page.checkIn(itemAt(page.state.shownTickets, 0));
-    const [one, two] = ctx.server.requestsTo(CHECK_IN);
-    expect(one?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(two?.headers['idempotency-key'] === one?.headers['idempotency-key']).toBe(same);
-    expect(two?.body === one?.body).toBe(same);
+    expect(requested(CHECK_IN)).toEqual([expect.objectContaining({ ticket_id: 1001 })]);
+    expect(keptCheckIns()).toEqual([]);
   });
 
   it.each([

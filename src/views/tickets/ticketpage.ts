@@ -16,6 +16,7 @@ import type { Tickets } from '../../model/response/Tickets';
 import type { SuccessModel } from '../../model/response/SuccessModel';
 import { Screen } from '../../services/screen';
 import { isUnreadableAnswer } from '../../services/transportErrors';
+import { RequestNotKeptError, type Unanswered } from '../../services/unansweredRequests';
 import { isOnline, type ConnectivityEvent } from '../../util/MyConnectivity';
 import { closeScreen } from '../common/closeScreen';
 import { versionUpdatePopUp } from '../common/versionUpdatePopUp';
@@ -41,6 +42,7 @@ export const TICKET_PAGE_TEXTS = {
   empty: 'No tickets found at the moment.',
   alertTitle: 'Alert!',
   alertText: 'Please update visit date and time to check in',
+  checkInNotKept: 'This check-in could not be kept on this device, so it was not sent. Please try again.',
 } as const;
 
 interface TicketListState {
@@ -238,31 +240,22 @@ export class TicketPage extends Screen<TicketListState> {
     // Taken before any wait for the fix: what was checked is what is sent and handed on.
     const ticketNo = ticket.ticket_no;
     const happyCode = ticket.happy_code;
-    // A check-in whose answer was lost is sent again as it was, with its key, so it counts once.
+    // The check-in, and the visit it opens, are the signed-in technician's, read from the session.
+    const owner = (await this.ctx.session.open()).getText('userId');
     const what = String(ticketNo);
-    let attempt = this.ctx.checkIns.waiting(what);
-    if (attempt === null) {
-      const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
-      const request = new CheckInRequest({
-        ticket_id: ticketNo,
-        lat: position.latitude,
-        lng: position.longitude,
-      });
-      attempt = this.ctx.checkIns.start(what, request);
-    }
+    const attempt = await this.checkInAttempt(owner, what, ticketNo);
+    if (attempt === null) return;
     const request = attempt.request;
     let reply: SuccessModel;
     try {
-      reply = await this.ctx.api.checkInApi(attempt.request, attempt.key);
+      reply = await this.ctx.api.checkInApi(request, attempt.key);
     } catch (error) {
-      if (!isUnreadableAnswer(error)) this.ctx.checkIns.answered(what);
+      if (!isUnreadableAnswer(error)) await this.ctx.checkIns.answered(owner, what);
       throw error;
     }
-    this.ctx.checkIns.answered(what);
+    await this.ctx.checkIns.answered(owner, what);
     if (reply.Status !== true) return;
     const visit = new TicketData({ lat: request.lat, lng: request.lng, happy_code: happyCode });
-    // The visit is saved for the signed-in technician, read from the session.
-    await this.ctx.session.open();
     // Later than the busy overlay's removal, so the visit screen lands on top of the list.
     this.visitPending = true;
     setTimeout(() => {
@@ -282,6 +275,33 @@ export class TicketPage extends Screen<TicketListState> {
         }
       });
     }, VISIT_DETAILS_DELAY_MS);
+  }
+
+  /**
+   * The check-in to send. One whose answer was lost is sent again as it was, with its key and first
+   * position, so it counts once; a new one is kept on the device before it leaves, so a restart
+   * meanwhile resends it too. Null, with a toast, when the device cannot keep it: nothing is sent.
+   */
+  private async checkInAttempt(
+    owner: string,
+    what: string,
+    ticketNo: number | null,
+  ): Promise<Unanswered<CheckInRequest> | null> {
+    try {
+      const waiting = await this.ctx.checkIns.waiting(owner, what);
+      if (waiting !== null) return waiting;
+      const position = this.position.fix ?? (await this.awaitCovered(this.ctx.ui, this.position.current()));
+      const request = new CheckInRequest({
+        ticket_id: ticketNo,
+        lat: position.latitude,
+        lng: position.longitude,
+      });
+      return await this.ctx.checkIns.start(owner, what, request);
+    } catch (error) {
+      if (!(error instanceof RequestNotKeptError)) throw error;
+      this.ctx.ui.showToast(TICKET_PAGE_TEXTS.checkInNotKept);
+      return null;
+    }
   }
 
   /** Fetches the visit screen's code ahead of a check-in; a failure only means the check-in loads it. */
