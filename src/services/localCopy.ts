@@ -20,12 +20,12 @@ export async function claimLocalCopy(
   dao: LocalCopyDao,
   visits: SavedVisitStore,
   userId: string,
-  requests?: KeptPerUser,
+  requests: KeptPerUser,
 ): Promise<boolean> {
   if ((await dao.owner()) === userId) return false;
   await visits.dropPendingSaves();
   await visits.removeAllFiles();
-  await requests?.removeAllBut(userId);
+  await requests.removeAllBut(userId);
   return dao.claimFor(userId);
 }
 
@@ -39,7 +39,7 @@ export async function checkLocalCopyOwner(
   dao: LocalCopyDao,
   visits: SavedVisitStore,
   userId: string,
-  requests?: KeptPerUser,
+  requests: KeptPerUser,
 ): Promise<boolean> {
   const owner = (await dao.owner()) ?? (await dao.adopt(userId));
   if (owner === userId) return false;

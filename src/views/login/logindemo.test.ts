@@ -250,7 +250,7 @@ describe('sign-in', () => {
 
 describe('one device, two technicians', () => {
   async function copyOfTech7(): Promise<void> {
-    await claimLocalCopy(ctx.db.localCopyDao(), ctx.visits, 'tech7');
+    await claimLocalCopy(ctx.db.localCopyDao(), ctx.visits, 'tech7', ctx.checkIns);
     // A check-in whose answer was lost, waiting on the device to be resent.
     await ctx.checkIns.start(
       'tech7',

@@ -82,7 +82,7 @@ export async function offerVisitWhenFree(ctx: AppContext): Promise<void> {
   // The technician may have signed out or in as someone else meanwhile.
   const userId = ctx.session.get('userId');
   if (ctx.session.get('userToken') === null || userId === null) return;
-  await checkLocalCopyOwner(ctx.localCopy, ctx.visits, userId);
+  await checkLocalCopyOwner(ctx.localCopy, ctx.visits, userId, ctx.checkIns);
   const reopened = await reopenedVisit(ctx);
   if (reopened === null) return;
   const open = await confirm(ctx.nav, {

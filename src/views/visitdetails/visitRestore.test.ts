@@ -56,7 +56,7 @@ async function signedIn(context: TestContext): Promise<TestContext> {
   session.set('userId', USER);
   session.set('location_id', String(LOCATION));
   // Signed in on this device before: the local copy is this technician's.
-  await claimLocalCopy(context.db.localCopyDao(), context.visits, USER);
+  await claimLocalCopy(context.db.localCopyDao(), context.visits, USER, context.checkIns);
   serve(context);
   return context;
 }
