@@ -205,7 +205,7 @@ const SHEETS: Record<SheetName, Case | Elsewhere> = {
   },
   UpdateVisitDialog: async () => {
     const dialog = new UpdateVisitDialog(ctx, () => undefined);
-    void dialog.open(hostileTicket(), 0);
+    void dialog.open(hostileTicket());
     await settle();
     return draw(
       <UpdateVisitDialogView model={dialog} done={() => undefined} isTop barrierTap={() => undefined} />,

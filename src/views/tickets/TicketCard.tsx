@@ -17,14 +17,13 @@ import { TicketIcon } from './TicketIcons';
 import { ServerText } from '../common/ServerText';
 
 export interface TicketCardActions {
-  callCustomer(ticket: Tickets, position: number): unknown;
+  callCustomer(ticket: Tickets): unknown;
   checkIn(ticket: Tickets): unknown;
   openDirections(ticket: Tickets): void;
 }
 
 interface Props {
   readonly ticket: Tickets;
-  readonly position: number;
   readonly category: TicketCategory;
   /**
    * Passed apart from the record, which a visit confirmation changes in place: the card's planned
@@ -44,7 +43,7 @@ function Line({ line }: { line: CardLine }) {
 }
 
 /** One ticket of the list. The card itself takes no taps; its phone icon, texts and button do. */
-export const TicketCard = memo(function TicketCard({ ticket, position, category, planned, actions }: Props) {
+export const TicketCard = memo(function TicketCard({ ticket, category, planned, actions }: Props) {
   const visit = hasVisitActions(category);
   const distance = distanceText(ticket.distance);
   const pincode = pincodeLine(ticket.pincode);
@@ -80,7 +79,7 @@ export const TicketCard = memo(function TicketCard({ ticket, position, category,
             type="button"
             className={'phone-button phone-' + phoneIconColour(planned)}
             aria-label="Update visit"
-            onClick={() => void actions.callCustomer(ticket, position)}
+            onClick={() => void actions.callCustomer(ticket)}
           >
             <TicketIcon name="phone" />
           </button>

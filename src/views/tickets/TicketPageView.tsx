@@ -178,7 +178,6 @@ function TicketList({
             >
               <TicketCard
                 ticket={ticket}
-                position={item.index}
                 category={category}
                 planned={ticket.planned_datetime}
                 actions={actions}

@@ -14,13 +14,7 @@ const actions: TicketCardActions = {
 
 const card = (ticket: Tickets, category: TicketCategory = 'pending') =>
   renderToStaticMarkup(
-    <TicketCard
-      ticket={ticket}
-      position={0}
-      category={category}
-      planned={ticket.planned_datetime}
-      actions={actions}
-    />,
+    <TicketCard ticket={ticket} category={category} planned={ticket.planned_datetime} actions={actions} />,
   );
 
 /** The markup with every <bdi>…</bdi> taken out: what is left is the card's own text. */

@@ -263,7 +263,7 @@ describe('action gate', () => {
     return openPage();
   }
   const actions: Array<[string, (page: TicketPage, t: Tickets) => Promise<unknown>]> = [
-    ['phone icon', (page, t) => page.callCustomer(t, 0)],
+    ['phone icon', (page, t) => page.callCustomer(t)],
     ['Check-In', (page, t) => page.checkIn(t)],
   ];
 
@@ -660,7 +660,7 @@ describe('Update Visit dialog', () => {
     await ctx.db.ticketDao().insertAll([makeTicket(fields)]);
     const page = await openPage();
     const ticket = itemAt(page.state.shownTickets, 0);
-    await page.callCustomer(ticket, 0);
+    await page.callCustomer(ticket);
     return { page, ticket, dialog: page.updateVisit };
   }
 

@@ -81,8 +81,8 @@ export class TicketPage extends Screen<TicketListState> {
       searchText: '',
     });
     this.position = new PositionFix(ctx.geo);
-    this.updateVisit = new UpdateVisitDialog(ctx, (ticket, position, date, time) => {
-      void this.visitConfirmation(ticket, position, date, time);
+    this.updateVisit = new UpdateVisitDialog(ctx, (ticket, date, time) => {
+      void this.visitConfirmation(ticket, date, time);
     });
   }
 
@@ -139,10 +139,10 @@ export class TicketPage extends Screen<TicketListState> {
   }
 
   /** The phone icon of a card. */
-  callCustomer(ticket: Tickets, position: number): Promise<boolean> {
+  callCustomer(ticket: Tickets): Promise<boolean> {
     return this.cardAction(async () => {
       if (!(await this.actionGate(ticket))) return;
-      this.showUpdateDialog(ticket, position);
+      this.showUpdateDialog(ticket);
     });
   }
 
@@ -174,8 +174,8 @@ export class TicketPage extends Screen<TicketListState> {
     });
   }
 
-  showUpdateDialog(ticket: Tickets, position: number): void {
-    void this.updateVisit.open(ticket, position);
+  showUpdateDialog(ticket: Tickets): void {
+    void this.updateVisit.open(ticket);
   }
 
   /**
@@ -183,12 +183,7 @@ export class TicketPage extends Screen<TicketListState> {
    * ("Status" true) becomes the card's planned visit, which lets "Check-In" through; a refused or
    * failed confirmation leaves the card with the time it had.
    */
-  visitConfirmation(
-    ticket: Tickets,
-    _position: number,
-    dateText: string,
-    timeText: string,
-  ): Promise<boolean> {
+  visitConfirmation(ticket: Tickets, dateText: string, timeText: string): Promise<boolean> {
     return this.run(async () => {
       const visitDatetime = visitDateTime(dateText, timeText);
       const request = new VisitConfirmationRequest({

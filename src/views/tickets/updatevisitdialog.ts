@@ -41,11 +41,10 @@ export const VISIT_DATE_PICKER = defineSheet<VisitDatePickerModel, Date>('VisitD
 export const VISIT_TIME_PICKER = defineSheet<VisitTimePickerModel, TimeOfDay>('VisitTimePicker');
 
 /** Sends the confirmation once both date and time are filled; the dialog is closed by then. */
-export type ConfirmVisit = (ticket: Tickets, position: number, dateText: string, timeText: string) => void;
+export type ConfirmVisit = (ticket: Tickets, dateText: string, timeText: string) => void;
 
 interface UpdateVisitState {
   readonly ticket: Tickets | null;
-  readonly position: number;
   readonly mobileNumber: string;
   readonly alternateNumber: string;
   readonly visitDate: string;
@@ -59,7 +58,6 @@ export class UpdateVisitDialog extends SheetModel<void, UpdateVisitState> {
   ) {
     super({
       ticket: null,
-      position: -1,
       mobileNumber: '',
       alternateNumber: '',
       visitDate: '',
@@ -72,10 +70,10 @@ export class UpdateVisitDialog extends SheetModel<void, UpdateVisitState> {
   }
 
   /** Fills the fields from the ticket and shows the dialog; resolves when it closes. */
-  async open(ticket: Tickets, position: number): Promise<void> {
+  async open(ticket: Tickets): Promise<void> {
     const [mobileNumber, alternateNumber] = splitNumbers(ticket.mobile);
     const [visitDate, visitTime] = splitPlanned(ticket.planned_datetime);
-    this.set({ ticket, position, mobileNumber, alternateNumber, visitDate, visitTime });
+    this.set({ ticket, mobileNumber, alternateNumber, visitDate, visitTime });
     await this.ctx.nav.showSheet(UPDATE_VISIT_DIALOG, this, { barrierDismissible: true }).result;
   }
 
@@ -120,7 +118,7 @@ export class UpdateVisitDialog extends SheetModel<void, UpdateVisitState> {
 
   /** "Update": both date and time are needed; then the dialog closes and the confirmation goes out. */
   update(): void {
-    const { ticket, position, visitDate, visitTime } = this.state;
+    const { ticket, visitDate, visitTime } = this.state;
     if (visitDate === '') {
       this.ctx.ui.showToast(UPDATE_VISIT_MESSAGES.noDate);
       return;
@@ -131,7 +129,7 @@ export class UpdateVisitDialog extends SheetModel<void, UpdateVisitState> {
     }
     if (!ticket) return;
     this.done();
-    this.confirm(ticket, position, visitDate, visitTime);
+    this.confirm(ticket, visitDate, visitTime);
   }
 
   private makePhoneCall(number: string): void {
